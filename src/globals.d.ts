@@ -1,0 +1,8 @@
+// Start-up configuration globals, written into index.html before any module runs.
+declare global {
+  var APP_ID: string;
+  var APP_NAME: string;
+  var APP_VERSION: string;
+}
+
+export {};
