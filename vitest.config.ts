@@ -2,6 +2,7 @@ import { playwright } from "@vitest/browser-playwright";
 import solid from "vite-plugin-solid";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, chromiumExecutable } from "./e2e/chromium.ts";
+import { httpStatusFixture } from "./tests/http-status-fixture.ts";
 
 const browserProvider = () =>
   playwright({
@@ -23,6 +24,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        plugins: [httpStatusFixture()],
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}", "tests/**/*.browser.test.{ts,tsx}"],
