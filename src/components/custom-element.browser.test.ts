@@ -1,6 +1,7 @@
 import { createRenderEffect, createRoot, createSignal } from "solid-js";
 import { insert } from "solid-js/web";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Serializer } from "../core/index.ts";
 import {
   attributeNameOf,
   CustomElement,
@@ -10,6 +11,13 @@ import {
   reactive,
   wrapUiKitElement,
 } from "./custom-element.ts";
+
+class UpperCaseSerializer extends Serializer {
+  override unserialize(value: unknown) {
+    return String(value).toUpperCase();
+  }
+}
+const upperCaseSerializer = new UpperCaseSerializer();
 
 let tagCounter = 0;
 const nextTag = (name: string) => `test-${name}-${++tagCounter}`;
@@ -22,6 +30,8 @@ class LabelElement extends CustomElement({ styles: ":host { display: block }" })
   @reactive({ type: String }) caption?: string;
   @reactive({ type: Boolean, reflect: true }) active?: boolean;
   @reactive({ reflect: true }) iconPosition?: string;
+  @reactive({ type: Date }) since?: Date;
+  @reactive({ type: upperCaseSerializer }) code?: string;
 
   override template() {
     LabelElement.renders++;
@@ -157,11 +167,14 @@ describe("properties and attributes", () => {
     ["String", "caption", "", ""],
     ["Number", "count", "2.5", 2.5],
     ["Boolean", "active", "no", true],
+    ["Date", "since", "2024-05-01T10:00:00.000Z", new Date("2024-05-01T10:00:00.000Z")],
+    ["serializer", "code", "abc", "ABC"],
+    ["serializer", "code", "", ""],
   ])("parses %s attribute text %s=%j", (_kind, name, text, expected) => {
     const element = Label({}) as Label;
     document.body.append(element);
     element.setAttribute(attributeNameOf(name), text);
-    expect((element as unknown as Record<string, unknown>)[name]).toBe(expected);
+    expect((element as unknown as Record<string, unknown>)[name]).toEqual(expected);
   });
 
   it.each([

@@ -1,4 +1,7 @@
 // Public face of the reactive component library.
+
+export { type AttributeType, attributeValueText, parseAttributeValue } from "./attribute-values.ts";
+export { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "./byte-utilities.ts";
 export {
   ConnectionError,
   ConnectionTimeoutError,
@@ -8,6 +11,62 @@ export {
   ServerError,
   UnexpectedError,
 } from "./common-errors.ts";
+export { type ContextVarKey, createContextVar, getContextVar, setContextVar } from "./context-vars.ts";
+export {
+  attributeNameOf,
+  CustomElement,
+  type CustomElementClass,
+  type CustomElementInstance,
+  type CustomElementOptions,
+  type DefineElementOptions,
+  type DisconnectedCallback,
+  defineElement,
+  type ElementComponent,
+  type ElementComponentProps,
+  isCustomElementClass,
+  mapPropName,
+  type PropertyValueChangeCallback,
+  type ReactivePropertyOptions,
+  reactive,
+  wrapUiKitElement,
+} from "./custom-element.ts";
+export {
+  createElementMemo,
+  createElementObservableStore,
+  createElementSignal,
+  createElementVar,
+  deleteElementVar,
+  type ElementVarKey,
+  type ElementVarOptions,
+  elementSignal,
+  getElementMemo,
+  getElementSignalValue,
+  getElementVar,
+  setElementSignalValue,
+  setElementVar,
+} from "./element-vars.ts";
+export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
+export {
+  callbackOnTimeout,
+  createObservableSignal,
+  createObservableStore,
+  type ObservableBridgeOptions,
+} from "./observable-bridges.ts";
+export {
+  type AsyncSignalOptions,
+  asyncSignal,
+  type BindEventOptions,
+  bindEvent,
+  bindEventUntilCleanup,
+  closestElement,
+  getElementOwner,
+  injectStyle,
+  routerPush,
+  UI_KIT_ROUTER_TAG,
+  WIDTH_BREAKPOINT_CHANGE_EVENT,
+  WIDTH_BREAKPOINTS_ATTRIBUTE,
+  widthBreakpointsElement,
+} from "./reactive-utilities.ts";
 export {
   compareValues,
   currentTimeZone,
