@@ -77,7 +77,7 @@ describe("upgrade of markup parsed before registration", () => {
 
 describe("render lifecycle", () => {
   it("keeps the render when the element is moved before the next microtask", async () => {
-    const element = Label({ text: "moved" }) as Label;
+    const element = createRoot(() => Label({ text: "moved" })) as Label;
     document.body.append(element);
     const rendered = element.shadowRoot!.querySelector(".label");
     const renders = LabelElement.renders;
@@ -91,7 +91,7 @@ describe("render lifecycle", () => {
   });
 
   it("empties the render root at a real disconnection and renders from scratch on reconnection", async () => {
-    const element = Label({ text: "kept" }) as Label;
+    const element = createRoot(() => Label({ text: "kept" })) as Label;
     document.body.append(element);
     const first = element.shadowRoot!.querySelector(".label");
     const disconnected = vi.fn();
@@ -110,7 +110,7 @@ describe("render lifecycle", () => {
   });
 
   it("calls disconnected callbacks newest first and forgets change callbacks", async () => {
-    const element = Label({}) as Label;
+    const element = createRoot(() => Label({})) as Label;
     document.body.append(element);
     const order: string[] = [];
     element.addDisconnectedCallback(() => order.push("first"));
@@ -126,7 +126,7 @@ describe("render lifecycle", () => {
   });
 
   it("stores a callback pair once and removes it through the returned function", () => {
-    const element = Label({}) as Label;
+    const element = createRoot(() => Label({})) as Label;
     document.body.append(element);
     const change = vi.fn();
     const remove = element.addPropertyValueChangeCallback(change);
@@ -139,13 +139,13 @@ describe("render lifecycle", () => {
   });
 
   it("places the style element before the result, and none when the template returns nothing", () => {
-    const element = Label({}) as Label;
+    const element = createRoot(() => Label({})) as Label;
     document.body.append(element);
     expect(element.shadowRoot!.firstElementChild?.tagName).toBe("STYLE");
 
     const tag = nextTag("empty");
     class EmptyElement extends CustomElement({ styles: ":host { color: red }" }) {}
-    const empty = defineElement(tag, EmptyElement)({});
+    const empty = createRoot(() => defineElement(tag, EmptyElement)({}));
     document.body.append(empty);
     expect(empty.shadowRoot!.querySelector("style")).toBeNull();
   });
@@ -171,7 +171,7 @@ describe("properties and attributes", () => {
     ["serializer", "code", "abc", "ABC"],
     ["serializer", "code", "", ""],
   ])("parses %s attribute text %s=%j", (_kind, name, text, expected) => {
-    const element = Label({}) as Label;
+    const element = createRoot(() => Label({})) as Label;
     document.body.append(element);
     element.setAttribute(attributeNameOf(name), text);
     expect((element as unknown as Record<string, unknown>)[name]).toEqual(expected);
@@ -183,7 +183,7 @@ describe("properties and attributes", () => {
     [null, null],
     [undefined, null],
   ])("reflects %j as attribute %j", (value, attribute) => {
-    const element = Label({ active: true }) as Label;
+    const element = createRoot(() => Label({ active: true })) as Label;
     document.body.append(element);
     element.active = value as boolean;
     expect(element.getAttribute("active")).toBe(attribute);
@@ -191,7 +191,7 @@ describe("properties and attributes", () => {
   });
 
   it("reflects at the first connect and under the derived attribute name", () => {
-    const element = Label({ iconPosition: "end" }) as Label;
+    const element = createRoot(() => Label({ iconPosition: "end" })) as Label;
     document.body.append(element);
     expect(element.getAttribute("icon-position")).toBe("end");
     element.setAttribute("icon-position", "top");
@@ -199,7 +199,7 @@ describe("properties and attributes", () => {
   });
 
   it("runs change callbacks on every assignment, also of the same value, once each", () => {
-    const element = Label({}) as Label;
+    const element = createRoot(() => Label({})) as Label;
     document.body.append(element);
     const change = vi.fn();
     element.addPropertyValueChangeCallback(change);
@@ -212,7 +212,7 @@ describe("properties and attributes", () => {
   });
 
   it("assigns null when the attribute of a truthy property is removed, and nothing for a falsy one", () => {
-    const element = Label({ caption: "shown" }) as Label;
+    const element = createRoot(() => Label({ caption: "shown" })) as Label;
     document.body.append(element);
     element.setAttribute("caption", "x");
     const change = vi.fn();
@@ -228,7 +228,7 @@ describe("properties and attributes", () => {
 
   it("logs a throwing change callback and still runs the others and the assignment", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const element = Label({}) as Label;
+    const element = createRoot(() => Label({})) as Label;
     document.body.append(element);
     const later = vi.fn();
     element.addPropertyValueChangeCallback(() => {
@@ -289,7 +289,7 @@ describe("component functions", () => {
         return wrapper;
       }
     }
-    const element = defineElement(tag, LightElement)({ children: document.createElement("b") });
+    const element = createRoot(() => defineElement(tag, LightElement)({ children: document.createElement("b") }));
     document.body.append(element);
     expect(element.firstElementChild?.tagName).toBe("SECTION");
     expect(element.querySelector("section > b")).not.toBeNull();
@@ -301,7 +301,7 @@ describe("component functions", () => {
     class First extends CustomElement() {}
     class Second extends CustomElement() {}
     defineElement(tag, First).defineCustomElement();
-    const element = defineElement(tag, Second)({});
+    const element = createRoot(() => defineElement(tag, Second)({}));
     expect(element).toBeInstanceOf(First);
   });
 
@@ -309,7 +309,7 @@ describe("component functions", () => {
     const tag = nextTag("lazy");
     const component = defineElement(tag, class extends CustomElement() {});
     expect(customElements.get(tag)).toBeUndefined();
-    component({});
+    createRoot(() => component({}));
     expect(customElements.get(tag)).toBeDefined();
     expect(component.tagName).toBe(tag);
   });
