@@ -1,4 +1,4 @@
-import { BehaviorSubject, concat, of, Subject, throwError } from "rxjs";
+import { BehaviorSubject, concat, defer, of, Subject, throwError } from "rxjs";
 import { createRoot, createSignal } from "solid-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { callbackOnTimeout, createObservableSignal, createObservableStore } from "./observable-bridges.ts";
@@ -56,15 +56,21 @@ describe("createObservableSignal", () => {
   });
 
   it("keeps one subscription while the source function returns the same stream, and follows a new one", () => {
+    let subscriptions = 0;
     const first = new BehaviorSubject("first");
+    const countedFirst = defer(() => {
+      subscriptions++;
+      return first;
+    });
     const second = new BehaviorSubject("second");
     const [which, setWhich] = createSignal(1);
     const { get, dispose } = createRoot((dispose) => {
-      const [get] = createObservableSignal(() => (which() < 3 ? first : second));
+      const [get] = createObservableSignal(() => (which() < 3 ? countedFirst : second));
       return { get, dispose };
     });
     expect(get()).toBe("first");
     setWhich(2);
+    expect(subscriptions).toBe(1);
     expect(first.observed).toBe(true);
     setWhich(3);
     expect(first.observed).toBe(false);
