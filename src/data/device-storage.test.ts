@@ -71,7 +71,7 @@ describe.each(containerKinds)("a %s container", (_kind, create) => {
     await misc.set("k", value);
     value.list.push(2);
     const item = await misc.item("k");
-    (item?.value as { list: number[] }).list.push(3);
+    (item!.value as { list: number[] }).list.push(3);
     expect(await misc.value("k")).toEqual({ list: [1] });
   });
 
