@@ -8,10 +8,10 @@ import {
   type SignalOptions,
   untrack,
 } from "solid-js";
+import { WIDTH_BREAKPOINTS_ATTRIBUTE } from "../core/width-breakpoints-observer.ts";
 import { OWNER } from "./custom-element.ts";
 
-/** Attribute in which the width-breakpoint observer lists the active breakpoint tokens (=md, >=sm, <xl …). */
-export const WIDTH_BREAKPOINTS_ATTRIBUTE = "uvra-width-breakpoints";
+export { WIDTH_BREAKPOINTS_ATTRIBUTE };
 /** Event of the width-breakpoint observer; detail {breakpoint, queries}. */
 export const WIDTH_BREAKPOINT_CHANGE_EVENT = "widthBreakpointChange".toLowerCase();
 
