@@ -1,6 +1,8 @@
 // Public face of the reactive component library.
 
 export { type AttributeType, attributeValueText, parseAttributeValue } from "./attribute-values.ts";
+export { Button, ButtonElement } from "./button/button-element.ts";
+export { isApplePlatform, keyShortcutLabel } from "./button/key-shortcut-label.ts";
 export { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "./byte-utilities.ts";
 export {
   ConnectionError,
@@ -11,6 +13,7 @@ export {
   ServerError,
   UnexpectedError,
 } from "./common-errors.ts";
+export { componentMessage, markupOrTextProps, setComponentMessageLookup } from "./component-messages.ts";
 export { type ContextVarKey, createContextVar, getContextVar, setContextVar } from "./context-vars.ts";
 export {
   attributeNameOf,
@@ -45,6 +48,8 @@ export {
   setElementSignalValue,
   setElementVar,
 } from "./element-vars.ts";
+export { ErrorInfo, ErrorInfoElement } from "./error-info/error-info-element.ts";
+export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-info-guard.tsx";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export {
   callbackOnTimeout,
@@ -67,6 +72,9 @@ export {
   WIDTH_BREAKPOINTS_ATTRIBUTE,
   widthBreakpointsElement,
 } from "./reactive-utilities.ts";
+export { Svg, SvgElement } from "./svg/svg-element.ts";
+export { sanitizeSvg } from "./svg/svg-template.tsx";
+export { ProgressBarComponent, RippleEffectComponent, SpinnerComponent } from "./ui-kit-components.ts";
 export {
   compareValues,
   currentTimeZone,
