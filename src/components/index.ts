@@ -13,7 +13,6 @@ export {
   ServerError,
   UnexpectedError,
 } from "./common-errors.ts";
-export { componentMessage, markupOrTextProps, setComponentMessageLookup } from "./component-messages.ts";
 export { type ContextVarKey, createContextVar, getContextVar, setContextVar } from "./context-vars.ts";
 export {
   attributeNameOf,
@@ -51,6 +50,7 @@ export {
 export { ErrorInfo, ErrorInfoElement } from "./error-info/error-info-element.ts";
 export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-info-guard.tsx";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
+export { markupOrTextProps } from "./markup-or-text.ts";
 export {
   callbackOnTimeout,
   createObservableSignal,

@@ -1,8 +1,8 @@
 import { isPlatform } from "@ionic/core/components";
 import { createMemo, createRenderEffect, createSignal, onCleanup, onMount, Show } from "solid-js";
 import { Dynamic } from "solid-js/web";
-import { markupOrTextProps } from "../component-messages.ts";
 import { registerKeyShortcuts } from "../key-shortcuts.ts";
+import { markupOrTextProps } from "../markup-or-text.ts";
 import {
   bindEvent,
   bindEventUntilCleanup,

@@ -1,7 +1,7 @@
 import { createRoot, createSignal } from "solid-js";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { HtmlString } from "../../core/index.ts";
+import { HtmlString, MessageRef } from "../../core/index.ts";
 import { Button, type ButtonElement } from "./button-element.ts";
 import { keyShortcutLabel } from "./key-shortcut-label.ts";
 
@@ -53,6 +53,7 @@ describe("kesto-button colour", () => {
 describe("kesto-button label and content", () => {
   it("shows text, markup as markup, and own content in place of the text", () => {
     expect(labelText(mount({ text: "Save" }))).toBe("Save");
+    expect(labelText(mount({ text: new MessageRef("Save changes") }))).toBe("Save changes");
     const markup = mount({ text: new HtmlString("<b>Bold</b>") });
     expect(markup.shadowRoot!.querySelector('slot[part="text"] b')?.textContent).toBe("Bold");
     const own = mount({ text: "hidden", children: "Own" });

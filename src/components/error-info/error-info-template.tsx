@@ -1,7 +1,7 @@
 import { createRenderEffect, Show } from "solid-js";
-import { AppError, HtmlString } from "../../core/index.ts";
+import { AppError, HtmlString, translate } from "../../core/index.ts";
 import { Button } from "../button/button-element.ts";
-import { componentMessage, markupOrTextProps } from "../component-messages.ts";
+import { markupOrTextProps } from "../markup-or-text.ts";
 import type { ErrorInfoElement } from "./error-info-element.ts";
 
 export function errorMessage(error: unknown): string {
@@ -17,7 +17,7 @@ export function renderErrorInfo(host: ErrorInfoElement) {
   });
   const heading = () => {
     const value = host.heading;
-    return typeof value === "string" || value instanceof HtmlString ? value : componentMessage("Error");
+    return typeof value === "string" || value instanceof HtmlString ? value : translate("Error");
   };
   const tryAgainHandler = () => {
     const error = host.error;
@@ -40,9 +40,7 @@ export function renderErrorInfo(host: ErrorInfoElement) {
       <div class="actions">
         <slot name="action">
           <Show when={tryAgainHandler()}>
-            {(handler) => (
-              <Button text={componentMessage("Try again")} onClick={() => handler()(host.error as AppError)} />
-            )}
+            {(handler) => <Button text={translate("Try again")} onClick={() => handler()(host.error as AppError)} />}
           </Show>
         </slot>
       </div>
