@@ -1,8 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { getPlatforms, type IonicConfig } from "@ionic/core/components";
 import { type Observable, Subject } from "rxjs";
-import { AppError } from "../core/app-error.ts";
-import { waitTill } from "../core/waiting.ts";
+import { AppError, waitTill } from "../core/index.ts";
 import { appEnvironment } from "./app-environment.ts";
 
 declare global {
