@@ -27,7 +27,46 @@ export {
   type WaitUntilHydratedOptions,
   waitUntilHydrated,
 } from "./hydration.ts";
+export { applyIntlPolyfillData, defaultIntlContext, IntlContext } from "./intl-context.ts";
+export { IntlContextBase, type IntlContextLike, isIntlContext, localeChain } from "./intl-context-base.ts";
+export {
+  browserRefinedLocale,
+  type DateTimeMode,
+  DayHourFormatter,
+  dateFormat,
+  dateTimeFormat,
+  decimalFormat,
+  type FormatNameOrOptions,
+  type FormatOptions,
+  formatDateTime,
+  formatNumber,
+  messageFormat,
+  type NumberStyle,
+  relativeFormat,
+  relativeUnit,
+  timeZoneOffset,
+} from "./intl-formatting.ts";
+export {
+  declareIntlGlobals,
+  getIntlValues,
+  getIntlValuesVersions,
+  type IntlValues,
+  type IntlValuesVersions,
+} from "./intl-globals.ts";
+export {
+  Big,
+  type BigDecimal,
+  Currency,
+  DecimalFormatRef,
+  IntlRef,
+  type IntlRefType,
+  Locale,
+  MessageRef,
+  Money,
+  ValueRef,
+} from "./intl-values.ts";
 export { bindListener } from "./listener-binding.ts";
+export { appLocaleNames } from "./locale-names.ts";
 export {
   MediaBreakpoint,
   type MediaBreakpointName,
@@ -36,6 +75,15 @@ export {
   matchesMediaBreakpoints,
   type RenderableComponent,
 } from "./media-breakpoints.ts";
+export {
+  fallbackMessageText,
+  findCatalogMessage,
+  type MessageKey,
+  parseMessageKey,
+  resolveMessageValues,
+  type TranslateOptions,
+  translate,
+} from "./message-lookup.ts";
 export {
   type ElementOrHolder,
   isElementReady,
@@ -100,3 +148,8 @@ export {
   WidthBreakpointsObserver,
   widthBreakpointTokens,
 } from "./width-breakpoints-observer.ts";
+
+/** The time-zone list, loaded on demand since only the time-zone choice needs it. */
+export async function loadTimeZones(): Promise<readonly string[]> {
+  return (await import("./time-zones.ts")).timeZones;
+}
