@@ -45,6 +45,15 @@ export {
   storageCollection,
 } from "./device-storage-instance.ts";
 export {
+  addIntlValues,
+  appDefaultIntlContext,
+  DateTimeInputMessages,
+  FormsMessages,
+  type MessageFileLoader,
+  MessageNamespace,
+  type MessageTexts,
+} from "./message-namespaces.ts";
+export {
   KeepAwake,
   type KeepAwakePlugin,
   NativeUtils,

@@ -3,6 +3,7 @@ import { getPlatforms, type IonicConfig } from "@ionic/core/components";
 import { type Observable, Subject } from "rxjs";
 import { AppError, waitTill } from "../core/index.ts";
 import { appEnvironment } from "./app-environment.ts";
+import { appDefaultIntlContext } from "./message-namespaces.ts";
 
 declare global {
   /** Origins of the top frames allowed to run the app as a simulator (scheme, host and port). */
@@ -33,9 +34,9 @@ export function isAcceptedSimulatorOrigin(origin: string): boolean {
   return appEnvironment.development && DEVELOPMENT_SERVER_ORIGIN.test(origin);
 }
 
-// TODO(intl): look the text up in the message store once the intl runtime is merged.
+// No catalog holds this key, so the text shown is the key itself.
 function simulatorFailureMessage(): string {
-  return "simulatorError";
+  return appDefaultIntlContext().message`simulatorError` ?? "simulatorError";
 }
 
 const HANDSHAKE_TIMEOUT = 2000;
