@@ -6,9 +6,27 @@ export {
   ExtendableError,
   errorClassName,
 } from "./app-error.ts";
+export { type AspectRatio, aspectRatioPercent, type Box, type BoxLength, boxPercentToPixels } from "./box-sizes.ts";
+export { normalizeHexColor, type RgbColor, rgbToHex } from "./colors.ts";
 export { cloneKey, isTimestampLike, LocalDate, NoTimeDate, plainDateJSON, TimeZoneDate } from "./date-types.ts";
+export { keepIfDeepEqual } from "./deep-equality.ts";
+export {
+  type DisconnectHook,
+  type DisconnectHookOwner,
+  getDisconnectHook,
+  removeDisconnectHook,
+  type SetDisconnectHookOptions,
+  setDisconnectHook,
+} from "./disconnect-hooks.ts";
 export { Enum, type EnumClass } from "./enum.ts";
 export { HtmlString } from "./html-string.ts";
+export {
+  type HydrationCheckOptions,
+  hydrationTagPrefixes,
+  isHydrated,
+  type WaitUntilHydratedOptions,
+  waitUntilHydrated,
+} from "./hydration.ts";
 export { applyIntlPolyfillData, defaultIntlContext, IntlContext } from "./intl-context.ts";
 export { IntlContextBase, type IntlContextLike, isIntlContext, localeChain } from "./intl-context-base.ts";
 export {
@@ -47,7 +65,16 @@ export {
   Money,
   ValueRef,
 } from "./intl-values.ts";
+export { bindListener } from "./listener-binding.ts";
 export { appLocaleNames } from "./locale-names.ts";
+export {
+  MediaBreakpoint,
+  type MediaBreakpointName,
+  MediaBreakpointsMatcher,
+  matchesMediaBreakpoint,
+  matchesMediaBreakpoints,
+  type RenderableComponent,
+} from "./media-breakpoints.ts";
 export {
   fallbackMessageText,
   findCatalogMessage,
@@ -57,6 +84,15 @@ export {
   type TranslateOptions,
   translate,
 } from "./message-lookup.ts";
+export {
+  type ElementOrHolder,
+  isElementReady,
+  type MarkAsReadyOptions,
+  markAsReady,
+  markAsUnready,
+  type ReadinessCheckOptions,
+} from "./readiness.ts";
+export { type DayFormatter, isSameDay } from "./same-day.ts";
 export {
   ArraySerializer,
   BooleanSerializer,
@@ -95,6 +131,7 @@ export {
   type TypeProviders,
   undefinedOrNullNotAllowed,
 } from "./serializer.ts";
+export { type Releasable, unsubscribeAll } from "./subscriptions.ts";
 export {
   asString,
   EnumSerializer,
@@ -103,6 +140,14 @@ export {
   toInteger,
   unserializeNullable,
 } from "./value-serializers.ts";
+export { sleep, waitTill } from "./waiting.ts";
+export {
+  WIDTH_BREAKPOINTS_ATTRIBUTE,
+  WIDTH_BREAKPOINTS_VARIABLE,
+  type WidthBreakpointChangeDetail,
+  WidthBreakpointsObserver,
+  widthBreakpointTokens,
+} from "./width-breakpoints-observer.ts";
 
 /** The time-zone list, loaded on demand since only the time-zone choice needs it. */
 export async function loadTimeZones(): Promise<readonly string[]> {

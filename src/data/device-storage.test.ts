@@ -236,14 +236,17 @@ describe("the preferences container", () => {
   it("writes changes back only after loading", async () => {
     const preferences = new FakePreferences();
     const container = new PreferencesStorageContainer(preferences);
+    preferences.values.set('["@zentrivo/misc","early"]', '{"value":0,"lastUpdate":1}');
     await container.set("@zentrivo/misc", "early", 1);
     await container.init();
+    expect(await container.items("@zentrivo/misc")).toMatchObject([{ value: 1 }]);
     await container.set("@zentrivo/misc", "late", 2);
     await flush();
-    expect([...preferences.values.keys()]).toEqual(['["@zentrivo/misc","late"]']);
+    expect(preferences.values.get('["@zentrivo/misc","early"]')).toBe('{"value":0,"lastUpdate":1}');
+    expect(JSON.parse(preferences.values.get('["@zentrivo/misc","late"]') ?? "null")).toMatchObject({ value: 2 });
     await container.delete("@zentrivo/misc", "late");
     await flush();
-    expect(preferences.values.size).toBe(0);
+    expect(preferences.values.has('["@zentrivo/misc","late"]')).toBe(false);
   });
 
   it("logs failed writes and keeps the change in memory", async () => {

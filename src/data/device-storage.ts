@@ -424,6 +424,12 @@ export class PreferencesStorageContainer extends StorageContainer {
       try {
         const { value: text } = await this.preferences.get({ key: storageKey });
         const { value, lastUpdate } = parseStoredValue(text, storageKey);
+        // An item changed in memory while loading is newer than its stored form.
+        if (
+          this.entries.some((entry) => entry.collection === parsedKey.collection && dequal(entry.key, parsedKey.key))
+        ) {
+          continue;
+        }
         this.entries.push({ collection: parsedKey.collection, key: parsedKey.key, value, lastUpdate });
       } catch (error) {
         console.warn("[deviceStorage] skipped unreadable preference", storageKey, error);

@@ -1,3 +1,49 @@
+// Public face of data access, environment and project context.
+export { type AppEnvironment, appEnvironment, versionNumber } from "./app-environment.ts";
+export {
+  type CurrentProject,
+  clearCurrentProject,
+  disableCurrentProjectPersistence,
+  getCurrentProject,
+  getCurrentProjectId,
+  observeCurrentProject,
+  restoreCurrentProject,
+  setCurrentProject,
+} from "./current-project.ts";
+export {
+  getAnonymizedDeviceId,
+  getDeviceId,
+  getDeviceManufacturer,
+  getDeviceModel,
+  getDeviceWebViewVersion,
+  initDeviceIdentity,
+} from "./device-identity.ts";
+export {
+  deepMerge,
+  type PreferencesPlugin,
+  PreferencesStorageContainer,
+  parseStorageKey,
+  type StorageChangeEvent,
+  type StorageChangeType,
+  StorageCollection,
+  StorageContainer,
+  StorageContainerBase,
+  StorageItem,
+  StorageItemRef,
+  type StorageKey,
+  type StorageListener,
+  type StorageSetOptions,
+  type StorageValue,
+  storageKeyText,
+  storedValueText,
+  WebStorageContainer,
+} from "./device-storage.ts";
+export {
+  appStorageContainer,
+  initStorage,
+  STORAGE_COLLECTION_PREFIX,
+  storageCollection,
+} from "./device-storage-instance.ts";
 export {
   decryptContents,
   type EncryptedContents,
@@ -7,3 +53,27 @@ export {
   fetchWithDecryption,
   generateFilePassword,
 } from "./file-encryption.ts";
+export {
+  addIntlValues,
+  appDefaultIntlContext,
+  DateTimeInputMessages,
+  FormsMessages,
+  type MessageFileLoader,
+  MessageNamespace,
+  type MessageTexts,
+} from "./message-namespaces.ts";
+export {
+  KeepAwake,
+  type KeepAwakePlugin,
+  NativeUtils,
+  type NativeUtilsPlugin,
+  NativeUtilsWeb,
+  type ScreenSize,
+} from "./native-utils.ts";
+export {
+  isAcceptedSimulatorOrigin,
+  Simulator,
+  type SimulatorSettings,
+  simulator,
+  simulatorSettings,
+} from "./simulator.ts";
