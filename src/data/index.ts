@@ -1,0 +1,2 @@
+export * from "./expressions/index.ts";
+export * from "./templates/index.ts";
