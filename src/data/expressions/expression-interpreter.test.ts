@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: the texts under test are expressions and stored markup
 import { describe, expect, it } from "vitest";
 import { compileJsExpression } from "./expression-compiling.ts";
 import { ExpressionAccessError, ExpressionSyntaxError } from "./expression-errors.ts";
@@ -225,6 +226,14 @@ describe("stored expressions that reach for the host", () => {
       expect(() => run(text, { code: Function, o: { run: Function, eval: globalThis.eval } })).toThrow(
         ExpressionAccessError,
       );
+    },
+  );
+
+  it.each(["element.ownerDocument.defaultView", "element.ownerDocument.defaultView.Function", "[element.global][0]"])(
+    "refuses the global object reached through a scope member: %s",
+    (text) => {
+      const element = { ownerDocument: { defaultView: globalThis }, global: globalThis };
+      expect(() => run(text, { element })).toThrow(ExpressionAccessError);
     },
   );
 

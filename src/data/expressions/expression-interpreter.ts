@@ -102,8 +102,13 @@ function unsupported(node: Node): never {
   throw new ExpressionAccessError(`Unsupported expression syntax: ${node.type}`);
 }
 
+/**
+ * Values that scope members can lead to (an element's document leads to its window) but that an
+ * expression may not hold: code-running functions and the global object.
+ */
 function guardValue(value: unknown, what: string): unknown {
-  if (CODE_RUNNERS.has(value)) refuse(what);
+  if (CODE_RUNNERS.has(value) || value === globalThis) refuse(what);
+  if (typeof Window === "function" && value instanceof Window) refuse(what);
   return value;
 }
 

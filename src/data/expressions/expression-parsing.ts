@@ -2,8 +2,10 @@ import { type Expression, parse, parseExpressionAt } from "acorn";
 import { ExpressionSyntaxError } from "./expression-errors.ts";
 
 const PARSE_OPTIONS = { ecmaVersion: "latest", sourceType: "script", preserveParens: true } as const;
-const CACHE_LIMIT = 1000;
+/** Bounds the cache by the length of the cached texts, since render programs can be long. */
+const CACHE_CHARACTER_LIMIT = 2_000_000;
 const parsedTexts = new Map<string, Expression>();
+let cachedCharacters = 0;
 
 /**
  * Parses expression text into its syntax tree. Trees are cached by text (the same stored condition
@@ -13,8 +15,15 @@ export function parseExpression(text: string): Expression {
   const cached = parsedTexts.get(text);
   if (cached) return cached;
   const tree = parseWhole(text);
-  if (parsedTexts.size >= CACHE_LIMIT) parsedTexts.delete(parsedTexts.keys().next().value!);
-  parsedTexts.set(text, tree);
+  if (text.length <= CACHE_CHARACTER_LIMIT) {
+    while (cachedCharacters + text.length > CACHE_CHARACTER_LIMIT) {
+      const oldest = parsedTexts.keys().next().value!;
+      parsedTexts.delete(oldest);
+      cachedCharacters -= oldest.length;
+    }
+    parsedTexts.set(text, tree);
+    cachedCharacters += text.length;
+  }
   return tree;
 }
 

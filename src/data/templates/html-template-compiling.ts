@@ -39,8 +39,7 @@ export type TagHandlerResult =
   | { conditionalElse: true; children?: unknown[] }
   | { tagName?: string; props?: Record<string, unknown>; children?: unknown[] }
   | undefined
-  | null
-  | void;
+  | null;
 
 export type TemplateTagHandler = (
   tagName: string,

@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: the texts under test are expressions and stored markup
 import { beforeAll, describe, expect, it } from "vitest";
 import { compileJsExpression } from "../expressions/expression-compiling.ts";
 import { evaluateExpression } from "../expressions/expression-interpreter.ts";
@@ -49,6 +50,12 @@ describe("templates and expressions under a policy without 'unsafe-eval'", () =>
     const scope = createExpressionScope({ __exp: expression, user: { name: "Ann" } });
     expect(evaluateExpression(compileJsExpression(expression, "__exp"), scope)).toBe("Ann");
     expect(evaluateExpression("[1, 2, 3].filter(x => x > 1).map(x => `#${x}`).join()", scope)).toBe("#2,#3");
+  });
+
+  it("refuses the window reached through an element in the scope", () => {
+    const scope = createExpressionScope({ parentComponent: document.body });
+    expect(() => evaluateExpression("parentComponent.ownerDocument.defaultView", scope)).toThrow(/not allowed/);
+    expect(() => evaluateExpression("window.alert", scope)).toThrow(TypeError);
   });
 
   it("compiles and renders a stored template into elements", () => {

@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: the texts under test are expressions and stored markup
 import { afterEach, describe, expect, it } from "vitest";
 import { BencDataError } from "../../core/compact-encoding.ts";
 import { ExpressionCompileError } from "../expressions/expression-compiling.ts";
