@@ -100,6 +100,7 @@ describe("evaluateExpression", () => {
     ],
     ["regular expression literals", "/b+/i.test(s)", { s: "aBBc" }, true],
     ["big integers", "2n ** 64n", {}, 18446744073709551616n],
+    ["updates of numbers and big integers", "[n++, n, --b, s++]", { n: 1, b: 1n, s: "2" }, [1, 2, 0n, 2]],
     [
       "a tagged template",
       "tag`a${1}b${2}`",

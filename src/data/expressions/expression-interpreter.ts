@@ -193,7 +193,9 @@ function evaluate(node: Node, environment: Environment, context: Context): unkno
       const { read, write } = reference(expression.argument, environment, context);
       const old = read();
       const numeric = typeof old === "bigint" ? old : Number(old);
-      const next = expression.operator === "++" ? (numeric as number) + 1 : (numeric as number) - 1;
+      const step = typeof numeric === "bigint" ? 1n : 1;
+      const next =
+        expression.operator === "++" ? (numeric as number) + (step as number) : (numeric as number) - (step as number);
       write(next);
       return expression.prefix ? next : numeric;
     }
