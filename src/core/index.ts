@@ -8,6 +8,7 @@ export {
 } from "./app-error.ts";
 export { type AspectRatio, aspectRatioPercent, type Box, type BoxLength, boxPercentToPixels } from "./box-sizes.ts";
 export { normalizeHexColor, type RgbColor, rgbToHex } from "./colors.ts";
+export { BencDataError, BencEncodeError, bencDecode, bencEncode } from "./compact-encoding.ts";
 export { cloneKey, isTimestampLike, LocalDate, NoTimeDate, plainDateJSON, TimeZoneDate } from "./date-types.ts";
 export { keepIfDeepEqual } from "./deep-equality.ts";
 export {

@@ -44,6 +44,7 @@ export {
   STORAGE_COLLECTION_PREFIX,
   storageCollection,
 } from "./device-storage-instance.ts";
+export * from "./expressions/index.ts";
 export {
   decryptContents,
   type EncryptedContents,
@@ -77,3 +78,4 @@ export {
   simulator,
   simulatorSettings,
 } from "./simulator.ts";
+export * from "./templates/index.ts";

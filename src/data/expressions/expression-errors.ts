@@ -1,0 +1,12 @@
+/** Raised for expression text that does not parse as one expression. */
+export class ExpressionSyntaxError extends Error {
+  override name = "ExpressionSyntaxError";
+}
+
+/**
+ * Raised when an expression reaches for something that stored expressions may not touch: members
+ * that lead to constructors or prototypes, code-running host functions, or unsupported syntax.
+ */
+export class ExpressionAccessError extends Error {
+  override name = "ExpressionAccessError";
+}
