@@ -1,0 +1,2 @@
+// Extension elements of the older element layer.
+export * from "./runtime/index.ts";
