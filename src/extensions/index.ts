@@ -2,3 +2,4 @@
 export * from "./runtime/index.ts";
 export * from "./width-breakpoints/index.ts";
 export { UvraWidthBreakpoints, uvraWidthBreakpointsTag } from "./width-breakpoints/uvra-width-breakpoints.ts";
+export { sanitizeSvg, UvraSvg, uvraSvgTag } from "./svg/uvra-svg.ts";
