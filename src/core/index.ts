@@ -9,6 +9,54 @@ export {
 export { cloneKey, isTimestampLike, LocalDate, NoTimeDate, plainDateJSON, TimeZoneDate } from "./date-types.ts";
 export { Enum, type EnumClass } from "./enum.ts";
 export { HtmlString } from "./html-string.ts";
+export { applyIntlPolyfillData, defaultIntlContext, IntlContext } from "./intl-context.ts";
+export { IntlContextBase, type IntlContextLike, isIntlContext, localeChain } from "./intl-context-base.ts";
+export {
+  browserRefinedLocale,
+  type DateTimeMode,
+  DayHourFormatter,
+  dateFormat,
+  dateTimeFormat,
+  decimalFormat,
+  type FormatNameOrOptions,
+  type FormatOptions,
+  formatDateTime,
+  formatNumber,
+  messageFormat,
+  type NumberStyle,
+  relativeFormat,
+  relativeUnit,
+  timeZoneOffset,
+} from "./intl-formatting.ts";
+export {
+  declareIntlGlobals,
+  getIntlValues,
+  getIntlValuesVersions,
+  type IntlValues,
+  type IntlValuesVersions,
+} from "./intl-globals.ts";
+export {
+  Big,
+  type BigDecimal,
+  Currency,
+  DecimalFormatRef,
+  IntlRef,
+  type IntlRefType,
+  Locale,
+  MessageRef,
+  Money,
+  ValueRef,
+} from "./intl-values.ts";
+export { appLocaleNames } from "./locale-names.ts";
+export {
+  fallbackMessageText,
+  findCatalogMessage,
+  type MessageKey,
+  parseMessageKey,
+  resolveMessageValues,
+  type TranslateOptions,
+  translate,
+} from "./message-lookup.ts";
 export {
   ArraySerializer,
   BooleanSerializer,
@@ -55,3 +103,8 @@ export {
   toInteger,
   unserializeNullable,
 } from "./value-serializers.ts";
+
+/** The time-zone list, loaded on demand since only the time-zone choice needs it. */
+export async function loadTimeZones(): Promise<readonly string[]> {
+  return (await import("./time-zones.ts")).timeZones;
+}

@@ -1,0 +1,2 @@
+// Public face of the message catalogs.
+export { installMainCatalog, type MainCatalogTexts } from "./main-catalog.ts";
