@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { MessageRef } from "../core/index.ts";
 import { loadedBundleNames } from "../extensions/index.ts";
 import { appBundles, registerAppElements } from "./app-elements.ts";
 
@@ -49,6 +50,9 @@ describe("app-page-title", () => {
     page.dispatchEvent(new CustomEvent("ionViewDidEnter"));
     await Promise.resolve();
     expect(document.title).toBe("Hidden");
+    hidden.value = [new MessageRef("@zentrivo/app", "schedule/Agenda"), "Tavrin"];
+    await Promise.resolve();
+    expect(document.title).toBe("Agenda | Tavrin");
     hidden.value = "";
     await Promise.resolve();
     expect(document.title).toBe("Tavrin");

@@ -3,6 +3,7 @@ import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion
 import { defineCustomElement as defineText } from "@ionic/core/components/ion-text.js";
 import { css, html, nothing } from "lit";
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
+import { defaultIntlContext } from "../../core/index.ts";
 import { defineUvraElement, UvraComponent } from "../runtime/index.ts";
 
 export const uvraLoadingTag = "uvra-loading";
@@ -24,10 +25,7 @@ export interface UvraLoadingProperties {
 }
 
 const percentFormat = (value: number) =>
-  new Intl.NumberFormat(document.documentElement.lang || undefined, {
-    style: "percent",
-    maximumFractionDigits: 0,
-  }).format(value);
+  defaultIntlContext.percentFormat(value, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
 
 /**
  * Shows that something is in progress: a spinner or a progress bar with an optional

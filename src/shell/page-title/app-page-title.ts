@@ -1,7 +1,7 @@
 import { css } from "lit";
 import { UvraComponent } from "../../extensions/index.ts";
 import { pageTitleText } from "./page-title-text.ts";
-import { titleMessageText } from "./title-messages.ts";
+import { titleLocale, titleMessageText } from "./title-messages.ts";
 
 /**
  * Sets the document title while its page is shown. Routed pages place one with their
@@ -34,7 +34,7 @@ export class AppPageTitle extends UvraComponent {
     const page = this.host.closest(".ion-page");
     const shown = !page?.classList.contains("ion-page-hidden");
     if (shown && !this.host.closest("ion-modal")) {
-      document.title = pageTitleText(this.value, titleMessageText) || globalThis.APP_NAME;
+      document.title = pageTitleText(this.value, titleMessageText, titleLocale()) || globalThis.APP_NAME;
     }
     return undefined;
   }
