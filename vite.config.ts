@@ -5,10 +5,19 @@ import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
 const startupConfigFile = process.env.APP_CONFIG_FILE ?? "demo/start-config.json";
 
 export default defineConfig({
-  plugins: [solid(), startupConfigPlugin(startupConfigFile)],
+  plugins: [solid(), startupConfigPlugin(startupConfigFile, { webFontsUrl: process.env.WEB_FONTS_URL })],
   build: {
     target: "es2022",
     sourcemap: true,
+    // Bundles are named by their content under /build/p-…, which the host serves as immutable.
+    assetsDir: "build",
+    rolldownOptions: {
+      output: {
+        entryFileNames: "build/p-[hash].js",
+        chunkFileNames: "build/p-[hash].js",
+        assetFileNames: "build/p-[hash][extname]",
+      },
+    },
   },
   server: { host: "127.0.0.1" },
 });

@@ -2,18 +2,51 @@ import { describe } from "vitest";
 import { expect, test } from "./fixtures.ts";
 
 describe("the app served by the local platform", () => {
-  test("shows the app's name and sends nothing off the loopback", async ({ app, page, session }) => {
+  test("shows the start splash with the app's name and sends nothing off the loopback", async ({
+    app,
+    page,
+    session,
+  }) => {
+    const bundleRequests: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.startsWith("/build/p-")) bundleRequests.push(request.url());
+    });
     await page.goto(app.url);
-    await expect.poll(() => page.textContent("#app-name")).toBe("Harbour Events");
-    expect(await page.title()).toBe("Harbour Events");
+    await expect.poll(() => page.getAttribute("#app-index-splash img", "alt")).toBe("Harbour Events");
+    expect(await page.locator("#app-index-splash ion-spinner").count()).toBe(1);
+    expect(await page.getAttribute("#app-index-splash", "live-forever")).toBeNull();
+    expect(await page.evaluate(() => document.documentElement.classList.contains("plt-web"))).toBe(true);
+    await expect.poll(() => page.title()).toBe("Harbour Events");
+    expect(await page.evaluate(() => customElements.get("app-page-title") !== undefined)).toBe(true);
+    const theme = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue("--app-primary-color-shade").trim(),
+    );
+    expect(theme).toBe("#3f51af");
     expect(session.blocked).toEqual([]);
+
+    // Only the entry's own bundles load at start; an element's bundle comes with its first element.
+    const atStart = bundleRequests.length;
+    await page.evaluate(() => document.body.append(document.createElement("app-page-title")));
+    await expect.poll(() => bundleRequests.length).toBe(atStart + 1);
   });
 
-  test("serves the app for deep links and 404 for missing files", async ({ app }) => {
+  test("serves the page's files with their cache rules, the app for deep links, and 404 for missing files", async ({
+    app,
+  }) => {
+    const page = await (await fetch(app.url)).text();
+    expect(page).toContain("APP_NAME");
+    const bundle = /src="(\/build\/p-[^"]+\.js)"/.exec(page)?.[1];
+    expect(bundle).toBeDefined();
+    const bundleAnswer = await fetch(`${app.url}${bundle}`);
+    expect(bundleAnswer.headers.get("cache-control")).toBe("max-age=31556952, s-maxage=31556952, immutable");
+    const theme = /href="(\/theme-defaults\.css\?v=[0-9a-f]{32})"/.exec(page)?.[1];
+    expect(theme).toBeDefined();
+    expect((await fetch(`${app.url}${theme}`)).headers.get("cache-control")).toBe("no-cache");
+
     const deepLink = await fetch(`${app.url}/project/c1/p1/view/v1`);
     expect(deepLink.status).toBe(200);
     expect(await deepLink.text()).toContain("APP_NAME");
-    expect((await fetch(`${app.url}/assets/missing-file.js`)).status).toBe(404);
+    expect((await fetch(`${app.url}/build/p-missing-file.js`)).status).toBe(404);
     const traversal = await fetch(`${app.url}/..%2F..%2Fpackage.json`);
     expect(traversal.status).toBe(404);
     expect(await traversal.text()).not.toContain("devDependencies");

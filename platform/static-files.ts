@@ -25,10 +25,12 @@ const contentTypes: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
 };
 
-/** Hashed bundles never change under their name, so browsers may keep them for good. */
+/** Bundles under /build/p- are named by their content, so caches may keep them for a year. */
 function isHashedAsset(urlPath: string): boolean {
-  return /\/(assets|build)\//.test(urlPath) && /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(urlPath);
+  return urlPath.startsWith("/build/p-");
 }
+
+const immutableCacheControl = "max-age=31556952, s-maxage=31556952, immutable";
 
 /**
  * Serves the built app from `rootDir`. Paths that name no file fall back to index.html,
@@ -63,7 +65,7 @@ export function createStaticHandler(rootDir: string) {
       }
     }
     const type = contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream";
-    const cacheControl = isHashedAsset(urlPath) ? "public, max-age=31536000, immutable" : "no-cache";
+    const cacheControl = isHashedAsset(urlPath) ? immutableCacheControl : "no-cache";
     response.writeHead(200, { "content-type": type, "content-length": info.size, "cache-control": cacheControl });
     if (request.method === "HEAD") {
       response.end();

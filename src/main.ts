@@ -1,6 +1,17 @@
-// Entry module. The real start-up routine and root element replace this as they land.
-const heading = document.createElement("h1");
-heading.id = "app-name";
-heading.textContent = globalThis.APP_NAME;
+// Entry module of the page.
+import "./shell/page/global-styles.css";
+import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
+import { configureRuntime } from "./extensions/index.ts";
+import { registerAppElements } from "./shell/index.ts";
+
+// Resources of the build sit beside the entry module.
+const entryAddress = import.meta.url;
+configureRuntime({ resourcesUrl: new URL("./", entryAddress).href, namespace: "app" });
+
+// The start splash shows the UI kit's spinner.
+defineSpinner();
+
+// Stands in for the start-up routine, which sets the title among its first steps.
 document.title = globalThis.APP_NAME;
-document.body.append(heading);
+
+registerAppElements();

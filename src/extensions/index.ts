@@ -1,0 +1,7 @@
+// Extension elements of the older element layer.
+
+export * from "./loading/index.ts";
+export * from "./runtime/index.ts";
+export { sanitizeSvg, UvraSvg, uvraSvgTag } from "./svg/uvra-svg.ts";
+export * from "./width-breakpoints/index.ts";
+export { UvraWidthBreakpoints, uvraWidthBreakpointsTag } from "./width-breakpoints/uvra-width-breakpoints.ts";

@@ -1,0 +1,2 @@
+export { LoadingHandle, showUvraLoading } from "./show-uvra-loading.ts";
+export { defineUvraLoading, UvraLoading, type UvraLoadingProperties, uvraLoadingTag } from "./uvra-loading.ts";

@@ -1,0 +1,66 @@
+import type { UvraComponent } from "./uvra-component.ts";
+
+/** How an attribute-backed or object property is read and written. */
+export interface PropertyMember {
+  /** "object" properties have no attribute. */
+  kind: "string" | "number" | "boolean" | "any" | "object";
+  /** Attribute name for attribute-backed kinds; defaults to the property name in lower case. */
+  attribute?: string;
+  /** The property is written back to its attribute after each update. */
+  reflect?: boolean;
+  /** The element may change the property itself. */
+  mutable?: boolean;
+}
+
+export interface ElementMembers {
+  /** Public properties, set on the element. */
+  properties?: Record<string, PropertyMember>;
+  /** Internal values of the component that re-render it when they change. */
+  states?: readonly string[];
+  /** Public methods, callable on the element before its bundle has loaded. */
+  methods?: readonly string[];
+}
+
+export interface ElementListener {
+  event: string;
+  /** Method of the component that handles the event. */
+  method: string;
+  target?: "host" | "document" | "window" | "body";
+  passive?: boolean;
+  capture?: boolean;
+}
+
+export interface ElementStyleFlags {
+  /** Renders into an open shadow root with native slots. */
+  shadow?: boolean;
+  /** Light-DOM styles whose `:host` selectors are rewritten to the tag. */
+  scoped?: boolean;
+  /** Light-DOM children are placed into slots (such elements use a shadow root here). */
+  slotRelocation?: boolean;
+  delegatesFocus?: boolean;
+  /** Styles differ per UI-kit mode. */
+  modeStyles?: boolean;
+}
+
+/** What the runtime must know of an element before its code has loaded. */
+export interface ElementEntry {
+  tag: string;
+  style?: ElementStyleFlags;
+  members?: ElementMembers;
+  listeners?: readonly ElementListener[];
+}
+
+/** The constructor of a component; the runtime gives it its host while it is constructed. */
+export type UvraComponentClass = new () => UvraComponent;
+
+/** A lazily loaded bundle module: the component of each of its tags. */
+export interface BundleModule {
+  components: Record<string, UvraComponentClass>;
+}
+
+export interface LazyBundle {
+  name: string;
+  elements: readonly ElementEntry[];
+  /** Imports the bundle; missing while the bundle's elements are not built yet. */
+  load?: () => Promise<BundleModule>;
+}

@@ -1,0 +1,14 @@
+export type {
+  BundleModule,
+  ElementEntry,
+  ElementListener,
+  ElementMembers,
+  ElementStyleFlags,
+  LazyBundle,
+  PropertyMember,
+  UvraComponentClass,
+} from "./element-entry.ts";
+export { createHostClass, scopeToTag, type UvraHostElement } from "./element-host.ts";
+export { defineUvraElement, loadedBundleNames, registerLazyBundles } from "./lazy-registry.ts";
+export { configureRuntime, getAssetPath, runtimeNamespace } from "./runtime-config.ts";
+export { forceUpdate, UvraComponent, watch } from "./uvra-component.ts";

@@ -1,0 +1,50 @@
+import type { BundleModule, ElementEntry, LazyBundle, UvraComponentClass } from "./element-entry.ts";
+import { createHostClass } from "./element-host.ts";
+
+const bundleLoads = new Map<string, Promise<BundleModule>>();
+const requestedBundles: string[] = [];
+
+function loadBundle(bundle: LazyBundle & { load: NonNullable<LazyBundle["load"]> }): Promise<BundleModule> {
+  let loading = bundleLoads.get(bundle.name);
+  if (!loading) {
+    requestedBundles.push(bundle.name);
+    loading = bundle.load();
+    // A failed import may be retried by the next element that connects.
+    loading.catch(() => bundleLoads.delete(bundle.name));
+    bundleLoads.set(bundle.name, loading);
+  }
+  return loading;
+}
+
+/**
+ * Defines every tag of the bundles at once (tags already defined are left alone); a
+ * bundle is imported when the first element of one of its tags connects.
+ */
+export function registerLazyBundles(bundles: readonly LazyBundle[]): void {
+  for (const bundle of bundles) {
+    const { load } = bundle;
+    for (const entry of bundle.elements) {
+      if (customElements.get(entry.tag)) continue;
+      const resolveComponent = load
+        ? async () => {
+            const module = await loadBundle({ ...bundle, load });
+            const component = module.components[entry.tag];
+            if (!component) throw new Error(`The bundle "${bundle.name}" has no component for <${entry.tag}>`);
+            return component;
+          }
+        : undefined;
+      customElements.define(entry.tag, createHostClass({ entry, resolveComponent }));
+    }
+  }
+}
+
+/** Defines an element whose code is loaded already; a tag defined before is left alone. */
+export function defineUvraElement(entry: ElementEntry, component: UvraComponentClass): void {
+  if (customElements.get(entry.tag)) return;
+  customElements.define(entry.tag, createHostClass({ entry, resolveComponent: () => component }));
+}
+
+/** Names of the bundles imported so far, in the order of their first request. */
+export function loadedBundleNames(): readonly string[] {
+  return requestedBundles;
+}

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { MessageRef } from "../core/index.ts";
+import { loadedBundleNames } from "../extensions/index.ts";
+import { appBundles, registerAppElements } from "./app-elements.ts";
+
+const tags = appBundles.flatMap((bundle) => bundle.elements.map((entry) => entry.tag));
+type Ready = HTMLElement & Record<string, any> & { componentOnReady(): Promise<unknown> };
+
+afterEach(() => document.body.replaceChildren());
+
+describe("the app's lazily loaded elements", () => {
+  it("defines all 55 tags of 48 bundles before any bundle is requested", () => {
+    expect(appBundles).toHaveLength(48);
+    expect(new Set(tags).size).toBe(55);
+    registerAppElements();
+    for (const tag of tags) expect(customElements.get(tag), tag).toBeDefined();
+    expect(loadedBundleNames()).toEqual([]);
+  });
+
+  it("imports exactly the bundle of the element that connects, and keeps a value set before", async () => {
+    registerAppElements();
+    const title = document.createElement("app-page-title") as Ready;
+    title.value = ["Agenda", "agenda ", "Tavrin"];
+    document.body.append(title);
+    await title.componentOnReady();
+    expect(loadedBundleNames()).toEqual(["app-page-title"]);
+    expect(document.title).toBe("Agenda | Tavrin");
+    expect(title.classList.contains("hydrated")).toBe(true);
+  });
+});
+
+describe("app-page-title", () => {
+  it("leaves the title alone inside a hidden page or a modal, and shows the app name for no value", async () => {
+    registerAppElements();
+    globalThis.APP_NAME = "Tavrin";
+    document.title = "Before";
+    const page = document.body.appendChild(document.createElement("div"));
+    page.className = "ion-page ion-page-hidden";
+    const hidden = page.appendChild(document.createElement("app-page-title")) as Ready;
+    hidden.value = "Hidden";
+    await hidden.componentOnReady();
+    expect(document.title).toBe("Before");
+    const modal = document.body.appendChild(document.createElement("ion-modal"));
+    const inModal = modal.appendChild(document.createElement("app-page-title")) as Ready;
+    inModal.value = "Modal";
+    await inModal.componentOnReady();
+    expect(document.title).toBe("Before");
+
+    page.classList.remove("ion-page-hidden");
+    page.dispatchEvent(new CustomEvent("ionViewDidEnter"));
+    await Promise.resolve();
+    expect(document.title).toBe("Hidden");
+    hidden.value = [new MessageRef("@zentrivo/app", "schedule/Agenda"), "Tavrin"];
+    await Promise.resolve();
+    expect(document.title).toBe("Agenda | Tavrin");
+    hidden.value = "";
+    await Promise.resolve();
+    expect(document.title).toBe("Tavrin");
+  });
+});
+
+describe("app-page-background", () => {
+  it("styles its page, drops entries the new style lacks, and clears the page when it leaves", async () => {
+    registerAppElements();
+    const page = document.body.appendChild(document.createElement("div"));
+    page.className = "ion-page";
+    const background = document.createElement("app-page-background") as Ready;
+    background.backgroundStyle = { "--page-tint": "red", backgroundColor: "blue" };
+    background.image = { url: "/pictures/sea.jpg" };
+    page.append(background);
+    await background.componentOnReady();
+    expect(page.style.getPropertyValue("--page-tint")).toBe("red");
+    expect(page.style.backgroundColor).toBe("blue");
+    expect(page.style.backgroundImage).toContain("/pictures/sea.jpg");
+    expect(page.style.backgroundSize).toBe("cover");
+
+    background.backgroundStyle = { backgroundColor: "green" };
+    await Promise.resolve();
+    expect(page.style.getPropertyValue("--page-tint")).toBe("");
+    expect(page.style.backgroundColor).toBe("green");
+
+    background.remove();
+    expect(page.getAttribute("style") ?? "").toBe("");
+  });
+
+  it("styles nothing and fails nowhere outside a page", async () => {
+    registerAppElements();
+    const background = document.createElement("app-page-background") as Ready;
+    background.backgroundStyle = { backgroundColor: "blue" };
+    document.body.append(background);
+    await background.componentOnReady();
+    expect(document.body.style.backgroundColor).toBe("");
+  });
+});

@@ -1,0 +1,117 @@
+import {
+  type ElementEntry,
+  type ElementStyleFlags,
+  type LazyBundle,
+  registerLazyBundles,
+} from "../extensions/index.ts";
+
+const scoped: ElementStyleFlags = { scoped: true };
+const unscoped: ElementStyleFlags = {};
+const shadow: ElementStyleFlags = { shadow: true };
+const withSlots = (style: ElementStyleFlags): ElementStyleFlags => ({ ...style, slotRelocation: true });
+
+const element = (tag: string, style: ElementStyleFlags, members?: ElementEntry["members"]): ElementEntry => ({
+  tag,
+  style,
+  members,
+});
+
+/** A bundle of one element; `load` is added by the change that builds the element. */
+const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
+  name: entry.tag,
+  elements: [entry],
+  load,
+});
+
+/**
+ * The lazily loaded elements of the app, in a fixed order. Every tag is defined when the
+ * entry module registers this list; an element's bundle is imported when the first
+ * element of its tag connects. A tag without `load` stays defined and waits.
+ */
+export const appBundles: readonly LazyBundle[] = [
+  single(element("page-article", unscoped)),
+  single(element("page-calendar", unscoped)),
+  single(element("page-main", scoped)),
+  single(element("page-calendar-event", unscoped)),
+  single(element("page-external-link", scoped)),
+  single(element("page-view", scoped)),
+  single(element("page-feed", unscoped)),
+  single(element("page-feed-post", scoped)),
+  single(element("page-form", scoped)),
+  single(element("app-video-player", scoped)),
+  single(element("page-form-stats", scoped)),
+  single(element("page-message", scoped)),
+  single(element("page-projects", unscoped)),
+  single(element("app-content-cards-grid", withSlots(unscoped))),
+  single(element("app-banner-height", scoped)),
+  single(element("app-banner-slide", withSlots(scoped))),
+  single(element("app-banner-slides", withSlots(unscoped))),
+  single(element("app-banner-v2", withSlots(scoped))),
+  single(element("app-banner-variant", unscoped)),
+  single(element("app-button", shadow)),
+  single(element("app-content-calendar", scoped)),
+  single(element("app-content-calendar-list", scoped)),
+  single(element("app-content-data-sheet-signed-user-row-data-provider", unscoped)),
+  single(element("app-content-virtual-meeting", shadow)),
+  single(element("app-countdown", scoped)),
+  single(element("app-email-verification-dialog", scoped)),
+  single(element("app-menu-locale-popover", scoped)),
+  single(element("app-message-content-dialog", scoped)),
+  single(
+    element("app-page-background", unscoped, {
+      properties: {
+        image: { kind: "object" },
+        onlyContent: { kind: "boolean", attribute: "only-content" },
+        backgroundStyle: { kind: "object" },
+      },
+    }),
+    () => import("./page-background/app-page-background.ts"),
+  ),
+  single(element("app-qr-code", shadow)),
+  // Part of the runtime's own set; the app never places it.
+  single(element("uvra-runtime-placeholder", { shadow: true, delegatesFocus: true })),
+  single(element("app-video-panel", withSlots(scoped))),
+  single(element("app-video-panel-tab", withSlots(scoped))),
+  single(element("app-video-panel-tab-bar", withSlots(unscoped))),
+  single(element("app-view-button", scoped)),
+  single(element("app-view-data-container", withSlots(unscoped))),
+  single(element("app-view-grid-item", withSlots(unscoped))),
+  single(element("app-view-rich-text", unscoped)),
+  single(element("page-messages", scoped)),
+  single(element("app-content-calendar-slider", scoped)),
+  single(element("app-content-article", scoped)),
+  single(element("app-template", scoped)),
+  {
+    name: "app-live-reaction",
+    elements: [element("app-live-reaction", unscoped), element("app-live-reaction-toolbar", scoped)],
+  },
+  single(element("app-content-projects", scoped)),
+  single(element("app-card", withSlots(scoped))),
+  single(
+    element("app-page-title", unscoped, { properties: { value: { kind: "any", attribute: "value" } } }),
+    () => import("./page-title/app-page-title.ts"),
+  ),
+  {
+    name: "app-root",
+    elements: [
+      element("app-root", { modeStyles: true }),
+      element("app-root-notifications", scoped),
+      element("app-menu", shadow),
+      element("app-root-page-loading-bar", unscoped),
+      element("app-root-notification", scoped),
+    ],
+  },
+  {
+    name: "app-header",
+    elements: [
+      element("app-apply-page-configs", unscoped),
+      element("app-header", withSlots(scoped)),
+      element("app-header-toolbar", scoped),
+    ],
+  },
+];
+
+/** Defines every lazily loaded element of the app. */
+export function registerAppElements(): void {
+  registerLazyBundles(appBundles);
+}
