@@ -25,6 +25,11 @@ export default defineConfig({
       {
         extends: true,
         plugins: [httpStatusFixture()],
+        // Scan every browser test and the app's sources up front, so that the dependency
+        // optimiser never discovers a package mid-run and reloads the test page.
+        optimizeDeps: {
+          entries: ["src/**/*.browser.test.{ts,tsx}", "tests/**/*.browser.test.{ts,tsx}", "src/**/*.{ts,tsx}"],
+        },
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}", "tests/**/*.browser.test.{ts,tsx}"],

@@ -1,9 +1,9 @@
 // Public face of the reactive component library.
 
+export { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "../core/index.ts";
 export { type AttributeType, attributeValueText, parseAttributeValue } from "./attribute-values.ts";
 export { Button, ButtonElement } from "./button/button-element.ts";
 export { isApplePlatform, keyShortcutLabel } from "./button/key-shortcut-label.ts";
-export { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "./byte-utilities.ts";
 export {
   ConnectionError,
   ConnectionTimeoutError,

@@ -7,6 +7,7 @@ export {
   errorClassName,
 } from "./app-error.ts";
 export { type AspectRatio, aspectRatioPercent, type Box, type BoxLength, boxPercentToPixels } from "./box-sizes.ts";
+export { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "./byte-utilities.ts";
 export { normalizeHexColor, type RgbColor, rgbToHex } from "./colors.ts";
 export { BencDataError, BencEncodeError, bencDecode, bencEncode } from "./compact-encoding.ts";
 export { cloneKey, isTimestampLike, LocalDate, NoTimeDate, plainDateJSON, TimeZoneDate } from "./date-types.ts";

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "../components/byte-utilities.ts";
+import { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "../core/byte-utilities.ts";
 
 /** Key material of an encrypted file, as kept in its file record. */
 export interface FileEncryption {
