@@ -26,7 +26,12 @@ async function start(options: Partial<StorageServiceOptions> = {}) {
   };
 }
 
-async function startUpload(name: string, size: number, headers = as("token-ann"), metadata: object = {}) {
+async function startUpload(
+  name: string,
+  size: number,
+  headers: Record<string, string> = as("token-ann"),
+  metadata: object = {},
+) {
   return fetch(`${base}/o?uploadType=resumable&name=${encodeURIComponent(name)}`, {
     method: "POST",
     headers: { ...headers, "content-type": "application/json" },
@@ -34,7 +39,13 @@ async function startUpload(name: string, size: number, headers = as("token-ann")
   });
 }
 
-function putChunk(id: string, offset: number, bytes: Uint8Array, finalize = false, headers = as("token-ann")) {
+function putChunk(
+  id: string,
+  offset: number,
+  bytes: Uint8Array,
+  finalize = false,
+  headers: Record<string, string> = as("token-ann"),
+) {
   return fetch(`${base}/uploads/${id}${finalize ? "?finalize=true" : ""}`, {
     method: "PUT",
     headers: { ...headers, "x-upload-offset": String(offset) },
