@@ -173,6 +173,8 @@ export class UploadTask implements PromiseLike<UploadTaskSnapshot> {
       }
     } finally {
       this.#running = false;
+      // A resume that came while a paused request was still winding down starts the work again.
+      if (this.#state === "running") queueMicrotask(() => void this.#run());
     }
   }
 
