@@ -59,11 +59,7 @@ export function createFunctionsService(options: FunctionsServiceOptions) {
     const token = request.headers[identityHeader];
     const user = typeof token === "string" && token !== "" ? await options.verifyIdToken(token) : null;
     if (fn.needsUser && !user) {
-      errorAnswer(response, headers, 401, {
-        name: "@zentrivo/UnauthenticatedError",
-        code: "unauthenticated",
-        message: "User not signed",
-      });
+      errorAnswer(response, headers, 401, { code: "unauthenticated", message: "User not signed" });
       return;
     }
     let body: unknown;

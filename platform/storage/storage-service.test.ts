@@ -112,6 +112,15 @@ describe("resumable uploads", () => {
     expect(existsSync(join(dataDir, "storage", "demo-app", "b.bin"))).toBe(false);
   });
 
+  it("refuses an object whose folder is another object, keeping the first", async () => {
+    const first = await upload("clash", Buffer.from("first"));
+    const { uploadId } = await (await startUpload("clash/inner", 1)).json();
+    const answer = await putChunk(uploadId, 0, new Uint8Array(1), true);
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error.code).toBe("storage/invalid-argument");
+    expect(await (await fetch(mediaUrl("clash", first.downloadTokens))).text()).toBe("first");
+  });
+
   it("lets only the user who started an upload continue it", async () => {
     const { uploadId } = await (await startUpload("c.bin", 3)).json();
     expect((await putChunk(uploadId, 0, new Uint8Array(3), true, as("token-bob"))).status).toBe(403);

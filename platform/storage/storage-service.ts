@@ -267,7 +267,7 @@ export function createStorageService(options: StorageServiceOptions) {
       if (existing?.isDirectory()) throw new Error("EISDIR");
       await rename(source, target);
     } catch {
-      throw storageError(409, "invalid-argument", `"${upload.name}" clashes with another object's folder`);
+      throw storageError(400, "invalid-argument", `"${upload.name}" clashes with another object's folder`);
     }
     const now = new Date();
     const previous = readMetadata(upload.bucket, upload.name);
@@ -299,9 +299,12 @@ export function createStorageService(options: StorageServiceOptions) {
       throw storageError(409, "invalid-offset", "Another chunk is being written", { offset: upload.offset });
     busyUploads.add(id);
     try {
-      if (offset !== upload.offset)
+      // Read again: a chunk that finished while this request waited has moved the offset.
+      const current = statements.upload.get(id);
+      if (!current) throw storageError(404, "object-not-found", "No such upload");
+      if (offset !== current.offset)
         throw storageError(409, "invalid-offset", "The chunk does not start at the upload's offset", {
-          offset: upload.offset,
+          offset: current.offset,
         });
       const chunk = await readBody(request, maxChunkSize);
       const end = offset + chunk.length;

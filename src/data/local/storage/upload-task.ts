@@ -206,7 +206,7 @@ export class UploadTask implements PromiseLike<UploadTaskSnapshot> {
       throw error;
     }
     const text = await response.text();
-    if (response.status === 409) {
+    if (response.status === 409 && text.includes('"storage/invalid-offset"')) {
       // The platform holds a different amount than we thought (a lost answer): carry on from its offset.
       await this.#learnOffset();
       return false;
