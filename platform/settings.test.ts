@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { defaultServiceSettings, imageServiceHosts, serviceSettingsFromEnv } from "./settings.ts";
+
+describe("service settings", () => {
+  it("default to the loopback image hosts on the platform's port", () => {
+    const settings = serviceSettingsFromEnv({});
+    expect(settings).toEqual(defaultServiceSettings);
+    expect(imageServiceHosts(settings.images, 8787)).toEqual({
+      scheme: "http",
+      cloudimage: "cloudimage.localhost:8787",
+      imgix: "imgix.localhost:8787",
+    });
+  });
+
+  it("take the environment's values", () => {
+    const settings = serviceSettingsFromEnv({
+      IMAGE_SERVICE_SCHEME: "https",
+      IMAGE_SERVICE_CLOUDIMAGE_HOST: "Images.Example.test",
+      IMAGE_SERVICE_PORT: "443",
+      FUNCTIONS_BASE_PATH: "/api/functions",
+    });
+    expect(imageServiceHosts(settings.images, 8787)).toEqual({
+      scheme: "https",
+      cloudimage: "images.example.test",
+      imgix: "imgix.localhost",
+    });
+    expect(settings.functionsBasePath).toBe("/api/functions");
+  });
+
+  it.each([
+    ["IMAGE_SERVICE_SCHEME", "ftp"],
+    ["IMAGE_SERVICE_PORT", "70000"],
+    ["IMAGE_SERVICE_IMGIX_HOST", "bad host/"],
+    ["TIME_STAMP_PATH", "no-slash"],
+  ])("refuse a malformed %s", (name, value) => {
+    expect(() => serviceSettingsFromEnv({ [name]: value })).toThrow(name);
+  });
+});
