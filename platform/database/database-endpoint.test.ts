@@ -180,7 +180,7 @@ describe("bad input", () => {
     ["a JSON list", "[1,2]", "invalid-argument"],
     ["no request id", JSON.stringify({ t: "get" }), "invalid-argument"],
     ["an unknown message type", JSON.stringify({ t: "drop", id: 1 }), "invalid-argument"],
-    ["a listen without a target", JSON.stringify({ t: "listen", id: 1, target: {} }), "invalid-argument"],
+    ["a get without a target", JSON.stringify({ t: "get", id: 1, target: {} }), "invalid-argument"],
     [
       "a collection path for a document",
       JSON.stringify({ t: "get", id: 1, target: { document: "Note" } }),
@@ -195,7 +195,7 @@ describe("bad input", () => {
       }),
       "invalid-argument",
     ],
-    ["a query of nothing", JSON.stringify({ t: "listen", id: 1, target: { query: null } }), "invalid-argument"],
+    ["a query of nothing", JSON.stringify({ t: "get", id: 1, target: { query: null } }), "invalid-argument"],
     ["a commit without a write id", JSON.stringify({ t: "commit", id: 1, writes: [] }), "invalid-argument"],
     [
       "a write with a bad field path",
@@ -239,6 +239,15 @@ describe("bad input", () => {
     const answer = await client.next((message) => message.t === "error");
     expect(answer).toMatchObject({ t: "error", code });
     expect((await client.commit([{ op: "set", path: "Note/ok", fields: { fine: true } }])).t).toBe("committed");
+  });
+
+  it("answers a listen it cannot run with a listen error", async () => {
+    const client = await signedClient();
+    client.sendRaw(JSON.stringify({ t: "listen", id: 3, target: { query: { collection: "A/b" } } }));
+    expect(await client.next((message) => message.t === "listen-error")).toMatchObject({
+      id: 3,
+      code: "invalid-argument",
+    });
   });
 
   it("answers binary frames with an error", async () => {

@@ -116,8 +116,15 @@ class DatabaseConnection {
         return;
       }
       case "listen": {
-        if (this.listens.has(message.id)) throw invalid(`Listen ${message.id} is already active.`);
-        const state = endpoint.openTarget(this.identity, message.target);
+        let state: ListenState;
+        try {
+          if (this.listens.has(message.id)) throw invalid(`Listen ${message.id} is already active.`);
+          state = endpoint.openTarget(this.identity, message.target);
+        } catch (error) {
+          // Listens have ids of their own, so their refusals travel as listen errors.
+          this.send({ t: "listen-error", id: message.id, ...engineError(error) });
+          return;
+        }
         const documents = endpoint.currentResult(state);
         for (const document of documents) state.known.set(document.path, document.updateTime);
         this.listens.set(message.id, state);

@@ -419,7 +419,7 @@ describe("applying writes", () => {
       [{ op: "set", path: "C/d", fields: {}, merge: ["a"] }],
       "missing from your input data",
     ],
-    ["update without fields", [{ op: "update", path: "C/d", updates: [] }], "at least one field"],
+    ["update without a list of changes", [{ op: "update", path: "C/d", updates: {} }], "list of field changes"],
   ])("checkWrites refuses %s", (_name, writes, message) => {
     expect(() => checkWrites(writes)).toThrow(message);
   });

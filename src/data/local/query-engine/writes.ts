@@ -223,8 +223,7 @@ export function checkWrites(input: unknown): WriteSpec[] {
       continue;
     }
     if (write.op === "update") {
-      if (!Array.isArray(write.updates) || write.updates.length === 0)
-        throw invalid(`An update of ${write.path} must change at least one field.`);
+      if (!Array.isArray(write.updates)) throw invalid(`An update of ${write.path} needs a list of field changes.`);
       for (const entry of write.updates) {
         if (!Array.isArray(entry) || entry.length !== 2) throw invalid("An update entry must be [field, value].");
         const segments = parseCanonicalFieldPath(entry[0]);
