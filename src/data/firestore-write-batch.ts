@@ -130,7 +130,7 @@ export class FirestoreWriteBatch {
     return this;
   }
 
-  private openDatabaseBatch(): any {
+  protected openDatabaseBatch(): any {
     return this.isClient ? writeBatch(this.firestore) : this.firestore.batch();
   }
 }
