@@ -49,3 +49,21 @@ describe("buildFirestoreQuery on a server-kind query", () => {
     expect(buildFirestoreQuery(fakeServerQuery(), ...noisy).calls).toEqual(steps);
   });
 });
+
+describe("FirebaseContext on a server-kind client", () => {
+  it("asks the server client for collections and documents, and starts a query from the whole collection", async () => {
+    const { FirebaseContextImpl } = await import("./firebase-context.ts");
+    const client = {
+      collection: (name: string) => fakeServerQuery([["collection", name]]),
+      doc: (address: string) => ({ address }),
+    };
+    const auth = { onIdTokenChanged: () => () => {} } as never;
+    const context = new FirebaseContextImpl({ firestore: client, auth, functionsBaseUrl: "http://x/fn/" });
+    expect(context.firestoreDocument("/Sheet/a:b")).toEqual({ address: "/Sheet/a:b" });
+    expect(context.firestoreQuery("Talk", false, ["limit", 3]).calls).toEqual([
+      ["collection", "Talk"],
+      ["limit", 3],
+    ]);
+    expect(context.functionUrl("myIp")).toBe("http://x/fn/myIp");
+  });
+});
