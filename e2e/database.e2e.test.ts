@@ -199,6 +199,32 @@ describe("database client in the browser", () => {
   });
 });
 
+describe("shutting down and clearing local data", () => {
+  test("terminate, then clearing removes the cache and the pending writes; a running client refuses", async ({
+    openPage,
+  }) => {
+    const { page } = await openPage("ada");
+    const outcome = await page.evaluate(async () => {
+      const { api, firestore } = (window as unknown as TestWindow).dbTest;
+      await api.setDoc(api.doc(firestore, "Note/kept"), { text: "cached" });
+      await api.getDoc(api.doc(firestore, "Note/kept"));
+      const refusal = await api.clearIndexedDbPersistence(firestore).catch((error: { code: string }) => error.code);
+      await api.waitForPendingWrites(firestore);
+      await api.terminate(firestore);
+      await api.clearIndexedDbPersistence(firestore);
+      const fresh = api.initializeFirestore({ localCache: api.persistentLocalCache() });
+      await api.disableNetwork(fresh);
+      const cached = await api.getDocFromCache(api.doc(fresh, "Note/kept")).then(
+        () => "found",
+        (error: { code: string }) => error.code,
+      );
+      await api.terminate(fresh);
+      return { refusal, cached };
+    });
+    expect(outcome).toEqual({ refusal: "failed-precondition", cached: "unavailable" });
+  });
+});
+
 describe("platform restarts", () => {
   test("lose no committed write", async ({ browser }) => {
     let app = await startApp({ entry: testPlatform });
