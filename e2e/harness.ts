@@ -16,10 +16,13 @@ export interface RunningApp {
 /**
  * Starts the local platform with the built app on a free loopback port and a fresh
  * data folder (or the one given, to test restarts). The app must be built (npm run build).
+ * `entry` runs another start module (e2e/support/test-platform.ts serves the test pages).
  */
-export async function startApp(options: { dataDir?: string; env?: Record<string, string> } = {}): Promise<RunningApp> {
+export async function startApp(
+  options: { dataDir?: string; env?: Record<string, string>; entry?: string } = {},
+): Promise<RunningApp> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "platform-e2e-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "platform/main.ts"], {
+  const child = spawn(process.execPath, ["--import", "tsx", options.entry ?? "platform/main.ts"], {
     env: { ...process.env, PORT: "0", DATA_DIR: dataDir, ...options.env },
     stdio: ["ignore", "pipe", "pipe"],
   });

@@ -191,13 +191,8 @@ export class DocumentStore {
       if (request.writeId !== undefined) this.statements.remember.run(request.writeId, commitTime);
       return { commitTime, changes, duplicate: false };
     });
-    const lastBefore = this.lastCommitTime;
-    try {
-      return run.immediate();
-    } catch (error) {
-      this.lastCommitTime = Math.max(lastBefore, this.lastCommitTime);
-      throw error;
-    }
+    // IMMEDIATE takes the write lock at once, so reads inside see what the commit will change.
+    return run.immediate();
   }
 
   close(): void {

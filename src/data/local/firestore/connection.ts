@@ -64,7 +64,7 @@ export class Connection {
     private readonly tokenSource: IdTokenSource | undefined,
     private readonly events: ConnectionEvents,
   ) {
-    if (tokenSource) this.cleanups.push(tokenSource.onIdTokenChanged(() => void this.authenticate()));
+    if (tokenSource) this.cleanups.push(tokenSource.onIdTokenChanged(() => this.reauthenticate()));
     const target = globalThis as {
       addEventListener?: typeof addEventListener;
       removeEventListener?: typeof removeEventListener;
@@ -165,6 +165,21 @@ export class Connection {
     this.connect();
   }
 
+  /** A change of identity in progress; requests made meanwhile go out after it, as the new user. */
+  private reauthentication: Promise<void> | null = null;
+
+  private reauthenticate(): void {
+    if (this.state !== "online") {
+      void this.authenticate();
+      return;
+    }
+    const done = this.authenticate().catch(() => this.socket?.close());
+    this.reauthentication = done;
+    void done.then(() => {
+      if (this.reauthentication === done) this.reauthentication = null;
+    });
+  }
+
   private async authenticate(): Promise<void> {
     const socket = this.socket;
     if (!socket) return;
@@ -216,12 +231,17 @@ export class Connection {
 
   /** Sends a request on the open connection; rejects with "unavailable" when offline or cut. */
   request(message: RequestWithoutId): Promise<ServerMessage> {
+    if (this.reauthentication) return this.reauthentication.then(() => this.request(message));
     if (this.state !== "online" || !this.socket) return Promise.reject(offlineError());
     return this.requestOn(this.socket, message);
   }
 
   /** Sends a message that needs no answer of its own (listen, unlisten); dropped when offline. */
   post(message: ClientMessage): void {
+    if (this.reauthentication) {
+      void this.reauthentication.then(() => this.post(message));
+      return;
+    }
     if (this.state !== "online" || !this.socket) return;
     this.socket.send(JSON.stringify(message));
   }

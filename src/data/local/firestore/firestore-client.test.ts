@@ -281,6 +281,33 @@ describe("transactions", () => {
   });
 });
 
+describe("identity", () => {
+  it("authenticates the connection again when the ID token changes", async () => {
+    let token: string | null = null;
+    const listeners = new Set<() => void>();
+    const firestore = initializeFirestore({
+      serverUrl: platform.url,
+      localCache: memoryLocalCache(),
+      webSocket: WebSocket as unknown as WebSocketConstructor,
+      authTokenSource: {
+        getIdToken: async () => token,
+        onIdTokenChanged: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    });
+    clients.push(firestore);
+    await expect(setDoc(doc(firestore, "Note/a"), { by: "nobody" })).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    token = "token-ada";
+    for (const listener of listeners) listener();
+    await setDoc(doc(firestore, "Note/a"), { by: "ada" });
+    expect((await getDocFromServer(doc(firestore, "Note/a"))).data()).toEqual({ by: "ada" });
+  });
+});
+
 describe("shut-down", () => {
   it("refuses use after terminate with failed-precondition", async () => {
     const firestore = client();

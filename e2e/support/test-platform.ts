@@ -1,0 +1,29 @@
+// The local platform as end-to-end tests of the database client run it: the test pages
+// instead of the app, and a stand-in for the accounts service that accepts the ID tokens
+// "token-<uid>" (test-only; the real platform checks signed tokens).
+import { fileURLToPath } from "node:url";
+import { startPlatform } from "../../platform/server.ts";
+
+const platform = await startPlatform({
+  port: Number(process.env.PORT ?? 0),
+  dataDir: process.env.DATA_DIR ?? fileURLToPath(new URL("../../.data/e2e", import.meta.url)),
+  appDir: fileURLToPath(new URL("../pages/dist", import.meta.url)),
+  seedDir: fileURLToPath(new URL("../../demo/seed", import.meta.url)),
+  verifyIdToken: async (token) => (token.startsWith("token-") ? { uid: token.slice(6), anonymous: false } : null),
+});
+console.log(`Listening on ${platform.url}`);
+
+let stopping = false;
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    platform.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error("[platform] shut-down failed", error);
+        process.exit(1);
+      },
+    );
+  });
+}
