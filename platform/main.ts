@@ -1,8 +1,7 @@
 // Runs the local platform: `npm start` (PORT, DATA_DIR and APP_DIR from the environment).
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { startPlatform } from "./server.ts";
+import { serveUntilStopped, startLocalPlatform } from "./local-platform.ts";
 
 const defaultPort = 8787;
 
@@ -17,25 +16,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const platform = await startPlatform({
-  port,
-  dataDir: process.env.DATA_DIR || defaultDataDir(),
-  appDir: process.env.APP_DIR || "dist",
-  seedDir: fileURLToPath(new URL("../demo/seed", import.meta.url)),
-});
-console.log(`Listening on ${platform.url}`);
-
-let stopping = false;
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    platform.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error("[platform] shut-down failed", error);
-        process.exit(1);
-      },
-    );
-  });
-}
+serveUntilStopped(
+  await startLocalPlatform({
+    port,
+    dataDir: process.env.DATA_DIR || defaultDataDir(),
+    appDir: process.env.APP_DIR || "dist",
+  }),
+);

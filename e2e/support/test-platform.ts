@@ -2,6 +2,7 @@
 // instead of the app, and a stand-in for the accounts service that accepts the ID tokens
 // "token-<uid>" (test-only; the real platform checks signed tokens).
 import { fileURLToPath } from "node:url";
+import { serveUntilStopped } from "../../platform/local-platform.ts";
 import { startPlatform } from "../../platform/server.ts";
 
 const platform = await startPlatform({
@@ -11,19 +12,4 @@ const platform = await startPlatform({
   seedDir: fileURLToPath(new URL("../../demo/seed", import.meta.url)),
   verifyIdToken: async (token) => (token.startsWith("token-") ? { uid: token.slice(6), anonymous: false } : null),
 });
-console.log(`Listening on ${platform.url}`);
-
-let stopping = false;
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    platform.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error("[platform] shut-down failed", error);
-        process.exit(1);
-      },
-    );
-  });
-}
+serveUntilStopped(platform);
