@@ -1,4 +1,5 @@
 import { type Observable, of } from "rxjs";
+import { observeFormSubmissions } from "../persons/form-submission-sources.ts";
 
 /** What templates read of the signed user's project context. */
 export interface TemplateUserProject {
@@ -54,7 +55,7 @@ const defaultSources: TemplateLiveSources = {
   signedUserId: () => undefined,
   authCurrentUser: () => undefined,
   observeSignedUserProjects: () => of([]),
-  observeFormSubmissions: () => of([]),
+  observeFormSubmissions,
   sharedObservable<T>(key: string, create: () => Observable<T>): Observable<T> {
     let shared = sharedByKey.get(key) as Observable<T> | undefined;
     if (!shared) {
