@@ -8,7 +8,16 @@ export {
 } from "./app-error.ts";
 export { type AspectRatio, aspectRatioPercent, type Box, type BoxLength, boxPercentToPixels } from "./box-sizes.ts";
 export { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "./byte-utilities.ts";
-export { normalizeHexColor, type RgbColor, rgbToHex } from "./colors.ts";
+export {
+  Color,
+  type ColorInput,
+  colorVariants,
+  contrastColor,
+  type HslColor,
+  normalizeHexColor,
+  type RgbColor,
+  rgbToHex,
+} from "./colors.ts";
 export { BencDataError, BencEncodeError, bencDecode, bencEncode } from "./compact-encoding.ts";
 export { cloneKey, isTimestampLike, LocalDate, NoTimeDate, plainDateJSON, TimeZoneDate } from "./date-types.ts";
 export { keepIfDeepEqual } from "./deep-equality.ts";
@@ -134,6 +143,7 @@ export {
   undefinedOrNullNotAllowed,
 } from "./serializer.ts";
 export { type Releasable, unsubscribeAll } from "./subscriptions.ts";
+export { DEFAULT_FONT_STACK, expandThemeVariables } from "./theme-variables.ts";
 export {
   asString,
   EnumSerializer,

@@ -130,4 +130,5 @@ export {
   simulator,
   simulatorSettings,
 } from "./simulator.ts";
+export * from "./styles/index.ts";
 export * from "./templates/index.ts";
