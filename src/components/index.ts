@@ -33,6 +33,17 @@ export {
   wrapUiKitElement,
 } from "./custom-element.ts";
 export {
+  Dialog,
+  type DialogButton,
+  type DialogContentValue,
+  DialogElement,
+  type DismissResult,
+} from "./dialog/dialog-element.ts";
+export { DIALOG_IS_PRESENTED, DialogValueAccessor } from "./dialog/dialog-keys.ts";
+export { dialogClassNames } from "./dialog/dialog-styles.ts";
+export { DialogContent } from "./dialog/dialog-template.tsx";
+export { type ShowDialogOptions, showDialog } from "./dialog/show-dialog.ts";
+export {
   createElementMemo,
   createElementObservableStore,
   createElementSignal,
@@ -51,6 +62,22 @@ export { ErrorInfo, ErrorInfoElement } from "./error-info/error-info-element.ts"
 export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-info-guard.tsx";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
+export {
+  disposeRenderToDom,
+  frameworkDelegate,
+  type MountableComponent,
+  RENDER_TO_DOM_DISPOSE,
+  renderToDom,
+} from "./modal/framework-delegate.ts";
+export {
+  BACK_CALLBACKS,
+  BACK_CALLBACKS_COLLECTED,
+  type BackOrDismissOptions,
+  type BackResult,
+  type LibraryModalOptions,
+  type ModalPushOptions,
+  modalController,
+} from "./modal/modal-controller.ts";
 export {
   callbackOnTimeout,
   createObservableSignal,
