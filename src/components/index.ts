@@ -84,6 +84,7 @@ export {
   createObservableStore,
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
+export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
 export {
   type AsyncSignalOptions,
   asyncSignal,
@@ -117,3 +118,5 @@ export {
   utcDisplayOptions,
   type ValueComparator,
 } from "./value-utilities.ts";
+export { VirtualListLayout } from "./virtualizer/virtual-list-layout.ts";
+export { Virtualizer, VirtualizerElement, type VirtualizerState } from "./virtualizer/virtualizer-element.ts";
