@@ -60,6 +60,7 @@ export {
 } from "./element-vars.ts";
 export { ErrorInfo, ErrorInfoElement } from "./error-info/error-info-element.ts";
 export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-info-guard.tsx";
+export { iconAddress, iconMarkup } from "./icons.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
@@ -100,6 +101,8 @@ export {
   WIDTH_BREAKPOINTS_ATTRIBUTE,
   widthBreakpointsElement,
 } from "./reactive-utilities.ts";
+export { Searchbar, SearchbarElement } from "./search-bar/search-bar-element.ts";
+export { emitSearch } from "./search-bar/search-event.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { sanitizeSvg } from "./svg/svg-template.tsx";
 export { ProgressBarComponent, RippleEffectComponent, SpinnerComponent } from "./ui-kit-components.ts";
