@@ -105,6 +105,9 @@ export { Searchbar, SearchbarElement } from "./search-bar/search-bar-element.ts"
 export { emitSearch } from "./search-bar/search-event.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { sanitizeSvg } from "./svg/svg-template.tsx";
+export { DoneButton } from "./toolbar/done-button.tsx";
+export { Toolbar, type ToolbarButtonKind, ToolbarElement } from "./toolbar/toolbar-element.ts";
+export { collapseHeadingOnScroll, observeWidthBreakpoints } from "./toolbar/toolbar-template.tsx";
 export { ProgressBarComponent, RippleEffectComponent, SpinnerComponent } from "./ui-kit-components.ts";
 export {
   compareValues,
