@@ -33,6 +33,17 @@ export {
   wrapUiKitElement,
 } from "./custom-element.ts";
 export {
+  Dialog,
+  type DialogButton,
+  type DialogContentValue,
+  DialogElement,
+  type DismissResult,
+} from "./dialog/dialog-element.ts";
+export { DIALOG_IS_PRESENTED, DialogValueAccessor } from "./dialog/dialog-keys.ts";
+export { dialogClassNames } from "./dialog/dialog-styles.ts";
+export { DialogContent } from "./dialog/dialog-template.tsx";
+export { type ShowDialogOptions, showDialog } from "./dialog/show-dialog.ts";
+export {
   createElementMemo,
   createElementObservableStore,
   createElementSignal,
@@ -49,14 +60,32 @@ export {
 } from "./element-vars.ts";
 export { ErrorInfo, ErrorInfoElement } from "./error-info/error-info-element.ts";
 export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-info-guard.tsx";
+export { iconAddress, iconMarkup } from "./icons.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
+export {
+  disposeRenderToDom,
+  frameworkDelegate,
+  type MountableComponent,
+  RENDER_TO_DOM_DISPOSE,
+  renderToDom,
+} from "./modal/framework-delegate.ts";
+export {
+  BACK_CALLBACKS,
+  BACK_CALLBACKS_COLLECTED,
+  type BackOrDismissOptions,
+  type BackResult,
+  type LibraryModalOptions,
+  type ModalPushOptions,
+  modalController,
+} from "./modal/modal-controller.ts";
 export {
   callbackOnTimeout,
   createObservableSignal,
   createObservableStore,
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
+export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
 export {
   type AsyncSignalOptions,
   asyncSignal,
@@ -72,8 +101,13 @@ export {
   WIDTH_BREAKPOINTS_ATTRIBUTE,
   widthBreakpointsElement,
 } from "./reactive-utilities.ts";
+export { Searchbar, SearchbarElement } from "./search-bar/search-bar-element.ts";
+export { emitSearch } from "./search-bar/search-event.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { sanitizeSvg } from "./svg/svg-template.tsx";
+export { DoneButton } from "./toolbar/done-button.tsx";
+export { Toolbar, type ToolbarButtonKind, ToolbarElement } from "./toolbar/toolbar-element.ts";
+export { collapseHeadingOnScroll, observeWidthBreakpoints } from "./toolbar/toolbar-template.tsx";
 export { ProgressBarComponent, RippleEffectComponent, SpinnerComponent } from "./ui-kit-components.ts";
 export {
   compareValues,
@@ -90,3 +124,5 @@ export {
   utcDisplayOptions,
   type ValueComparator,
 } from "./value-utilities.ts";
+export { VirtualListLayout } from "./virtualizer/virtual-list-layout.ts";
+export { Virtualizer, VirtualizerElement, type VirtualizerState } from "./virtualizer/virtualizer-element.ts";
