@@ -25,7 +25,9 @@ describe("fileUrlCandidates", () => {
   it("asks for the device's offline copy first when the app runs offline with offline files", async () => {
     vi.spyOn(appEnvironment, "offlineEnabled").mockReturnValue(true);
     globalThis.APP_OFFLINE_PROJECT_FILES_ENABLED = true;
-    const offlineFile = vi.spyOn(NativeUtilsWeb.prototype, "offlineFile").mockResolvedValue({ url: "capacitor://f1.pdf" });
+    const offlineFile = vi
+      .spyOn(NativeUtilsWeb.prototype, "offlineFile")
+      .mockResolvedValue({ url: "capacitor://f1.pdf" });
     const [first, last] = fileUrlCandidates(file);
     expect(last).toBe(file.url);
     await expect((first as () => Promise<string>)()).resolves.toBe("capacitor://f1.pdf");
