@@ -86,8 +86,12 @@ describe("starting", () => {
 
 describe("push", () => {
   it("writes a numbered history entry, shows the page with its parameters and announces the change", async () => {
+    const length = history.length;
     await expect(router.push("/project/c1/p1/view/v1")).resolves.toBe(true);
     expect(history.state).toBe(1);
+    // The stack's own change event for this write must not write the address again.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([history.state, history.length]).toEqual([1, length + 1]);
     expect(location.pathname).toBe("/project/c1/p1/view/v1");
     const page = await activePage();
     expect(page?.tagName).toBe("PAGE-VIEW");
@@ -224,10 +228,13 @@ describe("navChanged", () => {
   it("updates the address when the stack goes back on its own", async () => {
     await router.push("/project/c1/p1/view/v1");
     await router.push("/projects");
+    const length = history.length;
     const changed = routeDidChange();
     await nav.pop();
     expect(await changed).toEqual({ from: "/projects", redirectedFrom: undefined, to: "/project/c1/p1/view/v1" });
     expect(location.pathname).toBe("/project/c1/p1/view/v1");
+    // A step back replaces the current entry instead of adding one.
+    expect(history.length).toBe(length);
   });
 
   it("gives false with a warning when the page's route lacks a parameter", async () => {

@@ -2,6 +2,7 @@ import type { AnimationBuilder } from "@ionic/core/components";
 import { CustomElement, defineElement, reactive, UI_KIT_ROUTER_TAG } from "../../components/index.ts";
 import {
   findOutlet,
+  type NavigationStackElement,
   NEUTRAL_DIRECTION,
   outletRouteId,
   type RouterDirection,
@@ -176,7 +177,7 @@ export class AppRouter extends CustomElement({ renderRoot: "element" }) {
     const onRoutesChanged = debounce(() => void this.onRoutesChanged(), 100);
     const onPopState = () => void this.onPopState();
     const onBackButton = (event: Event) => this.onBackButton(event as CustomEvent<BackButtonEventDetail>);
-    const onStackChanged = (event: Event) => void this.onStackChanged(event);
+    const onStackChanged = (event: Event) => this.onStackChanged(event);
     window.addEventListener(UI_KIT_REDIRECT_CHANGED, onRedirectChanged);
     window.addEventListener(UI_KIT_ROUTE_DATA_CHANGED, onRoutesChanged);
     window.addEventListener("popstate", onPopState);
@@ -193,15 +194,17 @@ export class AppRouter extends CustomElement({ renderRoot: "element" }) {
   }
 
   /** The navigation stack no longer tells the router of its own page changes; its change event does. */
-  private async onStackChanged(event: Event): Promise<void> {
-    const stack = event.target as HTMLElement | null;
+  private onStackChanged(event: Event): void {
+    const stack = event.target as NavigationStackElement | null;
     if (stack?.tagName !== "ION-NAV" || stack.closest("[no-router]")) return;
-    const length = await (stack as unknown as { getLength(): Promise<number> }).getLength();
-    const previous = this.stackLengths.get(stack);
-    this.stackLengths.set(stack, length);
-    // The router's own writes change the stack too; those need no report.
+    // The router's own writes change the stack too; `writeOutlets` notes their length.
     if (this.busy) return;
-    await this.navChanged(previous !== undefined && length < previous ? "back" : "forward");
+    void (async () => {
+      const length = await stack.getLength();
+      const previous = this.stackLengths.get(stack);
+      this.stackLengths.set(stack, length);
+      await this.navChanged(previous !== undefined && length < previous ? "back" : "forward");
+    })();
   }
 
   private getPath(): string[] | undefined {
@@ -364,7 +367,8 @@ export class AppRouter extends CustomElement({ renderRoot: "element" }) {
         direction = NEUTRAL_DIRECTION;
         changed = true;
       }
-      this.stackLengths.delete(outlet);
+      if (outlet.tagName === "ION-NAV")
+        this.stackLengths.set(outlet, await (outlet as NavigationStackElement).getLength());
       container = result.element;
     }
     return changed;
