@@ -16,6 +16,17 @@ const element = (tag: string, style: ElementStyleFlags, members?: ElementEntry["
   members,
 });
 
+const toolbarMembers: ElementEntry["members"] = {
+  properties: {
+    button: { kind: "string" },
+    buttonHandler: { kind: "object" },
+    defaultBackHref: { kind: "string", attribute: "default-back-href" },
+    titleVisible: { kind: "boolean", attribute: "title-visible" },
+    titleWrap: { kind: "any", attribute: "title-wrap" },
+  },
+  states: ["headingEmpty", "actionEmpty"],
+};
+
 /** A bundle of one element; `load` is added by the change that builds the element. */
 const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
   name: entry.tag,
@@ -101,6 +112,7 @@ export const appBundles: readonly LazyBundle[] = [
       element("app-root-notification", scoped),
     ],
   },
+  single(element("uvra-toolbar", shadow, toolbarMembers), () => import("./toolbar/uvra-toolbar.ts")),
   {
     name: "app-header",
     elements: [

@@ -6,3 +6,13 @@ export * from "./persons/index.ts";
 
 // Conditional style items anywhere in the app evaluate with the template scope once views load.
 installStyleConditions();
+
+// Views, templates and content blocks.
+export { findActivePage, isPageVisible } from "../shell/index.ts";
+export {
+  type ChooseFilesOptions,
+  chooseFiles,
+  type FileUrlCandidate,
+  fileUrlCandidates,
+  type StoredFileLocation,
+} from "./files/file-utilities.ts";
