@@ -1,6 +1,7 @@
 // Runs the local platform: `npm start` (PORT, DATA_DIR and APP_DIR from the environment).
 import { homedir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { startPlatform } from "./server.ts";
 
 const defaultPort = 8787;
@@ -20,6 +21,7 @@ const platform = await startPlatform({
   port,
   dataDir: process.env.DATA_DIR || defaultDataDir(),
   appDir: process.env.APP_DIR || "dist",
+  seedDir: fileURLToPath(new URL("../demo/seed", import.meta.url)),
 });
 console.log(`Listening on ${platform.url}`);
 

@@ -1,8 +1,15 @@
 import { mkdirSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
+import { DatabaseEndpoint, type IdTokenVerifier } from "./database/database-endpoint.ts";
+import { loadSeed } from "./database/demo-seed.ts";
+import { DocumentStore } from "./database/document-store.ts";
+import { type DatabaseRule, DatabaseRules, platformRules } from "./database/rules.ts";
 import { createStaticHandler } from "./static-files.ts";
+
+/** Answers a request and resolves to true, or resolves to false to leave it to the next handler. */
+export type HttpHandler = (request: IncomingMessage, response: ServerResponse) => Promise<boolean>;
 
 export interface PlatformOptions {
   /** Port on 127.0.0.1; 0 picks a free one. */
@@ -11,43 +18,74 @@ export interface PlatformOptions {
   dataDir: string;
   /** Folder of the built app that the platform serves. */
   appDir: string;
+  /** Checks the ID tokens that database connections present; without it every connection is unsigned. */
+  verifyIdToken?: IdTokenVerifier;
+  /** Handlers tried in order before the app's files (accounts, storage, functions). */
+  httpHandlers?: HttpHandler[];
+  /** Database rules; the platform's own rules when absent. */
+  databaseRules?: DatabaseRule[];
+  /** Folder of seed documents loaded into a fresh data folder. */
+  seedDir?: string;
 }
 
 export interface RunningPlatform {
   url: string;
   port: number;
   server: Server;
+  /** The platform's document store (for the platform's own modules and tests). */
+  store: DocumentStore;
   close(): Promise<void>;
 }
 
 export async function startPlatform(options: PlatformOptions): Promise<RunningPlatform> {
-  mkdirSync(resolve(options.dataDir), { recursive: true });
-  const serveStatic = createStaticHandler(options.appDir);
+  const dataDir = resolve(options.dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const store = new DocumentStore(join(dataDir, "database.sqlite"));
+  if (store.created && options.seedDir) loadSeed(store, options.seedDir);
+  const database = new DatabaseEndpoint({
+    store,
+    rules: new DatabaseRules(options.databaseRules ?? platformRules),
+    verifyIdToken: options.verifyIdToken,
+  });
+  const handlers: HttpHandler[] = [...(options.httpHandlers ?? []), createStaticHandler(options.appDir)];
   const server = createServer((request, response) => {
-    serveStatic(request, response)
-      .then((handled) => {
-        if (!handled)
-          response.writeHead(405, { "content-type": "text/plain; charset=utf-8" }).end("Method not allowed");
-      })
-      .catch((error: unknown) => {
-        console.error("[platform] request failed", error);
-        if (!response.headersSent) response.writeHead(500).end("Internal error");
-        else response.destroy();
-      });
+    (async () => {
+      for (const handler of handlers) if (await handler(request, response)) return;
+      response.writeHead(405, { "content-type": "text/plain; charset=utf-8" }).end("Method not allowed");
+    })().catch((error: unknown) => {
+      console.error("[platform] request failed", error);
+      if (!response.headersSent) response.writeHead(500).end("Internal error");
+      else response.destroy();
+    });
   });
-  await new Promise<void>((done, fail) => {
-    server.once("error", fail);
-    server.listen(options.port, "127.0.0.1", () => done());
+  server.on("upgrade", (request, socket, head) => {
+    socket.on("error", () => socket.destroy());
+    if (!database.handleUpgrade(request, socket, head)) socket.destroy();
   });
+  try {
+    await new Promise<void>((done, fail) => {
+      server.once("error", fail);
+      server.listen(options.port, "127.0.0.1", () => done());
+    });
+  } catch (error) {
+    store.close();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
+  let closed: Promise<void> | undefined;
   return {
     url: `http://127.0.0.1:${port}`,
     port,
     server,
-    close: () =>
-      new Promise<void>((done) => {
+    store,
+    close: () => {
+      closed ??= (async () => {
+        await database.close();
         server.closeAllConnections();
-        server.close(() => done());
-      }),
+        await new Promise<void>((done) => server.close(() => done()));
+        store.close();
+      })();
+      return closed;
+    },
   };
 }

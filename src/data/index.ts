@@ -1,5 +1,6 @@
 // Public face of data access, environment and project context.
 export { type AppEnvironment, appEnvironment, versionNumber } from "./app-environment.ts";
+export { chunkArray } from "./chunk-array.ts";
 export {
   type CurrentProject,
   clearCurrentProject,
@@ -10,6 +11,17 @@ export {
   restoreCurrentProject,
   setCurrentProject,
 } from "./current-project.ts";
+export {
+  type AdminModule,
+  DocumentReferenceHelper,
+  FieldValueHelper,
+  FirestoreHelper,
+  FirestoreOwnerHelper,
+  GeoPointHelper,
+  QueryHelper,
+  serverTimestampSentinel,
+  TimestampHelper,
+} from "./database-kinds.ts";
 export {
   getAnonymizedDeviceId,
   getDeviceId,
@@ -44,6 +56,13 @@ export {
   STORAGE_COLLECTION_PREFIX,
   storageCollection,
 } from "./device-storage-instance.ts";
+export {
+  deleteDocument,
+  getFirestoreData,
+  getFirestoreServerData,
+  getSnapshot,
+  runDocumentTransaction,
+} from "./document-operations.ts";
 export * from "./expressions/index.ts";
 export {
   decryptContents,
@@ -54,6 +73,37 @@ export {
   fetchWithDecryption,
   generateFilePassword,
 } from "./file-encryption.ts";
+export { FirebaseAuthUser } from "./firebase-auth-user.ts";
+export {
+  defaultProjectId,
+  FirebaseContext,
+  FirebaseContextImpl,
+  type FirebaseContextSettings,
+  firebaseContext,
+} from "./firebase-context.ts";
+export { BaseFirestoreConverter, FirestoreConverter, firestoreConverter } from "./firestore-converter.ts";
+export {
+  type FirestoreWriteOptions,
+  fromFirestoreValues,
+  GeoPoint,
+  isServerTimestampDate,
+  nestedArrayType,
+  serializeForFirestore,
+  serverTimestampDate,
+  serverTimestampMarker,
+  TimestampSerializer,
+  toFirestoreValues,
+  unserializeFromFirestore,
+} from "./firestore-values.ts";
+export {
+  createWriteBatch,
+  type FirestoreCommitResult,
+  FirestoreServerWriteBatch,
+  FirestoreWriteBatch,
+  maxBatchOperations,
+  type QueuedWriteOperation,
+  type WriteOperationName,
+} from "./firestore-write-batch.ts";
 export {
   addIntlValues,
   appDefaultIntlContext,
@@ -71,6 +121,7 @@ export {
   NativeUtilsWeb,
   type ScreenSize,
 } from "./native-utils.ts";
+export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
 export {
   isAcceptedSimulatorOrigin,
   Simulator,

@@ -1,0 +1,257 @@
+import { join } from "node:path";
+import {
+  answerPreflight,
+  clientIp,
+  corsHeaders,
+  HttpError,
+  type HttpHandler,
+  readJsonObject,
+  sendError,
+  sendJson,
+} from "../http-json.ts";
+import { type Account, type AccountStore, newUid, openAccountStore } from "./account-store.ts";
+import { createFailureThrottle } from "./failure-throttle.ts";
+import { createIdTokenSigner } from "./id-tokens.ts";
+import { hashPassword, verifyPassword } from "./password-hashing.ts";
+import { loadOrCreateSigningSecret } from "./signing-secret.ts";
+
+/** Who an ID token belongs to. */
+export interface VerifiedUser {
+  uid: string;
+  anonymous: boolean;
+  email?: string;
+}
+
+export type VerifyIdToken = (token: string) => Promise<VerifiedUser | null>;
+
+/** An account of a seed file (demo/accounts.json). */
+export interface SeedAccount {
+  uid: string;
+  email: string;
+  password: string;
+}
+
+export interface AuthServiceOptions {
+  dataDir: string;
+  /** Life of an ID token; one hour as with the real service. */
+  idTokenLifetimeSeconds?: number;
+  /** Accounts created when the accounts database is new. */
+  seedAccounts?: SeedAccount[];
+  /** Failed sign-ins per account before "auth/too-many-requests", within `failureWindowMs`. */
+  failuresPerAccount?: number;
+  /** Failed sign-ins per peer address before "auth/too-many-requests". */
+  failuresPerAddress?: number;
+  failureWindowMs?: number;
+}
+
+export const authPathPrefix = "/auth/";
+const minimumPasswordLength = 6;
+const maximumPasswordLength = 4096;
+
+function authError(code: string, message: string, status = 400): HttpError {
+  return new HttpError(status, `auth/${code}`, message);
+}
+
+export function normaliseEmail(value: unknown): string {
+  if (typeof value !== "string") throw authError("invalid-email", "The e-mail address is badly formatted.");
+  const email = value.trim().toLowerCase();
+  if (email.length > 254 || !/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email))
+    throw authError("invalid-email", "The e-mail address is badly formatted.");
+  return email;
+}
+
+function passwordOf(body: Record<string, unknown>): string {
+  const password = body.password;
+  if (typeof password !== "string" || password === "") throw authError("missing-password", "A password is required.");
+  if (password.length > maximumPasswordLength) throw authError("invalid-password", "The password is too long.");
+  return password;
+}
+
+/**
+ * The accounts service: e-mail/password and anonymous accounts, ID tokens and refresh tokens,
+ * answering JSON under /auth/.
+ */
+export function createAuthService(options: AuthServiceOptions) {
+  const lifetime = options.idTokenLifetimeSeconds ?? 3600;
+  const store: AccountStore = openAccountStore(join(options.dataDir, "accounts.sqlite"));
+  const signer = createIdTokenSigner(loadOrCreateSigningSecret(join(options.dataDir, "auth-secret")));
+  const windowMs = options.failureWindowMs ?? 15 * 60_000;
+  const accountFailures = createFailureThrottle({ limit: options.failuresPerAccount ?? 5, windowMs });
+  const addressFailures = createFailureThrottle({ limit: options.failuresPerAddress ?? 50, windowMs });
+  const ready = seed(options.seedAccounts ?? []);
+  // Awaited by every request and by the caller; this keeps a failed seed from crashing the process.
+  ready.catch(() => undefined);
+
+  async function seed(accounts: SeedAccount[]): Promise<void> {
+    if (accounts.length === 0 || !store.isEmpty()) return;
+    for (const account of accounts) {
+      store.insert({
+        uid: account.uid,
+        email: normaliseEmail(account.email),
+        passwordHash: await hashPassword(account.password),
+        anonymous: false,
+        createdAt: Date.now(),
+        lastLoginAt: null,
+      });
+    }
+  }
+
+  function session(account: Account, authTime: number, refreshToken?: string) {
+    const now = Math.floor(Date.now() / 1000);
+    const idToken = signer.sign({
+      sub: account.uid,
+      iat: now,
+      exp: now + lifetime,
+      auth_time: authTime,
+      anonymous: account.anonymous,
+      ...(account.email ? { email: account.email } : {}),
+      provider: account.anonymous ? "anonymous" : "password",
+    });
+    return {
+      idToken,
+      refreshToken: refreshToken ?? store.issueRefreshToken(account.uid, authTime),
+      expiresIn: lifetime,
+      user: publicUser(account),
+    };
+  }
+
+  function publicUser(account: Account) {
+    return {
+      uid: account.uid,
+      email: account.email,
+      isAnonymous: account.anonymous,
+      createdAt: account.createdAt,
+      lastLoginAt: account.lastLoginAt,
+    };
+  }
+
+  function signedIn(account: Account) {
+    const now = Date.now();
+    store.touch(account.uid, now);
+    return session({ ...account, lastLoginAt: now }, Math.floor(now / 1000));
+  }
+
+  const actions: Record<string, (body: Record<string, unknown>, ip: string) => Promise<unknown>> = {
+    async signUp(body) {
+      const email = normaliseEmail(body.email);
+      const password = passwordOf(body);
+      if (password.length < minimumPasswordLength)
+        throw authError("weak-password", `Password should be at least ${minimumPasswordLength} characters.`);
+      if (store.findByEmail(email)) throw authError("email-already-in-use", "The e-mail address is already in use.");
+      const account: Account = {
+        uid: newUid(),
+        email,
+        passwordHash: await hashPassword(password),
+        anonymous: false,
+        createdAt: Date.now(),
+        lastLoginAt: null,
+      };
+      try {
+        store.insert(account);
+      } catch (error) {
+        // Two sign-ups for one address raced past the check above.
+        if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE")
+          throw authError("email-already-in-use", "The e-mail address is already in use.");
+        throw error;
+      }
+      return signedIn(account);
+    },
+
+    async signInWithPassword(body, ip) {
+      const email = normaliseEmail(body.email);
+      const password = passwordOf(body);
+      const accountKey = `account:${email}`;
+      const addressKey = `address:${ip}`;
+      if (accountFailures.isBlocked(accountKey) || addressFailures.isBlocked(addressKey))
+        throw authError("too-many-requests", "Too many failed sign-ins; try again later.", 429);
+      const account = store.findByEmail(email);
+      if (!account?.passwordHash) {
+        addressFailures.recordFailure(addressKey);
+        throw authError("user-not-found", "There is no account with this e-mail address.");
+      }
+      if (!(await verifyPassword(password, account.passwordHash))) {
+        accountFailures.recordFailure(accountKey);
+        addressFailures.recordFailure(addressKey);
+        throw authError("wrong-password", "The password is invalid.");
+      }
+      accountFailures.clear(accountKey);
+      return signedIn(account);
+    },
+
+    async signInAnonymously() {
+      const account: Account = {
+        uid: newUid(),
+        email: null,
+        passwordHash: null,
+        anonymous: true,
+        createdAt: Date.now(),
+        lastLoginAt: null,
+      };
+      store.insert(account);
+      return signedIn(account);
+    },
+
+    async token(body) {
+      const refreshToken = body.refreshToken;
+      if (typeof refreshToken !== "string" || refreshToken === "")
+        throw authError("invalid-refresh-token", "A refresh token is required.");
+      const found = store.findRefreshToken(refreshToken);
+      const account = found && store.findByUid(found.uid);
+      if (!found || !account) throw authError("user-token-expired", "The session has ended; sign in again.");
+      return session(account, found.authTime, refreshToken);
+    },
+
+    async signOut(body) {
+      if (typeof body.refreshToken === "string") store.revokeRefreshToken(body.refreshToken);
+      return {};
+    },
+
+    async lookup(body) {
+      const claims = typeof body.idToken === "string" ? signer.verify(body.idToken) : null;
+      const account = claims && store.findByUid(claims.sub);
+      if (!account) throw authError("invalid-user-token", "The ID token is invalid or has expired.", 401);
+      return { user: publicUser(account) };
+    },
+  };
+
+  const handleRequest: HttpHandler = async (request, response) => {
+    const url = new URL(request.url ?? "/", "http://local");
+    if (!url.pathname.startsWith(authPathPrefix)) return false;
+    if (answerPreflight(request, response)) return true;
+    const cors = corsHeaders(request);
+    try {
+      const action = Object.hasOwn(actions, url.pathname.slice(authPathPrefix.length))
+        ? actions[url.pathname.slice(authPathPrefix.length)]
+        : undefined;
+      if (!action) throw new HttpError(404, "auth/operation-not-allowed", "Unknown accounts operation");
+      if (request.method !== "POST") throw new HttpError(405, "auth/operation-not-allowed", "Use POST");
+      await ready;
+      sendJson(response, 200, await action(await readJsonObject(request), clientIp(request)), cors);
+    } catch (error) {
+      sendError(response, error, cors);
+    }
+    return true;
+  };
+
+  const verifyIdToken: VerifyIdToken = async (token) => {
+    const claims = signer.verify(token);
+    if (!claims) return null;
+    // A token outlives nothing: once the account is gone, its tokens stop working.
+    const account = store.findByUid(claims.sub);
+    if (!account) return null;
+    return { uid: account.uid, anonymous: account.anonymous, ...(account.email ? { email: account.email } : {}) };
+  };
+
+  return {
+    handleRequest,
+    verifyIdToken,
+    /** Resolves once the seed accounts are in. */
+    ready,
+    close: async () => {
+      await ready.catch(() => undefined);
+      store.close();
+    },
+  };
+}
+
+export type AuthService = ReturnType<typeof createAuthService>;

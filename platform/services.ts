@@ -1,0 +1,74 @@
+import { mkdirSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
+import { createFunctionsService } from "./functions/functions-service.ts";
+import type { CloudFunction } from "./functions/registry.ts";
+import type { HttpHandler } from "./http-json.ts";
+import { createImageService } from "./images/image-service.ts";
+import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
+import type { StorageRule } from "./storage/storage-rules.ts";
+import { createStorageService } from "./storage/storage-service.ts";
+
+export interface PlatformServicesOptions {
+  dataDir: string;
+  /** Addresses of the functions and image services (see settings.ts); defaults when absent. */
+  settings?: PlatformServiceSettings;
+  /** Loads demo/accounts.json into a new accounts database; true by default. */
+  seedDemo?: boolean;
+  idTokenLifetimeSeconds?: number;
+  storageRule?: StorageRule;
+  functions?: CloudFunction[];
+}
+
+export interface PlatformServices {
+  /** Checks an ID token; the database server takes it as its `verifyIdToken` option. */
+  verifyIdToken: VerifyIdToken;
+  /** Handlers of the accounts, storage, image and function addresses, in the order to try them. */
+  httpHandlers: HttpHandler[];
+  close(): Promise<void>;
+}
+
+const demoAccountsFile = fileURLToPath(new URL("../demo/accounts.json", import.meta.url));
+
+export function readDemoAccounts(file = demoAccountsFile): SeedAccount[] {
+  const data = JSON.parse(readFileSync(file, "utf8")) as { accounts?: SeedAccount[] };
+  if (!Array.isArray(data.accounts)) throw new Error(`${file} holds no "accounts" list`);
+  return data.accounts;
+}
+
+/** The accounts, storage, image and cloud-function services of the local platform, on one data folder. */
+export async function createPlatformServices(options: PlatformServicesOptions): Promise<PlatformServices> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const settings = options.settings ?? defaultServiceSettings;
+  const auth = createAuthService({
+    dataDir: options.dataDir,
+    idTokenLifetimeSeconds: options.idTokenLifetimeSeconds,
+    seedAccounts: options.seedDemo === false ? [] : readDemoAccounts(),
+  });
+  await auth.ready;
+  const storage = createStorageService({
+    dataDir: options.dataDir,
+    verifyIdToken: auth.verifyIdToken,
+    rule: options.storageRule,
+  });
+  const images = createImageService({
+    dataDir: options.dataDir,
+    settings: settings.images,
+    storedObject: storage.storedObject,
+  });
+  const functions = createFunctionsService({
+    verifyIdToken: auth.verifyIdToken,
+    basePath: settings.functionsBasePath,
+    timeStampPath: settings.timeStampPath,
+    functions: options.functions,
+  });
+  return {
+    verifyIdToken: auth.verifyIdToken,
+    // The image services go first: they answer by host name, on any path.
+    httpHandlers: [images.handleRequest, auth.handleRequest, storage.handleRequest, functions.handleRequest],
+    close: async () => {
+      await storage.close();
+      await auth.close();
+    },
+  };
+}

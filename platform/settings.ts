@@ -1,0 +1,88 @@
+/**
+ * Settings of the platform's services, read from the environment. The image services stand
+ * for the two outside image services that the app's image addresses name; their hosts end in
+ * ".localhost", which browsers resolve to the loopback, and they are served on the platform's
+ * own port unless IMAGE_SERVICE_PORT says otherwise.
+ */
+export interface ImageServiceSettings {
+  /** IMAGE_SERVICE_SCHEME, "http" by default. */
+  scheme: string;
+  /** IMAGE_SERVICE_CLOUDIMAGE_HOST: images at <token>.<host>; "cloudimage.localhost" by default. */
+  cloudimageHost: string;
+  /** IMAGE_SERVICE_IMGIX_HOST: images at <source>.<host>; "imgix.localhost" by default. */
+  imgixHost: string;
+  /** IMAGE_SERVICE_PORT: the port written into image addresses; null means the platform's port. */
+  port: number | null;
+}
+
+export interface PlatformServiceSettings {
+  images: ImageServiceSettings;
+  /** FUNCTIONS_BASE_PATH: cloud functions answer at <base>/<name>; "/functions" by default. */
+  functionsBasePath: string;
+  /** TIME_STAMP_PATH: address of the time-stamp function; "/time-stamp" by default. */
+  timeStampPath: string;
+}
+
+export const defaultServiceSettings: PlatformServiceSettings = {
+  images: { scheme: "http", cloudimageHost: "cloudimage.localhost", imgixHost: "imgix.localhost", port: null },
+  functionsBasePath: "/functions",
+  timeStampPath: "/time-stamp",
+};
+
+function hostSetting(value: string | undefined, fallback: string, name: string): string {
+  if (value === undefined || value === "") return fallback;
+  const host = value.trim().toLowerCase();
+  if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/.test(host))
+    throw new Error(`${name} must be a host name, got "${value}"`);
+  return host;
+}
+
+function pathSetting(value: string | undefined, fallback: string, name: string): string {
+  if (value === undefined || value === "") return fallback;
+  if (!/^\/[A-Za-z0-9._~/-]*[A-Za-z0-9._~-]$/.test(value))
+    throw new Error(`${name} must be an address path, got "${value}"`);
+  return value;
+}
+
+/** The settings from the environment; a malformed value fails with the setting's name. */
+export function serviceSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformServiceSettings {
+  const defaults = defaultServiceSettings;
+  const scheme = env.IMAGE_SERVICE_SCHEME || defaults.images.scheme;
+  if (scheme !== "http" && scheme !== "https")
+    throw new Error(`IMAGE_SERVICE_SCHEME must be http or https, got "${scheme}"`);
+  let port: number | null = null;
+  if (env.IMAGE_SERVICE_PORT) {
+    port = Number(env.IMAGE_SERVICE_PORT);
+    if (!Number.isInteger(port) || port < 1 || port > 65535)
+      throw new Error(`IMAGE_SERVICE_PORT must be a port number, got "${env.IMAGE_SERVICE_PORT}"`);
+  }
+  return {
+    images: {
+      scheme,
+      cloudimageHost: hostSetting(
+        env.IMAGE_SERVICE_CLOUDIMAGE_HOST,
+        defaults.images.cloudimageHost,
+        "IMAGE_SERVICE_CLOUDIMAGE_HOST",
+      ),
+      imgixHost: hostSetting(env.IMAGE_SERVICE_IMGIX_HOST, defaults.images.imgixHost, "IMAGE_SERVICE_IMGIX_HOST"),
+      port,
+    },
+    functionsBasePath: pathSetting(env.FUNCTIONS_BASE_PATH, defaults.functionsBasePath, "FUNCTIONS_BASE_PATH"),
+    timeStampPath: pathSetting(env.TIME_STAMP_PATH, defaults.timeStampPath, "TIME_STAMP_PATH"),
+  };
+}
+
+/**
+ * The service hosts that the app's image address provider is configured with, e.g.
+ * "cloudimage.localhost:8787", so that addresses come out as http://<token>.cloudimage.localhost:8787/...
+ */
+export function imageServiceHosts(settings: ImageServiceSettings, platformPort: number) {
+  const port = settings.port ?? platformPort;
+  const suffix =
+    (settings.scheme === "http" && port === 80) || (settings.scheme === "https" && port === 443) ? "" : `:${port}`;
+  return {
+    scheme: settings.scheme,
+    cloudimage: `${settings.cloudimageHost}${suffix}`,
+    imgix: `${settings.imgixHost}${suffix}`,
+  };
+}

@@ -1,0 +1,2 @@
+// The app's accounts client; the local platform's in this build.
+export * from "../local/auth/index.ts";

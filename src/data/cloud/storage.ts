@@ -1,0 +1,2 @@
+// The app's file storage client; the local platform's in this build.
+export * from "../local/storage/index.ts";

@@ -1,0 +1,93 @@
+// The local platform's database client, shaped as the cloud SDK's modular Firestore API.
+
+export type { IdTokenSource, WebSocketConstructor, WebSocketLike } from "./connection.ts";
+export type { FirestoreDataConverter, SetOptions } from "./converter.ts";
+export { FirestoreError, type FirestoreErrorCode } from "./firestore-error.ts";
+export {
+  clearIndexedDbPersistence,
+  disableNetwork,
+  enableNetwork,
+  Firestore,
+  type FirestoreSettings,
+  getFirestore,
+  initializeFirestore,
+  type LocalCacheSettings,
+  memoryLocalCache,
+  persistentLocalCache,
+  terminate,
+  waitForPendingWrites,
+} from "./firestore-instance.ts";
+export {
+  addDoc,
+  deleteDoc,
+  getDoc,
+  getDocFromCache,
+  getDocFromServer,
+  getDocs,
+  getDocsFromCache,
+  getDocsFromServer,
+  onSnapshot,
+  type PartialWithFieldValue,
+  runTransaction,
+  setDoc,
+  Transaction,
+  type TransactionOptions,
+  type Unsubscribe,
+  type UpdateData,
+  updateDoc,
+  type WithFieldValue,
+  WriteBatch,
+  writeBatch,
+} from "./operations.ts";
+export {
+  and,
+  endAt,
+  endBefore,
+  limit,
+  limitToLast,
+  type OrderByDirection,
+  or,
+  orderBy,
+  QueryCompositeFilterConstraint,
+  QueryConstraint,
+  type QueryConstraintType,
+  QueryFieldFilterConstraint,
+  type QueryFilterConstraint,
+  query,
+  startAfter,
+  startAt,
+  type WhereFilterOp,
+  where,
+} from "./query-constraints.ts";
+export {
+  CollectionReference,
+  collection,
+  type DocumentData,
+  DocumentReference,
+  doc,
+  Query,
+  queryEqual,
+  refEqual,
+} from "./references.ts";
+export {
+  type DocumentChange,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  type SnapshotListenOptions,
+  SnapshotMetadata,
+  type SnapshotOptions,
+} from "./snapshots.ts";
+export {
+  arrayRemove,
+  arrayUnion,
+  Bytes,
+  deleteField,
+  documentId,
+  FieldPath,
+  FieldValue,
+  GeoPoint,
+  increment,
+  serverTimestamp,
+  Timestamp,
+} from "./value-types.ts";
