@@ -10,8 +10,10 @@ import {
   Serializer,
   serializable,
 } from "../../core/index.ts";
+import type { FirestoreConverter } from "../firestore-converter.ts";
 import { Country } from "./core-value-types.ts";
 import { databaseValueTypes } from "./database-value-types.ts";
+import { recordConverter } from "./record-converters.ts";
 import { compactDocumentPath, documentPath, untypedFields } from "./record-paths.ts";
 
 // Records of the administration panel and the platform's server. The app declares them so that the data model
@@ -90,6 +92,9 @@ abstract class AdminRecord {
 function declaredCollection(collectionName: string, keyCount: number) {
   return class extends AdminRecord {
     static readonly collectionName: string = collectionName;
+    static get converter(): FirestoreConverter {
+      return recordConverter(this);
+    }
     static path(...parts: string[]): string {
       return documentPath(collectionName, ...parts.slice(0, keyCount));
     }
@@ -230,6 +235,9 @@ export class Customer extends declaredCollection("Customer", 1) {}
 })
 export class DataSheetProps extends AdminRecord {
   static readonly collectionName: string = "DataSheetProps";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(projectId: string, sheetId: string, ...parts: unknown[]): string {
     return `/${compactDocumentPath(DataSheetProps.collectionName, projectId, sheetId, ...parts)}`;
   }
@@ -375,6 +383,9 @@ export class UserCustomerProjectsAdmin extends declaredCollection("UserCustomerP
 @serializable({ properties: untypedFields("id", "customerId", "projectId", "readAccessRoles") })
 export class VirtualMeetingProps extends AdminRecord {
   static readonly collectionName: string = "VirtualMeetingProps";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(projectId: string, meetingId: string, ...parts: unknown[]): string {
     return compactDocumentPath(VirtualMeetingProps.collectionName, projectId, meetingId, ...parts);
   }

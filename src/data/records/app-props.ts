@@ -1,8 +1,10 @@
 import { type IntlContextLike, Locale, parseMessageKey, serializable } from "../../core/index.ts";
+import type { FirestoreConverter } from "../firestore-converter.ts";
 import { addIntlValues, appDefaultIntlContext } from "../message-namespaces.ts";
 import { LocaleSerializer } from "./core-records.ts";
 import { databaseValueTypes } from "./database-value-types.ts";
 import { ImageFile } from "./file-records.ts";
+import { recordConverter } from "./record-converters.ts";
 import { compactDocumentPath, keyPartText, untypedFields } from "./record-paths.ts";
 import { SystemProp } from "./system-records.ts";
 
@@ -10,6 +12,9 @@ import { SystemProp } from "./system-records.ts";
 @serializable({ properties: untypedFields("appId", "customerId", "readAccessRoles"), types: [databaseValueTypes] })
 export class AppProps {
   static readonly collectionName: string = "AppProps";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(appId: string, ...parts: unknown[]): string {
     return compactDocumentPath(AppProps.collectionName, appId, ...parts);
   }

@@ -7,10 +7,12 @@ import {
   serializable,
   serialize,
 } from "../../core/index.ts";
+import type { FirestoreConverter } from "../firestore-converter.ts";
 import { type Permission, type PermissionMap, ProjectAdminPermissions } from "./admin-permissions.ts";
 import { databaseValueTypes } from "./database-value-types.ts";
 import { StyleItems } from "./expression-values.ts";
 import { ImageFile } from "./file-records.ts";
+import { recordConverter } from "./record-converters.ts";
 import { compactDocumentPath, documentPath, keyPartText, untypedFields } from "./record-paths.ts";
 
 /** Stores a locale as its bare code. */
@@ -50,6 +52,9 @@ const localeValue = { propertyType: Locale };
 })
 export class App {
   static readonly collectionName: string = "App";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(id: string): string {
     return documentPath(App.collectionName, id);
   }
@@ -73,6 +78,9 @@ export class App {
 })
 export class AppProject {
   static readonly collectionName: string = "AppProject";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(appId: string, projectId: string): string {
     return documentPath(AppProject.collectionName, appId, projectId);
   }
@@ -99,6 +107,9 @@ export class AppProject {
 })
 export class Project {
   static readonly collectionName: string = "Project";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(id: string): string {
     return documentPath(Project.collectionName, id);
   }
@@ -131,6 +142,9 @@ export class Project {
 })
 export class CustomerAdmin {
   static readonly collectionName: string = "CustomerAdmin";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(first: string, second: string): string {
     return documentPath(CustomerAdmin.collectionName, first, second);
   }
@@ -173,6 +187,9 @@ export class CustomerAdmin {
 })
 export class ProjectAdmin {
   static readonly collectionName: string = "ProjectAdmin";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(first: string, second: string): string {
     return documentPath(ProjectAdmin.collectionName, first, second);
   }
@@ -227,6 +244,9 @@ export class ProjectAdmin {
 })
 export class UserProject {
   static readonly collectionName: string = "UserProject";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(userId: string, projectId: string): string {
     return documentPath(UserProject.collectionName, userId, projectId);
   }
@@ -246,6 +266,9 @@ export class UserProject {
 @serializable({ types: [databaseValueTypes] })
 export class User {
   static readonly collectionName: string = "User";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(id: string): string {
     return documentPath(User.collectionName, id);
   }
@@ -271,6 +294,9 @@ export class User {
 })
 export class Person {
   static readonly collectionName: string = "Person";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(projectId: string, id: string): string {
     return documentPath(Person.collectionName, projectId, id);
   }
@@ -291,6 +317,9 @@ export class Person {
 @serializable({ properties: untypedFields("projectId", "customerId", "readAccessRoles"), types: [databaseValueTypes] })
 export class ProjectProps {
   static readonly collectionName: string = "ProjectProps";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(projectId: string, ...parts: unknown[]): string {
     return compactDocumentPath(ProjectProps.collectionName, projectId, ...parts);
   }

@@ -12,6 +12,7 @@ import {
 } from "../../core/index.ts";
 import { compileJsExpression } from "../expressions/index.ts";
 import { configureTemplateValues } from "../templates/index.ts";
+import { databaseValueTypes } from "./database-value-types.ts";
 import { untypedFields } from "./record-paths.ts";
 
 function isPlainObject(value: unknown): value is Record<string, any> {
@@ -133,9 +134,6 @@ export class StyleItems<T = unknown> {
   }
 }
 
-/** Readers registered with the stored-value types of this module, such as the database timestamp's. */
-const furtherExpressionTypes: unknown[] = [];
-
 /**
  * The value types that stored expressions and templates may hold, handed to the serialisation as type
  * providers wherever such values are read.
@@ -150,13 +148,8 @@ export const expressionTypes: TypeProviders = [
   TemplateHtml,
   StyleItems,
   { name: "HtmlString", type: HtmlString },
-  furtherExpressionTypes as TypeProviders,
+  ...databaseValueTypes,
 ];
-
-/** Adds a provider (the database timestamp's serializer) after the module's own types. */
-export function addExpressionType(provider: unknown): void {
-  if (!furtherExpressionTypes.includes(provider)) furtherExpressionTypes.push(provider);
-}
 
 // Stored templates read their "json:" and "benc:" values, and recognise expressions, through these types.
 configureTemplateValues({

@@ -1,7 +1,9 @@
 import { Enum, EnumSerializer, serializable, serializableProperty, subtype } from "../../core/index.ts";
 import { appEnvironment } from "../app-environment.ts";
+import type { FirestoreConverter } from "../firestore-converter.ts";
 import { NativeUtils } from "../native-utils.ts";
 import { coreValueTypes } from "./core-value-types.ts";
+import { recordConverter } from "./record-converters.ts";
 import { assignFields, documentPath, untypedFields } from "./record-paths.ts";
 
 /** The kind of a stored file; written as its bare name. */
@@ -39,6 +41,9 @@ function isFileType(type: FileType) {
 export class File {
   static jsonTypeName = "@zentrivo/File";
   static readonly collectionName: string = "File";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
 
   static path(id: string): string {
     return documentPath(File.collectionName, id);

@@ -1,7 +1,9 @@
 import { Locale, serializable } from "../../core/index.ts";
 import type { StorageCollection } from "../device-storage.ts";
 import { storageCollection } from "../device-storage-instance.ts";
+import type { FirestoreConverter } from "../firestore-converter.ts";
 import { databaseValueTypes } from "./database-value-types.ts";
+import { recordConverter } from "./record-converters.ts";
 import { documentPath, isPresentKeyPart, untypedFields } from "./record-paths.ts";
 
 /** A project's stored page; the pages that show them declare the record types of the family. */
@@ -18,6 +20,9 @@ import { documentPath, isPresentKeyPart, untypedFields } from "./record-paths.ts
 })
 export class View {
   static readonly collectionName: string = "View";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
 
   /** The project id, then the view id unless it is the project's own, then the locale of a localized view. */
   static path(projectId: string, viewId?: string | null, locale?: Locale | string | null): string {
@@ -44,6 +49,9 @@ export class View {
 @serializable({ properties: untypedFields("name", "value", "updateTimestamp"), types: [databaseValueTypes] })
 export class SystemProp {
   static readonly collectionName: string = "SystemProp";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(name: string): string {
     return documentPath(SystemProp.collectionName, name);
   }
@@ -90,6 +98,9 @@ const deviceFields = ["deviceId", "deviceModel", "deviceManufacturer", "deviceWe
 })
 export class ProjectVisit {
   static readonly collectionName: string = "ProjectVisit";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
 
   /** `datePart` is the server's UTC date as year:month:day without leading zeros; nobody signed in is "". */
   static path(projectId: string, userId: string | null | undefined, deviceId: string, datePart: string): string {
@@ -119,6 +130,9 @@ export class ProjectVisit {
 })
 export class ProjectDevice {
   static readonly collectionName: string = "ProjectDevice";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(projectId: string, deviceId: string): string {
     return documentPath(ProjectDevice.collectionName, projectId, deviceId);
   }
@@ -145,6 +159,9 @@ export class ProjectDevice {
 })
 export class ProjectAccessBill {
   static readonly collectionName: string = "ProjectAccessBill";
+  static get converter(): FirestoreConverter {
+    return recordConverter(this);
+  }
   static path(projectId: string, id: string): string {
     return documentPath(ProjectAccessBill.collectionName, projectId, id);
   }
