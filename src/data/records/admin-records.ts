@@ -1,3 +1,4 @@
+// biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
 import {
   ArraySerializer,
   Big,

@@ -1,3 +1,4 @@
+// biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
 import { type IntlContextLike, Locale, parseMessageKey, serializable } from "../../core/index.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
 import { addIntlValues, appDefaultIntlContext } from "../message-namespaces.ts";

@@ -1,3 +1,4 @@
+// biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
 import { Enum, EnumSerializer, serializable, serializableProperty, subtype } from "../../core/index.ts";
 import { appEnvironment } from "../app-environment.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";

@@ -1,3 +1,4 @@
+// biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
 import { Locale, serializable } from "../../core/index.ts";
 import type { StorageCollection } from "../device-storage.ts";
 import { storageCollection } from "../device-storage-instance.ts";
