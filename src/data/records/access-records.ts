@@ -90,6 +90,8 @@ export class UserBucket {
 /** Its existence records that the address has an account in the bucket. */
 @serializable()
 export class UserBucketEmail {
+  [key: string]: any;
+
   static readonly collectionName: string = "UserBucketEmail";
   static readonly globalBucketId = globalBucketId;
   static get converter(): FirestoreConverter {

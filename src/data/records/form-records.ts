@@ -183,7 +183,7 @@ export class FormItem {
 const itemOfType =
   (...names: string[]) =>
   (value: unknown) =>
-    names.includes(typeof value === "string" ? value : (value as Enum | undefined)?.name!);
+    names.includes(typeof value === "string" ? value : String((value as Enum | undefined)?.name));
 
 @serializable()
 @subtype(FormItem, "type", itemOfType("file"))
