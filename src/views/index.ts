@@ -14,5 +14,4 @@ export {
   chooseFiles,
   type FileUrlCandidate,
   fileUrlCandidates,
-  type StoredFileLocation,
 } from "./files/file-utilities.ts";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { appEnvironment, NativeUtilsWeb } from "../../data/index.ts";
+import { appEnvironment, File as FileRecord, NativeUtilsWeb } from "../../data/index.ts";
 import { chooseFiles, fileUrlCandidates } from "./file-utilities.ts";
 
 const chooserInput = () => document.body.querySelector<HTMLInputElement>("input[type=file]")!;
@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 describe("fileUrlCandidates", () => {
-  const file = { id: "f1", extension: "pdf", url: "https://files.example.test/f1.pdf" };
+  const file = new FileRecord({ id: "f1", extension: "pdf", url: "https://files.example.test/f1.pdf" });
 
   it.each([
     [false, true],

@@ -1,25 +1,7 @@
 import { waitTill } from "../../core/index.ts";
-import { appEnvironment, NativeUtils } from "../../data/index.ts";
 
-/** What the candidate list needs of a stored file record. */
-export interface StoredFileLocation {
-  id: string;
-  extension: string;
-  url?: string;
-}
-
-/** A way to read a file: its address, or a function that finds one (and fails when it cannot). */
-export type FileUrlCandidate = string | (() => Promise<string>);
-
-/** Where a stored file can be read from, in the order to try: the device's offline copy first. */
-export function fileUrlCandidates(file: StoredFileLocation): FileUrlCandidate[] {
-  const candidates: FileUrlCandidate[] = [];
-  if (appEnvironment.offlineEnabled() && globalThis.APP_OFFLINE_PROJECT_FILES_ENABLED) {
-    candidates.push(async () => (await NativeUtils.offlineFile({ id: file.id, extension: file.extension })).url);
-  }
-  if (file.url) candidates.push(file.url);
-  return candidates;
-}
+// The address candidates of stored files are the file records' own (data layer).
+export { type FileUrlCandidate, fileUrlCandidates } from "../../data/index.ts";
 
 export interface ChooseFilesOptions {
   multiple?: boolean;
