@@ -1,5 +1,5 @@
-// English main catalog. It holds the identifier keys and the few English-text keys whose English text is not
-// the key's own wording; every other key shows its fallback text.
+// English main catalog: the identifier keys and a few English-text keys. Every other key needs no English text,
+// since its fallback text is its own wording.
 import coreLibraryTexts from "../core-library/en.ts";
 import type { MainCatalogTexts } from "../main-catalog.ts";
 
