@@ -30,7 +30,9 @@ describe("loading a main catalog", () => {
     addIntlValues(APP, "de", { Event: "Veranstaltung" });
     addIntlValues(CORE, "en", { Cancel: "Stop" });
     addIntlValues("@zentrivo/frontend/forms", "en", { "RequiredError|message": "Required." });
-    const load = createMainCatalogLoader({ en: file({ [CORE]: { Ok: "OK" }, [APP]: { appNotFoundError: "No app." } }) });
+    const load = createMainCatalogLoader({
+      en: file({ [CORE]: { Ok: "OK" }, [APP]: { appNotFoundError: "No app." } }),
+    });
 
     await load("en");
 
