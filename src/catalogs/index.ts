@@ -1,2 +1,8 @@
 // Public face of the message catalogs.
-export { installMainCatalog, type MainCatalogTexts } from "./main-catalog.ts";
+export {
+  createMainCatalogLoader,
+  installMainCatalog,
+  loadMainCatalog,
+  type MainCatalogFile,
+  type MainCatalogTexts,
+} from "./main-catalog.ts";

@@ -1,0 +1,35 @@
+// Danish common words of the core intl library ("@dravik/js-intl"), for the Danish main catalog.
+const coreLibraryTexts: Record<string, string> = {
+  Apply: "Ansøge",
+  Cancel: "Afbestille",
+  "Choose...": "Vælge...",
+  Continue: "Blive ved",
+  "Delete?": "Slet?",
+  "Delete|command": "Slet",
+  Done: "Færdig",
+  "Duplicate|command": "Kopi",
+  "Edit|command": "Rediger",
+  Error: "Fejl",
+  "Loading the data...": "Indlæser data...",
+  "Loading...": "Indlæser...",
+  No: "Ingen",
+  "No data that matches specified search criteria": "Ingen data, der matcher specificerede søgekriterier",
+  "No data to be displayed": "Ingen data skal vises",
+  Ok: "OK",
+  "Processing the data...": "Behandling af data...",
+  Redo: "Gentag igen",
+  "Save|command": "Gem",
+  Search: "Søg",
+  "Search for...": "Søge efter...",
+  "Search|command": "Søg",
+  "Sending the data...": "Afsendelse af data...",
+  Skip: "Springe",
+  Undo: "Fortryd",
+  "validation/invalidValueError": "Værdien er ugyldig.",
+  "validation/minLengthError":
+    "{length, plural, =0 {Værdien har for få tegn.} =1 {Værdien skal have mindst et tegn.} other {Værdien skal indeholde mindst # tegn.}}",
+  "validation/requiredError": "Værdien er påkrævet.",
+  Yes: "Ja",
+};
+
+export default coreLibraryTexts;

@@ -1,0 +1,35 @@
+// German common words of the core intl library ("@dravik/js-intl"), for the German main catalog.
+const coreLibraryTexts: Record<string, string> = {
+  Apply: "Anwenden",
+  Cancel: "Abbrechen",
+  "Choose...": "Wählen...",
+  Continue: "Fortsetzen",
+  "Delete?": "Löschen?",
+  "Delete|command": "Löschen",
+  Done: "Getan",
+  "Duplicate|command": "Vervielfältigen",
+  "Edit|command": "Bearbeiten",
+  Error: "Error",
+  "Loading the data...": "Laden der Daten...",
+  "Loading...": "Wird geladen...",
+  No: "Nein",
+  "No data that matches specified search criteria": "Keine Daten, die den angegebenen Suchkriterien entsprechen",
+  "No data to be displayed": "Es werden keine Daten angezeigt",
+  Ok: "OK",
+  "Processing the data...": "Daten verarbeiten...",
+  Redo: "Wiederholen",
+  "Save|command": "Speichern",
+  Search: "Suchen",
+  "Search for...": "Suchen nach...",
+  "Search|command": "Suchen",
+  "Sending the data...": "Senden der Daten...",
+  Skip: "Überspringen",
+  Undo: "Rückgängig machen",
+  "validation/invalidValueError": "Der Wert ist ungültig.",
+  "validation/minLengthError":
+    "{length, plural, =0 {Der Wert hat zu wenige Zeichen.} =1 {Der Wert muss mindestens ein Zeichen haben.} other {Der Wert muss mindestens # Zeichen enthalten.}}",
+  "validation/requiredError": "Der Wert ist erforderlich.",
+  Yes: "Ja",
+};
+
+export default coreLibraryTexts;

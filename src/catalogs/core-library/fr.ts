@@ -1,0 +1,35 @@
+// French common words of the core intl library ("@dravik/js-intl"), for the French main catalog.
+const coreLibraryTexts: Record<string, string> = {
+  Apply: "Appliquer",
+  Cancel: "Annuler",
+  "Choose...": "Choisir...",
+  Continue: "Continuez",
+  "Delete?": "Effacer?",
+  "Delete|command": "Effacer",
+  Done: "Fait",
+  "Duplicate|command": "Dupliquer",
+  "Edit|command": "Modifier",
+  Error: "Erreur",
+  "Loading the data...": "Chargement des données...",
+  "Loading...": "Chargement...",
+  No: "Non",
+  "No data that matches specified search criteria": "Aucune donnée correspondant aux critères de recherche spécifiés",
+  "No data to be displayed": "Aucune donnée à afficher",
+  Ok: "OK",
+  "Processing the data...": "Traitement des données...",
+  Redo: "Refaire",
+  "Save|command": "Enregistrer",
+  Search: "Recherche",
+  "Search for...": "Rechercher...",
+  "Search|command": "Recherche",
+  "Sending the data...": "Envoi des données...",
+  Skip: "Sauter",
+  Undo: "Annuler",
+  "validation/invalidValueError": "La valeur n'est pas valide.",
+  "validation/minLengthError":
+    "{length, plural, =0 {La valeur a trop peu de caractères.} =1 {La valeur doit avoir au moins un caractère.} other {La valeur doit contenir au moins # caractères.}}",
+  "validation/requiredError": "La valeur est obligatoire.",
+  Yes: "Oui",
+};
+
+export default coreLibraryTexts;

@@ -1,0 +1,35 @@
+// Hungarian common words of the core intl library ("@dravik/js-intl"), for the Hungarian main catalog.
+const coreLibraryTexts: Record<string, string> = {
+  Apply: "Alkalmaz",
+  Cancel: "Megszünteti",
+  "Choose...": "Választ...",
+  Continue: "Folytatni",
+  "Delete?": "Töröl?",
+  "Delete|command": "Töröl",
+  Done: "Kész",
+  "Duplicate|command": "Másolat",
+  "Edit|command": "Szerkesztése",
+  Error: "Hiba",
+  "Loading the data...": "Az adatok betöltése ...",
+  "Loading...": "Betöltés...",
+  No: "Nem",
+  "No data that matches specified search criteria": "Nincs adat, amely megfelel a megadott keresési feltételeknek",
+  "No data to be displayed": "Nincs megjelenítendő adat",
+  Ok: "OK",
+  "Processing the data...": "Az adatok feldolgozása ...",
+  Redo: "Redo",
+  "Save|command": "Mentés",
+  Search: "Keresés",
+  "Search for...": "Keresés ...",
+  "Search|command": "Keresés",
+  "Sending the data...": "Az adatok küldése ...",
+  Skip: "Skip",
+  Undo: "Undo",
+  "validation/invalidValueError": "Az érték érvénytelen.",
+  "validation/minLengthError":
+    "{length, plural, =0 {Az érték túl kevés karakterből áll.} =1 {Az értéknek legalább egy karakterrel kell rendelkeznie.} other {Az értéknek legalább # karakterből kell állnia.}}",
+  "validation/requiredError": "Az érték kötelező.",
+  Yes: "Igen",
+};
+
+export default coreLibraryTexts;

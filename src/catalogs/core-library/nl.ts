@@ -1,0 +1,35 @@
+// Dutch common words of the core intl library ("@dravik/js-intl"), for the Dutch main catalog.
+const coreLibraryTexts: Record<string, string> = {
+  Apply: "Van toepassing zijn",
+  Cancel: "Annuleer",
+  "Choose...": "Kiezen...",
+  Continue: "Doorgaan met",
+  "Delete?": "Verwijderen?",
+  "Delete|command": "Verwijderen",
+  Done: "Gedaan",
+  "Duplicate|command": "Duplicaat",
+  "Edit|command": "Bewerk",
+  Error: "Fout",
+  "Loading the data...": "De gegevens laden...",
+  "Loading...": "Bezig met laden...",
+  No: "Nee",
+  "No data that matches specified search criteria": "Geen gegevens die voldoen aan de opgegeven zoekcriteria",
+  "No data to be displayed": "Geen gegevens om weer te geven",
+  Ok: "OK",
+  "Processing the data...": "Verwerking van de gegevens...",
+  Redo: "Opnieuw doen",
+  "Save|command": "Opslaan",
+  Search: "Zoeken",
+  "Search for...": "Zoeken...",
+  "Search|command": "Zoeken",
+  "Sending the data...": "Verzenden van de gegevens...",
+  Skip: "Overspringen",
+  Undo: "Ongedaan maken",
+  "validation/invalidValueError": "De waarde is ongeldig.",
+  "validation/minLengthError":
+    "{length, plural, =0 {De waarde bevat te weinig tekens.} =1 {De waarde moet ten minste één teken bevatten.} other {De waarde moet ten minste # tekens bevatten.}}",
+  "validation/requiredError": "De waarde is vereist.",
+  Yes: "Ja",
+};
+
+export default coreLibraryTexts;

@@ -1,0 +1,35 @@
+// Polish common words of the core intl library ("@dravik/js-intl"), for the Polish main catalog.
+const coreLibraryTexts: Record<string, string> = {
+  Apply: "Zastosuj",
+  Cancel: "Anuluj",
+  "Choose...": "Wybierz...",
+  Continue: "Kontynuuj",
+  "Delete?": "Usunąć?",
+  "Delete|command": "Usuń",
+  Done: "Gotowe",
+  "Duplicate|command": "Duplikuj",
+  "Edit|command": "Edytuj",
+  Error: "Błąd",
+  "Loading the data...": "Ładowanie danych...",
+  "Loading...": "Ładowanie...",
+  No: "Nie",
+  "No data that matches specified search criteria": "Brak danych spełniających kryteria wyszukiwania",
+  "No data to be displayed": "Brak danych do wyświetlenia",
+  Ok: "OK",
+  "Processing the data...": "Przetwarzanie danych...",
+  Redo: "Ponów",
+  "Save|command": "Zapisz",
+  Search: "Szukaj",
+  "Search for...": "Wyszukaj...",
+  "Search|command": "Szukaj",
+  "Sending the data...": "Wysyłanie danych...",
+  Skip: "Pomiń",
+  Undo: "Cofnij",
+  "validation/invalidValueError": "Wartość jest nieprawidłowa.",
+  "validation/minLengthError":
+    "{length, plural, =0 {Wartość ma za mało znaków.} =1 {Wartość musi mieć co najmniej jeden znak.} few {Wartość musi zawierać co najmniej # znaki.} other {Wartość musi zawierać co najmniej # znaków.}}",
+  "validation/requiredError": "Wartość jest wymagana.",
+  Yes: "Tak",
+};
+
+export default coreLibraryTexts;

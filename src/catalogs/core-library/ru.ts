@@ -1,0 +1,35 @@
+// Russian common words of the core intl library ("@dravik/js-intl"), for the Russian main catalog.
+const coreLibraryTexts: Record<string, string> = {
+  Apply: "Подать заявление",
+  Cancel: "Отмена",
+  "Choose...": "Выбирать...",
+  Continue: "Продолжать",
+  "Delete?": "Удалить?",
+  "Delete|command": "Удалить",
+  Done: "Выполнено",
+  "Duplicate|command": "Дубликат",
+  "Edit|command": "Правка",
+  Error: "Ошибка",
+  "Loading the data...": "Загрузка данных...",
+  "Loading...": "Загружается...",
+  No: "Нет",
+  "No data that matches specified search criteria": "Нет данных, соответствующих указанным критериям поиска",
+  "No data to be displayed": "Нет данных для отображения",
+  Ok: "OK",
+  "Processing the data...": "Обработка данных ...",
+  Redo: "Повторить",
+  "Save|command": "Сохранить",
+  Search: "Поиск",
+  "Search for...": "Ищи...",
+  "Search|command": "Поиск",
+  "Sending the data...": "Отправка данных...",
+  Skip: "Пропускать",
+  Undo: "Отменить",
+  "validation/invalidValueError": "Значение недействительно.",
+  "validation/minLengthError":
+    "{length, plural, =0 {Значение содержит слишком мало символов.} =1 {Значение должно содержать хотя бы один символ.} other {Значение должно содержать не менее # символов.}}",
+  "validation/requiredError": "Требуется значение.",
+  Yes: "да",
+};
+
+export default coreLibraryTexts;
