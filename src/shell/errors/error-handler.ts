@@ -7,7 +7,7 @@ import {
   showDialog,
   UnexpectedError,
 } from "../../components/index.ts";
-import { AppError, defaultIntlContext } from "../../core/index.ts";
+import { AppError, defaultIntlContext, MessageRef } from "../../core/index.ts";
 import { AnalyticsError, analyticsService } from "../analytics/index.ts";
 
 export interface ErrorHandlerOptions {
@@ -22,11 +22,20 @@ const commonWordsNamespace = "@dravik/js-intl";
 
 /** A text of the app's catalog in the current locale; a missing entry shows the key's own text. */
 export function appMessage(key: string): string {
-  return String(defaultIntlContext.message([appNamespace, key]) ?? key);
+  return catalogText(appNamespace, key);
 }
 
 function commonWord(key: string): string {
-  return String(defaultIntlContext.message([commonWordsNamespace, key]) ?? key);
+  return catalogText(commonWordsNamespace, key);
+}
+
+function catalogText(namespace: string, key: string): string {
+  try {
+    return defaultIntlContext.message(new MessageRef(namespace, key)) ?? key;
+  } catch {
+    // An entry that cannot be formatted must not stop an error from being shown.
+    return key;
+  }
 }
 
 /** Recognised by name as well, so that a copy of the class from another bundle counts too. */
