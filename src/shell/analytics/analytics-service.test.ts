@@ -76,12 +76,11 @@ describe("the error log", () => {
   it("logs a value that is not an error object without sending it to the web analytics", async () => {
     const { service, written } = fixture();
     globalThis.APP_GA_TRACKING_ID = "G-APPTEST001";
-    const queue = (globalThis.dataLayer ??= []);
-    const before = queue.length;
+    const before = globalThis.dataLayer?.length ?? 0;
     await service.send(new AnalyticsError({}, "a plain text"));
     expect(written[0]).toMatchObject({ errorsNames: null, errorsCodes: null, errorsMessages: null });
     expect(written[0].errors).toEqual(["a plain text"]);
-    expect(queue.slice(before).some((command: any) => command[0] === "event")).toBe(false);
+    expect((globalThis.dataLayer ?? []).slice(before).some((command: any) => command[0] === "event")).toBe(false);
     globalThis.APP_GA_TRACKING_ID = undefined;
   });
 
