@@ -26,7 +26,9 @@ export default defineConfig({
         extends: true,
         plugins: [httpStatusFixture()],
         // Scan every browser test and the app's sources up front, so that the dependency
-        // optimiser never discovers a package mid-run and reloads the test page.
+        // optimiser never discovers a package mid-run and reloads the test page; the cache is
+        // emptied before each run (npm run test:browser), since a stale one misses new imports.
+        cacheDir: "node_modules/.vite/browser-tests",
         optimizeDeps: {
           entries: ["src/**/*.browser.test.{ts,tsx}", "tests/**/*.browser.test.{ts,tsx}", "src/**/*.{ts,tsx}"],
         },
