@@ -4,6 +4,8 @@ export { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "
 export { type AttributeType, attributeValueText, parseAttributeValue } from "./attribute-values.ts";
 export { Button, ButtonElement } from "./button/button-element.ts";
 export { isApplePlatform, keyShortcutLabel } from "./button/key-shortcut-label.ts";
+export { Checkbox, CheckboxElement } from "./checkbox/checkbox-element.ts";
+export { Chip, ChipElement } from "./chips/chip-element.ts";
 export {
   ConnectionError,
   ConnectionTimeoutError,
@@ -49,7 +51,49 @@ export {
 } from "./element-vars.ts";
 export { ErrorInfo, ErrorInfoElement } from "./error-info/error-info-element.ts";
 export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-info-guard.tsx";
+export { Fieldset, FieldsetElement } from "./fieldset/fieldset-element.ts";
+export { fieldsetErrorText } from "./fieldset/fieldset-template.tsx";
+export {
+  FORM_CONTROL_ATTRIBUTE,
+  FormControl,
+  type FormControlApplyStateOptions,
+  type FormControlElementHooks,
+  type FormControlElementState,
+  type FormControlFocusOptions,
+  type FormControlPartialState,
+  type FormControlState,
+  type FormControlStateChangeEvent,
+  type FormControlStatus,
+  type FormControlValidateOptions,
+  type FormControlValidator,
+} from "./form-control/form-control.ts";
+export { scrollIntoViewCentered } from "./form-control/scroll-into-view.ts";
+export {
+  createFormController,
+  type FormAggregateState,
+  type FormAggregateStatus,
+  type FormControlEvent,
+  type FormControlGroup,
+  FormController,
+  type FormControllerOptions,
+  type FormControllerValidateOptions,
+  type FormControlOptions,
+  type FormErrorPresenterLike,
+  type FormStateChangeEvent,
+} from "./form-controller/form-controller.ts";
+export { controlErrorText, FormErrorPresenter } from "./form-controller/form-error-presenter.ts";
+export {
+  FORMS_MESSAGES_NAMESPACE,
+  FormValidationError,
+  formsMessage,
+  requiredValidator,
+  translateMessage,
+} from "./form-controller/form-validation-error.ts";
+export { HorizontalLine, HorizontalLineElement } from "./horizontal-line/horizontal-line-element.ts";
+export { Item, ItemElement } from "./item/item-element.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
+export { Label, LabelElement } from "./label/label-element.ts";
+export { List, ListElement } from "./list/list-element.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
   callbackOnTimeout,
@@ -74,6 +118,8 @@ export {
 } from "./reactive-utilities.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { sanitizeSvg } from "./svg/svg-template.tsx";
+export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
+export { Toggle, ToggleElement } from "./toggle/toggle-element.ts";
 export { ProgressBarComponent, RippleEffectComponent, SpinnerComponent } from "./ui-kit-components.ts";
 export {
   compareValues,
