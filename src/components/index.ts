@@ -101,6 +101,7 @@ export {
   translateMessage,
 } from "./form-controller/form-validation-error.ts";
 export { HorizontalLine, HorizontalLineElement } from "./horizontal-line/horizontal-line-element.ts";
+export { iconAddress, iconMarkup } from "./icons.ts";
 export { Item, ItemElement } from "./item/item-element.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export { Label, LabelElement } from "./label/label-element.ts";
@@ -144,6 +145,8 @@ export {
   WIDTH_BREAKPOINTS_ATTRIBUTE,
   widthBreakpointsElement,
 } from "./reactive-utilities.ts";
+export { Searchbar, SearchbarElement } from "./search-bar/search-bar-element.ts";
+export { emitSearch } from "./search-bar/search-event.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { sanitizeSvg } from "./svg/svg-template.tsx";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
