@@ -147,6 +147,26 @@ export {
 } from "./reactive-utilities.ts";
 export { Searchbar, SearchbarElement } from "./search-bar/search-bar-element.ts";
 export { emitSearch } from "./search-bar/search-event.ts";
+export { Select, SelectElement, type SelectLabelComponentProps } from "./select/select-element.ts";
+export {
+  findItemOfValue,
+  type SelectCheckValidator,
+  type SelectItem,
+  type SelectLabelFormatter,
+  type SelectLazyItems,
+  type SelectSearchTest,
+  valuesList,
+} from "./select/select-item.ts";
+export { selectOverlayHeading } from "./select/select-template.tsx";
+export { type OpenSelectOverlayOptions, openSelectOverlay } from "./select-list/open-select-overlay.ts";
+export { SelectOverlay, type SelectOverlayProps } from "./select-list/select-overlay.tsx";
+export { KeyShortcuts as SelectOverlayKeyShortcuts } from "./select-list/select-overlay-modal-parts.tsx";
+export type {
+  OpenedSelectOverlay,
+  SelectOverlayDismissal,
+  SelectOverlayOptions,
+  SelectOverlayResult,
+} from "./select-list/select-overlay-options.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { sanitizeSvg } from "./svg/svg-template.tsx";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
