@@ -171,6 +171,9 @@ export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { sanitizeSvg } from "./svg/svg-template.tsx";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
 export { Toggle, ToggleElement } from "./toggle/toggle-element.ts";
+export { DoneButton } from "./toolbar/done-button.tsx";
+export { Toolbar, type ToolbarButtonKind, ToolbarElement } from "./toolbar/toolbar-element.ts";
+export { collapseHeadingOnScroll, observeWidthBreakpoints } from "./toolbar/toolbar-template.tsx";
 export { ProgressBarComponent, RippleEffectComponent, SpinnerComponent } from "./ui-kit-components.ts";
 export {
   compareValues,
