@@ -1,11 +1,9 @@
 import type { JSX } from "solid-js";
-import { translate } from "../../core/index.ts";
-import { Button } from "../button/button-element.ts";
-import { iconAddress } from "../icons.ts";
-import { markupOrTextProps } from "../markup-or-text.ts";
-import { modalController } from "../modal/modal-controller.ts";
-import { closestElement } from "../reactive-utilities.ts";
+import { MessageRef, translate } from "../../core/index.ts";
+import { translateMessage } from "../form-controller/form-validation-error.ts";
 import { Searchbar } from "../search-bar/search-bar-element.ts";
+import { DoneButton } from "../toolbar/done-button.tsx";
+import { Toolbar } from "../toolbar/toolbar-element.ts";
 import { SpinnerComponent } from "../ui-kit-components.ts";
 
 /** Key combinations of the modal list. */
@@ -21,42 +19,25 @@ export interface SelectOverlayModalHeaderProps {
   searchRef: (element: HTMLElement) => void;
 }
 
-/** Toolbar of the modal list: heading, close and done buttons, and the search field below. */
+function headingText(heading: unknown): string | undefined {
+  if (heading instanceof MessageRef) return translateMessage(heading);
+  return heading === undefined || heading === null ? undefined : String(heading);
+}
+
+/** The modal list's toolbars: heading with close and done buttons, then the search field. */
 export function SelectOverlayModalHeader(props: SelectOverlayModalHeaderProps): JSX.Element {
-  let header!: HTMLDivElement;
-  const closeModal = () => {
-    const modal = closestElement<HTMLIonModalElement>(header, "ion-modal");
-    if (modal) void modalController.backOrDismiss(modal, undefined, "cancel");
-  };
   return (
-    <div class="select-modal-header" ref={header}>
-      <div class="select-modal-toolbar">
-        <Button
-          class="close"
-          fill="clear"
-          iconOnly
-          icon={iconAddress("close")}
-          keyShortcut={KeyShortcuts.closeModal}
-          showKeyShortcut={false}
-          onClick={closeModal}
-        />
-        <span class="heading" {...markupOrTextProps(props.heading)} />
-        <Button
-          class="done"
-          fill="clear"
-          strong
-          text={translate("@dravik/js-intl#Done")}
-          keyShortcut={KeyShortcuts.save}
-          onClick={() => props.onConfirm()}
-        />
-      </div>
-      <div class="select-modal-search">
+    <div class="select-modal-header">
+      <Toolbar button="auto" buttonKeyShortcut={KeyShortcuts.closeModal} heading={headingText(props.heading)}>
+        <DoneButton keyShortcut={KeyShortcuts.save} onClick={() => props.onConfirm()} />
+      </Toolbar>
+      <Toolbar button="none" headingHidden>
         <Searchbar
           ref={props.searchRef}
           placeholder={translate("@dravik/js-intl#Search for...")}
           on:search={props.onSearch}
         />
-      </div>
+      </Toolbar>
     </div>
   );
 }

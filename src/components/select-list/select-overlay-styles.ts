@@ -34,9 +34,7 @@ ion-popover.kesto-select-overlay { --width: auto; --min-width: 200px; --max-widt
 `;
 
 export const selectModalPartsStyles = `
-.select-modal-header { flex: none; border-bottom: var(--app-border-thickness, 1px) solid var(--app-border-color, rgba(0, 0, 0, 0.13)); }
-.select-modal-toolbar { display: flex; align-items: center; gap: 8px; padding: 4px 8px; min-height: 44px; }
-.select-modal-toolbar .heading { flex: 1 1 auto; font-weight: 600; text-align: center; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-.select-modal-search { padding: 0 8px 8px; }
+.select-modal-header { flex: none; }
+
 .select-modal-loading { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
 `;

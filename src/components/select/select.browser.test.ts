@@ -96,7 +96,10 @@ describe("single choice in a popover", () => {
     );
     document.body.append(fieldset);
     select.click();
-    await waitFor(() => overlayRoot()?.querySelector(".heading")?.textContent === "Colour", "the modal heading");
+    await waitFor(
+      () => (overlayRoot()?.querySelector("kesto-toolbar") as { heading?: string } | null)?.heading === "Colour",
+      "the modal heading",
+    );
   });
 });
 
@@ -189,6 +192,27 @@ describe("modal multiple choice", () => {
     await userEvent.type(field, "p");
     await waitFor(() => rowTexts().length === 6, "the search result");
     expect(rowTexts()).toEqual(["Fruit", "Apple", "Apricot", "Pear", "Vegetables", "Parsnip"]);
+  });
+});
+
+describe("modal confirming and closing", () => {
+  it("Done confirms the values in the order of choosing when sortable; the close button changes nothing", async () => {
+    const select = mount({ items: colours, multiple: true, sortable: true, overlay: "modal" });
+    select.click();
+    await waitFor(() => presented("ion-modal") && rowWithText("Blue"), "the modal rows", 10_000);
+    rowWithText("Blue")!.click();
+    rowWithText("Red")!.click();
+    overlayRoot()!.querySelector<HTMLElement>('kesto-button[slot="action"]')!.click();
+    await waitFor(() => !document.querySelector("ion-modal"), "the modal to close");
+    expect(select.value).toEqual(["blue", "red"]);
+
+    select.click();
+    await waitFor(() => presented("ion-modal") && rowWithText("Green"), "the modal rows again", 10_000);
+    rowWithText("Green")!.click();
+    const toolbar = overlayRoot()!.querySelector("kesto-toolbar")!;
+    toolbar.shadowRoot!.querySelector<HTMLElement>('kesto-button[data-kind="close"]')!.click();
+    await waitFor(() => !document.querySelector("ion-modal"), "the modal to close again");
+    expect(select.value).toEqual(["blue", "red"]);
   });
 });
 
