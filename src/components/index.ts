@@ -4,6 +4,8 @@ export { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "
 export { type AttributeType, attributeValueText, parseAttributeValue } from "./attribute-values.ts";
 export { Button, ButtonElement } from "./button/button-element.ts";
 export { isApplePlatform, keyShortcutLabel } from "./button/key-shortcut-label.ts";
+export { Checkbox, CheckboxElement } from "./checkbox/checkbox-element.ts";
+export { Chip, ChipElement } from "./chips/chip-element.ts";
 export {
   ConnectionError,
   ConnectionTimeoutError,
@@ -60,8 +62,50 @@ export {
 } from "./element-vars.ts";
 export { ErrorInfo, ErrorInfoElement } from "./error-info/error-info-element.ts";
 export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-info-guard.tsx";
+export { Fieldset, FieldsetElement } from "./fieldset/fieldset-element.ts";
+export { fieldsetErrorText } from "./fieldset/fieldset-template.tsx";
+export {
+  FORM_CONTROL_ATTRIBUTE,
+  FormControl,
+  type FormControlApplyStateOptions,
+  type FormControlElementHooks,
+  type FormControlElementState,
+  type FormControlFocusOptions,
+  type FormControlPartialState,
+  type FormControlState,
+  type FormControlStateChangeEvent,
+  type FormControlStatus,
+  type FormControlValidateOptions,
+  type FormControlValidator,
+} from "./form-control/form-control.ts";
+export { scrollIntoViewCentered } from "./form-control/scroll-into-view.ts";
+export {
+  createFormController,
+  type FormAggregateState,
+  type FormAggregateStatus,
+  type FormControlEvent,
+  type FormControlGroup,
+  FormController,
+  type FormControllerOptions,
+  type FormControllerValidateOptions,
+  type FormControlOptions,
+  type FormErrorPresenterLike,
+  type FormStateChangeEvent,
+} from "./form-controller/form-controller.ts";
+export { controlErrorText, FormErrorPresenter } from "./form-controller/form-error-presenter.ts";
+export {
+  FORMS_MESSAGES_NAMESPACE,
+  FormValidationError,
+  formsMessage,
+  requiredValidator,
+  translateMessage,
+} from "./form-controller/form-validation-error.ts";
+export { HorizontalLine, HorizontalLineElement } from "./horizontal-line/horizontal-line-element.ts";
 export { iconAddress, iconMarkup } from "./icons.ts";
+export { Item, ItemElement } from "./item/item-element.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
+export { Label, LabelElement } from "./label/label-element.ts";
+export { List, ListElement } from "./list/list-element.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
   disposeRenderToDom,
@@ -103,8 +147,30 @@ export {
 } from "./reactive-utilities.ts";
 export { Searchbar, SearchbarElement } from "./search-bar/search-bar-element.ts";
 export { emitSearch } from "./search-bar/search-event.ts";
+export { Select, SelectElement, type SelectLabelComponentProps } from "./select/select-element.ts";
+export {
+  findItemOfValue,
+  type SelectCheckValidator,
+  type SelectItem,
+  type SelectLabelFormatter,
+  type SelectLazyItems,
+  type SelectSearchTest,
+  valuesList,
+} from "./select/select-item.ts";
+export { selectOverlayHeading } from "./select/select-template.tsx";
+export { type OpenSelectOverlayOptions, openSelectOverlay } from "./select-list/open-select-overlay.ts";
+export { SelectOverlay, type SelectOverlayProps } from "./select-list/select-overlay.tsx";
+export { KeyShortcuts as SelectOverlayKeyShortcuts } from "./select-list/select-overlay-modal-parts.tsx";
+export type {
+  OpenedSelectOverlay,
+  SelectOverlayDismissal,
+  SelectOverlayOptions,
+  SelectOverlayResult,
+} from "./select-list/select-overlay-options.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { sanitizeSvg } from "./svg/svg-template.tsx";
+export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
+export { Toggle, ToggleElement } from "./toggle/toggle-element.ts";
 export { DoneButton } from "./toolbar/done-button.tsx";
 export { Toolbar, type ToolbarButtonKind, ToolbarElement } from "./toolbar/toolbar-element.ts";
 export { collapseHeadingOnScroll, observeWidthBreakpoints } from "./toolbar/toolbar-template.tsx";
