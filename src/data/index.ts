@@ -3,6 +3,12 @@ export { type AppEnvironment, appEnvironment, versionNumber } from "./app-enviro
 // Public face of the data access subsystem: the data context, stored value conversion and writes.
 export { chunkArray } from "./chunk-array.ts";
 export {
+  type CloudFunctionOptions,
+  type CloudFunctionQuery,
+  callCloudFunction,
+  cloudFunctionAddress,
+} from "./cloud-functions.ts";
+export {
   type CurrentProject,
   clearCurrentProject,
   disableCurrentProjectPersistence,
