@@ -80,6 +80,7 @@ export {
   fetchWithDecryption,
   generateFilePassword,
 } from "./file-encryption.ts";
+export * from "./files/index.ts";
 export { FirebaseAuthUser } from "./firebase-auth-user.ts";
 export {
   defaultProjectId,
