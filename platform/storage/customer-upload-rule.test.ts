@@ -16,7 +16,7 @@ async function upload(changes: Partial<StorageRuleRequest> & { key?: string; uid
   const customMetadata = {
     uid: uid ?? "ann",
     keyv: keyv ?? "1",
-    key: key ?? (await uploadWriteGuard("c1", fileId, records[fileId]?.size ?? 0)),
+    key: key ?? (await uploadWriteGuard("c1", fileId, Number(records[fileId]?.size ?? 0))),
   };
   return rule({ operation: "write", user: ann, bucket: "b", name, size: 100, metadata: { customMetadata }, ...rest });
 }
