@@ -68,7 +68,7 @@ describe("uploads of project files in chromium", () => {
   it("shrinks a 1200 × 900 JPEG to 600 × 450 at quality 90 and stores it at its month's path", async () => {
     await page.clock.setFixedTime(new Date("2023-05-20T10:00:00Z"));
     const result = await page.evaluate(async () => {
-      const { files, context, ImageFile, jpeg, imageSize } = window.filesTest;
+      const { files, context, ImageFile, jpeg, imageSize, jpegQuality } = window.filesTest;
       const picked = await jpeg(1200, 900);
       const image = new ImageFile({
         url: URL.createObjectURL(picked),
@@ -93,6 +93,7 @@ describe("uploads of project files in chromium", () => {
         leftovers: "optimization" in uploaded || "newFileThumbnailBlobUrl" in uploaded,
         storedSize: stored.size,
         storedDimensions: await imageSize(stored),
+        storedQuality: await jpegQuality(stored),
         pickedSize: picked.size,
         lastProgress: progress.at(-1),
         userId: context.authUser.userId,
@@ -100,6 +101,7 @@ describe("uploads of project files in chromium", () => {
     });
     expect([result.width, result.height, result.rect]).toEqual([600, 450, [200, 150, 400, 300]]);
     expect(result.storedDimensions).toEqual([600, 450]);
+    expect(result.storedQuality).toBe(90);
     expect(result.size).toBe(result.storedSize);
     expect(result.size).toBeLessThan(result.pickedSize);
     expect(result.lastProgress).toEqual([result.size, result.size]);
@@ -184,6 +186,25 @@ describe("uploads of project files in chromium", () => {
     expect(body.options).toEqual({ projectId: "p1" });
     expect(body.info).toEqual(result.info);
     expect(body.info.media.track.some((track: any) => track["@type"] === "Video")).toBe(true);
+  });
+
+  it("fails a file that was to be encrypted when encryption fails, storing nothing", async () => {
+    const result = await page.evaluate(async () => {
+      const { files, context, File, patternBytes } = window.filesTest;
+      const encrypt = crypto.subtle.encrypt;
+      crypto.subtle.encrypt = () => Promise.reject(new DOMException("No cipher", "OperationError"));
+      const record = new File({ url: URL.createObjectURL(new Blob([patternBytes(100, 2)])), extension: "pdf" });
+      try {
+        await files.uploadFile(context, "c1", record, { encrypt: true });
+        return { outcome: "uploaded" };
+      } catch (error: any) {
+        return { outcome: error.name, url: record.url, id: record.id ?? null, encryption: record.encryption ?? null };
+      } finally {
+        crypto.subtle.encrypt = encrypt;
+      }
+    });
+    expect(result).toMatchObject({ outcome: "OperationError", id: null, encryption: null });
+    expect(result.url).toMatch(/^blob:/);
   });
 
   it("resumes an upload whose connection was cut in the middle, byte for byte", async () => {

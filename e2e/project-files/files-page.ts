@@ -63,6 +63,12 @@ async function imageSize(blob: Blob): Promise<[number, number]> {
   return [bitmap.width, bitmap.height];
 }
 
+/** The JPEG quality that ImageMagick reads from stored bytes (the uploader has loaded it by then). */
+async function jpegQuality(blob: Blob): Promise<number> {
+  const { ImageMagick } = await import("@imagemagick/magick-wasm");
+  return ImageMagick.read(new Uint8Array(await blob.arrayBuffer()), (image) => image.quality);
+}
+
 const ready = signInAnonymously(getAuth()).then(() => firebaseContext.authUser.initialized);
 
 Object.assign(window, {
@@ -77,6 +83,7 @@ Object.assign(window, {
     jpeg,
     webm,
     imageSize,
+    jpegQuality,
     ready,
   },
 });
