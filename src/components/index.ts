@@ -33,6 +33,17 @@ export {
   wrapUiKitElement,
 } from "./custom-element.ts";
 export {
+  Dialog,
+  type DialogButton,
+  type DialogContentValue,
+  DialogElement,
+  type DismissResult,
+} from "./dialog/dialog-element.ts";
+export { DIALOG_IS_PRESENTED, DialogValueAccessor } from "./dialog/dialog-keys.ts";
+export { dialogClassNames } from "./dialog/dialog-styles.ts";
+export { DialogContent } from "./dialog/dialog-template.tsx";
+export { type ShowDialogOptions, showDialog } from "./dialog/show-dialog.ts";
+export {
   createElementMemo,
   createElementObservableStore,
   createElementSignal,
@@ -52,11 +63,28 @@ export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-inf
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
+  disposeRenderToDom,
+  frameworkDelegate,
+  type MountableComponent,
+  RENDER_TO_DOM_DISPOSE,
+  renderToDom,
+} from "./modal/framework-delegate.ts";
+export {
+  BACK_CALLBACKS,
+  BACK_CALLBACKS_COLLECTED,
+  type BackOrDismissOptions,
+  type BackResult,
+  type LibraryModalOptions,
+  type ModalPushOptions,
+  modalController,
+} from "./modal/modal-controller.ts";
+export {
   callbackOnTimeout,
   createObservableSignal,
   createObservableStore,
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
+export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
 export {
   type AsyncSignalOptions,
   asyncSignal,
@@ -90,3 +118,5 @@ export {
   utcDisplayOptions,
   type ValueComparator,
 } from "./value-utilities.ts";
+export { VirtualListLayout } from "./virtualizer/virtual-list-layout.ts";
+export { Virtualizer, VirtualizerElement, type VirtualizerState } from "./virtualizer/virtualizer-element.ts";

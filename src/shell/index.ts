@@ -20,7 +20,9 @@ export {
   type StyleMap,
   type StyleOptions,
 } from "../data/index.ts";
+export * from "./analytics/index.ts";
 export { appBundles, registerAppElements } from "./app-elements.ts";
+export * from "./errors/index.ts";
 export { setPageBackgroundImageUrl } from "./page-background/page-background-image.ts";
 export { pageTitleText } from "./page-title/page-title-text.ts";
 export * from "./theme/index.ts";
