@@ -44,6 +44,11 @@ function storedDocument(path: string): Record<string, any> | null {
 beforeAll(async () => {
   server = await startFilesServer();
   browser = await launchChromium();
+  // The first load compiles the page's modules; later pages come from the compiled cache.
+  const warmUp = await browser.newPage();
+  await warmUp.goto(server.pageUrl);
+  await warmUp.waitForFunction(() => document.body?.dataset.ready === "true", undefined, { timeout: 55_000 });
+  await warmUp.close();
 });
 
 afterAll(async () => {
@@ -323,5 +328,17 @@ describe("downloads of project files in chromium", () => {
     }, server.url);
     expect(seen.overlays).toEqual([{ options: { type: "spinner", message: "Downloading..." }, dismissed: true }]);
     expect(seen.reports).toEqual([{ name: errorName, options: { alwaysShow: true } }]);
+  });
+
+  it("shows the app's error dialog for a missing object", async () => {
+    await page.evaluate(async (origin) => {
+      const { files, File, useAppErrorHandler } = window.filesTest;
+      useAppErrorHandler();
+      const url = `${origin}/v0/b/zentrivo-events-local/o/customers%2Fc1%2Fnothing.pdf?alt=media&token=t`;
+      await files.downloadFile(new File({ name: "Agenda", id: "abc", extension: "pdf", url }));
+    }, server.url);
+    const dialog = page.locator("ion-modal kesto-dialog");
+    await expect.poll(() => dialog.count()).toBe(1);
+    await expect.poll(() => dialog.textContent()).toContain("Error");
   });
 });

@@ -1,9 +1,18 @@
 // The page of the project-files test: the uploader and the download with the app's data context, reachable from
 // the test through `window.filesTest`.
+import { setUpUiKit } from "../../src/components/modal/ui-kit-test-setup.ts";
 import { getAuth, signInAnonymously } from "../../src/data/cloud/auth.ts";
 import * as files from "../../src/data/files/index.ts";
 import { firebaseContext } from "../../src/data/firebase-context.ts";
 import { File, ImageFile, VideoFile } from "../../src/data/records/file-records.ts";
+import { sendFileDownloadAnalytics } from "../../src/shell/analytics/index.ts";
+import { reportError } from "../../src/shell/errors/index.ts";
+
+/** Hands download failures and analytics to the app's own error handler and analytics, as the app's start-up does. */
+function useAppErrorHandler(): void {
+  setUpUiKit();
+  files.setFileDownloadServices({ reportError, sendFileDownloadAnalytics });
+}
 
 async function sha256(data: ArrayBuffer | Uint8Array | Blob): Promise<string> {
   const bytes = data instanceof Blob ? await data.arrayBuffer() : data;
@@ -84,6 +93,7 @@ Object.assign(window, {
     webm,
     imageSize,
     jpegQuality,
+    useAppErrorHandler,
     ready,
   },
 });

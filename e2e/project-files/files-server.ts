@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer as createViteServer } from "vite";
+import solid from "vite-plugin-solid";
 import type { DocumentStore } from "../../platform/database/document-store.ts";
 import type { HttpHandler } from "../../platform/http-json.ts";
 import { startPlatform } from "../../platform/server.ts";
@@ -24,6 +25,8 @@ export async function startFilesServer() {
   const vite = await createViteServer({
     configFile: false,
     root: repoRoot,
+    // The component library's templates are JSX.
+    plugins: [solid()],
     logLevel: "silent",
     appType: "custom",
     server: { middlewareMode: true, hmr: false, ws: false },
