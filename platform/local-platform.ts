@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
+import type { DocumentStore } from "./database/document-store.ts";
 import { type RunningPlatform, startPlatform } from "./server.ts";
-import { createPlatformServices } from "./services.ts";
+import { createPlatformServices, fileRecordsOf } from "./services.ts";
 import { type PlatformServiceSettings, serviceSettingsFromEnv } from "./settings.ts";
 
 export interface LocalPlatformOptions {
@@ -17,10 +18,13 @@ const demoSeedDir = fileURLToPath(new URL("../demo/seed", import.meta.url));
 /** The whole local platform: database, accounts, storage, images and functions, serving the built app. */
 export async function startLocalPlatform(options: LocalPlatformOptions): Promise<RunningPlatform> {
   const seedDemo = options.seedDemo !== false;
+  // The storage rules read file records from the database, which starts after the services.
+  let documents: DocumentStore | undefined;
   const services = await createPlatformServices({
     dataDir: options.dataDir,
     settings: options.settings ?? serviceSettingsFromEnv(),
     seedDemo,
+    fileRecord: fileRecordsOf(() => documents),
   });
   let platform: RunningPlatform;
   try {
@@ -32,6 +36,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions): Promise
       verifyIdToken: services.verifyIdToken,
       httpHandlers: services.httpHandlers,
     });
+    documents = platform.store;
   } catch (error) {
     await services.close();
     throw error;

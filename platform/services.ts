@@ -1,12 +1,19 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
+import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
 import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
-import type { StorageRule } from "./storage/storage-rules.ts";
+import {
+  allRules,
+  customerUploadRule,
+  type StorageRule,
+  signedInUsersOnly,
+  type UploadFileRecord,
+} from "./storage/storage-rules.ts";
 import { createStorageService } from "./storage/storage-service.ts";
 
 export interface PlatformServicesOptions {
@@ -17,6 +24,11 @@ export interface PlatformServicesOptions {
   seedDemo?: boolean;
   idTokenLifetimeSeconds?: number;
   storageRule?: StorageRule;
+  /**
+   * Reads `File` records from the database; when given (and no `storageRule`), uploads into customer folders must
+   * match their records.
+   */
+  fileRecord?: (fileId: string) => UploadFileRecord | null;
   functions?: CloudFunction[];
 }
 
@@ -37,6 +49,17 @@ export function readDemoAccounts(file = demoAccountsFile): SeedAccount[] {
 }
 
 /** The accounts, storage, image and cloud-function services of the local platform, on one data folder. */
+/** The `File` records of a document store, as the storage rules read them. */
+export function fileRecordsOf(
+  documents: () => { get(path: string): { fields: Record<string, unknown> } | null } | undefined,
+) {
+  return (fileId: string): UploadFileRecord | null => {
+    const fields = documents()?.get(`File/${fileId}`)?.fields;
+    if (!fields) return null;
+    return { customerId: fields.customerId, size: fields.size, encrypted: Boolean(fields.encryption) };
+  };
+}
+
 export async function createPlatformServices(options: PlatformServicesOptions): Promise<PlatformServices> {
   mkdirSync(options.dataDir, { recursive: true });
   const settings = options.settings ?? defaultServiceSettings;
@@ -49,7 +72,11 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   const storage = createStorageService({
     dataDir: options.dataDir,
     verifyIdToken: auth.verifyIdToken,
-    rule: options.storageRule,
+    rule:
+      options.storageRule ??
+      (options.fileRecord
+        ? allRules(signedInUsersOnly, customerUploadRule({ fileRecord: options.fileRecord }))
+        : undefined),
   });
   const images = createImageService({
     dataDir: options.dataDir,
@@ -60,7 +87,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     verifyIdToken: auth.verifyIdToken,
     basePath: settings.functionsBasePath,
     timeStampPath: settings.timeStampPath,
-    functions: options.functions,
+    functions: [customerVideoFileUploadedFunction(storage), ...(options.functions ?? [])],
   });
   return {
     verifyIdToken: auth.verifyIdToken,

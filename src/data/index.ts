@@ -4,6 +4,12 @@ export { AppErrorLog, type AppErrorLogEntry, writeAppErrorLog } from "./app-erro
 // Public face of the data access subsystem: the data context, stored value conversion and writes.
 export { chunkArray } from "./chunk-array.ts";
 export {
+  type CloudFunctionOptions,
+  type CloudFunctionQuery,
+  callCloudFunction,
+  cloudFunctionAddress,
+} from "./cloud-functions.ts";
+export {
   type CurrentProject,
   clearCurrentProject,
   disableCurrentProjectPersistence,
@@ -75,6 +81,7 @@ export {
   fetchWithDecryption,
   generateFilePassword,
 } from "./file-encryption.ts";
+export * from "./files/index.ts";
 export { FirebaseAuthUser } from "./firebase-auth-user.ts";
 export {
   defaultProjectId,

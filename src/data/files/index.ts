@@ -1,0 +1,22 @@
+// Project files: upload with its storage layout, media information, and download.
+export {
+  type DownloadFileOptions,
+  type DownloadFilesystem,
+  downloadFile,
+  downloadFileName,
+  type FileDownloadServices,
+  setFileDownloadServices,
+} from "./download.ts";
+export { type ImageOptimization, scaleRect } from "./image-optimization.ts";
+export { mediaFileInfo, videoTrackInfo } from "./media-info.ts";
+export {
+  newLongId,
+  projectFileBucket,
+  projectFilePath,
+  type UploadFileOptions,
+  uploadFile,
+  uploadProjectFile,
+  uploadStallLimit,
+  writeProjectChangeLog,
+} from "./upload.ts";
+export { uploadWriteGuard, uploadWriteGuardVersion } from "./write-guard.ts";
