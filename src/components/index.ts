@@ -50,6 +50,22 @@ export {
 export { ErrorInfo, ErrorInfoElement } from "./error-info/error-info-element.ts";
 export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-info-guard.tsx";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
+export {
+  applyLazyLoad,
+  closestAcrossShadowRoots,
+  ensureLazyLoad,
+  LAZY_LOAD_CLASS_PREFIX,
+  LAZY_LOAD_CONTENT_TAG,
+  LAZY_LOAD_SRC_TAGS,
+  type LazyLoadContainer,
+  LazyLoadController,
+  type LazyLoadOptions,
+  type LazyLoadSource,
+  type LazyLoadState,
+  lazyLoadStateOf,
+  mirrorLazyLoadState,
+} from "./lazy-load/lazy-load-controller.ts";
+export { LazyLoad, LazyLoadElement } from "./lazy-load/lazy-load-element.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
   callbackOnTimeout,
@@ -90,3 +106,4 @@ export {
   utcDisplayOptions,
   type ValueComparator,
 } from "./value-utilities.ts";
+export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT, videoAutoplay } from "./video-autoplay/video-autoplay.ts";
