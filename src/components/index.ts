@@ -5,6 +5,12 @@ export { type AttributeType, attributeValueText, parseAttributeValue } from "./a
 export { Button, ButtonElement } from "./button/button-element.ts";
 export { isApplePlatform, keyShortcutLabel } from "./button/key-shortcut-label.ts";
 export {
+  type CascadeGridArrangeOptions,
+  type CascadeGridItemCache,
+  isParentViewActive,
+} from "./cascade-grid/cascade-grid-arrangement.ts";
+export { CascadeGrid, CascadeGridElement } from "./cascade-grid/cascade-grid-element.ts";
+export {
   ConnectionError,
   ConnectionTimeoutError,
   DocumentNotExistsError,
