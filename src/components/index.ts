@@ -55,6 +55,29 @@ export {
 } from "./element-vars.ts";
 export { ErrorInfo, ErrorInfoElement } from "./error-info/error-info-element.ts";
 export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-info-guard.tsx";
+export {
+  applyGridItemMarks,
+  Grid,
+  GridCol,
+  GridColElement,
+  type GridColumnSize,
+  type GridDefault,
+  GridElement,
+  GridRow,
+  GridRowElement,
+  gridItemIsFlex,
+  KestoGridItem,
+  KestoGridItemElement,
+} from "./grid/grid-elements.ts";
+export {
+  applyStyleVariables,
+  GRID_BREAKPOINTS,
+  type GridItemWidthMap,
+  type GridItemWidthVariables,
+  gridItemWidthVariables,
+  kestoGridItemWidthVariables,
+} from "./grid/grid-item-width.ts";
+export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export {
   applyLazyLoad,
