@@ -39,6 +39,17 @@ export {
   wrapUiKitElement,
 } from "./custom-element.ts";
 export {
+  Dialog,
+  type DialogButton,
+  type DialogContentValue,
+  DialogElement,
+  type DismissResult,
+} from "./dialog/dialog-element.ts";
+export { DIALOG_IS_PRESENTED, DialogValueAccessor } from "./dialog/dialog-keys.ts";
+export { dialogClassNames } from "./dialog/dialog-styles.ts";
+export { DialogContent } from "./dialog/dialog-template.tsx";
+export { type ShowDialogOptions, showDialog } from "./dialog/show-dialog.ts";
+export {
   createElementMemo,
   createElementObservableStore,
   createElementSignal,
@@ -78,6 +89,7 @@ export {
   kestoGridItemWidthVariables,
 } from "./grid/grid-item-width.ts";
 export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
+export { iconAddress, iconMarkup } from "./icons.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export {
   applyLazyLoad,
@@ -97,11 +109,28 @@ export {
 export { LazyLoad, LazyLoadElement } from "./lazy-load/lazy-load-element.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
+  disposeRenderToDom,
+  frameworkDelegate,
+  type MountableComponent,
+  RENDER_TO_DOM_DISPOSE,
+  renderToDom,
+} from "./modal/framework-delegate.ts";
+export {
+  BACK_CALLBACKS,
+  BACK_CALLBACKS_COLLECTED,
+  type BackOrDismissOptions,
+  type BackResult,
+  type LibraryModalOptions,
+  type ModalPushOptions,
+  modalController,
+} from "./modal/modal-controller.ts";
+export {
   callbackOnTimeout,
   createObservableSignal,
   createObservableStore,
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
+export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
 export {
   type AsyncSignalOptions,
   asyncSignal,
@@ -117,8 +146,13 @@ export {
   WIDTH_BREAKPOINTS_ATTRIBUTE,
   widthBreakpointsElement,
 } from "./reactive-utilities.ts";
+export { Searchbar, SearchbarElement } from "./search-bar/search-bar-element.ts";
+export { emitSearch } from "./search-bar/search-event.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { sanitizeSvg } from "./svg/svg-template.tsx";
+export { DoneButton } from "./toolbar/done-button.tsx";
+export { Toolbar, type ToolbarButtonKind, ToolbarElement } from "./toolbar/toolbar-element.ts";
+export { collapseHeadingOnScroll, observeWidthBreakpoints } from "./toolbar/toolbar-template.tsx";
 export { ProgressBarComponent, RippleEffectComponent, SpinnerComponent } from "./ui-kit-components.ts";
 export {
   compareValues,
@@ -136,3 +170,5 @@ export {
   type ValueComparator,
 } from "./value-utilities.ts";
 export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT, videoAutoplay } from "./video-autoplay/video-autoplay.ts";
+export { VirtualListLayout } from "./virtualizer/virtual-list-layout.ts";
+export { Virtualizer, VirtualizerElement, type VirtualizerState } from "./virtualizer/virtualizer-element.ts";

@@ -1,0 +1,23 @@
+import { popoverController as kitPopoverController, type PopoverOptions } from "@ionic/core/components";
+import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
+import { frameworkDelegate, type MountableComponent } from "../modal/framework-delegate.ts";
+
+definePopover();
+
+export type LibraryPopoverOptions = Omit<PopoverOptions, "component"> & { component: MountableComponent };
+
+/** Opens the UI kit's popovers with the library's component mounting. */
+export const popoverController = {
+  /** Creates a popover, not yet presented; a `delegate` among the options replaces the library's. */
+  create(options: LibraryPopoverOptions): Promise<HTMLIonPopoverElement> {
+    return kitPopoverController.create({ delegate: frameworkDelegate(), ...options } as PopoverOptions);
+  },
+
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return kitPopoverController.dismiss(data, role, id);
+  },
+
+  getTop(): Promise<HTMLIonPopoverElement | undefined> {
+    return kitPopoverController.getTop();
+  },
+};
