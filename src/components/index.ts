@@ -66,6 +66,8 @@ export {
 } from "./element-vars.ts";
 export { ErrorInfo, ErrorInfoElement } from "./error-info/error-info-element.ts";
 export { ErrorInfoGuard, type ErrorInfoGuardProps } from "./error-info/error-info-guard.tsx";
+export { FlexGrid, FlexGridElement } from "./grid/flex-grid-element.ts";
+export { FLEX_GRID_SLIDER } from "./grid/flex-grid-template.tsx";
 export {
   applyGridItemMarks,
   Grid,
@@ -80,6 +82,7 @@ export {
   KestoGridItem,
   KestoGridItemElement,
 } from "./grid/grid-elements.ts";
+export { GridItem, GridItemElement } from "./grid/grid-item-element.ts";
 export {
   applyStyleVariables,
   GRID_BREAKPOINTS,
@@ -89,6 +92,13 @@ export {
   kestoGridItemWidthVariables,
 } from "./grid/grid-item-width.ts";
 export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
+export {
+  SliderScrollbar,
+  type SliderScrollbarClasses,
+  type SliderScrollbarController,
+  type SliderScrollbarOptions,
+  type SliderScrollbarProps,
+} from "./grid/slider-scrollbar.tsx";
 export { iconAddress, iconMarkup } from "./icons.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export {

@@ -1,9 +1,10 @@
 import { Capacitor } from "@capacitor/core";
 import { onCleanup } from "solid-js";
-import { markAsReady, markAsUnready, sleep, WidthBreakpointsObserver, waitTill } from "../../core/index.ts";
+import { markAsReady, markAsUnready, sleep, waitTill } from "../../core/index.ts";
 import type { CustomElementInstance } from "../custom-element.ts";
 import { type ElementVarKey, getElementVar, setElementVar } from "../element-vars.ts";
 import { closestElement } from "../reactive-utilities.ts";
+import { observeWidthBreakpoints } from "../toolbar/toolbar-template.tsx";
 import { PAGE_DID_ENTER_EVENT } from "../video-autoplay/video-autoplay.ts";
 import { OccupancyMap } from "./occupancy-map.ts";
 
@@ -265,8 +266,7 @@ export function setUpCascadeGrid(grid: CustomElementInstance) {
     cleanups.push(() => target.removeEventListener(name, listener));
   };
 
-  const breakpoints = new WidthBreakpointsObserver(grid);
-  cleanups.push(() => breakpoints.disconnect());
+  observeWidthBreakpoints(grid);
 
   const mutations = new MutationObserver(() => onMutations(grid));
   mutations.observe(grid, { childList: true, subtree: true, attributes: true });

@@ -1,6 +1,6 @@
-import { createRenderEffect, onCleanup } from "solid-js";
-import { WidthBreakpointsObserver } from "../../core/index.ts";
+import { createRenderEffect } from "solid-js";
 import { CustomElement, defineElement, reactive } from "../custom-element.ts";
+import { observeWidthBreakpoints } from "../toolbar/toolbar-template.tsx";
 import {
   applyStyleVariables,
   GRID_BREAKPOINTS,
@@ -12,13 +12,6 @@ import { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./hide-when-styles.ts";
 
 export type GridColumnSize = number | "auto" | string;
 
-/** Starts a width-breakpoints observer on the element until the current reactive owner is cleaned up. */
-function observeOwnWidth(element: HTMLElement) {
-  const observer = new WidthBreakpointsObserver(element);
-  onCleanup(() => observer.disconnect());
-  return observer;
-}
-
 /**
  * Twelve-column grid whose columns size themselves by the grid's own width, not the window's.
  *
@@ -26,7 +19,7 @@ function observeOwnWidth(element: HTMLElement) {
  */
 export class GridElement extends CustomElement({ renderRoot: "element", styles: [columnGridStyles, hideWhenStyles] }) {
   override template(props: { children: unknown }) {
-    observeOwnWidth(this);
+    observeWidthBreakpoints(this);
     return props.children;
   }
 }
