@@ -122,6 +122,7 @@ export {
   type ScreenSize,
 } from "./native-utils.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
+export * from "./records/index.ts";
 export {
   isAcceptedSimulatorOrigin,
   Simulator,

@@ -1,8 +1,9 @@
 // biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
-import { Locale, serializable } from "../../core/index.ts";
+import { type Locale, serializable } from "../../core/index.ts";
 import type { StorageCollection } from "../device-storage.ts";
 import { storageCollection } from "../device-storage-instance.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
+import { LocaleSerializer } from "./core-records.ts";
 import { databaseValueTypes } from "./database-value-types.ts";
 import { recordConverter } from "./record-converters.ts";
 import { documentPath, isPresentKeyPart, untypedFields } from "./record-paths.ts";
@@ -11,8 +12,8 @@ import { documentPath, isPresentKeyPart, untypedFields } from "./record-paths.ts
 @serializable({
   properties: {
     ...untypedFields("id", "projectId", "customerId"),
-    locale: { propertyType: Locale },
-    defaultLocale: { propertyType: Locale },
+    locale: { propertyType: LocaleSerializer.instance },
+    defaultLocale: { propertyType: LocaleSerializer.instance },
     ...untypedFields("name", "title", "header", "footer", "style", "stylePresets", "tags", "offlineFiles"),
     ...untypedFields("readAccessRoles", "main", "mainPriority", "mainCondition", "content"),
     ...untypedFields("createTimestamp", "editTimestamp", "updateTimestamp"),
