@@ -5,6 +5,14 @@ export { type AttributeType, attributeValueText, parseAttributeValue } from "./a
 export { Button, ButtonElement } from "./button/button-element.ts";
 export { isApplePlatform, keyShortcutLabel } from "./button/key-shortcut-label.ts";
 export {
+  Card,
+  CardElement,
+  type CardLink,
+  type CardLinkValue,
+  type CardSvgPicture,
+} from "./card/card-element.ts";
+export { cardPicture } from "./card/card-template.tsx";
+export {
   type CascadeGridArrangeOptions,
   type CascadeGridItemCache,
   isParentViewActive,
@@ -117,6 +125,7 @@ export {
   mirrorLazyLoadState,
 } from "./lazy-load/lazy-load-controller.ts";
 export { LazyLoad, LazyLoadElement } from "./lazy-load/lazy-load-element.ts";
+export { isNoOpHref, NO_OP_HREF } from "./link-addresses.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
   disposeRenderToDom,
