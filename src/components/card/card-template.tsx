@@ -96,7 +96,7 @@ export function renderCard(host: CardElement) {
 
   const lazyMedia = (value: Picture) => applyLazyLoad({ src: value.kind === "svg" ? [] : value.addresses });
 
-  const video = (value: Picture, className: string, autoplay: boolean) => (
+  const video = (value: Extract<Picture, { kind: "video" }>, className: string, autoplay: boolean) => (
     <video
       class={className}
       muted

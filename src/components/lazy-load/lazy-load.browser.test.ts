@@ -219,6 +219,19 @@ describe("visibility", () => {
     expect(lazyLoadStateOf(image)).toBe("loaded");
   });
 
+  it("with observeShadow watches the shadow root of its parent once it has one", async () => {
+    const host = document.createElement("div");
+    host.append(createRoot(() => LazyLoad({ observeShadow: true })));
+    content.append(host);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const shadow = host.attachShadow({ mode: "open" });
+    const image = document.createElement("img");
+    applyLazyLoad(image, { src: [WORKING] });
+    shadow.append(image);
+    await settled(image);
+    expect(lazyLoadStateOf(image)).toBe("loaded");
+  });
+
   it("stops its controller when the last region leaves", async () => {
     const region = content.querySelector("kesto-lazy-load")!;
     expect((content as unknown as { __uvraLazyLoad?: unknown }).__uvraLazyLoad).toBeDefined();
