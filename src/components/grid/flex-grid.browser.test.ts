@@ -1,5 +1,5 @@
 import { createRoot } from "solid-js";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FlexGrid, type FlexGridElement } from "./flex-grid-element.ts";
 import { GridItem, type GridItemElement } from "./grid-item-element.ts";
 
@@ -120,9 +120,9 @@ describe("app-flex-grid", () => {
       return box.left + box.width / 2;
     };
     expect(Math.round(middle(items[3]))).toBe(Math.round(middle(scroller(grid))));
-    const started = performance.now();
+    const tries = vi.spyOn(scroller(grid), "scrollTo");
     await grid.scrollToItem(items[5]);
-    expect(performance.now() - started).toBeGreaterThanOrEqual(4 * 250 - 20);
+    expect(tries).toHaveBeenCalledTimes(5);
     expect(scroller(grid).scrollLeft).toBe(scroller(grid).scrollWidth - scroller(grid).clientWidth);
     await grid.scrollToItem(null);
   });
