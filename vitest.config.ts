@@ -35,6 +35,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}", "tests/**/*.browser.test.{ts,tsx}"],
+          globalSetup: ["tests/image-endpoint-setup.ts"],
           browser: {
             enabled: true,
             headless: true,

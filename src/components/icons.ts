@@ -1,5 +1,5 @@
 // Icons of the component layer, from the icon set bundled into the app (never fetched from elsewhere).
-import { arrowBackSharp, checkmarkSharp, chevronBack, closeSharp } from "ionicons/icons";
+import { arrowBackSharp, checkmarkSharp, chevronBack, chevronForward, closeSharp } from "ionicons/icons";
 
 const DATA_PREFIX = "data:image/svg+xml;utf8,";
 
@@ -14,6 +14,7 @@ export const iconMarkup = {
   arrowBack: markupOf(arrowBackSharp),
   checkmark: markupOf(checkmarkSharp),
   chevronBack: markupOf(chevronBack),
+  chevronForward: markupOf(chevronForward),
   close: markupOf(closeSharp),
 };
 

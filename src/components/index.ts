@@ -4,6 +4,20 @@ export { base64ToBytes, bytesToBase64, importPasswordKey, readBlobBytes } from "
 export { type AttributeType, attributeValueText, parseAttributeValue } from "./attribute-values.ts";
 export { Button, ButtonElement } from "./button/button-element.ts";
 export { isApplePlatform, keyShortcutLabel } from "./button/key-shortcut-label.ts";
+export {
+  Card,
+  CardElement,
+  type CardLink,
+  type CardLinkValue,
+  type CardSvgPicture,
+} from "./card/card-element.ts";
+export { cardPicture } from "./card/card-template.tsx";
+export {
+  type CascadeGridArrangeOptions,
+  type CascadeGridItemCache,
+  isParentViewActive,
+} from "./cascade-grid/cascade-grid-arrangement.ts";
+export { CascadeGrid, CascadeGridElement } from "./cascade-grid/cascade-grid-element.ts";
 export { Checkbox, CheckboxElement } from "./checkbox/checkbox-element.ts";
 export { Chip, ChipElement } from "./chips/chip-element.ts";
 export {
@@ -100,11 +114,61 @@ export {
   requiredValidator,
   translateMessage,
 } from "./form-controller/form-validation-error.ts";
+export { FlexGrid, FlexGridElement } from "./grid/flex-grid-element.ts";
+export { FLEX_GRID_SLIDER } from "./grid/flex-grid-template.tsx";
+export {
+  applyGridItemMarks,
+  Grid,
+  GridCol,
+  GridColElement,
+  type GridColumnSize,
+  type GridDefault,
+  GridElement,
+  GridRow,
+  GridRowElement,
+  gridItemIsFlex,
+  KestoGridItem,
+  KestoGridItemElement,
+} from "./grid/grid-elements.ts";
+export { GridItem, GridItemElement } from "./grid/grid-item-element.ts";
+export {
+  applyStyleVariables,
+  GRID_BREAKPOINTS,
+  type GridItemWidthMap,
+  type GridItemWidthVariables,
+  gridItemWidthVariables,
+  kestoGridItemWidthVariables,
+} from "./grid/grid-item-width.ts";
+export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
+export {
+  SliderScrollbar,
+  type SliderScrollbarClasses,
+  type SliderScrollbarController,
+  type SliderScrollbarOptions,
+  type SliderScrollbarProps,
+} from "./grid/slider-scrollbar.tsx";
 export { HorizontalLine, HorizontalLineElement } from "./horizontal-line/horizontal-line-element.ts";
 export { iconAddress, iconMarkup } from "./icons.ts";
 export { Item, ItemElement } from "./item/item-element.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export { Label, LabelElement } from "./label/label-element.ts";
+export {
+  applyLazyLoad,
+  closestAcrossShadowRoots,
+  ensureLazyLoad,
+  LAZY_LOAD_CLASS_PREFIX,
+  LAZY_LOAD_CONTENT_TAG,
+  LAZY_LOAD_SRC_TAGS,
+  type LazyLoadContainer,
+  LazyLoadController,
+  type LazyLoadOptions,
+  type LazyLoadSource,
+  type LazyLoadState,
+  lazyLoadStateOf,
+  mirrorLazyLoadState,
+} from "./lazy-load/lazy-load-controller.ts";
+export { LazyLoad, LazyLoadElement } from "./lazy-load/lazy-load-element.ts";
+export { isNoOpHref, NO_OP_HREF } from "./link-addresses.ts";
 export { List, ListElement } from "./list/list-element.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
@@ -190,5 +254,6 @@ export {
   utcDisplayOptions,
   type ValueComparator,
 } from "./value-utilities.ts";
+export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT, videoAutoplay } from "./video-autoplay/video-autoplay.ts";
 export { VirtualListLayout } from "./virtualizer/virtual-list-layout.ts";
 export { Virtualizer, VirtualizerElement, type VirtualizerState } from "./virtualizer/virtualizer-element.ts";

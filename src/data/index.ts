@@ -1,7 +1,6 @@
 // Public face of data access, environment and project context.
 export { type AppEnvironment, appEnvironment, versionNumber } from "./app-environment.ts";
 export { AppErrorLog, type AppErrorLogEntry, writeAppErrorLog } from "./app-error-log.ts";
-// Public face of the data access subsystem: the data context, stored value conversion and writes.
 export { chunkArray } from "./chunk-array.ts";
 export {
   type CloudFunctionOptions,
