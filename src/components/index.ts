@@ -170,6 +170,9 @@ export {
 export { LazyLoad, LazyLoadElement } from "./lazy-load/lazy-load-element.ts";
 export { isNoOpHref, NO_OP_HREF } from "./link-addresses.ts";
 export { List, ListElement } from "./list/list-element.ts";
+export { Loading, LoadingElement } from "./loading/loading-element.ts";
+export { LOADING_OVERLAY_CLASS } from "./loading/loading-styles.ts";
+export { type ShowLoadingOptions, showLoading } from "./loading/show-loading.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
   disposeRenderToDom,

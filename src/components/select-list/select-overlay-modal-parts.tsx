@@ -1,10 +1,10 @@
 import type { JSX } from "solid-js";
 import { MessageRef, translate } from "../../core/index.ts";
 import { translateMessage } from "../form-controller/form-validation-error.ts";
+import { Loading } from "../loading/loading-element.ts";
 import { Searchbar } from "../search-bar/search-bar-element.ts";
 import { DoneButton } from "../toolbar/done-button.tsx";
 import { Toolbar } from "../toolbar/toolbar-element.ts";
-import { SpinnerComponent } from "../ui-kit-components.ts";
 
 /** Key combinations of the modal list. */
 export const KeyShortcuts = {
@@ -44,9 +44,5 @@ export function SelectOverlayModalHeader(props: SelectOverlayModalHeaderProps): 
 
 /** Covers the list while the modal is entering. */
 export function SelectOverlayModalLoading(): JSX.Element {
-  return (
-    <div slot="fixed" class="select-modal-loading">
-      <SpinnerComponent />
-    </div>
-  );
+  return <Loading type="spinner" slot="fixed" cover={true} />;
 }

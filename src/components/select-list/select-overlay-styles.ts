@@ -35,6 +35,4 @@ ion-popover.kesto-select-overlay { --width: auto; --min-width: 200px; --max-widt
 
 export const selectModalPartsStyles = `
 .select-modal-header { flex: none; }
-
-.select-modal-loading { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
 `;

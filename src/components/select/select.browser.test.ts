@@ -176,6 +176,23 @@ describe("modal multiple choice", () => {
     expect(Math.abs(box.top + box.height / 2 - middle)).toBeLessThan(content.height / 4);
   });
 
+  it("covers the list with a loading spinner until the modal has been entered", async () => {
+    const covers: HTMLElement[] = [];
+    const observer = new MutationObserver(() => {
+      for (const loading of document.querySelectorAll<HTMLElement>(".kesto-select-overlay-root kesto-loading")) {
+        if (!covers.includes(loading)) covers.push(loading);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    mount({ items: colours, multiple: true, overlay: "modal" }).click();
+    await waitFor(() => overlayRoot()?.querySelector(".list-box:not(.is-hidden)"), "the entered list", 10_000);
+    observer.disconnect();
+    expect(covers).toHaveLength(1);
+    const [cover] = covers as [HTMLElement & { type?: string }];
+    expect([cover.slot, cover.type, cover.hasAttribute("cover")]).toEqual(["fixed", "spinner", true]);
+    expect(cover.isConnected).toBe(false);
+  });
+
   it("search shows each section divider once, before its first match", async () => {
     const sections: SelectItem<string>[] = [
       { divider: true, label: "Fruit" },
