@@ -64,7 +64,7 @@ export function renderDateTimeInput(host: DateTimeInputElement) {
           iconOnly={true}
           icon={stepIconAddress("clear")}
           tabIndex={-1}
-          onClick={clear}
+          on:click={clear}
         />
       </Show>
     </>
