@@ -151,6 +151,22 @@ export function confirmedValue(date: Date, zone: PickerZone, options: ConfirmOpt
   let readIn: string | undefined;
   if (zone) readIn = zone === "UTC" ? undefined : zone;
   else if (!options.timeZoneDisabled) readIn = currentTimeZone();
-  const instant = readIn ? date.getTime() + timeZoneOffset(readIn, date) : date.getTime();
+  const instant = readIn ? instantOfWallClock(date, readIn) : date.getTime();
   return new TimeZoneDate(instant, zone);
+}
+
+/**
+ * The instant at which the zone's clock shows the wall-clock fields. The zone's offset at the fields read
+ * as UTC may be the offset of the other side of a daylight-saving change, which would shift the result by
+ * the size of the change, so the offsets of the day before and after are tried as well. A reading that
+ * occurs twice gives the earlier instant; one skipped by the change is read with the offset before it.
+ */
+export function instantOfWallClock(date: Date, zone: string): number {
+  const wall = date.getTime();
+  const before = timeZoneOffset(zone, wall - DAY_MS);
+  const offsets = new Set([before, timeZoneOffset(zone, wall), timeZoneOffset(zone, wall + DAY_MS)]);
+  const matching = [...offsets]
+    .map((offset) => wall + offset)
+    .filter((instant) => instant - timeZoneOffset(zone, instant) === wall);
+  return matching.length > 0 ? Math.min(...matching) : wall + before;
 }
