@@ -4,10 +4,14 @@ import { defineConfig } from "vitest/config";
 import { chromiumArgs, chromiumExecutable } from "./e2e/chromium.ts";
 import { httpStatusFixture } from "./tests/http-status-fixture.ts";
 
-const browserProvider = () =>
+const browserProvider = (timezoneId?: string) =>
   playwright({
     launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs },
+    ...(timezoneId ? { contextOptions: { timezoneId } } : {}),
   });
+
+/** Zone-sensitive browser tests run again with the page in each of these zones. */
+const pageTimeZones = ["Asia/Tokyo", "America/New_York"];
 
 export default defineConfig({
   plugins: [solid()],
@@ -41,6 +45,28 @@ export default defineConfig({
             headless: true,
             provider: browserProvider(),
             instances: [{ browser: "chromium" }],
+            screenshotFailures: false,
+          },
+        },
+      },
+      {
+        extends: true,
+        cacheDir: "node_modules/.vite/browser-zone-tests",
+        optimizeDeps: {
+          entries: ["src/**/*.zones.browser.test.{ts,tsx}", "src/**/*.{ts,tsx}"],
+        },
+        test: {
+          name: "browser-zones",
+          include: ["src/**/*.zones.browser.test.{ts,tsx}"],
+          browser: {
+            enabled: true,
+            headless: true,
+            instances: pageTimeZones.map((timeZone) => ({
+              browser: "chromium" as const,
+              name: timeZone,
+              provider: browserProvider(timeZone),
+              provide: { pageTimeZone: timeZone },
+            })),
             screenshotFailures: false,
           },
         },

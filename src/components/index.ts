@@ -48,6 +48,27 @@ export {
   reactive,
   wrapUiKitElement,
 } from "./custom-element.ts";
+export { DateTimeInput, DateTimeInputElement } from "./date-time-input/date-time-input-element.ts";
+export { type DateTimeInputTypes, hasDateTimeType, hasLocalDateTimeType } from "./date-time-input/date-time-types.ts";
+export {
+  type DateTimeFieldSettings,
+  displayText as dateTimeDisplayText,
+  pickerStartValue,
+} from "./date-time-input/date-time-values.ts";
+export { openDateTimeOverlay } from "./date-time-input/open-date-time-overlay.ts";
+export {
+  DateTimeOverlay,
+  type DateTimeOverlayProps,
+  DateTimePart,
+  type DateTimePartProps,
+} from "./date-time-picker/date-time-overlay.tsx";
+export {
+  localTimeItem,
+  type TimeZoneItem,
+  timeZoneItem,
+  timeZoneItems,
+  unspecifiedTimeZoneItem,
+} from "./date-time-picker/time-zone-items.ts";
 export {
   Dialog,
   type DialogButton,
