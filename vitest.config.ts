@@ -40,6 +40,9 @@ export default defineConfig({
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}", "tests/**/*.browser.test.{ts,tsx}"],
           globalSetup: ["tests/image-endpoint-setup.ts"],
+          // One test file at a time: files share one browser window, and tests that type or drag
+          // need its keyboard focus and pointer for themselves.
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,
@@ -58,6 +61,7 @@ export default defineConfig({
         test: {
           name: "browser-zones",
           include: ["src/**/*.zones.browser.test.{ts,tsx}"],
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,
