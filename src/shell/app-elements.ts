@@ -27,6 +27,10 @@ const toolbarMembers: ElementEntry["members"] = {
   states: ["headingEmpty", "actionEmpty"],
 };
 
+const lazyLoadMembers: ElementEntry["members"] = {
+  properties: { container: { kind: "string" }, observeShadow: { kind: "boolean", attribute: "observe-shadow" } },
+};
+
 /** A bundle of one element; `load` is added by the change that builds the element. */
 const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
   name: entry.tag,
@@ -113,6 +117,10 @@ export const appBundles: readonly LazyBundle[] = [
     ],
   },
   single(element("uvra-toolbar", shadow, toolbarMembers), () => import("./toolbar/uvra-toolbar.ts")),
+  single(
+    element("uvra-lazy-load", unscoped, lazyLoadMembers),
+    () => import("../extensions/lazy-load/uvra-lazy-load.ts"),
+  ),
   {
     name: "app-header",
     elements: [
