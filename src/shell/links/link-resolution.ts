@@ -63,6 +63,10 @@ interface Resolution {
 
 const MATRIX_PIECE = /;[^;=]+=/;
 const SCHEME = /^[a-z][a-z0-9+\-.]*:/;
+// Only web addresses may reach the external-link page, which shows them in a frame.
+const WEB_ADDRESS = /^https?:/i;
+// Stored links reach anchors and windows: addresses that run script there never resolve.
+const SCRIPT_SCHEMES = new Set(["javascript:", "vbscript:", "data:"]);
 
 function decodePiece(piece: string): string {
   try {
@@ -219,13 +223,15 @@ export function resolveLink(link: Link, options: LinkOptions = {}): ResolvedLink
     resolution = resolveFile(link, linkTarget);
   } else if (url.protocol === "app:") {
     resolution = resolveAppPath(url, link);
+  } else if (SCRIPT_SCHEMES.has(url.protocol)) {
+    resolution = {};
   } else {
     resolution = { address: link.href };
   }
 
   const target = resolution.target ?? linkTarget;
   const { address } = resolution;
-  if (address?.startsWith("http")) {
+  if (address && WEB_ADDRESS.test(address)) {
     resolution = resolveWebAddress(address, target, resolution);
   } else if (address && (target === "app:modal" || target === "app:popover")) {
     const route = matchRouteForUrl(undefined, address);
