@@ -9,7 +9,7 @@ import { type AppRouter, defineAppRouter } from "../routing/app-router.ts";
 import type { NavigationStackElement } from "../routing/navigation-outlet.ts";
 import { clearRegisteredRoutes, registerRoutes } from "../routing/route-matching.ts";
 import { externalLinkSegment, readExternalLinkSegment } from "./external-link-address.ts";
-import { type Link, linkHandlers, registerLinkHandlers, resolveLink } from "./link-resolution.ts";
+import { activateLink, type Link, linkHandlers, registerLinkHandlers, resolveLink } from "./link-resolution.ts";
 import { type LinkServices, setLinkServices } from "./link-services.ts";
 
 setUpUiKit();
@@ -274,5 +274,15 @@ describe("following links", () => {
     await popover.dismiss();
     await closed;
     expect(told).toHaveBeenCalledOnce();
+  });
+
+  it("activates a link in one step and only logs a failing action", async () => {
+    await activateLink({ href: "app-project:view/act" });
+    await vi.waitFor(async () => expect((await activePage())?.textContent).toBe("page-links-view act"));
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    registerLinkHandlers({ match: "broken", handler: () => Promise.reject(new Error("no scanner")) });
+    await expect(activateLink({ href: "app:broken" })).resolves.toBeUndefined();
+    await expect(activateLink({ href: "not absolute" })).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledTimes(2);
   });
 });
