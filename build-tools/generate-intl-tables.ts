@@ -125,6 +125,10 @@ function listModule(header: string[], exports: { name: string; doc: string; valu
   const lines = header.map((line) => `// ${line}`);
   for (const { name, doc, values } of exports) {
     lines.push(`/** ${doc} */`);
+    if (values.length === 0) {
+      lines.push(`export const ${name}: readonly string[] = Object.freeze([]);`);
+      continue;
+    }
     lines.push(`export const ${name}: readonly string[] = Object.freeze([`);
     for (const value of values) lines.push(`  ${JSON.stringify(value)},`);
     lines.push("]);");
