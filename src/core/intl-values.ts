@@ -1,5 +1,7 @@
 import Big from "big.js";
+import { currentCurrencyCodes, historicCurrencyCodes, specialCurrencyCodes } from "./currency-codes.ts";
 import { languageCodes } from "./language-codes.ts";
+import { localeTags } from "./locale-tags.ts";
 import { serializable, serialize, subtype } from "./serialization.ts";
 import { isPlainMap, valueText } from "./serializer.ts";
 
@@ -217,7 +219,12 @@ export class DecimalFormatRef extends IntlRef {
 @serializable()
 export class Currency {
   static jsonTypeName = "intl/Currency";
-  private static readonly codeTable: readonly string[] = [];
+  // Small enough to ship with the type, so that codes() can stay synchronous.
+  private static readonly codeTable: readonly string[] = Object.freeze([
+    ...currentCurrencyCodes,
+    ...specialCurrencyCodes,
+    ...historicCurrencyCodes,
+  ]);
 
   readonly code: string;
 
@@ -335,6 +342,8 @@ export class Locale {
   static jsonTypeName = "intl/Locale";
   /** ISO 639-1 two-letter language codes. */
   static readonly languageCodes: readonly string[] = languageCodes;
+  /** Locale tags grouped by language, in the order of the languages' English names. */
+  static readonly localeTags: readonly string[] = localeTags;
 
   readonly code: string;
   readonly name: MessageRef;
