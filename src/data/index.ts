@@ -141,3 +141,4 @@ export {
 } from "./simulator.ts";
 export * from "./styles/index.ts";
 export * from "./templates/index.ts";
+export * from "./user-project/index.ts";
