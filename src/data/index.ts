@@ -8,6 +8,7 @@ export {
   callCloudFunction,
   cloudFunctionAddress,
 } from "./cloud-functions.ts";
+export * from "./content/index.ts";
 export {
   type CurrentProject,
   clearCurrentProject,
