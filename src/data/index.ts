@@ -131,6 +131,7 @@ export {
   NativeUtilsWeb,
   type ScreenSize,
 } from "./native-utils.ts";
+export * from "./offline/index.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
 export * from "./records/index.ts";
 export {

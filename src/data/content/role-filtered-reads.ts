@@ -28,6 +28,8 @@ export interface RoleFilteredQueryOptions {
   groupSize: number;
   /** Whether the current locale's query of a group comes before its locale-neutral one. */
   localeFirst?: boolean;
+  /** Reads the locale-neutral documents only. */
+  neutralOnly?: boolean;
   /** Further filters of every query. */
   where?: ReadonlyArray<readonly [field: string, op: string, value: unknown]>;
 }
@@ -60,6 +62,10 @@ export function roleFilteredQueries(
         ),
       );
     const neutral = query(null);
+    if (options.neutralOnly) {
+      queries.push(neutral);
+      continue;
+    }
     const current = localized ? query(locale) : of([] as RoleFilteredDocument[]);
     queries.push(...(options.localeFirst ? [current, neutral] : [neutral, current]));
   }
