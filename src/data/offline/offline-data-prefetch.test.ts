@@ -59,14 +59,17 @@ function startRunner(native: boolean) {
   ownSpies.push(vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(native));
   const download = vi.fn(async (_options: { files: unknown[] }) => undefined);
   const writes: string[] = [];
+  const projectWrites: string[] = [];
   ownSpies.push(
-    vi.spyOn(console, "debug").mockImplementation((line: unknown, _projectId: unknown, collection: unknown) => {
-      if (line === "Offline data write") writes.push(String(collection));
+    vi.spyOn(console, "debug").mockImplementation((line: unknown, projectId: unknown, collection: unknown) => {
+      if (line !== "Offline data write") return;
+      writes.push(String(collection));
+      projectWrites.push(`${String(projectId)}/${String(collection)}`);
     }),
   );
   runner = new OfflineDataPrefetchRunner();
   runner.native = { downloadOfflineFilesInBackground: download };
-  return { runner, download, writes };
+  return { runner, download, writes, projectWrites };
 }
 
 const downloaded = (download: ReturnType<typeof vi.fn>) =>
@@ -96,6 +99,45 @@ describe("offline prefetch", () => {
     await eventually(() => writes.includes("Post"), "the last source");
     expect(writes.slice(0, 5)).toEqual(["Project", "View", "CalendarEvent", "Article", "Form"]);
     expect(downloaded(download)).toEqual(["https://files.localhost/clip-40", "https://files.localhost/cover"]);
+  });
+
+  it("releases the old project's sources when the current project changes", async () => {
+    await signInWithEmailAndPassword(live.auth, "admin@harbour-events.example", "harbour-admin-demo");
+    await setDoc(firebaseContext.firestoreDocument("Project/harbour-expo"), {
+      id: "harbour-expo",
+      customerId: "harbour",
+      deleted: false,
+      archived: false,
+      name: "Harbour Expo",
+      offlineEnabled: true,
+      readAccessRoles: ["any"],
+    });
+    await setDoc(firebaseContext.firestoreDocument("AppProject/harbour-events:harbour-expo"), {
+      appId: "harbour-events",
+      projectId: "harbour-expo",
+      customerId: "harbour",
+      archived: false,
+      readAccessRoles: ["any"],
+    });
+    await signOut(live.auth);
+    const { runner, projectWrites } = startRunner(true);
+    await runner.init();
+    setCurrentProject("harbour", summit);
+    await eventually(() => projectWrites.includes(`${summit}/Post`), "the summit's run");
+    setCurrentProject("harbour", "harbour-expo");
+    await eventually(() => projectWrites.includes("harbour-expo/Post"), "the expo's run");
+    const afterSwitch = projectWrites.length;
+    await signInWithEmailAndPassword(live.auth, "admin@harbour-events.example", "harbour-admin-demo");
+    await setDoc(firebaseContext.firestoreDocument(`Article/${summit}:late`), {
+      id: "late",
+      customerId: "harbour",
+      projectId: summit,
+      locale: null,
+      readAccessRoles: ["default"],
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(projectWrites.slice(afterSwitch).filter((line) => line.startsWith(summit))).toEqual([]);
+    await signOut(live.auth);
   });
 
   it("opens the sources of a customer administrator but downloads no file", async () => {
