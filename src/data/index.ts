@@ -8,6 +8,7 @@ export {
   callCloudFunction,
   cloudFunctionAddress,
 } from "./cloud-functions.ts";
+export * from "./content/index.ts";
 export {
   type CurrentProject,
   clearCurrentProject,
@@ -112,6 +113,7 @@ export {
   type QueuedWriteOperation,
   type WriteOperationName,
 } from "./firestore-write-batch.ts";
+export * from "./live/index.ts";
 export {
   addIntlValues,
   appDefaultIntlContext,
@@ -129,6 +131,7 @@ export {
   NativeUtilsWeb,
   type ScreenSize,
 } from "./native-utils.ts";
+export * from "./offline/index.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
 export * from "./records/index.ts";
 export {
@@ -140,3 +143,4 @@ export {
 } from "./simulator.ts";
 export * from "./styles/index.ts";
 export * from "./templates/index.ts";
+export * from "./user-project/index.ts";

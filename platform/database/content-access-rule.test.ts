@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import type { EncodedFields, FilterSpec } from "../../src/data/local/query-engine/index.ts";
+import { contentAccessRule } from "./content-access-rule.ts";
+import type { Identity, RuleRequest } from "./rules.ts";
+
+const stored: Record<string, EncodedFields> = {
+  "Project/p1": { id: "p1", customerId: "c1", readAccessRoles: ["member"] },
+  "UserProject/member:p1": { userId: "member", projectId: "p1", roles: ["member", "speaker"] },
+  "ProjectAdmin/padmin:p1": { userId: "padmin", projectId: "p1" },
+  "CustomerAdmin/reader:c1": { userId: "reader", customerId: "c1", permissions: { projects: { read: true } } },
+  "CustomerAdmin/billing:c1": { userId: "billing", customerId: "c1", permissions: { bills: { read: true } } },
+};
+
+const who = (uid: string | null): Identity | null => (uid ? { uid, anonymous: false } : null);
+
+const list = (uid: string | null, collection: string, filters: Array<[string, string, unknown]>): RuleRequest => ({
+  identity: who(uid),
+  operation: "list",
+  path: collection,
+  query: {
+    collection,
+    filters: filters.map(([field, op, value]) => ({ field, op, value }) as FilterSpec),
+    orderBy: [],
+  },
+  lookup: (path) => stored[path] ?? null,
+});
+
+const inProject: Array<[string, string, unknown]> = [["projectId", "==", "p1"]];
+const roles = (values: string[]): [string, string, unknown] => ["readAccessRoles", "array-contains-any", values];
+
+describe("content reads", () => {
+  it.each<[string, string | null, Array<[string, string, unknown]>, "deny" | undefined]>([
+    ["without a role filter", "member", inProject, "deny"],
+    ["without a project", "member", [roles(["default"])], "deny"],
+    ["with the default role, nobody signed in", null, [...inProject, roles(["default", "any", "unsigned"])], undefined],
+    ["with the member's roles", "member", [...inProject, roles(["default", "speaker"])], undefined],
+    ["with a role the member lacks", "member", [...inProject, roles(["staff"])], "deny"],
+    ["of a project administrator, any roles", "padmin", [...inProject, roles(["staff"])], undefined],
+    ["of a customer administrator with projects read", "reader", [...inProject, roles(["staff"])], undefined],
+    ["of a customer administrator without it", "billing", [...inProject, roles(["staff"])], "deny"],
+  ])("a view query %s", (_name, uid, filters, expected) => {
+    expect(contentAccessRule(list(uid, "View", filters))).toBe(expected);
+  });
+
+  it.each([
+    [["member"], undefined],
+    [["staff"], "deny"],
+  ])("a single view document with roles %j", (readAccessRoles, expected) => {
+    const request: RuleRequest = {
+      identity: who("member"),
+      operation: "get",
+      path: "View/p1:v",
+      data: { projectId: "p1", customerId: "c1", readAccessRoles },
+      lookup: (path) => stored[path] ?? null,
+    };
+    expect(contentAccessRule(request)).toBe(expected);
+  });
+});
+
+describe("project reads", () => {
+  it.each<[string, string | null, Array<[string, string, unknown]>, "deny" | undefined]>([
+    ["a whole customer by its reading administrator", "reader", [["customerId", "==", "c1"]], undefined],
+    ["a whole customer by anyone else", "member", [["customerId", "==", "c1"]], "deny"],
+    ["one project by its administrator, no roles", "padmin", [["id", "==", "p1"]], undefined],
+    ["one project by a member, no roles", "member", [["id", "==", "p1"]], "deny"],
+    ["one project by a member with their roles", "member", [["id", "==", "p1"], roles(["member"])], undefined],
+    ["one project, nobody signed in, role any", null, [["id", "==", "p1"], roles(["any"])], undefined],
+    ["every project", "member", [], "deny"],
+  ])("%s", (_name, uid, filters, expected) => {
+    expect(contentAccessRule(list(uid, "Project", filters))).toBe(expected);
+  });
+});
