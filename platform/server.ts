@@ -34,6 +34,8 @@ export interface RunningPlatform {
   server: Server;
   /** The platform's document store (for the platform's own modules and tests). */
   store: DocumentStore;
+  /** The number of database listens open now. */
+  listenCount(): number;
   close(): Promise<void>;
 }
 
@@ -78,6 +80,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
     port,
     server,
     store,
+    listenCount: () => database.listenCount,
     close: () => {
       closed ??= (async () => {
         await database.close();

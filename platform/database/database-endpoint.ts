@@ -329,6 +329,13 @@ export class DatabaseEndpoint {
     return outcome.commitTime;
   }
 
+  /** The number of listens open over all connections (the platform's tests count listeners with it). */
+  get listenCount(): number {
+    let count = 0;
+    for (const connection of this.connections) count += connection.listens.size;
+    return count;
+  }
+
   /** Closes every connection; the store is closed by its owner. */
   async close(): Promise<void> {
     this.closing = true;

@@ -112,6 +112,7 @@ export {
   type QueuedWriteOperation,
   type WriteOperationName,
 } from "./firestore-write-batch.ts";
+export * from "./live/index.ts";
 export {
   addIntlValues,
   appDefaultIntlContext,

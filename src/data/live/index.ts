@@ -1,0 +1,13 @@
+export {
+  combineLatestFlat,
+  combineLatestObject,
+  type LiveDataOptions,
+  observeFirestoreData,
+  observeFirestoreSnapshot,
+} from "./live-streams.ts";
+export {
+  SharedObservable,
+  type SharedObservableKey,
+  type SharedObservableOptions,
+  sharedObservable,
+} from "./shared-observable.ts";
