@@ -25,6 +25,7 @@ export { appBundles, registerAppElements } from "./app-elements.ts";
 export * from "./errors/index.ts";
 export { setPageBackgroundImageUrl } from "./page-background/page-background-image.ts";
 export { pageTitleText } from "./page-title/page-title-text.ts";
+export * from "./root/index.ts";
 export * from "./routing/index.ts";
 export * from "./startup/index.ts";
 export * from "./theme/index.ts";

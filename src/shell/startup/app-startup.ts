@@ -1,4 +1,4 @@
-import { initialize, type IonicConfig } from "@ionic/core/components";
+import { type IonicConfig, initialize } from "@ionic/core/components";
 import { loadMainCatalog } from "../../catalogs/index.ts";
 import { declareIntlGlobals, defaultIntlContext, hydrationTagPrefixes } from "../../core/index.ts";
 import { appEnvironment, DateTimeInputMessages, FormsMessages, simulator } from "../../data/index.ts";
@@ -64,8 +64,7 @@ function isWebPlatform(): boolean {
 }
 
 function hideNativeSplash(): void {
-  const bridge = (globalThis as { Capacitor?: { Plugins?: Record<string, { hide?: () => Promise<void> }> } })
-    .Capacitor;
+  const bridge = (globalThis as { Capacitor?: { Plugins?: Record<string, { hide?: () => Promise<void> }> } }).Capacitor;
   bridge?.Plugins?.SplashScreen?.hide?.().catch((error: unknown) => console.warn("[startup] native splash", error));
 }
 

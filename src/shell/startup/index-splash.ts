@@ -47,7 +47,8 @@ export function showIndexSplashFailure(message: string, tryAgainText: string, re
   button.type = "button";
   button.className = "app-index-splash--try-again";
   button.textContent = tryAgainText;
-  button.style.cssText = "font-size:18px;padding:8px 24px;border-radius:8px;border:1px solid currentColor;background:none";
+  button.style.cssText =
+    "font-size:18px;padding:8px 24px;border-radius:8px;border:1px solid currentColor;background:none";
   button.addEventListener("click", () => reload());
   block.append(text, button);
   splash.append(block);

@@ -9,16 +9,36 @@ function choose(input: Partial<LocaleChoiceInput>): string {
 
 describe("locale choice", () => {
   it.each([
-    ["a locale path segment, whatever the browser says", { pathname: "/__/de/project/c/p", browserLanguages: ["fr"] }, "de"],
-    ["an upper-case path segment matches nothing and the browser decides", { pathname: "/__/DE/", browserLanguages: ["fr"] }, "fr"],
+    [
+      "a locale path segment, whatever the browser says",
+      { pathname: "/__/de/project/c/p", browserLanguages: ["fr"] },
+      "de",
+    ],
+    [
+      "an upper-case path segment matches nothing and the browser decides",
+      { pathname: "/__/DE/", browserLanguages: ["fr"] },
+      "fr",
+    ],
     ["a path of only the locale marker asks for nothing", { pathname: "/__/", browserLanguages: ["cs"] }, "cs"],
     ["the query parameter, lower-cased", { search: "?locale=PL" }, "pl"],
-    ["an empty query parameter falls through to the stored choice", { search: "?locale=&x=1", storedLocale: "hu" }, "hu"],
+    [
+      "an empty query parameter falls through to the stored choice",
+      { search: "?locale=&x=1", storedLocale: "hu" },
+      "hu",
+    ],
     ["the stored choice", { storedLocale: "nl", browserLanguages: ["fr"] }, "nl"],
     ["the browser's language related to a supported one (10)", { browserLanguages: ["en-GB"] }, "en"],
     ["an unsupported browser language gives the default", { browserLanguages: ["pt-BR"] }, "en"],
-    ["a requested relative beats the browser's own (30 over 20)", { search: "?locale=de-at", browserLanguages: ["es"] }, "de"],
-    ["a requested locale that fits nothing leaves the browser's", { search: "?locale=xx", browserLanguages: ["fr"] }, "fr"],
+    [
+      "a requested relative beats the browser's own (30 over 20)",
+      { search: "?locale=de-at", browserLanguages: ["es"] },
+      "de",
+    ],
+    [
+      "a requested locale that fits nothing leaves the browser's",
+      { search: "?locale=xx", browserLanguages: ["fr"] },
+      "fr",
+    ],
     ["nothing requested and no browser language gives the default", { browserLanguages: [] }, "en"],
     ["the path wins over the query", { pathname: "/__/da/", search: "?locale=ru" }, "da"],
     ["the first of the browser's languages counts", { browserLanguages: [undefined, "RU"] }, "ru"],

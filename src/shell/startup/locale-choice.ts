@@ -94,12 +94,7 @@ export function chooseAppLocale(): string {
     pathname: location.pathname,
     search: location.search,
     storedLocale: storedChoice(),
-    browserLanguages: [
-      navigator.languages?.[0],
-      navigator.language,
-      legacy.userLanguage,
-      legacy.browserLanguage,
-    ],
+    browserLanguages: [navigator.languages?.[0], navigator.language, legacy.userLanguage, legacy.browserLanguage],
     supported: globalThis.INTL_SUPPORTED_LOCALE,
     defaultLocale,
   });

@@ -1,0 +1,12 @@
+export { type RootIntegrations, rootIntegrations, setRootIntegrations } from "./root-integrations.ts";
+export { addRootNotification, notificationMaxLines, type RootNotification } from "./root-notifications.ts";
+export { globalRoutes, isGlobalModePath, normalRoutes, projectOfAddress } from "./root-routes.ts";
+export { canLeaveActivePage, registerAppModuleRoutes } from "./root-services.ts";
+export {
+  appPropsKey,
+  defaultRootDataSources,
+  type RootData,
+  type RootDataSources,
+  rootDataSources,
+  setRootDataSources,
+} from "./root-sources.ts";
