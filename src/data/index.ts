@@ -8,6 +8,7 @@ export {
   callCloudFunction,
   cloudFunctionAddress,
 } from "./cloud-functions.ts";
+export * from "./content/index.ts";
 export {
   type CurrentProject,
   clearCurrentProject,
@@ -141,3 +142,4 @@ export {
 } from "./simulator.ts";
 export * from "./styles/index.ts";
 export * from "./templates/index.ts";
+export * from "./user-project/index.ts";

@@ -1,0 +1,125 @@
+// The current project's content that the signed user may read: the role filter and the locale filter run in the
+// database, and each document id is delivered once, in the user's locale where one exists.
+import { map, type Observable, of, switchMap } from "rxjs";
+import { chunkArray } from "../chunk-array.ts";
+import { firebaseContext } from "../firebase-context.ts";
+import { combineLatestFlat, observeFirestoreData } from "../live/live-streams.ts";
+import { sharedObservable } from "../live/shared-observable.ts";
+import { Article, defaultAccessRoles, Form, View } from "../records/index.ts";
+import { observeSignedUserProject } from "../user-project/signed-user-projects.ts";
+import {
+  currentLocaleCode,
+  projectDefaultLocaleIsCurrent,
+  type UserProjectContext,
+} from "../user-project/user-project-context.ts";
+
+/** What every role-filtered document holds at least. */
+export interface RoleFilteredDocument {
+  id?: string;
+  customerId?: string;
+  projectId?: string;
+  locale?: unknown;
+  readAccessRoles?: string[];
+  [key: string]: unknown;
+}
+
+export interface RoleFilteredQueryOptions {
+  /** The most roles one query matches (the database's limit on list values in a filter). */
+  groupSize: number;
+  /** Whether the current locale's query of a group comes before its locale-neutral one. */
+  localeFirst?: boolean;
+  /** Further filters of every query. */
+  where?: ReadonlyArray<readonly [field: string, op: string, value: unknown]>;
+}
+
+/** The reader's roles in the project: the default role, then the context's own. */
+export function readerRoles(context: UserProjectContext): string[] {
+  return [...defaultAccessRoles, ...context.roles];
+}
+
+/** One live query per role group and locale (the current locale's skipped where the default locale is current). */
+export function roleFilteredQueries(
+  collectionName: string,
+  context: UserProjectContext,
+  options: RoleFilteredQueryOptions,
+): Observable<RoleFilteredDocument[]>[] {
+  const localized = !projectDefaultLocaleIsCurrent(context.project);
+  const locale = currentLocaleCode();
+  const extra = (options.where ?? []).map(([field, op, value]) => ["where", field, op, value] as const);
+  const queries: Observable<RoleFilteredDocument[]>[] = [];
+  for (const group of chunkArray(readerRoles(context), options.groupSize)) {
+    const query = (localeValue: string | null) =>
+      observeFirestoreData<RoleFilteredDocument[]>(
+        firebaseContext.firestoreQuery(
+          collectionName,
+          ["where", "customerId", "==", context.customerId],
+          ["where", "projectId", "==", context.projectId],
+          ["where", "readAccessRoles", "array-contains-any", group],
+          ["where", "locale", "==", localeValue],
+          ...extra,
+        ),
+      );
+    const neutral = query(null);
+    const current = localized ? query(locale) : of([] as RoleFilteredDocument[]);
+    queries.push(...(options.localeFirst ? [current, neutral] : [neutral, current]));
+  }
+  return queries;
+}
+
+function isNeutral(document: RoleFilteredDocument): boolean {
+  return document.locale === null || document.locale === undefined;
+}
+
+/** Sorted by id, the localized document before the locale-neutral one of the same id; each id once. */
+export function mergeLocalizedDocuments<T extends RoleFilteredDocument>(documents: readonly T[]): T[] {
+  const keyed = documents.map((document) => ({
+    document,
+    key: `${document.id ?? ""}${isNeutral(document) ? "_" : ""}`,
+  }));
+  const collator = new Intl.Collator(currentLocaleCode());
+  keyed.sort((a, b) => collator.compare(a.key, b.key));
+  const seen = new Set<string>();
+  const kept: T[] = [];
+  for (const { document } of keyed) {
+    const id = document.id ?? "";
+    if (seen.has(id)) continue;
+    seen.add(id);
+    kept.push(document);
+  }
+  return kept;
+}
+
+function mergedContent(collectionName: string): Observable<RoleFilteredDocument[]> {
+  return observeSignedUserProject().pipe(
+    switchMap((context) => {
+      if (!context) return of([] as RoleFilteredDocument[]);
+      const queries = roleFilteredQueries(collectionName, context, { groupSize: 10 });
+      return combineLatestFlat<RoleFilteredDocument>(queries).pipe(map(mergeLocalizedDocuments));
+    }),
+  );
+}
+
+function convertAll<T>(recordClass: { converter: { fromFirestore(data: unknown): unknown } }) {
+  return (documents: RoleFilteredDocument[]) => documents.map((data) => recordClass.converter.fromFirestore(data) as T);
+}
+
+/** The current project's views that the user may read. */
+export function observeViews(): Observable<View[]> {
+  return sharedObservable("observeViews", () => mergedContent(View.collectionName))
+    .observable()
+    .pipe(map(convertAll<View>(View)));
+}
+
+/** The current project's articles that the user may read. */
+export function observeArticles(): Observable<Article[]> {
+  return sharedObservable("observeArticles", () =>
+    mergedContent(Article.collectionName).pipe(map(convertAll<Article>(Article))),
+  ).observable();
+}
+
+/** The current project's forms that the user may read. */
+export function observeForms(): Observable<Form[]> {
+  return sharedObservable("observeForms", () =>
+    mergedContent(Form.collectionName).pipe(map(convertAll<Form>(Form))),
+  ).observable();
+}

@@ -1,0 +1,19 @@
+export {
+  type AdminRecord,
+  currentUserProject,
+  observeApp,
+  observeAppProjects,
+  observeSignedUser,
+  observeSignedUserAdmins,
+  observeSignedUserAssignedProjects,
+  observeSignedUserProject,
+  observeSignedUserProjects,
+} from "./signed-user-projects.ts";
+export {
+  currentLocaleCode,
+  localeCodeOf,
+  type ProjectPropsType,
+  projectDefaultLocaleIsCurrent,
+  SignedUserProject,
+  UserProjectContext,
+} from "./user-project-context.ts";

@@ -1,0 +1,148 @@
+import { firstValueFrom, type Observable, filter as rxFilter } from "rxjs";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { defaultIntlContext } from "../../core/index.ts";
+import { signInWithEmailAndPassword, signOut } from "../cloud/auth.ts";
+import { setDoc } from "../cloud/firestore.ts";
+import { clearCurrentProject, disableCurrentProjectPersistence, setCurrentProject } from "../current-project.ts";
+import { firebaseContext } from "../firebase-context.ts";
+import { eventually, type LivePlatform, startLivePlatform } from "../live/platform-test-fixture.ts";
+import { CustomerAdmin, ProjectMenuConfig } from "../records/index.ts";
+import { currentUserProject, observeSignedUserProject, observeSignedUserProjects } from "./signed-user-projects.ts";
+import { projectDefaultLocaleIsCurrent, type UserProjectContext } from "./user-project-context.ts";
+
+let live: LivePlatform;
+
+/** The first value that satisfies the condition. */
+function valueWhere<T>(source: Observable<T>, condition: (value: T) => boolean): Promise<T> {
+  return firstValueFrom(source.pipe(rxFilter(condition)));
+}
+
+const summit = "harbour-summit-2026";
+const crew = "crew-briefing-2026";
+
+async function signInAs(who: "admin" | "participant") {
+  const accounts = {
+    admin: ["admin@harbour-events.example", "harbour-admin-demo"],
+    participant: ["participant@harbour-events.example", "harbour-guest-demo"],
+  } as const;
+  const [email, password] = accounts[who];
+  await signInWithEmailAndPassword(live.auth, email, password);
+}
+
+beforeAll(async () => {
+  globalThis.APP_ID = "harbour-events";
+  defaultIntlContext.setLocale("en");
+  disableCurrentProjectPersistence();
+  live = await startLivePlatform();
+});
+
+afterAll(async () => {
+  await live.close();
+});
+
+beforeEach(async () => {
+  clearCurrentProject();
+  if (live.auth.currentUser) await signOut(live.auth);
+});
+
+const ids = (contexts: UserProjectContext[]) => contexts.map((context) => context.projectId);
+
+describe("visible projects", () => {
+  it("shows nobody signed in the project open to anyone, with the roles any and unsigned", async () => {
+    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length > 0);
+    expect(ids(contexts)).toEqual([summit]);
+    expect(contexts[0].roles).toEqual(["any", "unsigned"]);
+    expect(contexts[0].projectAccess).toBe(false);
+    expect(contexts[0].userId).toBeNull();
+  });
+
+  it("shows a customer administrator every linked project of the customer, administration derived", async () => {
+    await signInAs("admin");
+    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length === 2);
+    expect(ids(contexts).sort()).toEqual([crew, summit]);
+    for (const context of contexts) {
+      expect(context.customerAdmin).toBeInstanceOf(CustomerAdmin);
+      expect(context.projectAdminInherited).toBe(true);
+      expect(context.projectAdmin?.fullPermissions).toBe(true);
+      expect(context.roles).toEqual(["any", "admin", "Admin:demo-admin"]);
+      expect(context.isAdmin).toBe(true);
+    }
+  });
+
+  it("shows a member the project their roles open, and the open one with the role any alone", async () => {
+    await signInAs("participant");
+    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length === 2);
+    const byId = new Map(contexts.map((context) => [context.projectId, context]));
+    expect(byId.get(crew)?.roles).toEqual(["any", "participant"]);
+    expect(byId.get(crew)?.projectAccess).toBe(true);
+    expect(byId.get(summit)?.roles).toEqual(["any"]);
+    expect(byId.get(summit)?.isAdmin).toBe(false);
+  });
+
+  it("sorts by the shown name", async () => {
+    await signInAs("participant");
+    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length === 2);
+    expect(contexts.map((context) => context.project.publicName)).toEqual(["Crew briefing", "Harbour Summit 2026"]);
+  });
+});
+
+describe("the current project's context", () => {
+  it("follows sign-in, sign-out and the current project without a reload", async () => {
+    const signed = observeSignedUserProject();
+    setCurrentProject("harbour", summit);
+    const anonymous = await valueWhere(signed, (value) => value?.projectId === summit);
+    expect(anonymous?.roles).toEqual(["any", "unsigned"]);
+    expect(currentUserProject()?.projectId).toBe(summit);
+
+    await signInAs("admin");
+    const admin = await valueWhere(signed, (value) => value?.userId === "demo-admin");
+    expect(admin?.projectAdminInherited).toBe(true);
+
+    setCurrentProject("harbour", crew);
+    await valueWhere(signed, (value) => value?.projectId === crew);
+    expect(currentUserProject()?.projectId).toBe(crew);
+
+    await signOut(live.auth);
+    // Nobody signed in may not open the crew briefing: the context becomes empty.
+    await valueWhere(signed, (value) => value === undefined);
+    await eventually(() => currentUserProject() === undefined, "the synchronous context to follow");
+  });
+
+  it("holds the current locale's menu configuration instead of the locale-neutral one", async () => {
+    await signInAs("admin");
+    const scope = { customerId: "harbour", projectId: "menu-project" };
+    await setDoc(firebaseContext.firestoreDocument("Project/menu-project"), {
+      id: "menu-project",
+      customerId: "harbour",
+      deleted: false,
+      archived: false,
+      name: "Menu project",
+      locales: ["de", "en"],
+      defaultLocale: "de",
+      readAccessRoles: ["any"],
+    });
+    await setDoc(firebaseContext.firestoreDocument("AppProject/harbour-events:menu-project"), {
+      ...scope,
+      appId: "harbour-events",
+      archived: false,
+      readAccessRoles: ["any"],
+    });
+    const menu = { "@type": "@zentrivo/ProjectMenuConfig", ...scope, readAccessRoles: ["default"] };
+    await setDoc(firebaseContext.firestoreDocument("ProjectProps/menu-project:ProjectMenuConfig"), {
+      ...menu,
+      locale: null,
+    });
+    await setDoc(firebaseContext.firestoreDocument("ProjectProps/menu-project:ProjectMenuConfig:en"), {
+      ...menu,
+      locale: "en",
+    });
+    const context = await valueWhere(
+      observeSignedUserProject("menu-project"),
+      (value) => (value?.projectProps.length ?? 0) > 0,
+    );
+    expect(projectDefaultLocaleIsCurrent(context?.project)).toBe(false);
+    const menus = context?.filterProjectProps(ProjectMenuConfig) ?? [];
+    expect(menus).toHaveLength(1);
+    expect(String((menus[0] as any).locale?.code ?? (menus[0] as any).locale)).toBe("en");
+  });
+});
