@@ -19,6 +19,7 @@ import {
   initDeviceIdentity,
   initStorage,
   restoreCurrentProject,
+  type SignedUserProject,
   SystemCurrentDate,
   setCurrentProject,
   simulator,
@@ -33,6 +34,7 @@ import { hideIndexSplash, isIndexSplashShown } from "../startup/index-splash.ts"
 import { applyProjectTheme } from "../theme/index.ts";
 import { appRootStyles } from "./app-root-styles.ts";
 import { hasOnlyCodelessPending } from "./codeless-elements.ts";
+import { applyProjectMessages } from "./project-messages.ts";
 import { rootIntegrations } from "./root-integrations.ts";
 import { globalRoutes, isGlobalModePath, normalRoutes, projectOfAddress } from "./root-routes.ts";
 import { type RootData, rootDataSources } from "./root-sources.ts";
@@ -151,13 +153,11 @@ export class AppRoot extends UvraComponent {
   }
 
   private followUserProject(): void {
-    let previous: unknown;
     try {
       const following = rootDataSources()
         .signedUserProject()
         .subscribe({
           next: (userProject) => {
-            previous = userProject;
             void this.applyUserProject(userProject);
           },
           error: (error) => reportError(error),
@@ -165,16 +165,15 @@ export class AppRoot extends UvraComponent {
       this.subscriptions.push(following);
     } catch (error) {
       // A feature missing from this build must not stop the start.
-      console.warn("[app-root] the current project is not followed", error, previous);
+      reportError(error);
     }
   }
 
-  private async applyUserProject(userProject: unknown): Promise<void> {
+  private async applyUserProject(userProject: SignedUserProject | undefined): Promise<void> {
     try {
-      applyProjectTheme((userProject ?? undefined) as Parameters<typeof applyProjectTheme>[0]);
-      const project = (userProject as { project?: { modules?: unknown } } | null | undefined)?.project;
-      if (project) await loadAppModules(project);
-      rootIntegrations.applyProjectMessages?.(userProject);
+      applyProjectTheme(userProject ?? undefined);
+      if (userProject) await loadAppModules(userProject.project as { modules?: unknown });
+      applyProjectMessages(userProject);
     } catch (error) {
       // Not shown: the frame stays usable with the previous theme and texts.
       reportError(error);

@@ -1,3 +1,4 @@
+export { addProjectMessage, applyProjectMessages, removeProjectMessages } from "./project-messages.ts";
 export { type RootIntegrations, rootIntegrations, setRootIntegrations } from "./root-integrations.ts";
 export { addRootNotification, notificationMaxLines, type RootNotification } from "./root-notifications.ts";
 export { globalRoutes, isGlobalModePath, normalRoutes, projectOfAddress } from "./root-routes.ts";

@@ -12,8 +12,6 @@ export interface RootIntegrations {
   startProjectMessagesNotifier?: () => Promise<void>;
   /** Starts the offline prefetch of project data. */
   startOfflinePrefetch?: () => Promise<void>;
-  /** Adds the project's own texts to the message store (`addProjectMessage`); none yet. */
-  applyProjectMessages?: (userProject: unknown) => void;
 }
 
 export const rootIntegrations: RootIntegrations = {};

@@ -1,11 +1,14 @@
 import { map, type Observable } from "rxjs";
 import {
-  App,
+  type App,
   AppIntlConfig,
   AppProps,
   AppsConfig,
   firebaseContext,
+  observeApp,
   observeFirestoreData,
+  observeSignedUserProject,
+  type SignedUserProject,
   sharedObservable,
 } from "../../data/index.ts";
 
@@ -24,18 +27,10 @@ export interface RootDataSources {
   appsConfig(): Observable<AppsConfig | null | undefined>;
   userId(): Observable<string | null | undefined>;
   /** The signed user's context of the current project, or nothing. */
-  signedUserProject(): Observable<unknown>;
+  signedUserProject(): Observable<SignedUserProject | undefined>;
 }
 
 export const appPropsKey = "observeAppProps";
-
-function appDocument(): Observable<App | null | undefined> {
-  return sharedObservable("root:observeApp", () =>
-    observeFirestoreData<App | undefined>(
-      firebaseContext.firestoreDocument(App.path(globalThis.APP_ID)).withConverter(App.converter),
-    ),
-  ).observable();
-}
 
 function appIntlConfigs(): Observable<AppIntlConfig[]> {
   return sharedObservable(appPropsKey, () =>
@@ -58,13 +53,11 @@ function appsConfigDocument(): Observable<AppsConfig | null | undefined> {
 }
 
 export const defaultRootDataSources: RootDataSources = {
-  app: appDocument,
+  app: observeApp,
   appProps: appIntlConfigs,
   appsConfig: appsConfigDocument,
   userId: () => firebaseContext.authUser.userIdObservable,
-  signedUserProject: () => {
-    throw new Error("The signed user's project context is not available in this build yet");
-  },
+  signedUserProject: () => observeSignedUserProject(),
 };
 
 let sources: RootDataSources = defaultRootDataSources;
