@@ -24,6 +24,7 @@ export * from "./analytics/index.ts";
 export { appBundles, registerAppElements } from "./app-elements.ts";
 export * from "./errors/index.ts";
 export { setPageBackgroundImageUrl } from "./page-background/page-background-image.ts";
+export * from "./page-helper/index.ts";
 export { pageTitleText } from "./page-title/page-title-text.ts";
 export * from "./root/index.ts";
 export * from "./routing/index.ts";
