@@ -42,8 +42,8 @@ import { type RootData, rootDataSources } from "./root-sources.ts";
 /** Fixed for the page's life when the root's code loads. */
 export const globalMode = typeof location !== "undefined" && isGlobalModePath(location.pathname);
 
-/** How long the root waits for the app's data (the long connection time-out). */
-export const rootDataTimeout = 20_000;
+/** How long the root waits for the app's data (the long connection time-out); tests shorten it. */
+export const rootTimings = { dataTimeout: 20_000 };
 const splashPollInterval = 100;
 
 /** How the root leaves a failed start: the page loads anew. */
@@ -110,7 +110,7 @@ export class AppRoot extends UvraComponent {
     let loaded = false;
     const timer = setTimeout(() => {
       if (!loaded) this.fail(new ConnectionTimeoutError());
-    }, rootDataTimeout);
+    }, rootTimings.dataTimeout);
     const data = combineLatestObject({
       app: sources.app(),
       appProps: sources.appProps(),
