@@ -24,7 +24,9 @@ describe("the app served by the local platform", () => {
     expect(theme).toBe("#3f51af");
     expect(session.blocked).toEqual([]);
 
-    // Only the entry's own bundles load at start; an element's bundle comes with its first element.
+    // An element's bundle comes with its first element: once start-up has fetched what it needs,
+    // one new element fetches exactly one bundle.
+    await page.waitForLoadState("networkidle");
     const atStart = bundleRequests.length;
     await page.evaluate(() => document.body.append(document.createElement("app-page-title")));
     await expect.poll(() => bundleRequests.length).toBe(atStart + 1);

@@ -1,8 +1,9 @@
 // Entry module of the page.
 import "./shell/page/global-styles.css";
 import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
-import { configureRuntime } from "./extensions/index.ts";
-import { appStartup, registerAppElements } from "./shell/index.ts";
+import { configureRuntime } from "./extensions/runtime/runtime-config.ts";
+import { registerAppElements } from "./shell/app-elements.ts";
+import { appStartup } from "./shell/startup/app-startup.ts";
 
 // Resources of the build sit beside the entry module.
 const entryAddress = import.meta.url;

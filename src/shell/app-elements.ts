@@ -3,7 +3,7 @@ import {
   type ElementStyleFlags,
   type LazyBundle,
   registerLazyBundles,
-} from "../extensions/index.ts";
+} from "../extensions/runtime/index.ts";
 
 const scoped: ElementStyleFlags = { scoped: true };
 const unscoped: ElementStyleFlags = {};

@@ -1,5 +1,5 @@
 export { PAGE_SHOWN, PageElement } from "./page-element.ts";
-export { type HelpedPage, PAGE_ACTIVE_AGAIN_EVENT, PageHelper, pageSources, wrapPageMethod } from "./page-helper.ts";
+export { type HelpedPage, PageHelper, pageSources, wrapPageMethod } from "./page-helper.ts";
 export {
   defaultVisitEnvironment,
   defaultVisitStore,

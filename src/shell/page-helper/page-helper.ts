@@ -11,10 +11,10 @@ import {
 } from "../../data/index.ts";
 import { ActiveScreenEvent, type AnalyticsContext, AnalyticsView, analyticsService } from "../analytics/index.ts";
 import { reportError } from "../errors/index.ts";
+import { APP_PAGE_ACTIVE_AGAIN_EVENT } from "../links/routed-overlay.ts";
 import { hideIndexSplash } from "../startup/index-splash.ts";
 import { registerProjectVisit, type VisitContext } from "./project-visits.ts";
 
-export const PAGE_ACTIVE_AGAIN_EVENT = "appPageActiveAgain";
 const loadTimeout = 20_000;
 const activeScreenInterval = 30_000;
 const WRAPPED = Symbol("pageHelperWrapper");
@@ -101,11 +101,11 @@ export class PageHelper {
     const activeAgain = () => void this.sendView(true);
     element.addEventListener(PAGE_DID_ENTER_EVENT, entered);
     element.addEventListener(PAGE_DID_LEAVE_EVENT, left);
-    element.addEventListener(PAGE_ACTIVE_AGAIN_EVENT, activeAgain);
+    element.addEventListener(APP_PAGE_ACTIVE_AGAIN_EVENT, activeAgain);
     this.removeListeners = [
       () => element.removeEventListener(PAGE_DID_ENTER_EVENT, entered),
       () => element.removeEventListener(PAGE_DID_LEAVE_EVENT, left),
-      () => element.removeEventListener(PAGE_ACTIVE_AGAIN_EVENT, activeAgain),
+      () => element.removeEventListener(APP_PAGE_ACTIVE_AGAIN_EVENT, activeAgain),
     ];
   }
 

@@ -1,10 +1,12 @@
 import { type IonicConfig, initialize } from "@ionic/core/components";
 import { loadMainCatalog } from "../../catalogs/index.ts";
 import { declareIntlGlobals, defaultIntlContext, hydrationTagPrefixes } from "../../core/index.ts";
-import { appEnvironment, DateTimeInputMessages, FormsMessages, simulator } from "../../data/index.ts";
-import { appMessage, reportError } from "../errors/index.ts";
+// The entry chunk holds start-up alone: modules come by their own files, not through the subsystems'
+// public faces, and what the app needs only later (error display, services) loads on demand.
+import { appEnvironment } from "../../data/app-environment.ts";
+import { DateTimeInputMessages, FormsMessages } from "../../data/message-namespaces.ts";
+import { simulator } from "../../data/simulator.ts";
 import { loadAppModules } from "./app-modules.ts";
-import { wireAppServices } from "./app-services.ts";
 import { showIndexSplashFailure } from "./index-splash.ts";
 import { chooseAppLocale, LOCALE_STORAGE_KEY, LOCALE_URL_PARAM, LOCALE_URL_PATH } from "./locale-choice.ts";
 
@@ -127,7 +129,7 @@ export async function loadStartupMessages(locale: string): Promise<void> {
 export async function appStartup(): Promise<void> {
   try {
     document.title = globalThis.APP_NAME;
-    wireAppServices();
+    const appServices = import("./app-services.ts");
     giveDatesStampMethods();
     for (const prefix of ["APP-", "PAGE-", "MODULE-"]) {
       if (!hydrationTagPrefixes.includes(prefix)) hydrationTagPrefixes.push(prefix);
@@ -140,9 +142,11 @@ export async function appStartup(): Promise<void> {
     checkLocaleSupport(locale);
     await loadStartupMessages(locale);
     await loadAppModules();
+    (await appServices).wireAppServices();
     const root = await waitForRoot();
     void root.init();
   } catch (error) {
+    const { appMessage, reportError } = await import("../errors/index.ts");
     const shown = reportError(error);
     showIndexSplashFailure(shown.message || appMessage("Unknown error"), appMessage("Try again"), () =>
       location.reload(),

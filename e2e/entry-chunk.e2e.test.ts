@@ -1,0 +1,21 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+
+// Reads the production build (npm run test:e2e builds it first).
+function entrySources(): string[] {
+  const html = readFileSync("dist/index.html", "utf8");
+  const entry = /<script type="module"[^>]*src="\/(build\/p-[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error("dist/index.html names no entry module");
+  const map = JSON.parse(readFileSync(`dist/${entry}.map`, "utf8")) as { sources: string[] };
+  return map.sources.map((source) => source.replace(/^(\.\.\/)+/, ""));
+}
+
+describe("the production build's entry chunk", () => {
+  it("holds start-up alone: no page, element library, view or feature code", () => {
+    const ownSources = entrySources().filter((source) => source.startsWith("src/"));
+    expect(ownSources).toContain("src/main.ts");
+    const allowed =
+      /^src\/(main\.ts|core\/|catalogs\/[^/]+\.ts$|extensions\/runtime\/|shell\/app-elements\.ts$|shell\/startup\/|data\/(app-environment|device-identity|message-namespaces|simulator|native-utils)\.ts$)/;
+    expect(ownSources.filter((source) => !allowed.test(source))).toEqual([]);
+  });
+});
