@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { DocumentStore } from "./database/document-store.ts";
+import { appPlatformRules } from "./database/known-collections-rule.ts";
 import { type RunningPlatform, startPlatform } from "./server.ts";
 import { createPlatformServices, fileRecordsOf } from "./services.ts";
 import { type PlatformServiceSettings, serviceSettingsFromEnv } from "./settings.ts";
@@ -33,6 +34,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions): Promise
       dataDir: options.dataDir,
       appDir: options.appDir,
       seedDir: seedDemo ? demoSeedDir : undefined,
+      databaseRules: appPlatformRules,
       verifyIdToken: services.verifyIdToken,
       httpHandlers: services.httpHandlers,
     });
