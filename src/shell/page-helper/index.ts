@@ -1,5 +1,6 @@
 export { PAGE_SHOWN, PageElement } from "./page-element.ts";
-export { type HelpedPage, PAGE_ACTIVE_AGAIN_EVENT, PageHelper, pageSources, wrapPageMethod } from "./page-helper.ts";
+// The event name the helper listens to is the links' APP_PAGE_ACTIVE_AGAIN_EVENT ("appPageActiveAgain").
+export { type HelpedPage, PageHelper, pageSources, wrapPageMethod } from "./page-helper.ts";
 export {
   defaultVisitEnvironment,
   defaultVisitStore,
