@@ -44,7 +44,8 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
   const dataDir = resolve(options.dataDir);
   mkdirSync(dataDir, { recursive: true });
   const store = new DocumentStore(join(dataDir, "database.sqlite"));
-  if (store.created && options.seedDir) loadSeed(store, options.seedDir);
+  // Seeded once the address is known, since seed texts may carry it; no request is served in between.
+  const seedDir = store.created ? options.seedDir : undefined;
   const stopCurrentDate = keepCurrentDate(store);
   const database = new DatabaseEndpoint({
     store,
@@ -77,6 +78,16 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
     throw error;
   }
   const { port } = server.address() as AddressInfo;
+  if (seedDir) {
+    try {
+      loadSeed(store, seedDir, { platformUrl: `http://127.0.0.1:${port}` });
+    } catch (error) {
+      stopCurrentDate();
+      server.close();
+      store.close();
+      throw error;
+    }
+  }
   let closed: Promise<void> | undefined;
   return {
     url: `http://127.0.0.1:${port}`,

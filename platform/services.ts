@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync } from "node:fs";
+import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
@@ -14,7 +15,7 @@ import {
   signedInUsersOnly,
   type UploadFileRecord,
 } from "./storage/storage-rules.ts";
-import { createStorageService } from "./storage/storage-service.ts";
+import { createStorageService, type SeedObject } from "./storage/storage-service.ts";
 
 export interface PlatformServicesOptions {
   dataDir: string;
@@ -41,6 +42,15 @@ export interface PlatformServices {
 }
 
 const demoAccountsFile = fileURLToPath(new URL("../demo/accounts.json", import.meta.url));
+const demoFilesDir = fileURLToPath(new URL("../demo/files", import.meta.url));
+
+/** The demo's stored files, listed in demo/files/objects.json with their files beside it. */
+export function readDemoObjects(dir: string = demoFilesDir): SeedObject[] {
+  const list = JSON.parse(readFileSync(join(dir, "objects.json"), "utf8")) as { objects?: SeedObject[] };
+  if (!Array.isArray(list.objects)) throw new Error(`${dir}/objects.json holds no "objects" list`);
+  // Only files of the folder itself: a listed path cannot reach elsewhere.
+  return list.objects.map((object) => ({ ...object, file: join(dir, basename(object.file)) }));
+}
 
 export function readDemoAccounts(file = demoAccountsFile): SeedAccount[] {
   const data = JSON.parse(readFileSync(file, "utf8")) as { accounts?: SeedAccount[] };
@@ -78,6 +88,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
         ? allRules(signedInUsersOnly, customerUploadRule({ fileRecord: options.fileRecord }))
         : undefined),
   });
+  if (options.seedDemo !== false) await storage.seedObjects(readDemoObjects());
   const images = createImageService({
     dataDir: options.dataDir,
     settings: settings.images,

@@ -22,10 +22,18 @@ export interface SeedDocument {
  * {"$geopoint": [latitude, longitude]} and {"$reference": "Collection/id"}; everything
  * else is plain JSON.
  */
-function storedValue(value: unknown, where: string): EncodedValue {
-  if (value === null || typeof value === "boolean" || typeof value === "string") return value;
+/** Values that seed texts name as "{name}", filled in when the seed is loaded (the platform's own address). */
+export type SeedValues = Readonly<Record<string, string>>;
+
+function filledText(text: string, values: SeedValues): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? values[name]! : whole));
+}
+
+function storedValue(value: unknown, where: string, values: SeedValues): EncodedValue {
+  if (typeof value === "string") return filledText(value, values);
+  if (value === null || typeof value === "boolean") return value;
   if (typeof value === "number") return numberValue(value);
-  if (Array.isArray(value)) return value.map((element) => storedValue(element, where));
+  if (Array.isArray(value)) return value.map((element) => storedValue(element, where, values));
   if (typeof value === "object") {
     const record = value as Record<string, unknown>;
     if ("$timestamp" in record) {
@@ -38,19 +46,22 @@ function storedValue(value: unknown, where: string): EncodedValue {
       return { "@geo": [latitude, longitude] };
     }
     if ("$reference" in record) return referenceValue(String(record.$reference));
-    return mapValue(storedFields(record, where));
+    return mapValue(storedFields(record, where, values));
   }
   throw new Error(`${where}: ${typeof value} values cannot be seeded`);
 }
 
-function storedFields(record: Record<string, unknown>, where: string): EncodedFields {
+function storedFields(record: Record<string, unknown>, where: string, values: SeedValues): EncodedFields {
   const fields: EncodedFields = {};
-  for (const [key, value] of Object.entries(record)) fields[key] = storedValue(value, `${where}.${key}`);
+  for (const [key, value] of Object.entries(record)) fields[key] = storedValue(value, `${where}.${key}`, values);
   return fields;
 }
 
-/** Reads every *.json file of the seed folder: each maps document paths to their data. */
-export function readSeedDocuments(seedDir: string): SeedDocument[] {
+/**
+ * Reads every *.json file of the seed folder: each maps document paths to their data. Texts may name the
+ * given values as "{name}" ("{platformUrl}" in the demo's file addresses).
+ */
+export function readSeedDocuments(seedDir: string, values: SeedValues = {}): SeedDocument[] {
   const documents: SeedDocument[] = [];
   for (const file of readdirSync(seedDir)
     .filter((name) => name.endsWith(".json"))
@@ -58,15 +69,15 @@ export function readSeedDocuments(seedDir: string): SeedDocument[] {
     const content = JSON.parse(readFileSync(join(seedDir, file), "utf8")) as Record<string, Record<string, unknown>>;
     for (const [path, data] of Object.entries(content)) {
       checkDocumentPath(path);
-      documents.push({ path, fields: storedFields(data, `${file}: ${path}`) });
+      documents.push({ path, fields: storedFields(data, `${file}: ${path}`, values) });
     }
   }
   return documents;
 }
 
 /** Loads the seed in one commit, so a data folder never holds half of it. */
-export function loadSeed(store: DocumentStore, seedDir: string): number {
-  const documents = readSeedDocuments(seedDir);
+export function loadSeed(store: DocumentStore, seedDir: string, values: SeedValues = {}): number {
+  const documents = readSeedDocuments(seedDir, values);
   store.commit({
     writeId: "demo-seed",
     writes: documents.map((document) => ({ op: "set", path: document.path, fields: document.fields })),

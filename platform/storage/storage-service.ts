@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from "node:crypto";
 import { createReadStream, mkdirSync, type Stats } from "node:fs";
-import { mkdir, open, rename, rm, stat, truncate } from "node:fs/promises";
+import { copyFile, mkdir, open, rename, rm, stat, truncate } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname, join, resolve } from "node:path";
 import Database from "better-sqlite3";
@@ -53,6 +53,17 @@ interface UploadRow {
   offset: number;
   metadata: string;
   updated_at: number;
+}
+
+/** An object that a fresh platform holds from the start (the demo's files). */
+export interface SeedObject {
+  bucket: string;
+  name: string;
+  /** Path of the file with the object's bytes. */
+  file: string;
+  contentType: string;
+  /** The download token that the seeded records' addresses carry. */
+  downloadToken: string;
 }
 
 export interface StorageServiceOptions {
@@ -467,9 +478,38 @@ export function createStorageService(options: StorageServiceOptions) {
     return file && metadata ? { file, metadata } : null;
   }
 
+  /** Stores the objects that are missing; objects already there (even changed ones) are kept. */
+  async function seedObjects(objects: readonly SeedObject[]): Promise<number> {
+    let added = 0;
+    for (const object of objects) {
+      const target = checkNames(object.bucket, object.name);
+      if (readMetadata(object.bucket, object.name)) continue;
+      await mkdir(dirname(target), { recursive: true });
+      await copyFile(object.file, target);
+      const { size } = await stat(target);
+      const now = new Date().toISOString();
+      const metadata: ObjectMetadata = {
+        bucket: object.bucket,
+        name: object.name,
+        size,
+        contentType: object.contentType,
+        md5Hash: await md5OfFile(target),
+        generation: String(Date.now() * 1000),
+        metageneration: "1",
+        timeCreated: now,
+        updated: now,
+        downloadTokens: object.downloadToken,
+      };
+      statements.putObject.run(object.bucket, object.name, JSON.stringify(metadata));
+      added++;
+    }
+    return added;
+  }
+
   return {
     handleRequest,
     storedObject,
+    seedObjects,
     /** Drops unfinished uploads that were left for longer than the upload lifetime. */
     dropStaleUploads,
     close: async () => {

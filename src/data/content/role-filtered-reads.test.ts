@@ -120,7 +120,8 @@ describe("observeViews", () => {
     await valueWhere(observeViews(), (list) => list.length === 3);
     setCurrentProject("harbour", "harbour-summit-2026");
     await valueWhere(observeViews(), () => currentUserProject()?.projectId === "harbour-summit-2026");
-    expect(lists.at(-1)).toEqual([]);
+    // The summit's own views come in; none of the old project's stays.
+    expect(lists.at(-1)?.filter((id) => ["v1", "v2", "v3", "secret"].includes(id))).toEqual([]);
     subscription.unsubscribe();
     setCurrentProject("harbour", project);
   });

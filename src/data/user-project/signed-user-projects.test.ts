@@ -48,18 +48,20 @@ beforeEach(async () => {
 const ids = (contexts: UserProjectContext[]) => contexts.map((context) => context.projectId);
 
 describe("visible projects", () => {
-  it("shows nobody signed in the project open to anyone, with the roles any and unsigned", async () => {
-    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length > 0);
-    expect(ids(contexts)).toEqual([summit]);
-    expect(contexts[0].roles).toEqual(["any", "unsigned"]);
-    expect(contexts[0].projectAccess).toBe(false);
-    expect(contexts[0].userId).toBeNull();
+  it("shows nobody signed in the projects open to anyone, with the roles any and unsigned", async () => {
+    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length > 1);
+    expect(ids(contexts)).toEqual(["harbour-lights-2027", summit]);
+    for (const context of contexts) {
+      expect(context.roles).toEqual(["any", "unsigned"]);
+      expect(context.projectAccess).toBe(false);
+      expect(context.userId).toBeNull();
+    }
   });
 
   it("shows a customer administrator every linked project of the customer, administration derived", async () => {
     await signInAs("admin");
-    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length === 2);
-    expect(ids(contexts).sort()).toEqual([crew, summit]);
+    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length === 3);
+    expect(ids(contexts).sort()).toEqual([crew, "harbour-lights-2027", summit]);
     for (const context of contexts) {
       expect(context.customerAdmin).toBeInstanceOf(CustomerAdmin);
       expect(context.projectAdminInherited).toBe(true);
@@ -71,7 +73,7 @@ describe("visible projects", () => {
 
   it("shows a member the project their roles open, and the open one with the role any alone", async () => {
     await signInAs("participant");
-    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length === 2);
+    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length === 3);
     const byId = new Map(contexts.map((context) => [context.projectId, context]));
     expect(byId.get(crew)?.roles).toEqual(["any", "participant"]);
     expect(byId.get(crew)?.projectAccess).toBe(true);
@@ -81,8 +83,12 @@ describe("visible projects", () => {
 
   it("sorts by the shown name", async () => {
     await signInAs("participant");
-    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length === 2);
-    expect(contexts.map((context) => context.project.publicName)).toEqual(["Crew briefing", "Harbour Summit 2026"]);
+    const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length === 3);
+    expect(contexts.map((context) => context.project.publicName)).toEqual([
+      "Crew briefing",
+      "Harbour Lights Festival",
+      "Harbour Summit 2026",
+    ]);
   });
 });
 

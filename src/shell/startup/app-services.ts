@@ -4,6 +4,7 @@ import { showUvraLoading } from "../../extensions/index.ts";
 import { setTemplateErrorReporter } from "../../views/index.ts";
 import { sendFileDownloadAnalytics } from "../analytics/index.ts";
 import { reportError } from "../errors/index.ts";
+import { setLinkServices } from "../links/index.ts";
 
 /**
  * The hosts of the local platform's two image services: they answer on the platform's own origin under
@@ -33,6 +34,8 @@ export function wireAppServices(): void {
     showDialog: (options) => showDialog(options),
     showLoading: (options) => showUvraLoading(options),
   });
+  // Sign-out loads with its dialogs when a link first asks for it.
+  setLinkServices({ signOut: async () => (await import("../sign-out/sign-out.ts")).signOut() });
   // This build talks to the local platform, which serves the image services beside the app.
   if (typeof location !== "undefined") configureImageServices(localImageServiceHosts(new URL(location.href)));
 }
