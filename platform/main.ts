@@ -21,5 +21,7 @@ serveUntilStopped(
     port,
     dataDir: process.env.DATA_DIR || defaultDataDir(),
     appDir: process.env.APP_DIR || "dist",
+    // SEED_DEMO=0 starts a fresh data folder empty, as a platform without the demo app.
+    seedDemo: process.env.SEED_DEMO !== "0",
   }),
 );

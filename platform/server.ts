@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
+import { keepCurrentDate } from "./database/current-date.ts";
 import { DatabaseEndpoint, type IdTokenVerifier } from "./database/database-endpoint.ts";
 import { loadSeed } from "./database/demo-seed.ts";
 import { DocumentStore } from "./database/document-store.ts";
@@ -44,6 +45,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
   mkdirSync(dataDir, { recursive: true });
   const store = new DocumentStore(join(dataDir, "database.sqlite"));
   if (store.created && options.seedDir) loadSeed(store, options.seedDir);
+  const stopCurrentDate = keepCurrentDate(store);
   const database = new DatabaseEndpoint({
     store,
     rules: new DatabaseRules(options.databaseRules ?? platformRules),
@@ -70,6 +72,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
       server.listen(options.port, "127.0.0.1", () => done());
     });
   } catch (error) {
+    stopCurrentDate();
     store.close();
     throw error;
   }
@@ -83,6 +86,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
     listenCount: () => database.listenCount,
     close: () => {
       closed ??= (async () => {
+        stopCurrentDate();
         await database.close();
         server.closeAllConnections();
         await new Promise<void>((done) => server.close(() => done()));

@@ -2,7 +2,7 @@
 import "./shell/page/global-styles.css";
 import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
 import { configureRuntime } from "./extensions/index.ts";
-import { registerAppElements } from "./shell/index.ts";
+import { appStartup, registerAppElements } from "./shell/index.ts";
 
 // Resources of the build sit beside the entry module.
 const entryAddress = import.meta.url;
@@ -11,7 +11,7 @@ configureRuntime({ resourcesUrl: new URL("./", entryAddress).href, namespace: "a
 // The start splash shows the UI kit's spinner.
 defineSpinner();
 
-// Stands in for the start-up routine, which sets the title among its first steps.
-document.title = globalThis.APP_NAME;
+// Not awaited: the routine runs up to its first wait, then the elements are registered while it goes on.
+void appStartup();
 
 registerAppElements();

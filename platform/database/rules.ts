@@ -2,6 +2,7 @@ import { DatabaseEngineError, type EncodedFields, type QuerySpec } from "../../s
 import { appErrorLogRule } from "./app-error-log-rule.ts";
 import { contentAccessRule } from "./content-access-rule.ts";
 import { recordRules } from "./record-rules.ts";
+import { usageRecordRule } from "./usage-record-rules.ts";
 
 /** Who sent a request, as the accounts service's ID token says; null for nobody signed in. */
 export interface Identity {
@@ -37,7 +38,7 @@ export type DatabaseRule = (request: RuleRequest) => "allow" | "deny" | undefine
  * The rules every platform runs with. Each feature that needs the platform to refuse
  * what the real platform refuses adds its rule module here.
  */
-export const platformRules: DatabaseRule[] = [...recordRules, appErrorLogRule, contentAccessRule];
+export const platformRules: DatabaseRule[] = [...recordRules, appErrorLogRule, contentAccessRule, usageRecordRule];
 
 /**
  * Decides requests: any refusal wins; without a refusal, a rule's "allow" or a signed

@@ -118,12 +118,16 @@ export const appBundles: readonly LazyBundle[] = [
   {
     name: "app-root",
     elements: [
-      element("app-root", { modeStyles: true }),
-      element("app-root-notifications", scoped),
+      element("app-root", { modeStyles: true }, { states: ["initialized", "error", "app"], methods: ["init"] }),
+      element("app-root-notifications", scoped, {
+        states: ["notifications"],
+        methods: ["addNotification", "deleteNotification"],
+      }),
       element("app-menu", shadow),
-      element("app-root-page-loading-bar", unscoped),
-      element("app-root-notification", scoped),
+      element("app-root-page-loading-bar", unscoped, { states: ["visible"] }),
+      element("app-root-notification", scoped, { properties: { notification: { kind: "object" } } }),
     ],
+    load: () => import("./root/root-bundle.ts"),
   },
   single(element("uvra-toolbar", shadow, toolbarMembers), () => import("./toolbar/uvra-toolbar.ts")),
   single(

@@ -2,6 +2,8 @@ import type { BundleModule, ElementEntry, LazyBundle, UvraComponentClass } from 
 import { createHostClass } from "./element-host.ts";
 
 const bundleLoads = new Map<string, Promise<BundleModule>>();
+/** Tags registered without code in this build; they stay defined and never render. */
+const codelessTags = new Set<string>();
 const requestedBundles: string[] = [];
 
 function loadBundle(bundle: LazyBundle & { load: NonNullable<LazyBundle["load"]> }): Promise<BundleModule> {
@@ -33,6 +35,7 @@ export function registerLazyBundles(bundles: readonly LazyBundle[]): void {
             return component;
           }
         : undefined;
+      if (!load) codelessTags.add(entry.tag);
       customElements.define(entry.tag, createHostClass({ entry, resolveComponent }));
     }
   }
@@ -47,4 +50,9 @@ export function defineUvraElement(entry: ElementEntry, component: UvraComponentC
 /** Names of the bundles imported so far, in the order of their first request. */
 export function loadedBundleNames(): readonly string[] {
   return requestedBundles;
+}
+
+/** False for a tag registered without code in this build. */
+export function hasElementCode(tag: string): boolean {
+  return !codelessTags.has(tag);
 }

@@ -1,0 +1,115 @@
+import type { Page } from "playwright-core";
+import { describe } from "vitest";
+import { expect, test } from "./fixtures.ts";
+import { isolatedContext, removeDataDir, startApp } from "./harness.ts";
+
+async function splashState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const splash = document.getElementById("app-index-splash");
+    return splash ? (splash.classList.contains("app--hidden") ? "hidden" : "shown") : "removed";
+  });
+}
+
+describe("start-up and the root element", () => {
+  test("'/' initialises the root once, shows a page in the navigation stack and then hides the splash", async ({
+    app,
+    page,
+    session,
+  }) => {
+    await page.addInitScript(() => {
+      // Counts the root's start by wrapping its public method once the element is defined.
+      (window as any).__rootInits = 0;
+      customElements.whenDefined("app-root").then(() => {
+        const root = document.querySelector("app-root") as any;
+        const init = root.init.bind(root);
+        root.init = () => {
+          (window as any).__rootInits++;
+          return init();
+        };
+      });
+    });
+    await page.goto(app.url);
+    await expect.poll(() => page.locator("ion-nav#app-nav > .ion-page").count(), { timeout: 15_000 }).toBe(1);
+    expect(await page.locator("ion-nav#app-nav > page-main").count()).toBe(1);
+    await expect.poll(() => splashState(page), { timeout: 10_000 }).not.toBe("shown");
+    await expect.poll(() => splashState(page), { timeout: 3_000 }).toBe("removed");
+    expect(await page.evaluate(() => (window as any).__rootInits)).toBe(1);
+    expect(await page.locator("app-root ion-menu").count()).toBe(1);
+    expect(await page.locator("app-root app-error").count()).toBe(0);
+    expect(session.blocked).toEqual([]);
+  });
+
+  test("the help article of global mode shows without menu and sign-in, whatever the article id", async ({
+    app,
+    page,
+  }) => {
+    for (const id of ["1", "anything"]) {
+      await page.goto(`${app.url}/global/article/${id}`);
+      await expect.poll(() => page.getByText("How to delete the user account").count(), { timeout: 15_000 }).toBe(1);
+      expect(await page.locator("page-global-article").textContent()).toContain('"Delete my account" button');
+      expect(await page.locator("app-root ion-menu").count()).toBe(0);
+      expect(await page.locator("app-root.app-root-global .app-root--logo-bar img").count()).toBe(1);
+      await expect.poll(() => splashState(page), { timeout: 5_000 }).toBe("removed");
+    }
+  });
+
+  for (const [path, browserLocale, expected] of [
+    ["/__/de/", "en-US", "de"],
+    ["/?locale=PL", "en-US", "pl"],
+    ["/", "en-GB", "en"],
+  ]) {
+    test(`${path} with the browser language ${browserLocale} gives ${expected}`, async ({ app, browser }) => {
+      const { context } = await isolatedContext(browser, { locale: browserLocale });
+      try {
+        const page = await context.newPage();
+        await page.goto(`${app.url}${path}`);
+        await expect.poll(() => page.evaluate(() => globalThis.INTL_LOCALE), { timeout: 15_000 }).toBe(expected);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test("fetches exactly one main catalog, after the validation messages", async ({ app, page }) => {
+    const loads: string[] = [];
+    page.on("response", async (response) => {
+      const path = new URL(response.url()).pathname;
+      if (!path.startsWith("/build/p-") || !path.endsWith(".js")) return;
+      const body = await response.text().catch(() => "");
+      // The entry holds a few of these texts as fallbacks; a catalog chunk is small and holds only catalogs.
+      if (body.length > 100_000) return;
+      if (body.includes("Server connection time out.")) loads.push("main");
+      else if (body.includes("The value is invalid.")) loads.push("validation");
+    });
+    await page.goto(app.url);
+    await expect.poll(() => page.locator("ion-nav#app-nav > .ion-page").count(), { timeout: 15_000 }).toBe(1);
+    expect(loads).toEqual(["validation", "main"]);
+  });
+});
+
+describe("a platform without the demo app", () => {
+  test("shows that the app's data are not available, with a try-again that reloads", async ({ browser }) => {
+    const app = await startApp({ env: { SEED_DEMO: "0" } });
+    const { context } = await isolatedContext(browser);
+    try {
+      const page = await context.newPage();
+      await page.goto(app.url);
+      const error = page.locator("app-root app-error");
+      const message = error.locator(".app-error--message");
+      await expect
+        .poll(() => message.textContent(), { timeout: 15_000 })
+        .toContain("Application data are not available or server connection problem.");
+      await expect.poll(() => splashState(page), { timeout: 5_000 }).toBe("removed");
+      const reloaded = page.waitForEvent("load");
+      await error.locator("ion-button.app-error--try-again").click();
+      await reloaded;
+      await expect
+        .poll(() => message.textContent(), { timeout: 15_000 })
+        .toContain("Application data are not available");
+    } finally {
+      await context.close();
+      await app.stop();
+      removeDataDir(app.dataDir);
+    }
+  });
+});

@@ -1,0 +1,265 @@
+import { Capacitor } from "@capacitor/core";
+import { isPlatform } from "@ionic/core/components";
+import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
+import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
+import { defineCustomElement as defineNav } from "@ionic/core/components/ion-nav.js";
+import { defineCustomElement as defineSplitPane } from "@ionic/core/components/ion-split-pane.js";
+import { html, nothing } from "lit";
+import type { Subscription } from "rxjs";
+import { ConnectionTimeoutError, frameworkDelegate } from "../../components/index.ts";
+import { AppError, isHydrated } from "../../core/index.ts";
+import {
+  type App,
+  AppIntlConfig,
+  appEnvironment,
+  combineLatestObject,
+  firebaseContext,
+  getFirestoreServerData,
+  ImageUrlProvider,
+  initDeviceIdentity,
+  initStorage,
+  restoreCurrentProject,
+  type SignedUserProject,
+  SystemCurrentDate,
+  setCurrentProject,
+  simulator,
+  UserNotAuthenticatedError,
+} from "../../data/index.ts";
+import { UvraComponent } from "../../extensions/index.ts";
+import { analyticsService, broadcastModeState } from "../analytics/index.ts";
+import { appMessage, defineAppError, errorGuard, errorGuardChild, reportError } from "../errors/index.ts";
+import { defineAppRouter, pageTransitionAnimation, registerRoutes } from "../routing/index.ts";
+import { loadAppModules } from "../startup/app-modules.ts";
+import { hideIndexSplash, isIndexSplashShown } from "../startup/index-splash.ts";
+import { applyProjectTheme } from "../theme/index.ts";
+import { appRootStyles } from "./app-root-styles.ts";
+import { hasOnlyCodelessPending } from "./codeless-elements.ts";
+import { applyProjectMessages } from "./project-messages.ts";
+import { rootIntegrations } from "./root-integrations.ts";
+import { globalRoutes, isGlobalModePath, normalRoutes, projectOfAddress } from "./root-routes.ts";
+import { type RootData, rootDataSources } from "./root-sources.ts";
+
+/** Fixed for the page's life when the root's code loads. */
+export const globalMode = typeof location !== "undefined" && isGlobalModePath(location.pathname);
+
+/** How long the root waits for the app's data (the long connection time-out); tests shorten it. */
+export const rootTimings = { dataTimeout: 20_000 };
+const splashPollInterval = 100;
+
+/** How the root leaves a failed start: the page loads anew. */
+export const rootPage = {
+  reload: () => location.reload(),
+};
+
+function isWeb(): boolean {
+  return Capacitor.getPlatform() === "web";
+}
+
+/**
+ * The root of the page: prepares the app's services, registers the routes, follows the current project,
+ * waits for the app's data and then renders the frame (router, menu, navigation stack, notifications).
+ * A failed start shows the error with a try-again that reloads the page; the start splash goes once the
+ * first page is on screen or an error is shown.
+ */
+export class AppRoot extends UvraComponent {
+  /** True once the app's data have arrived; never false again. */
+  declare initialized: boolean;
+  /** The start-up failure on show. */
+  declare error: AppError | undefined;
+  /** The app's `App` document. */
+  declare app: App | undefined;
+
+  static override styles = appRootStyles;
+
+  private initStarted = false;
+  // Both live for the page's life: the root is never taken out of the page.
+  private readonly subscriptions: Subscription[] = [];
+  private splashTestRunning = false;
+  private readonly navDelegate = frameworkDelegate();
+
+  /** Runs the start once; later calls do nothing. */
+  async init(): Promise<void> {
+    if (this.initialized || this.initStarted) return;
+    this.initStarted = true;
+    document.addEventListener("resume", () => void this.readServerDateOnResume());
+    try {
+      await initStorage();
+      await initDeviceIdentity();
+      if (!simulator.enabled) await broadcastModeState.init();
+      await analyticsService.init();
+      void firebaseContext.firestore;
+      defineAppRouter();
+      registerRoutes([...(globalMode ? globalRoutes : normalRoutes)]);
+      if (!globalMode) {
+        await rootIntegrations.accessKeySignIn?.();
+        const project = projectOfAddress(location.href);
+        if (project) setCurrentProject(project.customerId, project.projectId);
+        else await restoreCurrentProject();
+        this.followUserProject();
+        await rootIntegrations.startProjectMessagesNotifier?.();
+        await rootIntegrations.startOfflinePrefetch?.();
+      }
+      this.waitForData();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private waitForData(): void {
+    const sources = rootDataSources();
+    let loaded = false;
+    const timer = setTimeout(() => {
+      if (!loaded) this.fail(new ConnectionTimeoutError());
+    }, rootTimings.dataTimeout);
+    const data = combineLatestObject({
+      app: sources.app(),
+      appProps: sources.appProps(),
+      appsConfig: sources.appsConfig(),
+      userId: sources.userId(),
+    }).subscribe({
+      next: (data) => {
+        if (loaded) return;
+        loaded = true;
+        clearTimeout(timer);
+        this.dataLoaded(data as RootData);
+      },
+      error: (error) => {
+        clearTimeout(timer);
+        this.fail(error);
+      },
+    });
+    this.subscriptions.push(data);
+  }
+
+  private dataLoaded(data: RootData): void {
+    this.app = data.app ?? undefined;
+    try {
+      AppIntlConfig.applyMessages(data.appProps ?? []);
+    } catch (error) {
+      reportError(error);
+    }
+    if (data.app) {
+      this.error = undefined;
+      if (!globalMode && !data.userId && data.app.signInRequired === true) {
+        reportError(new UserNotAuthenticatedError());
+      }
+      this.initialized = true;
+    } else if (!this.error) {
+      this.fail(new AppError({ message: appMessage("appNotFoundError") }));
+    }
+    const provider = data.appsConfig?.value?.imageFileUrlProvider;
+    if (provider?.id) ImageUrlProvider.createDefault(provider.id, provider.params);
+    setTimeout(() => this.hideSplash(), globalMode ? 500 : 2000);
+  }
+
+  private followUserProject(): void {
+    try {
+      const following = rootDataSources()
+        .signedUserProject()
+        .subscribe({
+          next: (userProject) => {
+            void this.applyUserProject(userProject);
+          },
+          error: (error) => reportError(error),
+        });
+      this.subscriptions.push(following);
+    } catch (error) {
+      // A feature missing from this build must not stop the start.
+      reportError(error);
+    }
+  }
+
+  private async applyUserProject(userProject: SignedUserProject | undefined): Promise<void> {
+    try {
+      applyProjectTheme(userProject ?? undefined);
+      if (userProject) await loadAppModules(userProject.project as { modules?: unknown });
+      applyProjectMessages(userProject);
+    } catch (error) {
+      // Not shown: the frame stays usable with the previous theme and texts.
+      reportError(error);
+    }
+  }
+
+  private async readServerDateOnResume(): Promise<void> {
+    try {
+      await getFirestoreServerData(
+        firebaseContext.firestoreDocument(SystemCurrentDate.path()).withConverter(SystemCurrentDate.converter),
+      );
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    const shown = reportError(error);
+    shown.tryAgain = true;
+    shown.tryAgainHandler = () => rootPage.reload();
+    this.error = shown;
+    this.hideSplash();
+  }
+
+  /** Hides the splash once an error is shown or the first page is on screen; otherwise looks again soon. */
+  hideSplash(): void {
+    if (!isIndexSplashShown()) return;
+    const nav = this.host.querySelector("ion-nav#app-nav");
+    const pageShown = !!nav && nav.children.length > 0;
+    const ready = globalMode || isHydrated(this.host) || hasOnlyCodelessPending(this.host);
+    if (this.error || (pageShown && ready)) {
+      hideIndexSplash();
+      return;
+    }
+    if (this.splashTestRunning) return;
+    this.splashTestRunning = true;
+    setTimeout(() => {
+      this.splashTestRunning = false;
+      this.hideSplash();
+    }, splashPollInterval);
+  }
+
+  override disconnectedCallback(): void {
+    // The root lives as long as the page; a move in the document keeps its subscriptions.
+  }
+
+  private navAnimated(): boolean {
+    if (globalMode) return false;
+    const platforms = this.app?.platforms as string[] | undefined;
+    const simulatedDevice = simulator.enabled && (!platforms?.length || platforms.some((name) => name !== "web"));
+    return simulatedDevice || Capacitor.isNativePlatform() || appEnvironment.developmentTestMobile;
+  }
+
+  private navAnimation() {
+    return isPlatform("ios") || simulator.enabled ? pageTransitionAnimation : undefined;
+  }
+
+  private frame(): unknown {
+    const web = isWeb();
+    const loadingBar = web ? html`<app-root-page-loading-bar></app-root-page-loading-bar>` : nothing;
+    if (globalMode) {
+      return html`<ion-router></ion-router>${loadingBar}
+        <div class="app-root--logo-bar"><img alt=${globalThis.APP_NAME} src=${globalThis.APP_ASSETS?.logoImage ?? ""} /></div>
+        <ion-nav id="app-nav" class="app-root--global-nav" .delegate=${this.navDelegate} .animated=${false} .swipeGesture=${false}></ion-nav>`;
+    }
+    const swipeBack =
+      (Capacitor.getPlatform() === "ios" && Capacitor.isNativePlatform()) || appEnvironment.developmentTestMobile;
+    return html`<ion-router></ion-router>${loadingBar}
+      <ion-split-pane content-id="app-nav" when="(min-width: 2000000px)">
+        <ion-menu content-id="app-nav" .swipeGesture=${false}>${rootIntegrations.renderMenu?.() ?? nothing}</ion-menu>
+        <ion-nav id="app-nav" .delegate=${this.navDelegate} .animated=${this.navAnimated()} .animation=${this.navAnimation()} .swipeGesture=${swipeBack}></ion-nav>
+      </ion-split-pane>
+      <app-root-notifications></app-root-notifications>`;
+  }
+
+  override render(): unknown {
+    defineApp();
+    defineSplitPane();
+    defineMenu();
+    defineNav();
+    defineAppError();
+    this.host.classList.toggle("app-broadcast-mode", broadcastModeState.enabled);
+    this.host.classList.toggle("app-root-global", globalMode);
+    const errorDisplay = errorGuardChild(
+      html`<app-error class="app-root--error" cover centered .error=${this.error}></app-error>`,
+    );
+    return html`<ion-app>${errorGuard(this.error, errorDisplay, this.initialized ? this.frame() : nothing)}</ion-app>`;
+  }
+}

@@ -1,0 +1,13 @@
+export { addProjectMessage, applyProjectMessages, removeProjectMessages } from "./project-messages.ts";
+export { type RootIntegrations, rootIntegrations, setRootIntegrations } from "./root-integrations.ts";
+export { addRootNotification, notificationMaxLines, type RootNotification } from "./root-notifications.ts";
+export { globalRoutes, isGlobalModePath, normalRoutes, projectOfAddress } from "./root-routes.ts";
+export { canLeaveActivePage, registerAppModuleRoutes } from "./root-services.ts";
+export {
+  appPropsKey,
+  defaultRootDataSources,
+  type RootData,
+  type RootDataSources,
+  rootDataSources,
+  setRootDataSources,
+} from "./root-sources.ts";

@@ -1,0 +1,48 @@
+import type { RouteDefinition } from "../routing/index.ts";
+
+const projectPath = "/project/:customerId/:projectId";
+
+/** The routes outside global mode, in the order of registration; pages load with their first element. */
+export const normalRoutes: readonly RouteDefinition[] = [
+  { url: "/", component: "page-main" },
+  { url: "/projects", component: "page-projects" },
+  { url: "/messages", component: "page-messages" },
+  { url: `${projectPath}/view/:viewId`, component: "page-view" },
+  { url: `${projectPath}/views/:viewId`, component: "page-view" },
+  { url: `${projectPath}/view/feed/:viewId`, component: "page-feed" },
+  { url: `${projectPath}/view/form/:viewId`, component: "page-form" },
+  { url: `${projectPath}/view/calendar/:viewId`, component: "page-calendar" },
+  // No page of this name exists; the route is kept so that such addresses match and show nothing.
+  { url: `${projectPath}/view/auctions/:viewId`, component: "page-auctions" },
+  { url: `${projectPath}/view/article/:viewId`, component: "page-article" },
+  { url: `${projectPath}/form/:formId`, component: "page-form" },
+  { url: `${projectPath}/form/:formId/stats`, component: "page-form-stats" },
+  { url: `${projectPath}/feed/:feedId`, component: "page-feed" },
+  { url: `${projectPath}/feed/:feedId/post/:postId`, component: "page-feed-post" },
+  { url: `${projectPath}/article/:articleId`, component: "page-article" },
+  { url: `${projectPath}/article/:articleId/:articleTitle`, component: "page-article" },
+  { url: `${projectPath}/calendar`, component: "page-calendar" },
+  { url: `${projectPath}/calendar-event/:eventId`, component: "page-calendar-event" },
+  { url: `${projectPath}/external-link/:linkHref`, component: "page-external-link" },
+];
+
+/** The one route of global mode; its page loads on first use. */
+export const globalRoutes: readonly RouteDefinition[] = [
+  {
+    url: "/global/article/:articleId",
+    component: async () => (await import("../global-article/page-global-article.tsx")).default.tagName,
+  },
+];
+
+/** Global mode: the address path holds "/global/"; fixed when the root's code loads. */
+export function isGlobalModePath(pathname: string): boolean {
+  return pathname.includes("/global/");
+}
+
+/** The customer and project named by the first "/project/<customer>/<project>" of an address, query included. */
+export function projectOfAddress(address: string): { customerId: string; projectId: string } | undefined {
+  // The project part ends at "/", at the end of the address, or where the address's query or fragment begins.
+  const match = /\/project\/([^/?#]+)\/([^/?#]+)(?=[/?#]|$)/.exec(address);
+  if (!match) return undefined;
+  return { customerId: match[1], projectId: match[2] };
+}
