@@ -42,6 +42,12 @@ export class PageExternalLink extends UvraComponent {
     this.helper = new PageHelper(this);
   }
 
+  override componentDidLoad(): void {
+    // The navigation stack may have shown the page before its code loaded, so the entry that starts the
+    // loading has passed; a later entry then only resends the screen view.
+    if (!this.host.classList.contains("ion-page-hidden")) this.helper.load();
+  }
+
   /** Called by the page helper with each loaded value. */
   pageLoaded(data: Record<string, any>): void {
     this.userProject = data.userProject;
