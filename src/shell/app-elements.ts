@@ -57,8 +57,34 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("page-calendar", unscoped)),
   single(element("page-main", scoped)),
   single(element("page-calendar-event", unscoped)),
-  single(element("page-external-link", scoped)),
-  single(element("page-view", scoped)),
+  single(
+    element("page-external-link", scoped, {
+      properties: {
+        customerId: { kind: "string", attribute: "customer-id" },
+        projectId: { kind: "string", attribute: "project-id" },
+        linkHref: { kind: "string", attribute: "link-href" },
+        linkTitle: { kind: "string", attribute: "link-title" },
+      },
+      states: ["userProject", "error", "loading"],
+    }),
+    () => import("./pages/page-external-link.ts"),
+  ),
+  single(
+    {
+      ...element("page-view", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          viewId: { kind: "string", attribute: "view-id" },
+          viewProps: { kind: "object", mutable: true },
+        },
+        states: ["userProject", "view", "error", "loading"],
+        methods: ["pageAnalyticsContext"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReadyStateChange" }],
+    },
+    () => import("./pages/page-view.ts"),
+  ),
   single(element("page-feed", unscoped)),
   single(element("page-feed-post", scoped)),
   single(element("page-form", scoped)),
@@ -89,7 +115,13 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-content-virtual-meeting", shadow)),
   single(element("app-countdown", scoped)),
   single(element("app-email-verification-dialog", scoped)),
-  single(element("app-menu-locale-popover", scoped)),
+  single(
+    element("app-menu-locale-popover", scoped, {
+      properties: { locales: { kind: "object" }, prefetch: { kind: "boolean" } },
+      methods: ["chooseLocale"],
+    }),
+    () => import("./locale/app-menu-locale-popover.ts"),
+  ),
   single(element("app-message-content-dialog", scoped)),
   single(
     element("app-page-background", unscoped, {
@@ -170,10 +202,33 @@ export const appBundles: readonly LazyBundle[] = [
   {
     name: "app-header",
     elements: [
-      element("app-apply-page-configs", unscoped),
-      element("app-header", withSlots(scoped)),
-      element("app-header-toolbar", scoped),
+      element("app-apply-page-configs", unscoped, {
+        properties: { pageId: { kind: "object" }, prefetch: { kind: "boolean" } },
+        states: ["userProject", "visualConfig"],
+      }),
+      element("app-header", withSlots(scoped), {
+        properties: {
+          projectId: { kind: "string", attribute: "project-id" },
+          userProject: { kind: "object" },
+          defaultBackHref: { kind: "string", attribute: "default-back-href" },
+          titleWrap: { kind: "any", attribute: "title-wrap" },
+          pageId: { kind: "object" },
+          prefetch: { kind: "boolean" },
+        },
+        states: ["visualConfig", "config", "menuConfig", "button"],
+      }),
+      element("app-header-toolbar", scoped, {
+        properties: {
+          pageId: { kind: "object" },
+          config: { kind: "object" },
+          oldConfig: { kind: "object" },
+          menu: { kind: "object" },
+          userProject: { kind: "object" },
+          prefetch: { kind: "boolean" },
+        },
+      }),
     ],
+    load: () => import("./header/header-bundle.ts"),
   },
 ];
 

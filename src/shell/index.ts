@@ -25,7 +25,25 @@ export { appBundles, registerAppElements } from "./app-elements.ts";
 export * from "./errors/index.ts";
 export * from "./links/index.ts";
 export { setPageBackgroundImageUrl } from "./page-background/page-background-image.ts";
-export * from "./page-helper/index.ts";
+// The helper's name for "appPageActiveAgain" is the links' APP_PAGE_ACTIVE_AGAIN_EVENT; PAGE_ACTIVE_AGAIN_EVENT
+// of this face is the links' "pageactiveagain".
+export {
+  defaultVisitEnvironment,
+  defaultVisitStore,
+  type HelpedPage,
+  PAGE_SHOWN,
+  PageElement,
+  PageHelper,
+  PLATFORM_CUSTOMER_ID,
+  pageSources,
+  registerProjectVisit,
+  resetVisitThrottle,
+  VISIT_ATTEMPT_INTERVAL,
+  type VisitContext,
+  type VisitEnvironment,
+  type VisitStore,
+  wrapPageMethod,
+} from "./page-helper/index.ts";
 export { pageTitleText } from "./page-title/page-title-text.ts";
 export * from "./root/index.ts";
 export * from "./routing/index.ts";

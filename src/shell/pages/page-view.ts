@@ -1,0 +1,144 @@
+import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
+import { html, nothing } from "lit";
+import { DocumentNotExistsError } from "../../components/index.ts";
+import { type AppError, isElementReady, isHydrated, waitTill } from "../../core/index.ts";
+import { UniversalView, type View } from "../../data/index.ts";
+import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
+import { patchTemplateChildren, type TemplateHtmlLike, TemplateHtmlRenderer } from "../../views/index.ts";
+import type { AnalyticsContext } from "../analytics/index.ts";
+import { appMessage, errorGuard } from "../errors/index.ts";
+import { PageHelper } from "../page-helper/index.ts";
+import { hasOnlyCodelessPending } from "../root/codeless-elements.ts";
+import { pageViewStyles } from "./page-styles.ts";
+import { readViewProps } from "./view-props.ts";
+
+export const pageViewTag = "page-view";
+
+// Reading the views through the page's sources picks this subtype by its stored type name.
+void UniversalView;
+
+const readinessDelay = 500;
+
+/**
+ * The page of one stored view of the current project: its template under the project's header, with the
+ * view's title. A view id that matches no readable view shows the not-found error with a try-again.
+ */
+export class PageView extends UvraComponent {
+  /** Route parameter. */
+  declare customerId: string | undefined;
+  /** Route parameter. */
+  declare projectId: string | undefined;
+  /** Route parameter: the view to show. */
+  declare viewId: string | undefined;
+  /** Values handed to the view's template as its properties; may arrive as text. */
+  declare viewProps: unknown;
+  declare userProject: any;
+  declare view: View | undefined;
+  declare error: AppError | undefined;
+  declare loading: boolean;
+
+  static override styles = pageViewStyles;
+
+  readonly helper: PageHelper;
+  private readinessRun = 0;
+  private viewMissingError?: AppError;
+  private readinessTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    super();
+    this.loading = true;
+    defineContent();
+    defineUvraLoading();
+    this.helper = new PageHelper(this);
+  }
+
+  override connectedCallback(): void {
+    this.viewProps = readViewProps(this.viewProps);
+  }
+
+  override disconnectedCallback(): void {
+    clearTimeout(this.readinessTimer);
+    this.readinessRun++;
+  }
+
+  override componentDidLoad(): void {
+    // The navigation stack may have shown the page before its code loaded, so the entry that starts the
+    // loading has passed; a later entry then only resends the screen view.
+    if (!this.host.classList.contains("ion-page-hidden")) this.helper.load();
+  }
+
+  /** Called by the page helper with each loaded value. */
+  pageLoaded(data: Record<string, any>): void {
+    this.userProject = data.userProject;
+    this.view = data.view ?? undefined;
+    if (!this.view) {
+      if (!this.error) {
+        // A missing view is the project's content, not a fault of the app: it is shown, not logged.
+        this.error = this.helper.onError(new DocumentNotExistsError({ tryAgain: true, loggable: false }));
+        this.viewMissingError = this.error;
+      }
+      return;
+    }
+    if (this.error && this.error === this.viewMissingError) this.error = undefined;
+    this.viewMissingError = undefined;
+    clearTimeout(this.readinessTimer);
+    this.readinessTimer = setTimeout(() => void this.checkReadiness(), readinessDelay);
+  }
+
+  pageAnalyticsContext(): AnalyticsContext | undefined {
+    if (!this.view) return undefined;
+    return { userProject: this.userProject, screenName: this.view.name, screenType: "Page" } as AnalyticsContext;
+  }
+
+  /** Runs on "readystatechange" inside the page. */
+  onReadyStateChange(): void {
+    void this.checkReadiness();
+  }
+
+  private async checkReadiness(): Promise<void> {
+    if (!this.loading || !this.view) return;
+    const run = ++this.readinessRun;
+    // Elements whose code this build does not hold never render; they must not keep the cover up.
+    await waitTill(() => isHydrated(this.host) || hasOnlyCodelessPending(this.host), 100);
+    if (run !== this.readinessRun || !this.loading) return;
+    if (isElementReady(this.host)) this.loading = false;
+  }
+
+  private get pageIds(): string[] {
+    return [`View/${this.viewId}`];
+  }
+
+  override render(): unknown {
+    this.host.classList.toggle("page-loading", this.loading);
+    const view = this.view;
+    const title = view?.title || view?.name;
+    const headerTitle = this.error ? appMessage("Error") : title;
+    const ready = !!(this.userProject && view);
+    return html`<app-page-title .value=${title}></app-page-title>
+      <app-apply-page-configs .pageId=${this.pageIds}></app-apply-page-configs>
+      <app-header .pageId=${this.pageIds} .projectId=${this.projectId} .userProject=${this.userProject} .titleWrap=${true}>
+        <span slot="title">${headerTitle ?? ""}</span>
+      </app-header>
+      <ion-content>
+        <uvra-lazy-load></uvra-lazy-load>
+        ${errorGuard(this.error, ready ? html`<div class="page-view--template"></div>` : nothing)}
+        ${this.loading ? html`<uvra-loading slot="fixed" cover type="spinner"></uvra-loading>` : nothing}
+      </ion-content>`;
+  }
+
+  override componentDidRender(): void {
+    const container = this.host.querySelector<HTMLElement>(".page-view--template");
+    if (!container || !this.view) return;
+    patchTemplateChildren(
+      container,
+      TemplateHtmlRenderer({
+        parentComponent: this as never,
+        template: this.view.content as TemplateHtmlLike | undefined,
+        props: this.viewProps as Record<string, unknown> | undefined,
+        userProject: this.userProject,
+      }),
+    );
+  }
+}
+
+export const components = { [pageViewTag]: PageView };
