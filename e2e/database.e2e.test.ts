@@ -106,8 +106,10 @@ describe("database client in the browser", () => {
     await context.setOffline(true);
     await expect.poll(async () => (await lastSnapshot(page, "counters"))?.fromCache).toBe(true);
     await page.evaluate(() => (window as unknown as TestWindow).dbTest.increment("Counter/offline", "n"));
-    const local = await lastSnapshot(page, "counters");
-    expect(local).toMatchObject({ ids: ["offline"], data: [{ n: 1 }], hasPendingWrites: true, fromCache: true });
+    // The local write shows without a server: the listener's next snapshot holds it, pending.
+    await expect
+      .poll(() => lastSnapshot(page, "counters"), { timeout: 2_000 })
+      .toMatchObject({ ids: ["offline"], data: [{ n: 1 }], hasPendingWrites: true, fromCache: true });
     expect(await readOnServer("Counter/offline")).toBeNull();
 
     await context.setOffline(false);
