@@ -1,5 +1,6 @@
 import { CascadeGrid, FlexGrid, GridItem, gridItemWidthVariables } from "../../components/index.ts";
 import { dateFormat, dateTimeFormat } from "../../core/index.ts";
+import { DataSheetComponent } from "../data-sheet/data-sheet-element.ts";
 import type { HookComponent } from "../expressions/index.ts";
 import { findSignedPersonAttribute, type PersonAttributeRef } from "../persons/index.ts";
 import { sanitizeMarkupValue } from "./markup-allow-list.ts";
@@ -255,7 +256,9 @@ export const viewTemplateTagTable: Map<string, TemplateTagTarget> = new Map<stri
   ["app-multimedia-slider", "app-multimedia-slider"],
   ["app-image", "app-image"],
   ["app-content-feed", "app-feed"],
-  ["app-content-data-sheet", "app-data-sheet"],
+  ["app-content-data-sheet", DataSheetComponent as unknown as NewerLayerComponent],
+  // Also placed under its own name; the entry makes sure the element is defined.
+  ["app-data-sheet", DataSheetComponent as unknown as NewerLayerComponent],
   ["app-content-form", "app-form"],
   ["app-content-form-stats", "app-form-stats"],
   ["app-view-data-providers", childrenOnly],
