@@ -105,7 +105,7 @@ export function renderDataTable(host: DataTableElement) {
 
   const openValues = async (column: DataTableColumn, event: MouseEvent) => {
     const current = filters().get(column.id);
-    const heading = (event.currentTarget as HTMLElement).closest("th")?.innerText.trim();
+    const heading = (event.currentTarget as HTMLElement).closest("th")?.textContent?.trim();
     const opened = await openSelectOverlay({
       overlay: "modal",
       multiple: true,
