@@ -43,10 +43,8 @@ const containerOf = (element: HTMLElement) => element.querySelector("app-view-da
 
 /** The template component behind an `app-template` element, which owns the data hook. */
 function dataOf(element: HTMLElement): Record<string, unknown> {
-  let component: unknown;
-  const container = containerOf(element) as unknown as { rootComponent?: unknown };
-  component = container.rootComponent;
-  return new ComponentDataAccessor(component as object).getAll();
+  const container = containerOf(element) as unknown as { rootComponent?: object };
+  return new ComponentDataAccessor(container.rootComponent).getAll();
 }
 
 describe("a stored view with blocks and a data provider", () => {
