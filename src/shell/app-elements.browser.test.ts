@@ -9,9 +9,9 @@ type Ready = HTMLElement & Record<string, any> & { componentOnReady(): Promise<u
 afterEach(() => document.body.replaceChildren());
 
 describe("the app's lazily loaded elements", () => {
-  it("defines all 56 tags of 49 bundles before any bundle is requested", () => {
-    expect(appBundles).toHaveLength(49);
-    expect(new Set(tags).size).toBe(56);
+  it("defines all 58 tags of 51 bundles before any bundle is requested", () => {
+    expect(appBundles).toHaveLength(51);
+    expect(new Set(tags).size).toBe(58);
     registerAppElements();
     for (const tag of tags) expect(customElements.get(tag), tag).toBeDefined();
     expect(loadedBundleNames()).toEqual([]);

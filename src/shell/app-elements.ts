@@ -27,6 +27,19 @@ const toolbarMembers: ElementEntry["members"] = {
   states: ["headingEmpty", "actionEmpty"],
 };
 
+const lazyLoadMembers: ElementEntry["members"] = {
+  properties: { container: { kind: "string" }, observeShadow: { kind: "boolean", attribute: "observe-shadow" } },
+};
+
+const blockMembers: ElementEntry["members"] = {
+  properties: {
+    innerWidth: { kind: "any", attribute: "inner-width" },
+    innerAlignment: { kind: "string", attribute: "inner-alignment" },
+    innerStyle: { kind: "object" },
+    margins: { kind: "any", attribute: "margins" },
+  },
+};
+
 /** A bundle of one element; `load` is added by the change that builds the element. */
 const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
   name: entry.tag,
@@ -145,6 +158,11 @@ export const appBundles: readonly LazyBundle[] = [
     ],
   },
   single(element("uvra-toolbar", shadow, toolbarMembers), () => import("./toolbar/uvra-toolbar.ts")),
+  single(
+    element("uvra-lazy-load", unscoped, lazyLoadMembers),
+    () => import("../extensions/lazy-load/uvra-lazy-load.ts"),
+  ),
+  single(element("uvra-block", shadow, blockMembers), () => import("../extensions/block/uvra-block.ts")),
   {
     name: "app-header",
     elements: [

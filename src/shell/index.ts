@@ -23,6 +23,7 @@ export {
 export * from "./analytics/index.ts";
 export { appBundles, registerAppElements } from "./app-elements.ts";
 export * from "./errors/index.ts";
+export * from "./links/index.ts";
 export { setPageBackgroundImageUrl } from "./page-background/page-background-image.ts";
 export { pageTitleText } from "./page-title/page-title-text.ts";
 export * from "./routing/index.ts";

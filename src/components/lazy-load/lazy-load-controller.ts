@@ -1,4 +1,5 @@
 import { dequal } from "dequal";
+import { isHydrated, waitUntilHydrated } from "../../core/index.ts";
 
 /** Prefix of the state classes of a lazily loaded element. */
 export const LAZY_LOAD_CLASS_PREFIX = "uvra-lazy-load";
@@ -7,7 +8,7 @@ export type LazyLoadState = "pending" | "loading" | "loaded" | "error";
 const STATES: readonly LazyLoadState[] = ["pending", "loading", "loaded", "error"];
 
 /** Element kinds whose source is their "src" attribute; any other element shows it as its background image. */
-export const LAZY_LOAD_SRC_TAGS: readonly string[] = ["IMG", "VIDEO", "AUDIO", "IFRAME", "KESTO-SVG"];
+export const LAZY_LOAD_SRC_TAGS: readonly string[] = ["IMG", "VIDEO", "AUDIO", "IFRAME", "KESTO-SVG", "UVRA-SVG"];
 
 /** Tag of the UI kit's scrolling content area, the root of a controller. */
 export const LAZY_LOAD_CONTENT_TAG = "ion-content";
@@ -183,6 +184,7 @@ export class LazyLoadController {
   failed: HTMLCollectionOf<Element> | undefined;
   containers: AttachedContainer[] = [];
   private stopListeningToResume: (() => void) | undefined;
+  private awaitingHydration = false;
 
   constructor(content: HTMLElement) {
     this.content = content;
@@ -231,7 +233,7 @@ export class LazyLoadController {
   }
 
   /** Looks again for pending elements; `retryError` first puts failed ones back to their first source. */
-  ensureLoaded(options?: { retryError?: boolean }): void {
+  ensureLoaded(options?: { retryError?: boolean }, hydrationAwaited = false): void {
     console.debug("[uvra-lazy-load] ensure loaded");
     const observer = this.intersectionObserver;
     if (!observer) return;
@@ -244,6 +246,14 @@ export class LazyLoadController {
       }
     }
     for (const element of this.elementsIn("pending")) observer.observe(element);
+    const content = this.content;
+    if (hydrationAwaited || !content || this.awaitingHydration || isHydrated(content)) return;
+    // Marked elements that the content's children render later are found once they have rendered.
+    this.awaitingHydration = true;
+    void waitUntilHydrated(content, { interval: 100, timeout: 10_000 }).then(() => {
+      this.awaitingHydration = false;
+      if (this.content === content) this.ensureLoaded(undefined, true);
+    });
   }
 
   /** Loads the element from its next source. */
