@@ -19,7 +19,12 @@ const placed: HTMLElement[] = [];
 const userProject = { projectId: "p", customerId: "c", roles: ["any", "member", "sheet-readers"] };
 
 beforeAll(() => {
-  const names = ["app-template", "app-view-data-container", "app-content-data-sheet-signed-user-row-data-provider"];
+  const names = [
+    "uvra-block",
+    "app-template",
+    "app-view-data-container",
+    "app-content-data-sheet-signed-user-row-data-provider",
+  ];
   registerLazyBundles(appBundles.filter((bundle) => names.includes(bundle.name)));
 });
 
@@ -78,7 +83,9 @@ describe("a stored view with blocks and a data provider", () => {
       </app-view-data-container></app-view-block>`,
       { provider: { rowFilter: { exp: '$testRowCondition("seat", "==", "B7")' } } },
     );
-    expect(element.querySelector("uvra-block")).not.toBeNull();
+    const block = element.querySelector("uvra-block") as TemplateElement;
+    await block.componentOnReady();
+    expect(block.classList.contains("hydrated")).toBe(true);
     const container = containerOf(element);
     await vi.waitFor(() => expect(container.classList.contains("uvra-unready")).toBe(true));
     expect(element.querySelector("p")!.textContent).toBe("Seat: none");

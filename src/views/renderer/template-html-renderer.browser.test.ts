@@ -130,6 +130,17 @@ describe("tag table", () => {
     expect(host.textContent).toBe("2");
   });
 
+  it.each([
+    ['<a href="https://example.localhost/x" target="_blank">l</a>', "https://example.localhost/x", "_blank"],
+    ['<a href="/project/c/p/view/v">l</a>', "/project/c/p/view/v", null],
+    ['<a href="javascript:window.__xssRan=1">l</a>', null, null],
+  ])("renders %s as a router link to %s", (html, href, target) => {
+    const link = render(html).querySelector("ion-router-link")!;
+    expect(link.textContent).toBe("l");
+    expect(link.getAttribute("href") === "#" ? null : link.getAttribute("href")).toBe(href);
+    expect(link.getAttribute("target")).toBe(target);
+  });
+
   it("gives the slot of app-view-raw-html to its element children", () => {
     const host = render('<app-view-raw-html slot="top"><b>x</b>y</app-view-raw-html>');
     expect(host.querySelector("b")!.getAttribute("slot")).toBe("top");

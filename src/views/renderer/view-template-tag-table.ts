@@ -1,5 +1,6 @@
 import { CascadeGrid, FlexGrid, GridItem, gridItemWidthVariables } from "../../components/index.ts";
 import { dateFormat, dateTimeFormat } from "../../core/index.ts";
+import { reportError } from "../../shell/index.ts";
 import { DataSheetComponent } from "../data-sheet/data-sheet-element.ts";
 import type { HookComponent } from "../expressions/index.ts";
 import { findSignedPersonAttribute, type PersonAttributeRef } from "../persons/index.ts";
@@ -44,7 +45,13 @@ const renderLink: TemplateRenderFunction = (props, children) => {
       if (resolved?.handler) next.href = TEMPLATE_NO_OP_HREF;
     }
     const handler = resolved?.handler;
-    if (handler) next.onClick = (event: Event) => handler(event);
+    if (handler) {
+      next.onClick = (event: Event) => {
+        Promise.resolve()
+          .then(() => handler(event))
+          .catch((error: unknown) => reportError(error));
+      };
+    }
   }
   return h("ion-router-link", next, ...children);
 };
