@@ -90,6 +90,8 @@ describe("a stored view with blocks and a data provider", () => {
     await vi.waitFor(() => expect(container.classList.contains("uvra-unready")).toBe(true));
     expect(element.querySelector("p")!.textContent).toBe("Seat: none");
     const provider = element.querySelector("app-content-data-sheet-signed-user-row-data-provider")!;
+    // The provider's code loads when it connects; the rows come once it follows them.
+    await vi.waitFor(() => expect(queriedRoles).toHaveLength(1));
     rowsSource.next(rows);
     await vi.waitFor(() => expect(element.querySelector("p")!.textContent).toBe("Seat: B7"));
     // The provider reads through the user's roles other than the sheet's row-access roles.

@@ -141,6 +141,18 @@ describe("tag table", () => {
     expect(link.getAttribute("target")).toBe(target);
   });
 
+  it("draws app-horizontal-line with its margins and slots", async () => {
+    const host = render(
+      '<app-horizontal-line margin-bottom="false"><span slot="before">b</span></app-horizontal-line>',
+    );
+    const line = host.querySelector("app-horizontal-line") as HTMLElement & { componentOnReady(): Promise<unknown> };
+    await line.componentOnReady();
+    expect(getComputedStyle(line).marginTop).toBe("16px");
+    expect(getComputedStyle(line).marginBottom).toBe("0px");
+    expect(line.shadowRoot!.querySelector(".line")!.getBoundingClientRect().height).toBe(1);
+    expect(line.shadowRoot!.querySelectorAll(".slot.filled")).toHaveLength(1);
+  });
+
   it("gives the slot of app-view-raw-html to its element children", () => {
     const host = render('<app-view-raw-html slot="top"><b>x</b>y</app-view-raw-html>');
     expect(host.querySelector("b")!.getAttribute("slot")).toBe("top");

@@ -4,6 +4,7 @@ import { reportError } from "../../shell/index.ts";
 import { DataSheetComponent } from "../data-sheet/data-sheet-element.ts";
 import type { HookComponent } from "../expressions/index.ts";
 import { findSignedPersonAttribute, type PersonAttributeRef } from "../persons/index.ts";
+import { defineAppHorizontalLine } from "./app-horizontal-line.ts";
 import { sanitizeMarkupValue } from "./markup-allow-list.ts";
 import { resolveTemplateLink, safeLinkHref, TEMPLATE_NO_OP_HREF } from "./template-links.ts";
 import {
@@ -276,3 +277,5 @@ export const viewTemplateTagTable: Map<string, TemplateTagTarget> = new Map<stri
 export function registerViewTemplateTag(tag: string, target: TemplateTagTarget): void {
   viewTemplateTagTable.set(tag, target);
 }
+
+if (typeof customElements !== "undefined") defineAppHorizontalLine();
