@@ -5,6 +5,7 @@ import { DataSheetComponent } from "../data-sheet/data-sheet-element.ts";
 import type { HookComponent } from "../expressions/index.ts";
 import { findSignedPersonAttribute, type PersonAttributeRef } from "../persons/index.ts";
 import { defineAppHorizontalLine } from "./app-horizontal-line.ts";
+import { renderArticleCards, renderLoyaltyWalletExists } from "./content-tags.ts";
 import { sanitizeMarkupValue } from "./markup-allow-list.ts";
 import { resolveTemplateLink, safeLinkHref, TEMPLATE_NO_OP_HREF } from "./template-links.ts";
 import {
@@ -271,6 +272,8 @@ export const viewTemplateTagTable: Map<string, TemplateTagTarget> = new Map<stri
   ["app-content-form-stats", "app-form-stats"],
   ["app-view-data-providers", childrenOnly],
   ["app-template-expression", renderTemplateExpression],
+  ["app-content-article-card", renderArticleCards],
+  ["app-content-user-loyalty-wallet-exists", renderLoyaltyWalletExists],
 ]);
 
 /** Adds or replaces the entry of one template tag. */
