@@ -286,9 +286,7 @@ describe("content tags", () => {
     );
     await vi.waitFor(() => expect(element.querySelectorAll("app-card")).toHaveLength(2));
     expect(queried).toEqual([null, null, "cs", "cs"]);
-    const labels = [...element.querySelectorAll("app-card")].map(
-      (card) => (card as unknown as { label: string }).label,
-    );
+    const labels = [...element.querySelectorAll("app-card")].map((card) => card.getAttribute("label"));
     expect(labels).toEqual(["a cs", "b cs"]);
     const link = (element.querySelector("app-card") as unknown as { link: { href: string } }).link;
     expect(link.href).toBe("app-project:article/a");
