@@ -140,10 +140,10 @@ describe("tag table", () => {
     ['<a href="/project/c/p/view/v">l</a>', "/project/c/p/view/v", null],
     ['<a href="javascript:window.__xssRan=1">l</a>', null, null],
   ])("renders %s as a router link to %s", (html, href, target) => {
-    const link = render(html).querySelector("ion-router-link")!;
+    const link = render(html).querySelector("ion-router-link") as HTMLElement & { href?: string; target?: string };
     expect(link.textContent).toBe("l");
-    expect(link.getAttribute("href") === "#" ? null : link.getAttribute("href")).toBe(href);
-    expect(link.getAttribute("target")).toBe(target);
+    expect(link.href === "#" || link.href === undefined ? null : link.href).toBe(href);
+    expect(link.target ?? null).toBe(target);
   });
 
   it("draws app-horizontal-line with its margins and slots", async () => {
@@ -172,6 +172,7 @@ describe("stored markup cannot run script", () => {
   });
 
   async function settle(host: HTMLElement): Promise<void> {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     for (const element of host.querySelectorAll("*")) {
       if (element instanceof HTMLElement && !element.closest("a, form, button")) element.click();
       element.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
@@ -179,8 +180,16 @@ describe("stored markup cannot run script", () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
 
+  /** Every element, inside the shadow roots of the elements too. */
+  function allElements(root: ParentNode): Element[] {
+    return [...root.querySelectorAll("*")].flatMap((element) => [
+      element,
+      ...(element.shadowRoot ? allElements(element.shadowRoot) : []),
+    ]);
+  }
+
   function expectInert(host: ParentNode): void {
-    const elements = [...host.querySelectorAll("*")];
+    const elements = allElements(host);
     expect(elements.filter((element) => element.localName === "script")).toEqual([]);
     for (const element of elements) {
       for (const attribute of element.attributes) {

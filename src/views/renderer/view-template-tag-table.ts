@@ -1,3 +1,9 @@
+import { defineCustomElement as defineUiKitColumn } from "@ionic/core/components/ion-col.js";
+import { defineCustomElement as defineUiKitGrid } from "@ionic/core/components/ion-grid.js";
+import { defineCustomElement as defineUiKitRouterLink } from "@ionic/core/components/ion-router-link.js";
+import { defineCustomElement as defineUiKitRow } from "@ionic/core/components/ion-row.js";
+import { defineCustomElement as defineUiKitSegment } from "@ionic/core/components/ion-segment.js";
+import { defineCustomElement as defineUiKitSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { CascadeGrid, FlexGrid, GridItem, gridItemWidthVariables } from "../../components/index.ts";
 import { dateFormat, dateTimeFormat } from "../../core/index.ts";
 import { reportError } from "../../shell/index.ts";
@@ -281,4 +287,17 @@ export function registerViewTemplateTag(tag: string, target: TemplateTagTarget):
   viewTemplateTagTable.set(tag, target);
 }
 
-if (typeof customElements !== "undefined") defineAppHorizontalLine();
+if (typeof customElements !== "undefined") {
+  defineAppHorizontalLine();
+  // The UI kit's elements that the table places.
+  for (const define of [
+    defineUiKitRouterLink,
+    defineUiKitGrid,
+    defineUiKitRow,
+    defineUiKitColumn,
+    defineUiKitSegment,
+    defineUiKitSegmentButton,
+  ]) {
+    define();
+  }
+}
