@@ -75,7 +75,17 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-button", shadow)),
   single(element("app-content-calendar", scoped)),
   single(element("app-content-calendar-list", scoped)),
-  single(element("app-content-data-sheet-signed-user-row-data-provider", unscoped)),
+  single(
+    element("app-content-data-sheet-signed-user-row-data-provider", unscoped, {
+      properties: {
+        userProject: { kind: "object" },
+        sheetId: { kind: "string", attribute: "sheet-id" },
+        datastoreKey: { kind: "string", attribute: "datastore-key" },
+        rowFilter: { kind: "object" },
+      },
+    }),
+    () => import("../views/data-providers/signed-user-row-data-provider.ts"),
+  ),
   single(element("app-content-virtual-meeting", shadow)),
   single(element("app-countdown", scoped)),
   single(element("app-email-verification-dialog", scoped)),
@@ -98,13 +108,35 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-video-panel-tab", withSlots(scoped))),
   single(element("app-video-panel-tab-bar", withSlots(unscoped))),
   single(element("app-view-button", scoped)),
-  single(element("app-view-data-container", withSlots(unscoped))),
+  single(
+    {
+      ...element("app-view-data-container", withSlots(unscoped), {
+        properties: { rootComponent: { kind: "object" }, keys: { kind: "object" } },
+        states: ["error"],
+      }),
+      listeners: [
+        { event: "dataProvided", method: "onDataProvided" },
+        { event: "dataProviderError", method: "onDataProviderError" },
+      ],
+    },
+    () => import("../views/data-providers/app-view-data-container.ts"),
+  ),
   single(element("app-view-grid-item", withSlots(unscoped))),
   single(element("app-view-rich-text", unscoped)),
   single(element("page-messages", scoped)),
   single(element("app-content-calendar-slider", scoped)),
   single(element("app-content-article", scoped)),
-  single(element("app-template", scoped)),
+  single(
+    element("app-template", scoped, {
+      properties: {
+        userProject: { kind: "object" },
+        template: { kind: "object" },
+        data: { kind: "any", attribute: "data" },
+        margins: { kind: "boolean", attribute: "margins" },
+      },
+    }),
+    () => import("../views/template/app-template.ts"),
+  ),
   {
     name: "app-live-reaction",
     elements: [element("app-live-reaction", unscoped), element("app-live-reaction-toolbar", scoped)],

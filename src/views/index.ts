@@ -1,4 +1,5 @@
 // Views: template expressions, their scope and the content blocks that templates place.
+import { installComponentDataStore } from "./data-providers/component-data-accessor.ts";
 import { installStyleConditions } from "./expressions/style-conditions.ts";
 
 export * from "./expressions/index.ts";
@@ -10,8 +11,64 @@ installStyleConditions();
 // Views, templates and content blocks.
 export { findActivePage, isPageVisible } from "../shell/index.ts";
 export {
+  COMPONENT_DATA_HOOK,
+  ComponentDataAccessor,
+  ComponentDataHook,
+  installComponentDataStore,
+} from "./data-providers/component-data-accessor.ts";
+export {
+  DATA_PROVIDED_EVENT,
+  DATA_PROVIDER_ERROR_EVENT,
+  type DataProvidedDetail,
+  type DataProviderErrorDetail,
+  emitDataProvided,
+  emitDataProviderError,
+} from "./data-providers/data-provider-events.ts";
+export {
+  configureDataSheetSources,
+  DataSheet,
+  type DataSheetColumn,
+  DataSheetRow,
+  type DataSheetRowsQuery,
+  type DataSheetSources,
+  dataSheetSources,
+} from "./data-sheet/data-sheet-records.ts";
+export { type RowConditionTest, testRowCondition } from "./data-sheet/row-condition.ts";
+export {
   type ChooseFilesOptions,
   chooseFiles,
   type FileUrlCandidate,
   fileUrlCandidates,
 } from "./files/file-utilities.ts";
+export { isSafeUrl, sanitizeMarkup, sanitizeMarkupValue } from "./renderer/markup-allow-list.ts";
+export {
+  styleTextToRecord,
+  type TemplateHtmlLike,
+  TemplateHtmlRenderer,
+  type TemplateHtmlRendererProps,
+} from "./renderer/template-html-renderer.ts";
+export {
+  resolveTemplateLink,
+  setTemplateLinkResolver,
+  TEMPLATE_NO_OP_HREF,
+  type TemplateLinkResolver,
+  type TemplateResolvedLink,
+} from "./renderer/template-links.ts";
+export {
+  Fragment,
+  h,
+  type NewerLayerComponent,
+  patchTemplateChildren,
+  type TemplateChild,
+  type TemplateElementNode,
+  type TemplateRenderFunction,
+} from "./renderer/template-nodes.ts";
+export { decodeViewTemplateEntities } from "./renderer/view-template-entities.ts";
+export {
+  registerViewTemplateTag,
+  type TemplateTagTarget,
+  viewTemplateTagTable,
+} from "./renderer/view-template-tag-table.ts";
+
+// Older-layer templates read `datastore` through the data hook of the element that renders them.
+installComponentDataStore();

@@ -1,0 +1,226 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import "../../components/index.ts";
+import { HtmlString } from "../../core/index.ts";
+import { registerLazyBundles } from "../../extensions/index.ts";
+import { appBundles, reportError } from "../../shell/index.ts";
+import { sanitizeMarkup } from "./markup-allow-list.ts";
+import { TemplateHtmlRenderer, type TemplateHtmlRendererProps } from "./template-html-renderer.ts";
+import { patchTemplateChildren } from "./template-nodes.ts";
+import xssCorpus from "./test-data/xss-corpus.json";
+
+declare global {
+  interface Window {
+    __xssRan?: unknown;
+  }
+}
+
+const hosts: HTMLElement[] = [];
+
+function render(html: string, input: Omit<TemplateHtmlRendererProps, "template"> = {}): HTMLElement {
+  const host = document.createElement("div");
+  document.body.append(host);
+  hosts.push(host);
+  patchTemplateChildren(host, TemplateHtmlRenderer({ ...input, template: { html } }));
+  return host;
+}
+
+afterEach(() => {
+  for (const host of hosts.splice(0)) host.remove();
+});
+
+const expression = (exp: string) => JSON.stringify({ "@type": "@zentrivo/TemplateExpression", exp });
+
+describe("conditionals", () => {
+  it.each([
+    ['<app-if condition="false">a<app-elseif>b</app-elseif></app-if>', "b"],
+    ['<app-if condition="true">a<app-elseif>b</app-elseif></app-if>', "a"],
+    ['<app-if condition="1 > 2">a<app-elseif>b</app-elseif><app-elseif>c</app-elseif></app-if>', "bc"],
+    ['<app-if condition="false">a</app-if>', ""],
+    ["<p>x<app-elseif>b</app-elseif></p>", "x"],
+    ['<app-if-signed condition="$signed">in<app-elseif>out</app-elseif></app-if-signed>', "in"],
+  ])("%s renders %j", (html, text) => {
+    expect(render(html, { data: { signed: true } }).textContent).toBe(text);
+  });
+});
+
+describe("failures", () => {
+  it("shows the message of a throwing expression in place of the template", () => {
+    const host = render(
+      `<p>before</p><app-template-expression json:expression='${expression("nothing.deeper.still")}'></app-template-expression>`,
+    );
+    expect(host.querySelector("p")).toBeNull();
+    expect(host.textContent).toBe(reportError(new TypeError("any failure")).message);
+    expect(host.textContent).not.toBe("");
+  });
+
+  it("renders nothing for a template without markup", () => {
+    const host = document.createElement("div");
+    expect(TemplateHtmlRenderer({ template: { html: "" } })).toEqual([]);
+    patchTemplateChildren(host, TemplateHtmlRenderer({ template: null }));
+    expect(host.childNodes.length).toBe(0);
+  });
+});
+
+describe("entities and styles", () => {
+  it("decodes the template's entities, the browser's others and keeps unknown names", () => {
+    expect(render("<p>a&nbsp;b &hellip; &euro; &nosuchentity;</p>").textContent).toBe("a b … € &nosuchentity;");
+  });
+
+  it("reads a style text into declarations, skipping the empty one after the last ';'", () => {
+    const paragraph = render('<p style="margin-top: 4px; color: red;">x</p>').querySelector("p")!;
+    expect(paragraph.style.marginTop).toBe("4px");
+    expect(paragraph.style.color).toBe("red");
+  });
+
+  it("evaluates expression attributes against the scope", () => {
+    const host = render(`<p json:title='${expression("$name")}'>x</p>`, { data: { name: "Ann" } });
+    expect(host.querySelector("p")!.title).toBe("Ann");
+  });
+});
+
+describe("tag table", () => {
+  const userProject = { projectId: "p", customerId: "c", roles: ["any"] };
+
+  it("renders the tags of the table as their elements", () => {
+    const host = render(
+      '<app-view-card heading="H"></app-view-card><app-view-block></app-view-block><app-grid><app-grid-row><app-grid-col>c</app-grid-col></app-grid-row></app-grid><app-view-grid></app-view-grid><app-flexbox>f</app-flexbox><app-view-heading size="2">t</app-view-heading>',
+    );
+    expect([...host.children].map((child) => child.localName)).toEqual([
+      "app-card",
+      "uvra-block",
+      "ion-grid",
+      "kesto-cascade-grid",
+      "div",
+      "h2",
+    ]);
+    expect(host.querySelector("ion-grid > ion-row > ion-col")?.textContent).toBe("c");
+    expect(
+      (host.querySelector("app-card") as unknown as { heading: string }).heading ??
+        host.querySelector("app-card")!.getAttribute("heading"),
+    ).toBe("H");
+    expect(host.querySelector("kesto-cascade-grid")).toBeInstanceOf(customElements.get("kesto-cascade-grid")!);
+    expect((host.querySelector("div") as HTMLElement).style.display).toBe("flex");
+  });
+
+  it("passes the context to content tags and the parent component to a data container", () => {
+    const parentComponent = { requestUpdate() {} };
+    const host = render(
+      '<app-view-data-container json:keys=\'["row"]\'><app-content-data-sheet-signed-user-row-data-provider sheet-id="s" datastore-key="row"></app-content-data-sheet-signed-user-row-data-provider></app-view-data-container><app-content-data-sheet sheet-id="s"></app-content-data-sheet>',
+      { userProject, parentComponent },
+    );
+    const container = host.querySelector("app-view-data-container") as unknown as Record<string, unknown>;
+    expect(container.rootComponent).toBe(parentComponent);
+    expect(container.keys).toEqual(["row"]);
+    const provider = host.querySelector("app-content-data-sheet-signed-user-row-data-provider") as unknown as Record<
+      string,
+      unknown
+    >;
+    expect(provider.userProject).toBe(userProject);
+    expect((host.querySelector("app-data-sheet") as unknown as Record<string, unknown>).userProject).toBe(userProject);
+  });
+
+  it("keeps elements in place when the template renders again", () => {
+    const host = render("<app-view-card></app-view-card><p>1</p>");
+    const card = host.firstElementChild;
+    patchTemplateChildren(
+      host,
+      TemplateHtmlRenderer({ template: { html: "<app-view-card></app-view-card><p>2</p>" } }),
+    );
+    expect(host.firstElementChild).toBe(card);
+    expect(host.textContent).toBe("2");
+  });
+
+  it("gives the slot of app-view-raw-html to its element children", () => {
+    const host = render('<app-view-raw-html slot="top"><b>x</b>y</app-view-raw-html>');
+    expect(host.querySelector("b")!.getAttribute("slot")).toBe("top");
+    expect(host.textContent).toBe("xy");
+  });
+});
+
+describe("stored markup cannot run script", () => {
+  beforeAll(() => {
+    // Nothing in these tests may leave the page.
+    document.addEventListener("submit", (event) => event.preventDefault(), true);
+  });
+
+  async function settle(host: HTMLElement): Promise<void> {
+    for (const element of host.querySelectorAll("*")) {
+      if (element instanceof HTMLElement && !element.closest("a, form, button")) element.click();
+      element.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+
+  function expectInert(host: ParentNode): void {
+    const elements = [...host.querySelectorAll("*")];
+    expect(elements.filter((element) => element.localName === "script")).toEqual([]);
+    for (const element of elements) {
+      for (const attribute of element.attributes) {
+        expect(attribute.name, `${element.localName}`).not.toMatch(/^on/i);
+        expect(attribute.value.replace(/\s/g, ""), `${element.localName} ${attribute.name}`).not.toMatch(
+          /^(javascript|vbscript):/i,
+        );
+        if (/href|src|action|data/i.test(attribute.name)) {
+          expect(attribute.value.trim(), attribute.name).not.toMatch(/^data:(?!image\/(png|jpe?g|gif|webp))/i);
+        }
+        expect(attribute.name).not.toBe("srcdoc");
+      }
+    }
+  }
+
+  it("has a corpus of known vectors", () => {
+    expect(xssCorpus.length).toBeGreaterThanOrEqual(30);
+  });
+
+  it.each(xssCorpus)("renders %s inert", async (vector) => {
+    window.__xssRan = undefined;
+    const rendered = render(vector);
+    const raw = render(`<app-view-raw-html>${vector}</app-view-raw-html>`);
+    const sanitised = document.createElement("div");
+    sanitised.innerHTML = sanitizeMarkup(vector);
+    document.body.append(sanitised);
+    hosts.push(sanitised);
+    const throughMarkupValue = render("<div></div>");
+    patchTemplateChildren(throughMarkupValue, [
+      { templateNode: true, tag: "kesto-card", props: { content: new HtmlString(vector) }, children: [] },
+    ]);
+    for (const host of [rendered, raw, sanitised, throughMarkupValue]) await settle(host);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(window.__xssRan).toBeUndefined();
+    for (const host of [rendered, raw, sanitised]) expectInert(host);
+    const card = throughMarkupValue.querySelector("kesto-card")!;
+    expectInert(card.shadowRoot ?? card);
+  });
+
+  it("keeps the app's custom elements and ordinary markup through the sanitiser", () => {
+    const clean = sanitizeMarkup(
+      '<app-card heading="x" slot="top">a</app-card><kesto-card></kesto-card><ion-icon name="add"></ion-icon><uvra-block></uvra-block><p class="c"><a href="https://example.localhost/x" target="_blank">l</a><img src="data:image/png;base64,AAAA"></p>',
+    );
+    expect(clean).toContain('<app-card heading="x" slot="top">a</app-card>');
+    expect(clean).toContain("<kesto-card></kesto-card>");
+    expect(clean).toContain('<ion-icon name="add"></ion-icon>');
+    expect(clean).toContain("<uvra-block></uvra-block>");
+    expect(clean).toContain('href="https://example.localhost/x"');
+    expect(clean).toContain('src="data:image/png;base64,AAAA"');
+  });
+});
+
+describe("app-template", () => {
+  beforeAll(() => registerLazyBundles(appBundles.filter((bundle) => bundle.name === "app-template")));
+
+  it("renders its template, takes no room without one and keeps margins on request", async () => {
+    const element = document.createElement("app-template") as HTMLElement & Record<string, unknown>;
+    document.body.append(element);
+    hosts.push(element);
+    await (element as unknown as { componentOnReady(): Promise<unknown> }).componentOnReady();
+    expect(element.getBoundingClientRect().height).toBe(0);
+    element.template = { html: "<p>Hello <b>there</b></p>" };
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(element.textContent).toBe("Hello there");
+    expect(element.classList.contains("app--margins")).toBe(true);
+    expect(getComputedStyle(element).marginTop).toBe("16px");
+    element.margins = false;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(getComputedStyle(element).marginTop).toBe("0px");
+  });
+});

@@ -1,0 +1,133 @@
+import { parseStyle } from "../../data/index.ts";
+import {
+  compileHtmlTemplate,
+  type HandledElement,
+  markupParser,
+  renderHtmlTemplate,
+  type TemplateTagHandler,
+} from "../../data/templates/index.ts";
+import { reportError } from "../../shell/index.ts";
+import { createTemplateGlobals, type HookComponent, type TemplateUserProject } from "../expressions/index.ts";
+import { h, type NewerLayerComponent, type TemplateChild, type TemplateRenderFunction } from "./template-nodes.ts";
+import { decodeViewTemplateEntities } from "./view-template-entities.ts";
+import { type TemplateTagTarget, viewTemplateTagTable } from "./view-template-tag-table.ts";
+
+/** A stored template as the renderer reads it. */
+export interface TemplateHtmlLike {
+  html?: string | null;
+  vars?: Record<string, unknown> | null;
+  props?: Record<string, Record<string, unknown>> | null;
+}
+
+export interface TemplateHtmlRendererProps {
+  template?: TemplateHtmlLike | null;
+  userProject?: TemplateUserProject | null;
+  /** The element that renders: owner of the template's hooks and of its data hook. */
+  parentComponent?: HookComponent | null;
+  /** Local data, read as `data` and names beginning with "$". */
+  data?: Record<string, unknown> | null;
+  /** The caller's props, read under `this`. */
+  props?: Record<string, unknown> | null;
+}
+
+function isRenderFunction(target: TemplateTagTarget): target is TemplateRenderFunction {
+  return typeof target === "function" && typeof (target as { tagName?: unknown }).tagName !== "string";
+}
+
+const CONTEXT_PREFIXES = ["app-content-", "app-data-", "app-custom-", "module-"];
+
+const hasContextPrefix = (tag: string) => CONTEXT_PREFIXES.some((prefix) => tag.startsWith(prefix));
+
+/** Conditionals: "app-if" and "app-if-..." tags test their condition; "app-elseif" is what shows otherwise. */
+const conditionalTags: TemplateTagHandler = (tagName, properties, children) => {
+  if (tagName === "app-if" || tagName.startsWith("app-if-")) {
+    const condition = properties.condition;
+    // Expression text is evaluated as written; a stored expression record is used as it stands.
+    return { conditional: typeof condition === "string" ? { exp: condition } : condition, children };
+  }
+  if (tagName === "app-elseif") return { conditionalElse: true, children };
+  return undefined;
+};
+
+/** A style text as a record: declarations split at ";", names in camelCase, empty names skipped. */
+export function styleTextToRecord(text: string): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const declaration of text.split(";")) {
+    const colon = declaration.indexOf(":");
+    // A declaration without a colon has no value to give.
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim();
+    if (!name) continue;
+    const key = name.startsWith("--")
+      ? name
+      : name.replace(/-([a-z0-9])/gi, (_match, letter: string) => letter.toUpperCase());
+    record[key] = declaration.slice(colon + 1).trim();
+  }
+  return record;
+}
+
+function nodeRenderer(
+  userProject: TemplateUserProject | null | undefined,
+  parentComponent: HookComponent | null | undefined,
+  globals: Record<string, unknown>,
+) {
+  return (element: HandledElement, children: unknown[]): TemplateChild => {
+    const tag = element.tagName;
+    const target = viewTemplateTagTable.get(tag) ?? tag;
+    const props: Record<string, unknown> = { ...(element.props ?? {}) };
+    if (element.id !== undefined) props.templateInstanceId = element.id;
+    let style = props.style;
+    if (typeof style === "string") style = styleTextToRecord(style);
+    if (style !== undefined && style !== null) {
+      props.style = parseStyle(style, { parentComponent, userProject, globals });
+    }
+    const targetTag =
+      typeof target === "string"
+        ? target
+        : isRenderFunction(target)
+          ? undefined
+          : (target as NewerLayerComponent).tagName;
+    if (
+      hasContextPrefix(tag) ||
+      (targetTag !== undefined && hasContextPrefix(targetTag) && !Object.hasOwn(props, "projectId"))
+    ) {
+      props.userProject = userProject;
+    }
+    if (isRenderFunction(target) && hasContextPrefix(tag)) props.parentComponent = parentComponent;
+    if (target === "app-view-data-container") props.rootComponent = parentComponent;
+    return h(target as Parameters<typeof h>[0], { ...props }, ...children);
+  };
+}
+
+/**
+ * Renders a stored template as older-layer elements (nodes for `patchTemplateChildren`). A failure
+ * anywhere gives the message of the reported error in place of the template.
+ */
+export function TemplateHtmlRenderer(input: TemplateHtmlRendererProps): TemplateChild {
+  const { template, userProject, parentComponent, data } = input;
+  if (!template?.html) return [];
+  try {
+    const storedProps = (template.props ?? {}) as Record<string, unknown>;
+    const scopeProps = { this: input.props ?? undefined, ...storedProps };
+    const globals = createTemplateGlobals({
+      userProject,
+      parentComponent,
+      localData: data ?? undefined,
+      props: scopeProps,
+    });
+    const compiled = compileHtmlTemplate(
+      { html: template.html, props: template.props ?? undefined },
+      { tagHandler: conditionalTags, decodeEntities: decodeViewTemplateEntities },
+    );
+    const rendered = renderHtmlTemplate(
+      compiled,
+      nodeRenderer(userProject, parentComponent, globals.record),
+      markupParser(h as Parameters<typeof markupParser>[0]),
+      globals,
+      { decodeEntities: decodeViewTemplateEntities },
+    );
+    return (rendered ?? []) as TemplateChild;
+  } catch (error) {
+    return reportError(error).message;
+  }
+}
