@@ -12,6 +12,7 @@ import "../../../extensions/lazy-load/uvra-lazy-load.ts";
 import "../../../extensions/svg/uvra-svg.ts";
 import { sanitizeMarkup } from "../../renderer/markup-allow-list.ts";
 import { cardBlockEntry } from "../block-entries.ts";
+import { storedFileValue } from "../stored-files.ts";
 import { cardBlockStyles } from "./card-block-styles.ts";
 import {
   type CardBlockLink,
@@ -160,7 +161,7 @@ export class AppCard extends UvraComponent {
   }
 
   private hasImage(): boolean {
-    return cardBlockMedia(this.image) !== undefined;
+    return cardBlockMedia(storedFileValue(this.image)) !== undefined;
   }
 
   /** The contrast colour of the overlay as the text colour, unless the card's style sets one. */
@@ -237,7 +238,7 @@ export class AppCard extends UvraComponent {
   }
 
   private iconTemplate(standalone: boolean): unknown {
-    const icon = this.icon;
+    const icon = storedFileValue(this.icon);
     if (!icon || typeof icon !== "object") return nothing;
     const style = styleMap(processedStyle(this.iconStyle));
     const classes = `icon${standalone ? " standalone" : ""}`;
@@ -274,10 +275,10 @@ export class AppCard extends UvraComponent {
     const subheadingValue = cardSubheadingValue(this.subheading || this.sublabel);
     const contentValue = cardContentValue(this.content);
     const hasIcon = !!this.icon && typeof this.icon === "object";
-    const media = cardBlockMedia(this.image);
+    const media = cardBlockMedia(storedFileValue(this.image));
     const inBackground = !!this.imageInBackground;
 
-    const link = cardBlockLink({ link: this.link, target: this.target, file: this.file }, host);
+    const link = cardBlockLink({ link: this.link, target: this.target, file: storedFileValue(this.file) }, host);
     this.currentLink = link;
     const tappable = !!link || !!this.button;
     host.classList.toggle(TAPPABLE_CLASS, tappable);

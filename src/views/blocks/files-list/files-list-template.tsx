@@ -2,6 +2,7 @@ import { documentOutline } from "ionicons/icons";
 import { For, Show } from "solid-js";
 import { Item, List, Svg } from "../../../components/index.ts";
 import { downloadFile, File } from "../../../data/index.ts";
+import { storedFileValue } from "../stored-files.ts";
 import { fileDisplayName, fileNote } from "./file-note.ts";
 import type { FilesListElement } from "./files-list-element.ts";
 
@@ -13,7 +14,10 @@ const documentIcon = (
 ).replace("<svg ", '<svg fill="currentColor" stroke="currentColor" ');
 
 export function renderFilesList(host: FilesListElement) {
-  const files = () => (Array.isArray(host.files) ? host.files.filter((file) => file instanceof File) : []);
+  const files = () =>
+    Array.isArray(host.files)
+      ? host.files.map(storedFileValue).filter((file): file is File => file instanceof File)
+      : [];
   return (
     <Show when={files().length > 0}>
       <List lines="full">
