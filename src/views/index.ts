@@ -73,3 +73,27 @@ export {
 
 // Older-layer templates read `datastore` through the data hook of the element that renders them.
 installComponentDataStore();
+
+export { configureDataContainerTimeout } from "./data-providers/app-view-data-container.ts";
+export { DataSheetComponent, DataSheetElement } from "./data-sheet/data-sheet-element.ts";
+export { dataSheetColumns } from "./data-sheet/data-sheet-template.tsx";
+export { DataTable, DataTableElement } from "./data-sheet/data-table-element.ts";
+export {
+  type DataTableColumn,
+  type DataTableFilter,
+  type DataTableRow,
+  type DataTableSorting,
+  SearchFilter,
+  ValuesFilter,
+  visibleRows,
+} from "./data-sheet/data-table-rows.ts";
+export { AppHorizontalLine, defineAppHorizontalLine } from "./renderer/app-horizontal-line.ts";
+export {
+  type ArticleCardArticle,
+  type ArticleCardQuery,
+  type ContentTagSources,
+  CurrencySerializer,
+  configureContentTagSources,
+  contentTagSources,
+  LoyaltyWallet,
+} from "./renderer/content-tag-sources.ts";

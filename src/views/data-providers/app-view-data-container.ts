@@ -91,7 +91,7 @@ export class AppViewDataContainer extends UvraComponent {
     const missing = this.missingKeys();
     if (missing.length === 0 || !this.host.isConnected) return;
     const timeout = new ConnectionTimeoutError({
-      message: `No data from ${describeProviders(this.host, missing)} within ${Math.round(providerTimeout / 1000)} s`,
+      message: `No data from ${describeProviders(this.host, missing)} within ${providerTimeout / 1000} s`,
     });
     this.error = reportError(timeout);
     for (const key of missing) this.addLoadedKey(key);

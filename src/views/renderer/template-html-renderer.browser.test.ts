@@ -1,8 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import "../../components/index.ts";
+import { BehaviorSubject } from "rxjs";
 import { HtmlString } from "../../core/index.ts";
 import { registerLazyBundles } from "../../extensions/index.ts";
 import { appBundles, reportError } from "../../shell/index.ts";
+import { configureTemplateSources } from "../expressions/index.ts";
+import { configureContentTagSources, LoyaltyWallet } from "./content-tag-sources.ts";
 import { sanitizeMarkup } from "./markup-allow-list.ts";
 import { TemplateHtmlRenderer, type TemplateHtmlRendererProps } from "./template-html-renderer.ts";
 import { patchTemplateChildren } from "./template-nodes.ts";
@@ -27,6 +30,8 @@ function render(html: string, input: Omit<TemplateHtmlRendererProps, "template">
 afterEach(() => {
   for (const host of hosts.splice(0)) host.remove();
 });
+
+beforeAll(() => registerLazyBundles(appBundles.filter((bundle) => bundle.name === "app-template")));
 
 const expression = (exp: string) => JSON.stringify({ "@type": "@zentrivo/TemplateExpression", exp });
 
@@ -130,6 +135,29 @@ describe("tag table", () => {
     expect(host.textContent).toBe("2");
   });
 
+  it.each([
+    ['<a href="https://example.localhost/x" target="_blank">l</a>', "https://example.localhost/x", "_blank"],
+    ['<a href="/project/c/p/view/v">l</a>', "/project/c/p/view/v", null],
+    ['<a href="javascript:window.__xssRan=1">l</a>', null, null],
+  ])("renders %s as a router link to %s", (html, href, target) => {
+    const link = render(html).querySelector("ion-router-link")!;
+    expect(link.textContent).toBe("l");
+    expect(link.getAttribute("href") === "#" ? null : link.getAttribute("href")).toBe(href);
+    expect(link.getAttribute("target")).toBe(target);
+  });
+
+  it("draws app-horizontal-line with its margins and slots", async () => {
+    const host = render(
+      '<app-horizontal-line margin-bottom="false"><span slot="before">b</span></app-horizontal-line>',
+    );
+    const line = host.querySelector("app-horizontal-line") as HTMLElement & { componentOnReady(): Promise<unknown> };
+    await line.componentOnReady();
+    expect(getComputedStyle(line).marginTop).toBe("16px");
+    expect(getComputedStyle(line).marginBottom).toBe("0px");
+    expect(line.shadowRoot!.querySelector(".line")!.getBoundingClientRect().height).toBe(1);
+    expect(line.shadowRoot!.querySelectorAll(".slot.filled")).toHaveLength(1);
+  });
+
   it("gives the slot of app-view-raw-html to its element children", () => {
     const host = render('<app-view-raw-html slot="top"><b>x</b>y</app-view-raw-html>');
     expect(host.querySelector("b")!.getAttribute("slot")).toBe("top");
@@ -206,8 +234,6 @@ describe("stored markup cannot run script", () => {
 });
 
 describe("app-template", () => {
-  beforeAll(() => registerLazyBundles(appBundles.filter((bundle) => bundle.name === "app-template")));
-
   it("renders its template, takes no room without one and keeps margins on request", async () => {
     const element = document.createElement("app-template") as HTMLElement & Record<string, unknown>;
     document.body.append(element);
@@ -222,5 +248,63 @@ describe("app-template", () => {
     element.margins = false;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(getComputedStyle(element).marginTop).toBe("0px");
+  });
+});
+
+describe("content tags", () => {
+  const userProject = { projectId: "p", customerId: "c", roles: ["any"] };
+
+  async function showTemplate(html: string): Promise<HTMLElement> {
+    const element = document.createElement("app-template") as HTMLElement & Record<string, unknown>;
+    element.userProject = userProject;
+    element.template = { html };
+    document.body.append(element);
+    hosts.push(element);
+    await (element as unknown as { componentOnReady(): Promise<unknown> }).componentOnReady();
+    return element;
+  }
+
+  afterEach(() => {
+    configureContentTagSources();
+    configureTemplateSources();
+  });
+
+  it("shows an article present locale-neutral and in the current locale once, from the current locale", async () => {
+    const queried: (string | null)[] = [];
+    configureContentTagSources({
+      localeSettings: () => ({ current: "cs", projectDefault: "en", projectLocales: ["en", "cs"] }),
+      observeArticles: (query) => {
+        queried.push(query.locale);
+        // Live queries never complete; a completed source would release the hook's value.
+        return new BehaviorSubject([
+          { id: query.id, locale: query.locale, title: `${query.id} ${query.locale ?? "neutral"}` },
+        ]);
+      },
+    });
+    const element = await showTemplate(
+      `<app-content-article-card __id="cards" json:articleId='["b","a"]'></app-content-article-card>`,
+    );
+    await vi.waitFor(() => expect(element.querySelectorAll("app-card")).toHaveLength(2));
+    expect(queried).toEqual([null, null, "cs", "cs"]);
+    const labels = [...element.querySelectorAll("app-card")].map((card) => card.getAttribute("label"));
+    expect(labels).toEqual(["a cs", "b cs"]);
+    const link = (element.querySelector("app-card") as unknown as { link: { href: string } }).link;
+    expect(link.href).toBe("app-project:article/a");
+  });
+
+  it.each([
+    ["the user's wallet is of the program", "prog-1", "member perks"],
+    ["no wallet is of the program", "prog-2", ""],
+  ])("renders its children when %s", async (_case, programId, text) => {
+    configureTemplateSources({ observeSignedUserProjects: () => new BehaviorSubject([userProject]) });
+    configureContentTagSources({
+      observeUserLoyaltyWallets: () =>
+        new BehaviorSubject([new LoyaltyWallet({ programId: "prog-1", ownerRole: "any" })]),
+    });
+    const element = await showTemplate(
+      `<p><app-content-user-loyalty-wallet-exists programId="${programId}">member perks</app-content-user-loyalty-wallet-exists></p>`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(element.textContent).toBe(text);
   });
 });

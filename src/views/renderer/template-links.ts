@@ -1,4 +1,5 @@
 import { NO_OP_HREF } from "../../components/index.ts";
+import { type Link, resolveLink } from "../../shell/index.ts";
 import { isSafeUrl } from "./markup-allow-list.ts";
 
 /** A stored link resolved for an anchor: its address and target, and a handler for links that open in the app. */
@@ -13,11 +14,32 @@ export type TemplateLinkResolver = (href: unknown, target?: unknown) => Template
 /** The address that does nothing when followed. */
 export const TEMPLATE_NO_OP_HREF: string = NO_OP_HREF;
 
-/** Until the shell's link resolution is wired, a text address is kept as written and opens nothing in the app. */
-let resolver: TemplateLinkResolver = (href, target) =>
-  typeof href === "string" ? { href, target: typeof target === "string" ? target : undefined } : undefined;
+function linkOf(href: unknown, target: unknown): Link | undefined {
+  const targetText = typeof target === "string" ? target : undefined;
+  if (typeof href === "string") return { href, target: targetText };
+  if (href && typeof href === "object" && typeof (href as Link).href === "string") {
+    const link = href as Link;
+    return { ...link, target: link.target ?? targetText };
+  }
+  return undefined;
+}
 
-/** The shell's `resolveLink` takes over the links of stored templates. */
+/**
+ * Stored links go through the shell's link resolution; an address that it cannot read (a relative
+ * path, a fragment) is kept as written and opens nothing in the app.
+ */
+let resolver: TemplateLinkResolver = (href, target) => {
+  const link = linkOf(href, target);
+  if (!link) return undefined;
+  try {
+    const resolved = resolveLink(link);
+    return { href: resolved.href, target: resolved.target, handler: resolved.handler };
+  } catch {
+    return { href: link.href, target: link.target };
+  }
+};
+
+/** Replaces how stored templates resolve their links. */
 export function setTemplateLinkResolver(resolve: TemplateLinkResolver): void {
   resolver = resolve;
 }

@@ -1,7 +1,11 @@
 import { CascadeGrid, FlexGrid, GridItem, gridItemWidthVariables } from "../../components/index.ts";
 import { dateFormat, dateTimeFormat } from "../../core/index.ts";
+import { reportError } from "../../shell/index.ts";
+import { DataSheetComponent } from "../data-sheet/data-sheet-element.ts";
 import type { HookComponent } from "../expressions/index.ts";
 import { findSignedPersonAttribute, type PersonAttributeRef } from "../persons/index.ts";
+import { defineAppHorizontalLine } from "./app-horizontal-line.ts";
+import { renderArticleCards, renderLoyaltyWalletExists } from "./content-tags.ts";
 import { sanitizeMarkupValue } from "./markup-allow-list.ts";
 import { resolveTemplateLink, safeLinkHref, TEMPLATE_NO_OP_HREF } from "./template-links.ts";
 import {
@@ -43,7 +47,13 @@ const renderLink: TemplateRenderFunction = (props, children) => {
       if (resolved?.handler) next.href = TEMPLATE_NO_OP_HREF;
     }
     const handler = resolved?.handler;
-    if (handler) next.onClick = (event: Event) => handler(event);
+    if (handler) {
+      next.onClick = (event: Event) => {
+        Promise.resolve()
+          .then(() => handler(event))
+          .catch((error: unknown) => reportError(error));
+      };
+    }
   }
   return h("ion-router-link", next, ...children);
 };
@@ -255,14 +265,20 @@ export const viewTemplateTagTable: Map<string, TemplateTagTarget> = new Map<stri
   ["app-multimedia-slider", "app-multimedia-slider"],
   ["app-image", "app-image"],
   ["app-content-feed", "app-feed"],
-  ["app-content-data-sheet", "app-data-sheet"],
+  ["app-content-data-sheet", DataSheetComponent as unknown as NewerLayerComponent],
+  // Also placed under its own name; the entry makes sure the element is defined.
+  ["app-data-sheet", DataSheetComponent as unknown as NewerLayerComponent],
   ["app-content-form", "app-form"],
   ["app-content-form-stats", "app-form-stats"],
   ["app-view-data-providers", childrenOnly],
   ["app-template-expression", renderTemplateExpression],
+  ["app-content-article-card", renderArticleCards],
+  ["app-content-user-loyalty-wallet-exists", renderLoyaltyWalletExists],
 ]);
 
 /** Adds or replaces the entry of one template tag. */
 export function registerViewTemplateTag(tag: string, target: TemplateTagTarget): void {
   viewTemplateTagTable.set(tag, target);
 }
+
+if (typeof customElements !== "undefined") defineAppHorizontalLine();
