@@ -58,13 +58,15 @@ describe("masonry grid of a stored view", () => {
       `<app-view-masonry-grid${attributes}>${[100, 200, 50].map(item).join("")}</app-view-masonry-grid>`,
     );
     const grid = host.querySelector("kesto-cascade-grid")!;
-    await expect.poll(() => grid.children[2] && placeOf(grid.children[2])[2], { timeout: 5000 }).toBe("visible");
-    expect([...grid.children].map(placeOf)).toEqual([
-      ["0px", "0px", "visible"],
-      ["200px", "0px", "visible"],
-      ["0px", "100px", "visible"],
-    ]);
-    expect(grid.getBoundingClientRect().height).toBe(200);
+    // The grid may place the items once before their widths apply; the final places count.
+    await expect
+      .poll(() => [...grid.children].map(placeOf), { timeout: 5000 })
+      .toEqual([
+        ["0px", "0px", "visible"],
+        ["200px", "0px", "visible"],
+        ["0px", "100px", "visible"],
+      ]);
+    await expect.poll(() => grid.getBoundingClientRect().height).toBe(200);
   });
 });
 
