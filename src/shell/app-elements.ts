@@ -5,6 +5,8 @@ import {
   registerLazyBundles,
 } from "../extensions/runtime/index.ts";
 
+import { cardBlockEntry, countdownEntry, viewGridItemEntry, viewRichTextEntry } from "../views/blocks/block-entries.ts";
+
 const scoped: ElementStyleFlags = { scoped: true };
 const unscoped: ElementStyleFlags = {};
 const shadow: ElementStyleFlags = { shadow: true };
@@ -113,7 +115,7 @@ export const appBundles: readonly LazyBundle[] = [
     () => import("../views/data-providers/signed-user-row-data-provider.ts"),
   ),
   single(element("app-content-virtual-meeting", shadow)),
-  single(element("app-countdown", scoped)),
+  single(countdownEntry, () => import("../views/blocks/countdown/app-countdown.ts")),
   single(element("app-email-verification-dialog", scoped)),
   single(
     element("app-menu-locale-popover", scoped, {
@@ -153,8 +155,8 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("../views/data-providers/app-view-data-container.ts"),
   ),
-  single(element("app-view-grid-item", withSlots(unscoped))),
-  single(element("app-view-rich-text", unscoped)),
+  single(viewGridItemEntry, () => import("../views/blocks/view-grid-item/app-view-grid-item.ts")),
+  single(viewRichTextEntry, () => import("../views/blocks/rich-text/app-view-rich-text.ts")),
   single(element("page-messages", scoped)),
   single(element("app-content-calendar-slider", scoped)),
   single(element("app-content-article", scoped)),
@@ -174,7 +176,7 @@ export const appBundles: readonly LazyBundle[] = [
     elements: [element("app-live-reaction", unscoped), element("app-live-reaction-toolbar", scoped)],
   },
   single(element("app-content-projects", scoped)),
-  single(element("app-card", withSlots(scoped))),
+  single(cardBlockEntry, () => import("../views/blocks/card-block/app-card.ts")),
   single(
     element("app-page-title", unscoped, { properties: { value: { kind: "any", attribute: "value" } } }),
     () => import("./page-title/app-page-title.ts"),

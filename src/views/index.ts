@@ -2,6 +2,7 @@
 import { installComponentDataStore } from "./data-providers/component-data-accessor.ts";
 import { installStyleConditions } from "./expressions/style-conditions.ts";
 
+export * from "./blocks/index.ts";
 export * from "./expressions/index.ts";
 export * from "./persons/index.ts";
 
