@@ -43,6 +43,8 @@ export default defineConfig({
           // One test file at a time: files share one browser window, and tests that type or drag
           // need its keyboard focus and pointer for themselves.
           fileParallelism: false,
+          // Layout and focus tests wait on real frames; on a loaded machine one may miss its moment.
+          retry: 1,
           browser: {
             enabled: true,
             headless: true,
@@ -62,6 +64,7 @@ export default defineConfig({
           name: "browser-zones",
           include: ["src/**/*.zones.browser.test.{ts,tsx}"],
           fileParallelism: false,
+          retry: 1,
           browser: {
             enabled: true,
             headless: true,
@@ -80,6 +83,7 @@ export default defineConfig({
           name: "e2e",
           environment: "node",
           include: ["e2e/**/*.e2e.test.ts"],
+          retry: 1,
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

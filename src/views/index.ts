@@ -10,7 +10,7 @@ export * from "./persons/index.ts";
 installStyleConditions();
 
 // Views, templates and content blocks.
-export { findActivePage, isPageVisible } from "../shell/index.ts";
+export { findActivePage, isPageVisible } from "../shell/routing/index.ts";
 export {
   COMPONENT_DATA_HOOK,
   ComponentDataAccessor,

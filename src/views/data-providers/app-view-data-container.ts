@@ -2,7 +2,7 @@ import { css, html, nothing } from "lit";
 import { ConnectionTimeoutError } from "../../components/index.ts";
 import { markAsReady, markAsUnready } from "../../core/index.ts";
 import { UvraComponent } from "../../extensions/index.ts";
-import { defineAppError, reportError } from "../../shell/index.ts";
+import { defineAppError, reportError } from "../../shell/errors/index.ts";
 import type { HookComponent } from "../expressions/index.ts";
 import { ComponentDataAccessor } from "./component-data-accessor.ts";
 import type { DataProvidedDetail, DataProviderErrorDetail } from "./data-provider-events.ts";

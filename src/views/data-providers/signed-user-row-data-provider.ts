@@ -2,7 +2,7 @@ import { css } from "lit";
 import { map, type Subscription, switchMap } from "rxjs";
 import { markAsReady, markAsUnready } from "../../core/index.ts";
 import { UvraComponent, watch } from "../../extensions/index.ts";
-import { reportError } from "../../shell/index.ts";
+import { reportError } from "../../shell/errors/index.ts";
 import { dataSheetSources } from "../data-sheet/data-sheet-records.ts";
 import { testRowCondition } from "../data-sheet/row-condition.ts";
 import { compileCondition, type TemplateUserProject } from "../expressions/index.ts";

@@ -2,7 +2,7 @@ import { combineLatest, map, of, switchMap } from "rxjs";
 import { createEffect, createMemo, createSignal, onCleanup, Show } from "solid-js";
 import { ErrorInfo } from "../../components/index.ts";
 import { dateTimeFormat, decimalFormat, markAsReady, markAsUnready } from "../../core/index.ts";
-import { appMessage } from "../../shell/index.ts";
+import { appMessage } from "../../shell/errors/index.ts";
 import { compileCondition, type TemplateUserProject } from "../expressions/index.ts";
 import type { DataSheetElement } from "./data-sheet-element.ts";
 import { type DataSheet, type DataSheetColumn, type DataSheetRow, dataSheetSources } from "./data-sheet-records.ts";

@@ -6,7 +6,7 @@ import {
   renderHtmlTemplate,
   type TemplateTagHandler,
 } from "../../data/templates/index.ts";
-import { reportError } from "../../shell/index.ts";
+import { reportError } from "../../shell/errors/index.ts";
 import { createTemplateGlobals, type HookComponent, type TemplateUserProject } from "../expressions/index.ts";
 import { h, type NewerLayerComponent, type TemplateChild, type TemplateRenderFunction } from "./template-nodes.ts";
 import { decodeViewTemplateEntities } from "./view-template-entities.ts";

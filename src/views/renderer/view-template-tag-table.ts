@@ -6,7 +6,7 @@ import { defineCustomElement as defineUiKitSegment } from "@ionic/core/component
 import { defineCustomElement as defineUiKitSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { CascadeGrid, FlexGrid, GridItem, gridItemWidthVariables } from "../../components/index.ts";
 import { dateFormat, dateTimeFormat } from "../../core/index.ts";
-import { reportError } from "../../shell/index.ts";
+import { reportError } from "../../shell/errors/index.ts";
 import { DataSheetComponent } from "../data-sheet/data-sheet-element.ts";
 import type { HookComponent } from "../expressions/index.ts";
 import { findSignedPersonAttribute, type PersonAttributeRef } from "../persons/index.ts";
