@@ -39,11 +39,34 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}", "tests/**/*.browser.test.{ts,tsx}"],
+          // Tests that move the window through many addresses run in a browser of their own
+          // (npm run test:browser starts it after this one): the tab's history is shared.
+          exclude: ["**/*.navigation.browser.test.*", "**/node_modules/**"],
           globalSetup: ["tests/image-endpoint-setup.ts"],
           // One test file at a time: files share one browser window, and tests that type or drag
           // need its keyboard focus and pointer for themselves.
           fileParallelism: false,
           // Layout and focus tests wait on real frames; on a loaded machine one may miss its moment.
+          retry: 1,
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: browserProvider(),
+            instances: [{ browser: "chromium" }],
+            screenshotFailures: false,
+          },
+        },
+      },
+      {
+        extends: true,
+        plugins: [httpStatusFixture()],
+        cacheDir: "node_modules/.vite/browser-navigation-tests",
+        optimizeDeps: { entries: ["src/**/*.navigation.browser.test.{ts,tsx}", "src/**/*.{ts,tsx}"] },
+        test: {
+          name: "browser-navigation",
+          include: ["src/**/*.navigation.browser.test.{ts,tsx}"],
+          globalSetup: ["tests/image-endpoint-setup.ts"],
+          fileParallelism: false,
           retry: 1,
           browser: {
             enabled: true,
