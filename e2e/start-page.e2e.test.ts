@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe } from "vitest";
+import { afterEach, describe } from "vitest";
 import { expect, test } from "./fixtures.ts";
 import { type RunningApp, removeDataDir, startApp } from "./harness.ts";
 
@@ -91,31 +91,41 @@ describe("the start page with the demo seed", () => {
   });
 });
 
+/**
+ * Starts a platform whose open projects are closed to all but participants; `more` seeds further
+ * documents over the demo's.
+ */
+async function startClosedApp(more: Record<string, unknown> = {}): Promise<RunningApp & { seedDir: string }> {
+  const seedDir = mkdtempSync(join(tmpdir(), "closed-seed-"));
+  const projects = JSON.parse(readFileSync("demo/seed/projects.json", "utf8"));
+  const apps = JSON.parse(readFileSync("demo/seed/app.json", "utf8"));
+  const closed: Record<string, unknown> = {};
+  for (const [path, data] of Object.entries<any>({ ...projects, ...apps })) {
+    if (!path.startsWith("Project/") && !path.startsWith("AppProject/")) continue;
+    if (!data.readAccessRoles?.includes("any")) continue;
+    closed[path] = { ...data, accessRestricted: true, readAccessRoles: ["participant"] };
+  }
+  writeFileSync(join(seedDir, "closed.json"), JSON.stringify({ ...closed, ...more }));
+  return { ...(await startApp({ env: { SEED_EXTRA_DIR: seedDir } })), seedDir };
+}
+
+async function stopClosedApp(app: (RunningApp & { seedDir: string }) | undefined): Promise<void> {
+  if (!app) return;
+  await app.stop();
+  removeDataDir(app.dataDir);
+  rmSync(app.seedDir, { recursive: true, force: true });
+}
+
 describe("the start page with the open projects closed", () => {
-  let seedDir: string;
-  let closedApp: RunningApp;
+  let closedApp: (RunningApp & { seedDir: string }) | undefined;
 
-  beforeAll(async () => {
-    seedDir = mkdtempSync(join(tmpdir(), "closed-seed-"));
-    const projects = JSON.parse(readFileSync("demo/seed/projects.json", "utf8"));
-    const apps = JSON.parse(readFileSync("demo/seed/app.json", "utf8"));
-    const closed: Record<string, unknown> = {};
-    for (const [path, data] of Object.entries<any>({ ...projects, ...apps })) {
-      if (!path.startsWith("Project/") && !path.startsWith("AppProject/")) continue;
-      if (!data.readAccessRoles?.includes("any")) continue;
-      closed[path] = { ...data, accessRestricted: true, readAccessRoles: ["participant"] };
-    }
-    writeFileSync(join(seedDir, "closed.json"), JSON.stringify(closed));
-    closedApp = await startApp({ env: { SEED_EXTRA_DIR: seedDir } });
-  }, 40_000);
-
-  afterAll(async () => {
-    await closedApp?.stop();
-    if (closedApp) removeDataDir(closedApp.dataDir);
-    rmSync(seedDir, { recursive: true, force: true });
+  afterEach(async () => {
+    await stopClosedApp(closedApp);
+    closedApp = undefined;
   });
 
   test("a participant who can see one project and does not run it is taken into it", async ({ page }) => {
+    closedApp = await startClosedApp();
     await signIn(page, closedApp, demoAccounts.participant);
     await expect.poll(() => pageIdsOf(page), { timeout: 20_000 }).toEqual(["main", "View/home"]);
     await expect.poll(() => page.locator("page-main .page-view--template").count()).toBe(1);
@@ -125,23 +135,27 @@ describe("the start page with the open projects closed", () => {
   test("a signed user without projects is told so and offered sign-out, which returns to the start page", async ({
     page,
   }) => {
-    await signIn(page, closedApp, demoAccounts.admin);
+    const seeded = JSON.parse(readFileSync("demo/seed/users.json", "utf8"));
+    const membership = "UserProject/demo-participant:crew-briefing-2026";
+    // A membership without roles opens no project.
+    closedApp = await startClosedApp({ [membership]: { ...seeded[membership], roles: [] } });
+    const app = closedApp;
+    await signIn(page, app, demoAccounts.participant);
     const error = page.locator("page-main app-error");
     await expect
-      .poll(() => error.textContent(), { timeout: 20_000 })
+      .poll(() => error.evaluate((element: any) => element.error?.message).catch(() => undefined), { timeout: 20_000 })
       .toContain("There are no events in which you participate.");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: "test-results/start-page/no-projects-phone.png" });
     const signOutButton = page.locator("page-main app-error ion-button.page-main--sign-out");
     expect(await signOutButton.textContent()).toBe("Sign out");
     await signOutButton.click();
     await page.locator('kesto-dialog kesto-button:has-text("Sign out")').click();
     await expect
-      .poll(() => error.textContent(), { timeout: 20_000 })
+      .poll(() => error.evaluate((element: any) => element.error?.message).catch(() => undefined), { timeout: 20_000 })
       .toContain("Currently there are no events in which you could participate.");
     expect(new URL(page.url()).pathname).toBe("/");
-    const kept = await page.evaluate(
-      (key) => localStorage.getItem(key),
-      `zentrivo.auth.session:${closedApp.url}:[DEFAULT]`,
-    );
+    const kept = await page.evaluate((key) => localStorage.getItem(key), `zentrivo.auth.session:${app.url}:[DEFAULT]`);
     expect(kept).toBeNull();
     expect(await page.locator("page-main ion-button.page-main--sign-out").count()).toBe(0);
   });
