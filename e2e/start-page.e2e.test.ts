@@ -6,6 +6,8 @@ import { afterEach, describe } from "vitest";
 import { expect, test } from "./fixtures.ts";
 import { type RunningApp, removeDataDir, startApp } from "./harness.ts";
 
+const splashId = "app-index-splash";
+
 const screenSizes = [
   { name: "phone", width: 390, height: 844 },
   { name: "desktop", width: 1280, height: 800 },
@@ -27,7 +29,13 @@ async function pageIdsOf(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => (document.querySelector("page-main app-apply-page-configs") as any)?.pageId);
 }
 
+/** The start splash fades and goes once the page has its data. */
+async function splashGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator(`#${splashId}`).count(), { timeout: 10_000 }).toBe(0);
+}
+
 async function screenshots(page: Page, name: string): Promise<void> {
+  await splashGone(page);
   for (const size of screenSizes) {
     await page.setViewportSize({ width: size.width, height: size.height });
     // Layout settles (the masonry grid arranges again) after a resize.
@@ -146,6 +154,7 @@ describe("the start page with the open projects closed", () => {
       .poll(() => error.evaluate((element: any) => element.error?.message).catch(() => undefined), { timeout: 20_000 })
       .toContain("There are no events in which you participate.");
     await page.setViewportSize({ width: 390, height: 844 });
+    await splashGone(page);
     await page.screenshot({ path: "test-results/start-page/no-projects-phone.png" });
     const signOutButton = page.locator("page-main app-error ion-button.page-main--sign-out");
     expect(await signOutButton.textContent()).toBe("Sign out");
