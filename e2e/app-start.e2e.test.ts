@@ -25,10 +25,10 @@ describe("the app served by the local platform", () => {
     expect(session.blocked).toEqual([]);
 
     // An element's bundle comes with its first element: once start-up has fetched what it needs,
-    // one new element fetches exactly one bundle.
+    // one new element fetches exactly one bundle. The start page never shows the external-link page.
     await page.waitForLoadState("networkidle");
     const atStart = bundleRequests.length;
-    await page.evaluate(() => document.body.append(document.createElement("app-page-title")));
+    await page.evaluate(() => document.body.append(document.createElement("page-external-link")));
     await expect.poll(() => bundleRequests.length).toBe(atStart + 1);
   });
 

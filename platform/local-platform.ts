@@ -11,6 +11,8 @@ export interface LocalPlatformOptions {
   appDir: string;
   /** Loads the demo documents and accounts into a new data folder; true by default. */
   seedDemo?: boolean;
+  /** Seed documents loaded over the demo's into a new data folder. */
+  extraSeedDir?: string;
   settings?: PlatformServiceSettings;
 }
 
@@ -34,6 +36,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions): Promise
       dataDir: options.dataDir,
       appDir: options.appDir,
       seedDir: seedDemo ? demoSeedDir : undefined,
+      extraSeedDir: seedDemo ? options.extraSeedDir : undefined,
       databaseRules: appPlatformRules,
       verifyIdToken: services.verifyIdToken,
       httpHandlers: services.httpHandlers,

@@ -23,5 +23,7 @@ serveUntilStopped(
     appDir: process.env.APP_DIR || "dist",
     // SEED_DEMO=0 starts a fresh data folder empty, as a platform without the demo app.
     seedDemo: process.env.SEED_DEMO !== "0",
+    // SEED_EXTRA_DIR: a folder of seed documents loaded over the demo's, for a variant of the demo.
+    extraSeedDir: process.env.SEED_EXTRA_DIR || undefined,
   }),
 );

@@ -27,6 +27,8 @@ export interface PlatformOptions {
   databaseRules?: DatabaseRule[];
   /** Folder of seed documents loaded into a fresh data folder. */
   seedDir?: string;
+  /** Folder of further seed documents loaded over the seed (a variant of the demo). */
+  extraSeedDir?: string;
 }
 
 export interface RunningPlatform {
@@ -81,6 +83,8 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
   if (seedDir) {
     try {
       loadSeed(store, seedDir, { platformUrl: `http://127.0.0.1:${port}` });
+      if (options.extraSeedDir)
+        loadSeed(store, options.extraSeedDir, { platformUrl: `http://127.0.0.1:${port}` }, "extra-seed");
     } catch (error) {
       stopCurrentDate();
       server.close();

@@ -76,10 +76,15 @@ export function readSeedDocuments(seedDir: string, values: SeedValues = {}): See
 }
 
 /** Loads the seed in one commit, so a data folder never holds half of it. */
-export function loadSeed(store: DocumentStore, seedDir: string, values: SeedValues = {}): number {
+export function loadSeed(
+  store: DocumentStore,
+  seedDir: string,
+  values: SeedValues = {},
+  writeId = "demo-seed",
+): number {
   const documents = readSeedDocuments(seedDir, values);
   store.commit({
-    writeId: "demo-seed",
+    writeId,
     writes: documents.map((document) => ({ op: "set", path: document.path, fields: document.fields })),
   });
   store.setMeta("seededFrom", seedDir);

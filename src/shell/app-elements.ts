@@ -57,7 +57,16 @@ const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => (
 export const appBundles: readonly LazyBundle[] = [
   single(element("page-article", unscoped)),
   single(element("page-calendar", unscoped)),
-  single(element("page-main", scoped)),
+  single(
+    {
+      ...element("page-main", scoped, {
+        states: ["error", "app", "user", "userProject", "views", "loading", "userProjects", "projectsListEnabled"],
+        methods: ["pageAnalyticsContext"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReadyStateChange" }],
+    },
+    () => import("./pages/page-main.ts"),
+  ),
   single(element("page-calendar-event", unscoped)),
   single(
     element("page-external-link", scoped, {
@@ -93,7 +102,13 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-video-player", scoped)),
   single(element("page-form-stats", scoped)),
   single(element("page-message", scoped)),
-  single(element("page-projects", unscoped)),
+  single(
+    {
+      ...element("page-projects", unscoped, { states: ["userProjects", "error", "loading"] }),
+      listeners: [{ event: "readystatechange", method: "onReadyStateChange" }],
+    },
+    () => import("./pages/page-projects.ts"),
+  ),
   single(element("app-content-cards-grid", withSlots(unscoped))),
   single(element("app-banner-height", scoped)),
   single(element("app-banner-slide", withSlots(scoped))),
@@ -175,7 +190,10 @@ export const appBundles: readonly LazyBundle[] = [
     name: "app-live-reaction",
     elements: [element("app-live-reaction", unscoped), element("app-live-reaction-toolbar", scoped)],
   },
-  single(element("app-content-projects", scoped)),
+  single(
+    element("app-content-projects", scoped, { properties: { userProjects: { kind: "object" } } }),
+    () => import("./pages/app-content-projects.ts"),
+  ),
   single(cardBlockEntry, () => import("../views/blocks/card-block/app-card.ts")),
   single(
     element("app-page-title", unscoped, { properties: { value: { kind: "any", attribute: "value" } } }),

@@ -1,0 +1,241 @@
+import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
+import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
+import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-header.js";
+import { html, nothing } from "lit";
+import { keyed } from "lit/directives/keyed.js";
+import { map, type Observable, of, switchMap } from "rxjs";
+import { AppError, isElementReady, isHydrated, keepIfDeepEqual, waitTill } from "../../core/index.ts";
+import {
+  type App,
+  currentUserProject,
+  firebaseContext,
+  observeApp,
+  observeCurrentProject,
+  observeSignedUserProject,
+  observeSignedUserProjects,
+  observeViews,
+  setCurrentProject,
+  type UserProjectContext,
+  type View,
+} from "../../data/index.ts";
+import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
+import {
+  ComponentDataAccessor,
+  patchTemplateChildren,
+  type TemplateHtmlLike,
+  TemplateHtmlRenderer,
+} from "../../views/index.ts";
+import type { AnalyticsContext } from "../analytics/index.ts";
+import { appMessage, errorGuard, errorGuardChild } from "../errors/index.ts";
+import { PageHelper } from "../page-helper/index.ts";
+import { hasOnlyCodelessPending } from "../root/codeless-elements.ts";
+import { signOut } from "../sign-out/index.ts";
+import { chooseMainView, lonelyProject, MainView, mainViewCandidates, projectsListEnabled } from "./main-view.ts";
+import { pageViewStyles } from "./page-styles.ts";
+
+export const pageMainTag = "page-main";
+
+// Reading the views through the page's sources picks this subtype by its stored type name.
+void MainView;
+
+const readinessDelay = 500;
+
+type EmptyListErrorName = "NoResourcesForSignedUserError" | "NoResourcesSignInRequiredError" | "NoResourcesError";
+
+function emptyListError(name: EmptyListErrorName): AppError {
+  return new AppError({
+    name,
+    message: appMessage(name),
+    ...(name === "NoResourcesSignInRequiredError" ? { loggable: false } : {}),
+  });
+}
+
+/**
+ * The start page: the current project's main view; without a current project, the user's projects; without
+ * any, why there is nothing to show and the way out. The only project of a user who does not run it is entered
+ * at once.
+ */
+export class PageMain extends UvraComponent {
+  declare error: AppError | undefined;
+  declare app: App | undefined;
+  declare user: any;
+  declare userProject: any;
+  declare views: View[] | undefined;
+  declare loading: boolean;
+  declare userProjects: UserProjectContext[] | undefined;
+  declare projectsListEnabled: boolean;
+
+  static override styles = pageViewStyles;
+
+  readonly helper: PageHelper;
+  private readinessRun = 0;
+  private readinessTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    super();
+    this.loading = true;
+    this.projectsListEnabled = false;
+    defineContent();
+    defineHeader();
+    defineButton();
+    defineUvraLoading();
+    this.helper = new PageHelper(this);
+  }
+
+  override connectedCallback(): void {
+    this.userProject = currentUserProject();
+  }
+
+  override disconnectedCallback(): void {
+    clearTimeout(this.readinessTimer);
+    this.readinessRun++;
+  }
+
+  override componentDidLoad(): void {
+    // The navigation stack may have shown the page before its code loaded, so the entry that starts the
+    // loading has passed.
+    if (!this.host.classList.contains("ion-page-hidden")) this.helper.load();
+  }
+
+  pageData(): Record<string, Observable<unknown>> {
+    if (!this.user && firebaseContext.auth.currentUser?.uid) {
+      // Signed in elsewhere: what is shown belongs to nobody any more.
+      this.error = undefined;
+      this.loading = true;
+    }
+    return {
+      app: observeApp(),
+      userProjects: observeSignedUserProjects(),
+      userProject: observeSignedUserProject(),
+      views: observeCurrentProject().pipe(
+        switchMap((current) => (current ? observeViews().pipe(map(mainViewCandidates)) : of([] as View[]))),
+      ),
+    };
+  }
+
+  pageLoaded(data: Record<string, any>): void {
+    const { user, app, userProject } = data;
+    const userProjects: UserProjectContext[] = data.userProjects ?? [];
+    this.error = undefined;
+    if (userProject?.projectId !== this.userProject?.projectId) {
+      new ComponentDataAccessor(this.host as never).clear();
+      this.loading = true;
+    }
+    const lonely = userProject ? undefined : lonelyProject(app, userProjects);
+    if (lonely) {
+      setCurrentProject(lonely.customerId, lonely.projectId);
+      return;
+    }
+    this.app = app;
+    this.userProjects = userProjects;
+    this.userProject = keepIfDeepEqual(this.userProject, userProject);
+    this.views = keepIfDeepEqual(this.views, data.views ?? []);
+    this.user = keepIfDeepEqual(this.user, user);
+    this.projectsListEnabled = projectsListEnabled(app, user, userProjects);
+    if (userProjects.length === 0) {
+      if (user) this.error = emptyListError("NoResourcesForSignedUserError");
+      else if (app?.signInRequired) this.error = emptyListError("NoResourcesSignInRequiredError");
+      else this.error = emptyListError("NoResourcesError");
+    }
+    clearTimeout(this.readinessTimer);
+    this.readinessTimer = setTimeout(() => void this.checkReadiness(), readinessDelay);
+  }
+
+  pageAnalyticsContext(): AnalyticsContext | undefined {
+    if (this.userProject)
+      return {
+        userProject: this.userProject,
+        screenName: this.userProject.project?.name,
+        screenType: "Main",
+      } as AnalyticsContext;
+    if (this.userProjects) return { screenName: "Main", screenType: "Main" } as AnalyticsContext;
+    return undefined;
+  }
+
+  /** Runs on "readystatechange" inside the page. */
+  onReadyStateChange(): void {
+    void this.checkReadiness();
+  }
+
+  private async checkReadiness(): Promise<void> {
+    if (!this.loading) return;
+    const run = ++this.readinessRun;
+    // Elements whose code this build does not hold never render; they must not keep the cover up.
+    await waitTill(() => isHydrated(this.host) || hasOnlyCodelessPending(this.host), 100);
+    if (run !== this.readinessRun || !this.loading) return;
+    if (isElementReady(this.host)) this.loading = false;
+    else {
+      clearTimeout(this.readinessTimer);
+      this.readinessTimer = setTimeout(() => void this.checkReadiness(), readinessDelay);
+    }
+  }
+
+  private get mainView(): View | undefined {
+    return this.userProject ? chooseMainView(this.views, this.userProject, this) : undefined;
+  }
+
+  private errorActions(): unknown {
+    // Signing in and applying an access code have no dialogs in this build; signing out is the way out here.
+    if (this.error?.name !== "NoResourcesForSignedUserError") return nothing;
+    return html`<ion-button slot="action" size="large" class="page-main--sign-out" @click=${() => void signOut()}>${appMessage("Sign out")}</ion-button>`;
+  }
+
+  override render(): unknown {
+    const { app, userProject, error, loading } = this;
+    const view = this.mainView;
+    const pageIds = view ? ["main", `View/${view.id}`] : ["main"];
+    const pageIdsKey = pageIds.join("\n");
+    const project = userProject?.project;
+    const title = view?.title || view?.name || project?.publicName || project?.name || app?.name;
+    const plainHeader = !!error || (!userProject && ((this.userProjects?.length ?? 0) > 0 || !!app?.signInEnabled));
+    const listShown = this.projectsListEnabled && !userProject && (this.userProjects?.length ?? 0) > 0;
+    const content = userProject && view?.content ? html`<div class="page-view--template"></div>` : nothing;
+    return html`<app-page-title .value=${title}></app-page-title>
+      ${
+        !error && userProject
+          ? html`<app-header .pageId=${pageIds} .projectId=${userProject.projectId} .userProject=${userProject} .titleWrap=${true}>
+              <span slot="title">${view?.title || view?.name || ""}</span>
+            </app-header>`
+          : nothing
+      }
+      ${
+        plainHeader
+          ? html`<ion-header><uvra-toolbar .button=${"menu"}><span slot="title">${app?.name ?? ""}</span></uvra-toolbar></ion-header>`
+          : nothing
+      }
+      ${keyed(
+        pageIdsKey,
+        html`<ion-content class=${loading ? "page-loading" : ""}>
+        <app-apply-page-configs .pageId=${pageIds}></app-apply-page-configs>
+        <uvra-lazy-load></uvra-lazy-load>
+        ${errorGuard(
+          error,
+          errorGuardChild(
+            html`<app-error .error=${error} .cover=${true} .centered=${true} .margins=${true}>${this.errorActions()}</app-error>`,
+          ),
+          listShown
+            ? html`<app-content-projects style=${loading ? "opacity: 0" : ""} .userProjects=${this.userProjects}></app-content-projects>`
+            : nothing,
+          content,
+        )}
+        ${loading ? html`<uvra-loading slot="fixed" cover type="spinner"></uvra-loading>` : nothing}
+      </ion-content>`,
+      )}`;
+  }
+
+  override componentDidRender(): void {
+    const container = this.host.querySelector<HTMLElement>(".page-view--template");
+    const view = this.mainView;
+    if (!container || !view) return;
+    patchTemplateChildren(
+      container,
+      TemplateHtmlRenderer({
+        parentComponent: this as never,
+        template: view.content as TemplateHtmlLike | undefined,
+        userProject: this.userProject,
+      }),
+    );
+  }
+}
+
+export const components = { [pageMainTag]: PageMain };
