@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page, WebSocketRoute } from "playwright-core";
-import { test as base, describe, expect } from "vitest";
+import type { BrowserContext, Page, WebSocketRoute } from "playwright-core";
+import { describe, expect } from "vitest";
 import { WebSocket } from "../platform/database/node-websocket.ts";
 import {
   doc,
@@ -10,20 +10,20 @@ import {
   terminate,
   type WebSocketConstructor,
 } from "../src/data/cloud/firestore.ts";
-import { isolatedContext, launchChromium, type RunningApp, removeDataDir, startApp } from "./harness.ts";
+import { test as appTest } from "./fixtures.ts";
+import { isolatedContext, type RunningApp, removeDataDir, startApp } from "./harness.ts";
 
 const testPlatform = "e2e/support/test-platform.ts";
 
-interface Fixtures {
-  app: RunningApp;
-  browser: Browser;
+interface DatabaseFixtures {
   /** Opens the database test page in a fresh context, signed in as the given user. */
   openPage(user: string, context?: BrowserContext): Promise<{ page: Page; context: BrowserContext; blocked: string[] }>;
   /** Reads a document from the platform as it stands, outside any browser. */
   readOnServer(path: string): Promise<unknown>;
 }
 
-const test = base.extend<Fixtures>({
+// The shared fixtures, with the platform serving the database test pages instead of the app.
+const test = appTest.extend<DatabaseFixtures & { app: RunningApp }>({
   // biome-ignore lint/correctness/noEmptyPattern: vitest fixtures take their dependencies by destructuring
   app: async ({}, use) => {
     const app = await startApp({ entry: testPlatform });
@@ -32,15 +32,6 @@ const test = base.extend<Fixtures>({
     } finally {
       await app.stop();
       removeDataDir(app.dataDir);
-    }
-  },
-  // biome-ignore lint/correctness/noEmptyPattern: vitest fixtures take their dependencies by destructuring
-  browser: async ({}, use) => {
-    const browser = await launchChromium();
-    try {
-      await use(browser);
-    } finally {
-      await browser.close();
     }
   },
   openPage: async ({ app, browser }, use) => {
