@@ -83,3 +83,10 @@ export class Enum {
     return this.name;
   }
 }
+
+/** An enumeration whose values are stored as their bare name rather than a tagged object. */
+export class BareNameEnum extends Enum {
+  override toJSON(): unknown {
+    return this.name;
+  }
+}

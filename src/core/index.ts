@@ -29,7 +29,7 @@ export {
   type SetDisconnectHookOptions,
   setDisconnectHook,
 } from "./disconnect-hooks.ts";
-export { Enum, type EnumClass } from "./enum.ts";
+export { BareNameEnum, Enum, type EnumClass } from "./enum.ts";
 export { HtmlString } from "./html-string.ts";
 export {
   type HydrationCheckOptions,

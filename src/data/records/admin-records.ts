@@ -1,9 +1,9 @@
 // biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
 import {
   ArraySerializer,
+  BareNameEnum,
   Big,
   Currency,
-  Enum,
   EnumSerializer,
   MessageRef,
   Money,
@@ -408,7 +408,7 @@ export class ProjectUserYearStats extends AdminRecord {}
 export class UserPerson extends AdminRecord {}
 
 /** What a menu item or a link leads to. */
-export class ActionType extends Enum {
+export class ActionType extends BareNameEnum {
   static readonly article = new ActionType("article");
   static readonly form = new ActionType("form");
   static readonly place = new ActionType("place");
@@ -417,10 +417,6 @@ export class ActionType extends Enum {
 
   get label(): MessageRef {
     return new MessageRef("@zentrivo/data", `data/ActionType/${this.name}`);
-  }
-
-  override toJSON(): unknown {
-    return this.name;
   }
 }
 

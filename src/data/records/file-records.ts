@@ -1,5 +1,5 @@
 // biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
-import { Enum, EnumSerializer, serializable, serializableProperty, subtype } from "../../core/index.ts";
+import { BareNameEnum, EnumSerializer, serializable, serializableProperty, subtype } from "../../core/index.ts";
 import { appEnvironment } from "../app-environment.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
 import { NativeUtils } from "../native-utils.ts";
@@ -8,14 +8,10 @@ import { recordConverter } from "./record-converters.ts";
 import { assignFields, documentPath, untypedFields } from "./record-paths.ts";
 
 /** The kind of a stored file; written as its bare name. */
-export class FileType extends Enum {
+export class FileType extends BareNameEnum {
   static readonly file = new FileType("file");
   static readonly image = new FileType("image");
   static readonly video = new FileType("video");
-
-  override toJSON(): unknown {
-    return this.name;
-  }
 }
 
 /** Key material of an encrypted file. */

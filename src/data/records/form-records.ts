@@ -1,6 +1,7 @@
 // biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
 import {
   ArraySerializer,
+  BareNameEnum,
   Enum,
   type EnumClass,
   HtmlString,
@@ -28,7 +29,7 @@ function dataLabel(kind: string, name: string): MessageRef {
   return new MessageRef("@zentrivo/data", `data/${kind}/${name}`);
 }
 
-export class FormItemType extends Enum {
+export class FormItemType extends BareNameEnum {
   static readonly checkbox = new FormItemType("checkbox");
   static readonly date = new FormItemType("date");
   static readonly dateTime = new FormItemType("dateTime");
@@ -54,13 +55,9 @@ export class FormItemType extends Enum {
   get label(): MessageRef {
     return dataLabel("FormItemType", this.name);
   }
-
-  override toJSON(): unknown {
-    return this.name;
-  }
 }
 
-export class FormType extends Enum {
+export class FormType extends BareNameEnum {
   static readonly form = new FormType("form");
   static readonly quiz = new FormType("quiz");
   static readonly poll = new FormType("poll");
@@ -70,19 +67,11 @@ export class FormType extends Enum {
   get label(): MessageRef {
     return dataLabel("FormType", this.name);
   }
-
-  override toJSON(): unknown {
-    return this.name;
-  }
 }
 
-export class FormItemConditionOperator extends Enum {
+export class FormItemConditionOperator extends BareNameEnum {
   static readonly empty = new FormItemConditionOperator("empty");
   static readonly equals = new FormItemConditionOperator("equals");
-
-  override toJSON(): unknown {
-    return this.name;
-  }
 }
 
 /**
