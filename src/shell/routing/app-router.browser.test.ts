@@ -111,6 +111,13 @@ describe("push", () => {
     expect((await activePage())?.tagName).toBe("PAGE-PROJECTS");
   });
 
+  it('hands the page a matrix value that holds an escaped ";" whole, and keeps it escaped in the address', async () => {
+    await router.push("/project/c1/p1/view/v1;note=a%3Bb%20c;tab=2");
+    expect(location.pathname).toBe("/project/c1/p1/view/v1;note=a%3Bb%20c;tab=2");
+    const page = await activePage();
+    expect([page?.viewId, page?.note, page?.tab]).toEqual(["v1", "a;b c", "2"]);
+  });
+
   it("writes a history entry but announces nothing for the current path", async () => {
     await expect(router.push("/")).resolves.toBe(false);
     expect(history.state).toBe(1);

@@ -17,6 +17,7 @@ import {
   registeredRoutes,
   registerRoutes,
 } from "./route-matching.ts";
+import { routeUrl } from "./route-url.ts";
 
 // The app's route table in normal mode (a part of it), as the root element registers it.
 const routeTable: [string, string][] = [
@@ -49,13 +50,14 @@ describe("parsePath", () => {
     ["//project//c1/", ["project", "c1"]],
     ["/%20x/b?c=/d", [" x", "b"]],
     ["/a%2Fb/%E2%82%AC", ["a/b", "€"]],
-    ["/bad%zz", ["bad%zz"]],
+    ["/bad%zz", ["bad%25zz"]],
+    ["/a%3Bb;c=d%3be%25", ["a%3Bb;c=d%3Be%25"]],
   ])("reads %j as %j", (text, segments) => {
     expect(parsePath(text)).toEqual(segments);
   });
 
   it("reads the text form of segments back unchanged", () => {
-    const segments = ["project", "a b", "x;tab==N1_*", "a/b?#%", "é"];
+    const segments = ["project", "a b", "x;tab==N1_*", "a/b?#%25", "v;note=a%3Bb", "é"];
     expect(parsePath(pathText(segments))).toEqual(segments);
     expect(pathText([""])).toBe("/");
   });
@@ -119,6 +121,28 @@ describe("finding the route of a path", () => {
     registerRoutes({ url: "/view/:viewId", component: "page-view", componentProps: { viewId: "fixed", mode: "m" } });
     expect(routeFor("/view/v1")?.params).toEqual({ viewId: "v1", mode: "m" });
     expect(routeFor("/view/v1;viewId=v2")?.params).toEqual({ viewId: "v2", mode: "m" });
+  });
+
+  it('keeps a ";" or "%" that the address escaped inside a value', () => {
+    registerRoutes({ url: "/tag/:tagId", component: "page-tag" });
+    expect(routeFor("/project/c1/p1/view/v1;note=a%3Bb%25c;tab=2")?.params).toMatchObject({
+      viewId: "v1",
+      note: "a;b%c",
+      tab: "2",
+    });
+    expect(routeFor("/tag/x%3By%2525")?.params).toEqual({ tagId: "x;y%25" });
+    expect(routeFor(routeUrl(["project", "c1", "p1", "view", "v1", { note: "one; two" }]))?.params).toMatchObject({
+      note: "one; two",
+    });
+  });
+
+  it('writes a parameter that holds ";" so that it reads back as one value', () => {
+    const chain = findChainForPath(parsePath("/project/c1/p1/article/a1/A%3Bb"), readRoutes())!;
+    expect(chain[0].params).toMatchObject({ articleTitle: "A;b" });
+    const path = chainToPath(chain)!;
+    expect(findChainForPath(parsePath(pathText(path)), readRoutes())?.[0].params).toMatchObject({
+      articleTitle: "A;b",
+    });
   });
 
   it("lets a later segment's matrix parameter win over an earlier one", () => {
@@ -211,6 +235,9 @@ describe("matchRouteForUrl", () => {
       viewId: "v1",
     });
     expect(matchRouteForUrl(null, "/project/c1/p1/article/a1/A%20b")?.params).toMatchObject({ articleTitle: "A%20b" });
+    expect(matchRouteForUrl(null, "/project/c1/p1/article/a1/A%253B")?.params).toMatchObject({
+      articleTitle: "A%253B",
+    });
     expect(matchRouteForUrl(null, "/nowhere")).toBeUndefined();
   });
 });

@@ -69,13 +69,35 @@ export function clearRegisteredRoutes(): void {
 
 const ROOT_PATH = (): string[] => [""];
 
-function decodeSegment(piece: string): string {
+// Segments are held percent-decoded, except for the two characters that would change how a segment splits: a
+// ";" that the address escaped stays "%3B" (a bare ";" always starts a matrix parameter) and a "%" stays "%25",
+// so that the held text reads back unambiguously. `segmentValue` gives the plain text of one piece.
+const KEPT_ESCAPES = /(%25|%3B)/i;
+
+function decodePiece(piece: string): string {
   try {
     return decodeURIComponent(piece);
   } catch {
     // A stray "%" in an address is taken as written rather than failing the navigation.
-    return piece;
+    return piece.replace(/%/g, "%25");
   }
+}
+
+function decodeSegment(raw: string): string {
+  return raw
+    .split(KEPT_ESCAPES)
+    .map((piece, index) => (index % 2 === 1 ? piece.toUpperCase() : decodePiece(piece)))
+    .join("");
+}
+
+/** The plain text of a held segment piece: its kept escapes undone. */
+export function segmentValue(text: string): string {
+  return text.replace(/%3B/gi, ";").replace(/%25/g, "%");
+}
+
+/** The held form of a plain value that is to stand as one segment. */
+export function valueSegment(value: string): string {
+  return value.replace(/%/g, "%25").replace(/;/g, "%3B");
 }
 
 /** Path text to segments: before the first "?", split at "/", trimmed, percent-decoded, empty pieces dropped. */
@@ -96,10 +118,13 @@ export function pathText(segments: readonly string[]): string {
   return `/${pieces.join("/")}`;
 }
 
-// Readable in the address bar (";", "=", "*" and ":" stay), yet read back unchanged by `parsePath`.
+// Readable in the address bar (";", "=", "*" and ":" stay), yet read back unchanged by `parsePath`; the kept
+// escapes are written as they are held.
 function segmentText(segment: string): string {
   try {
-    return encodeURI(segment).replace(/[/?#]/g, (character) => encodeURIComponent(character));
+    return encodeURI(segment)
+      .replace(/[/?#]/g, (character) => encodeURIComponent(character))
+      .replace(/%25(25|3B)/gi, (_match, code: string) => `%${code.toUpperCase()}`);
   } catch {
     // Lone surrogates cannot be encoded; such a segment keeps its text.
     return segment;
@@ -120,8 +145,8 @@ export function readRoutes(): RouteChain[] {
   ]);
 }
 
-// Name, optional angle-bracket part, "=", value. The value runs to the next ";": the router
-// matches percent-decoded segments, so a value may hold any character its text had.
+// Name, optional angle-bracket part, "=", value. The value runs to the next ";"; a ";" inside a value is held
+// escaped, so a value may hold any character its text had.
 const MATRIX_PARAM = /;((?:[A-Za-z0-9_-]*[A-Za-z0-9])(?:<[^<>=;]*>)?=[^;]+)/g;
 
 export interface MatrixSegment {
@@ -147,10 +172,10 @@ export function parseMatrixParams(segment: string): MatrixSegment {
     const equals = pair.indexOf("=");
     const key = pair.slice(0, equals);
     params ??= {};
-    params[key] = matrixValue(key, pair.slice(equals + 1));
+    params[key] = matrixValue(key, segmentValue(pair.slice(equals + 1)));
     return "";
   });
-  return { pathSegment, params };
+  return { pathSegment: segmentValue(pathSegment), params };
 }
 
 /** The second over the first; either alone when the other is missing. */
@@ -184,7 +209,7 @@ interface ChainMatch {
 function matchChain(segments: readonly string[], chain: RouteChain): ChainMatch | undefined {
   let matrix: RouteParams | undefined;
   const path = withoutLocalePrefix(segments).map((segment) => {
-    if (!segment.includes(";")) return segment;
+    if (!segment.includes(";")) return segmentValue(segment);
     const { pathSegment, params } = parseMatrixParams(segment);
     matrix = mergeParams(matrix, params);
     return pathSegment;
@@ -287,7 +312,7 @@ export function chainToPath(chain: RouteChain): string[] | undefined {
       if (segment.startsWith(":")) {
         const value = entry.params?.[segment.slice(1)];
         if (value === undefined || value === null) return undefined;
-        path.push(String(value));
+        path.push(valueSegment(String(value)));
       } else if (segment !== "") {
         path.push(segment);
       }
@@ -306,9 +331,10 @@ export function matchRouteForUrl(_router: unknown, url: string): RouteEntry | un
   } catch {
     return undefined;
   }
+  // Held with every "%" escaped, so that each value reads back exactly as the address wrote it.
   const pieces = pathname
     .split("/")
-    .map((piece) => piece.trim())
+    .map((piece) => piece.trim().replace(/%/g, "%25"))
     .filter((piece) => piece.length > 0);
   return findChainForPath(pieces.length === 0 ? ROOT_PATH() : pieces, readRoutes())?.[0];
 }

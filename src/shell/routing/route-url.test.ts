@@ -35,8 +35,8 @@ describe("routeUrl", () => {
     ]);
     expect(url).toMatch(/^\/project\/c1\/p1\/view\/v1;viewProps==[^;]+\*;note=x%3By$/);
     const lastSegment = parsePath(url).at(-1)!;
-    const { params } = parseMatrixParams(lastSegment.replace(";note=x;y", ""));
-    expect(params).toEqual({ viewProps });
+    const { params } = parseMatrixParams(lastSegment);
+    expect(params).toEqual({ viewProps, note: "x;y" });
     const encoded = /viewProps==([^;]+)\*/.exec(url)![1];
     expect(bencDecode(decodeURIComponent(encoded))).toEqual(viewProps);
   });
