@@ -1,5 +1,13 @@
-import { type Observable, of } from "rxjs";
+import { type Observable, of, switchMap } from "rxjs";
+import {
+  firebaseContext,
+  firestoreConverter,
+  observeFirestoreData,
+  observeSignedUserProject,
+  sharedObservable,
+} from "../../data/index.ts";
 import { type HookComponent, observableHook } from "../expressions/component-hooks.ts";
+import { PersonAttribute } from "./person-records.ts";
 
 /** What templates read of a person attribute. */
 export interface PersonAttributeLike {
@@ -14,9 +22,31 @@ export interface PersonAttributeRef {
   id?: string;
 }
 
-let signedPersonAttributes: () => Observable<readonly PersonAttributeLike[]> = () => of([]);
+/** The attributes readable by the person themself, of the current user-project context's person. */
+function querySignedPersonAttributes(): Observable<readonly PersonAttributeLike[]> {
+  return sharedObservable("observeSignedPersonAttributes", () =>
+    observeSignedUserProject().pipe(
+      switchMap((context) => {
+        const personId = context?.personId;
+        if (!context || !personId) return of([]);
+        const query = firebaseContext
+          .firestoreQuery(
+            PersonAttribute.collectionName,
+            ["where", "customerId", "==", context.customerId],
+            ["where", "projectId", "==", context.projectId],
+            ["where", "personId", "==", personId],
+            ["where", "readAccessRoles", "array-contains", `Person:${personId}`],
+          )
+          .withConverter(firestoreConverter(PersonAttribute));
+        return observeFirestoreData<PersonAttribute[]>(query);
+      }),
+    ),
+  ).observable();
+}
 
-/** The live source of the signed person's attributes; the data context wires it. */
+let signedPersonAttributes: () => Observable<readonly PersonAttributeLike[]> = querySignedPersonAttributes;
+
+/** Replaces the live source of the signed person's attributes (tests give a fixed one). */
 export function setSignedPersonAttributesSource(source: () => Observable<readonly PersonAttributeLike[]>): void {
   signedPersonAttributes = source;
 }
