@@ -70,3 +70,64 @@ describe("project reads", () => {
     expect(contentAccessRule(list(uid, "Project", filters))).toBe(expected);
   });
 });
+
+describe("administrator data queries", () => {
+  const ofProject: Array<[string, string, unknown]> = [
+    ["customerId", "==", "c1"],
+    ["projectId", "==", "p1"],
+  ];
+  const rowRoles = (values: string[]): [string, string, unknown] => [
+    "readAllAccessRoles",
+    "array-contains-any",
+    values,
+  ];
+
+  it.each(["Person", "PersonsGroup", "FormSubmission", "DataSheetRow"])(
+    "all of a project's %s: its administrators only",
+    (collection) => {
+      expect(contentAccessRule(list("padmin", collection, ofProject))).toBeUndefined();
+      expect(contentAccessRule(list("reader", collection, ofProject))).toBeUndefined();
+      expect(contentAccessRule(list("member", collection, ofProject))).toBe("deny");
+      expect(contentAccessRule(list("billing", collection, ofProject))).toBe("deny");
+      expect(contentAccessRule(list(null, collection, ofProject))).toBe("deny");
+      expect(contentAccessRule(list("padmin", collection, [["customerId", "==", "c1"]]))).toBe("deny");
+    },
+  );
+
+  it.each<[string, string | null, string, Array<[string, string, unknown]>, "deny" | undefined]>([
+    ["the member's own submissions", "member", "FormSubmission", [...ofProject, ["userId", "==", "member"]], undefined],
+    ["someone else's submissions", "member", "FormSubmission", [...ofProject, ["userId", "==", "padmin"]], "deny"],
+    [
+      "a device's anonymous submissions",
+      null,
+      "FormSubmission",
+      [...ofProject, ["userId", "==", null], ["deviceId", "==", "d1"]],
+      undefined,
+    ],
+    ["every anonymous submission", null, "FormSubmission", [...ofProject, ["userId", "==", null]], "deny"],
+    [
+      "the rows the member's roles read",
+      "member",
+      "DataSheetRow",
+      [...ofProject, rowRoles(["default", "speaker"])],
+      undefined,
+    ],
+    ["rows of a role the member lacks", "member", "DataSheetRow", [...ofProject, rowRoles(["staff"])], "deny"],
+    ["rows by the other role list", "member", "DataSheetRow", [...ofProject, roles(["default"])], "deny"],
+    ["the member's persons by role", "member", "Person", [...ofProject, roles(["default"])], "deny"],
+  ])("%s", (_name, uid, collection, filters, expected) => {
+    expect(contentAccessRule(list(uid, collection, filters))).toBe(expected);
+  });
+
+  it("leaves single documents and the sheets themselves to the other rules", () => {
+    const get: RuleRequest = {
+      identity: who("member"),
+      operation: "get",
+      path: "Person/p1:someone",
+      data: { projectId: "p1", customerId: "c1" },
+      lookup: (path) => stored[path] ?? null,
+    };
+    expect(contentAccessRule(get)).toBeUndefined();
+    expect(contentAccessRule(list("member", "DataSheet", ofProject))).toBeUndefined();
+  });
+});

@@ -8,7 +8,8 @@ import type { DatabaseRule, Identity, RuleRequest } from "./rules.ts";
 
 // As on the real platform: project content is read only through queries that name the project and the roles they
 // match, and only with roles that the reader holds in that project; administrators of the project (or of its
-// customer, with the right to read projects) read all of it.
+// customer, with the right to read projects) read all of it. The project's persons, groups, form submissions and
+// data sheet rows are the administrators' data, of which a participant lists only their own share.
 
 /** Collections whose documents carry `projectId` and `readAccessRoles`. */
 export const roleFilteredCollections = new Set(["View", "Article", "Form", "CalendarEvent"]);
@@ -39,10 +40,9 @@ function equalityValue(filters: FieldFilter[], field: string): string | undefine
 }
 
 /** The roles a query matches, or none when it does not filter on roles. */
-function filteredRoles(filters: FieldFilter[]): string[] | undefined {
+function filteredRoles(filters: FieldFilter[], rolesField = "readAccessRoles"): string[] | undefined {
   const match = filters.find(
-    (filter) =>
-      filter.field === "readAccessRoles" && (filter.op === "array-contains-any" || filter.op === "array-contains"),
+    (filter) => filter.field === rolesField && (filter.op === "array-contains-any" || filter.op === "array-contains"),
   );
   if (!match) return undefined;
   const values = Array.isArray(match.value) ? match.value : [match.value];
@@ -132,8 +132,43 @@ function checkProjectList(request: RuleRequest): "deny" | undefined {
   return "deny";
 }
 
+function hasEquality(filters: FieldFilter[], field: string): boolean {
+  return filters.some((filter) => filter.field === field && filter.op === "==");
+}
+
+/**
+ * Collections of the project's administrator data, with the queries a participant may still run: the user's
+ * own (or this device's anonymous) form submissions, and the data sheets' rows that the user's roles may read.
+ */
+const administratorLists: Record<string, (request: RuleRequest, projectId: string, filters: FieldFilter[]) => boolean> =
+  {
+    Person: () => false,
+    PersonsGroup: () => false,
+    FormSubmission: (request, _projectId, filters) => {
+      const owner = filters.find((filter) => filter.field === "userId" && filter.op === "==");
+      if (!owner) return false;
+      if (owner.value === null) return hasEquality(filters, "deviceId") || hasEquality(filters, "anonymizedDeviceId");
+      return request.identity !== null && owner.value === request.identity.uid;
+    },
+    DataSheetRow: (request, projectId, filters) => {
+      const roles = filteredRoles(filters, "readAllAccessRoles");
+      return !!roles && roles.length > 0 && rolesAllowed(request, projectId, roles);
+    },
+  };
+
+function checkAdministratorList(request: RuleRequest, collection: string): "deny" | undefined {
+  const filters = topLevelFilters(request.query?.filters);
+  const projectId = equalityValue(filters, "projectId");
+  if (!projectId) return "deny";
+  if (administers(request, request.identity, projectId, equalityValue(filters, "customerId"))) return undefined;
+  return administratorLists[collection]!(request, projectId, filters) ? undefined : "deny";
+}
+
 export const contentAccessRule: DatabaseRule = (request) => {
   const { collection, id } = splitPath(request.path);
+  if (Object.hasOwn(administratorLists, collection)) {
+    return request.operation === "list" ? checkAdministratorList(request, collection) : undefined;
+  }
   const isContent = roleFilteredCollections.has(collection);
   if (!isContent && collection !== "Project") return undefined;
   if (request.operation === "list") return isContent ? checkContentList(request) : checkProjectList(request);

@@ -1,12 +1,20 @@
-export {
-  OfflineDataPrefetch,
-  OfflineDataPrefetchRunner,
-  observeOfflineItems,
-  offlineItemsCollection,
-} from "./offline-data-prefetch.ts";
+export { OfflineDataPrefetch, OfflineDataPrefetchRunner } from "./offline-data-prefetch.ts";
 export {
   chooseOfflineFileUrls,
   defaultOfflineFiles,
   type OfflineFilesSetting,
   offlineFileTaken,
 } from "./offline-file-choice.ts";
+export {
+  dataSheetRowsCollection,
+  type OfflineSource,
+  observeOfflineItems,
+  observeProjectDataSheetRows,
+  observeProjectDataSheets,
+  observeProjectFormSubmissions,
+  observeProjectPersons,
+  observeProjectPersonsGroups,
+  observeReadableDataSheetRows,
+  offlineItemsCollection,
+  offlineSourceQueue,
+} from "./offline-sources.ts";

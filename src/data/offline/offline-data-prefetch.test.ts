@@ -8,7 +8,9 @@ import { firebaseContext } from "../firebase-context.ts";
 import { eventually, type LivePlatform, startLivePlatform } from "../live/platform-test-fixture.ts";
 import { Article, ImageFile, VideoFile } from "../records/index.ts";
 import { currentUserProject } from "../user-project/signed-user-projects.ts";
+import type { SignedUserProject } from "../user-project/user-project-context.ts";
 import { OfflineDataPrefetchRunner } from "./offline-data-prefetch.ts";
+import { offlineSourceQueue } from "./offline-sources.ts";
 
 let live: LivePlatform;
 const summit = "harbour-summit-2026";
@@ -39,6 +41,23 @@ beforeAll(async () => {
     firebaseContext.firestoreDocument(`Article/${summit}:programme`),
     Article.converter.toFirestore(article),
   );
+  // One record in each administrator collection; the sheet's rows keep no locale, one of them for staff only.
+  const ofSummit = { customerId: "harbour", projectId: summit };
+  const seed: Array<[string, Record<string, unknown>]> = [
+    [`DataSheet/${summit}:timetable`, { ...ofSummit, id: "timetable", readAccessRoles: ["default"] }],
+    [
+      `DataSheetRow/${summit}:timetable:r1`,
+      { ...ofSummit, sheetId: "timetable", id: "r1", readAllAccessRoles: ["default"], sortingIndex: 1 },
+    ],
+    [
+      `DataSheetRow/${summit}:timetable:r2`,
+      { ...ofSummit, sheetId: "timetable", id: "r2", readAllAccessRoles: ["staff"], sortingIndex: 2 },
+    ],
+    [`Person/${summit}:guest`, { ...ofSummit, id: "guest", firstName: "Ola" }],
+    [`PersonsGroup/${summit}:crew`, { ...ofSummit, id: "crew", name: "Crew" }],
+    [`FormSubmission/${summit}:s1`, { ...ofSummit, id: "s1", formId: "signup", userId: "someone" }],
+  ];
+  for (const [path, data] of seed) await setDoc(firebaseContext.firestoreDocument(path), data);
 });
 
 afterAll(() => live.close());
@@ -60,20 +79,70 @@ function startRunner(native: boolean) {
   const download = vi.fn(async (_options: { files: unknown[] }) => undefined);
   const writes: string[] = [];
   const projectWrites: string[] = [];
+  const counts: string[] = [];
+  const failures: unknown[] = [];
   ownSpies.push(
-    vi.spyOn(console, "debug").mockImplementation((line: unknown, projectId: unknown, collection: unknown) => {
-      if (line !== "Offline data write") return;
-      writes.push(String(collection));
-      projectWrites.push(`${String(projectId)}/${String(collection)}`);
+    vi
+      .spyOn(console, "debug")
+      .mockImplementation((line: unknown, projectId: unknown, collection: unknown, count: unknown) => {
+        if (line !== "Offline data write") return;
+        writes.push(String(collection));
+        projectWrites.push(`${String(projectId)}/${String(collection)}`);
+        counts.push(`${String(collection)}:${String(count)}`);
+      }),
+    vi.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
+      failures.push(args);
     }),
   );
   runner = new OfflineDataPrefetchRunner();
   runner.native = { downloadOfflineFilesInBackground: download };
-  return { runner, download, writes, projectWrites };
+  return { runner, download, writes, projectWrites, counts, failures };
 }
+
+const participantQueue = [
+  "Project",
+  "View",
+  "CalendarEvent",
+  "Article",
+  "Form",
+  "ProjectProps",
+  "Person",
+  "Post",
+  "DataSheetRow",
+];
+const administratorQueue = [
+  ...participantQueue,
+  "Person",
+  "PersonsGroup",
+  "FormSubmission",
+  "DataSheetRow",
+  "DataSheet",
+];
+
+/** Each collection once, in the order of its first write; a source writes first before the next one opens. */
+const firstWrites = (writes: readonly string[]) => [...new Set(writes)];
 
 const downloaded = (download: ReturnType<typeof vi.fn>) =>
   [...new Set(download.mock.calls.flatMap(([options]) => (options as { files: string[] }).files))].sort();
+
+describe("offline source queue", () => {
+  const context = (isAdmin: boolean) =>
+    ({ isAdmin, project: { id: summit }, projectProps: [], person: undefined }) as unknown as SignedUserProject;
+
+  it.each([
+    ["a participant", false, participantQueue],
+    ["an administrator", true, administratorQueue],
+  ])("of %s", (_who, isAdmin, expected) => {
+    expect(offlineSourceQueue(context(isAdmin)).map(([collection]) => collection)).toEqual(expected);
+  });
+
+  it("gives an administrator all the rows of the collection the participant's last source reads", () => {
+    const queue = offlineSourceQueue(context(true));
+    const [lastShared, administrators] = [queue[8]!, queue.slice(9)];
+    expect(administrators[3]![0]).toBe(lastShared[0]);
+    expect(administrators[3]![1]).not.toBe(lastShared[1]);
+  });
+});
 
 describe("offline prefetch", () => {
   it("in a browser opens nothing", async () => {
@@ -99,6 +168,28 @@ describe("offline prefetch", () => {
     await eventually(() => writes.includes("Post"), "the last source");
     expect(writes.slice(0, 5)).toEqual(["Project", "View", "CalendarEvent", "Article", "Form"]);
     expect(downloaded(download)).toEqual(["https://files.localhost/clip-40", "https://files.localhost/cover"]);
+  });
+
+  it.each([
+    ["a participant", "participant@harbour-events.example", "harbour-guest-demo", participantQueue, ["DataSheetRow:1"]],
+    [
+      "an administrator",
+      "admin@harbour-events.example",
+      "harbour-admin-demo",
+      administratorQueue,
+      ["DataSheetRow:1", "DataSheetRow:2"],
+    ],
+  ])("opens every source of %s's run without a refusal", async (_who, email, password, queue, rowWrites) => {
+    await signInWithEmailAndPassword(live.auth, email, password);
+    setCurrentProject("harbour", summit);
+    await eventually(() => currentUserProject()?.userId !== undefined, "the signed user's context");
+    const { runner, writes, counts, failures } = startRunner(true);
+    await runner.init();
+    await eventually(() => writes.includes(queue.at(-1)!) && !runner.inProgress, "the run's end");
+    expect(failures).toEqual([]);
+    expect(firstWrites(writes)).toEqual([...new Set(queue)]);
+    expect(counts.filter((line) => line.startsWith("DataSheetRow:"))).toEqual(rowWrites);
+    await signOut(live.auth);
   });
 
   it("releases the old project's sources when the current project changes", async () => {

@@ -1,55 +1,20 @@
 // The phone app's offline copy of the current project: its content's live sources are opened one after the
 // other, so that the database's offline cache holds them, and their files are handed to the native layer.
-import { type Observable, of, type Subscription, switchMap } from "rxjs";
+import type { Observable, Subscription } from "rxjs";
 import { unsubscribeAll } from "../../core/index.ts";
 import { appEnvironment } from "../app-environment.ts";
-import { observeCalendarEvents } from "../content/calendar-events.ts";
-import { observeArticles, observeForms, observeViews, roleFilteredQueries } from "../content/role-filtered-reads.ts";
-import { combineLatestFlat } from "../live/live-streams.ts";
 import { NativeUtils, type NativeUtilsPlugin } from "../native-utils.ts";
 import { observeSignedUserProject } from "../user-project/signed-user-projects.ts";
 import type { SignedUserProject } from "../user-project/user-project-context.ts";
 import { chooseOfflineFileUrls, defaultOfflineFiles, type OfflineFilesSetting } from "./offline-file-choice.ts";
-
-/** The collection whose records are marked one by one for offline use. */
-export const offlineItemsCollection = "Post";
-
-/** The current project's records marked for offline use, one role-filtered query per group of roles. */
-export function observeOfflineItems(): Observable<any[]> {
-  return observeSignedUserProject().pipe(
-    switchMap((context) => {
-      if (!context) return of([]);
-      const queries = roleFilteredQueries(offlineItemsCollection, context, {
-        groupSize: 10,
-        where: [["offline", "==", true]],
-        neutralOnly: true,
-      });
-      return combineLatestFlat(queries);
-    }),
-  );
-}
-
-type SourcePair = readonly [collectionName: string, source: () => Observable<readonly unknown[]>];
-
-function queueFor(context: SignedUserProject): SourcePair[] {
-  return [
-    ["Project", () => of([context.project])],
-    ["View", observeViews],
-    ["CalendarEvent", observeCalendarEvents],
-    ["Article", observeArticles],
-    ["Form", observeForms],
-    ["ProjectProps", () => of(context.projectProps)],
-    ["Person", () => of(context.person ? [context.person] : [])],
-    [offlineItemsCollection, observeOfflineItems],
-  ];
-}
+import { type OfflineSource, offlineSourceQueue } from "./offline-sources.ts";
 
 export class OfflineDataPrefetchRunner {
   /** The native layer that downloads the files. */
   native: Pick<NativeUtilsPlugin, "downloadOfflineFilesInBackground"> = NativeUtils;
   private started = false;
   private kept: Subscription[] = [];
-  private queue: SourcePair[] = [];
+  private queue: OfflineSource[] = [];
   private context?: SignedUserProject;
   private running = false;
   private contextSubscription?: Subscription;
@@ -81,7 +46,7 @@ export class OfflineDataPrefetchRunner {
     this.kept = [];
     this.queue = [];
     if (context?.project?.offlineEnabled === true) {
-      this.queue = queueFor(context);
+      this.queue = offlineSourceQueue(context);
       this.setContext(context);
       if (!this.running) void this.run();
     } else {
