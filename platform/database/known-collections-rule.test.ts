@@ -25,6 +25,9 @@ describe("the app platform's collections", () => {
     ["list", "View"],
     ["create", "ProjectVisit/v1"],
     ["get", "/DataSheetProps/p1:s1"],
+    ["list", "MessageUser"],
+    ["create", "LiveReaction/p1:video:r1"],
+    ["get", "VirtualMeeting/p1:m1"],
   ] as const)("leaves %s on %s to the collection's own rules", (operation, path) => {
     const others = new DatabaseRules(appPlatformRules.slice(1));
     expect(rules.allows(request(operation, path))).toBe(others.allows(request(operation, path)));

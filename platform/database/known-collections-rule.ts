@@ -39,7 +39,10 @@ export const knownCollections: ReadonlySet<string> = new Set([
   "FormProps",
   "FormSubmission",
   "FormSubmissionNotification",
+  "LiveReaction",
   "LoyaltyWallet",
+  "Message",
+  "MessageUser",
   "Person",
   "PersonAttribute",
   "PersonsGroup",
@@ -66,6 +69,7 @@ export const knownCollections: ReadonlySet<string> = new Set([
   "VerifyEmail",
   "VerifyEmailCode",
   "View",
+  "VirtualMeeting",
   "VirtualMeetingProps",
 ]);
 

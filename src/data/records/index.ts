@@ -64,6 +64,7 @@ export {
   type IntlMessageWriter,
 } from "./app-props.ts";
 export { Article } from "./article-records.ts";
+export { CalendarEvent } from "./calendar-event-records.ts";
 export {
   App,
   AppProject,
@@ -152,10 +153,20 @@ export {
   ImgixImageUrlProvider,
   parseRatio,
 } from "./image-url-provider.ts";
+export { LiveReaction } from "./live-reaction-records.ts";
+export {
+  CountryCodeSerializer,
+  Message,
+  MessageError,
+  type MessageErrorOptions,
+  MessageProtocol,
+  MessageUser,
+} from "./message-records.ts";
 export {
   modelNamespace,
   serializationProviders,
 } from "./model-namespace.ts";
+export { GeoBounds, Place, type PlaceMapsLink } from "./place-records.ts";
 export { recordConverter } from "./record-converters.ts";
 export {
   assignFields,
@@ -180,3 +191,4 @@ export {
   UniversalView,
   updateDocument,
 } from "./view-records.ts";
+export { VirtualMeeting, VirtualZoomMeeting } from "./virtual-meeting-records.ts";

@@ -43,6 +43,7 @@ import {
 } from "./admin-records.ts";
 import { AppAnalyticsConfig, AppDevConfig, AppIntlConfig, AppProps, AppsConfig, AppVisualConfig } from "./app-props.ts";
 import { Article } from "./article-records.ts";
+import { CalendarEvent } from "./calendar-event-records.ts";
 import {
   App,
   AppProject,
@@ -64,6 +65,9 @@ import { expressionTypes } from "./expression-values.ts";
 import { File, FileType, ImageFile, VideoFile } from "./file-records.ts";
 import { Form, FormItem, FormProps, FormStats, FormSubmission } from "./form-records.ts";
 import { validatorTypes } from "./form-validators.ts";
+import { LiveReaction } from "./live-reaction-records.ts";
+import { Message, MessageError, MessageProtocol, MessageUser } from "./message-records.ts";
+import { GeoBounds, Place } from "./place-records.ts";
 import {
   ProjectAccessBill,
   ProjectDevice,
@@ -73,6 +77,7 @@ import {
   View,
 } from "./system-records.ts";
 import { UniversalView } from "./view-records.ts";
+import { VirtualMeeting, VirtualZoomMeeting } from "./virtual-meeting-records.ts";
 
 /** The type providers of the data model: every tagged record type and the stored value types. */
 export const serializationProviders = Object.freeze([
@@ -94,6 +99,10 @@ export const serializationProviders = Object.freeze([
   ProjectVisualConfig,
   FormStats,
   UniversalView,
+  MessageProtocol,
+  Place,
+  VirtualMeeting,
+  VirtualZoomMeeting,
   ...Object.values(validatorTypes).filter((type) => Object.hasOwn(type, "jsonTypeName")),
   ...coreValueTypes,
   expressionTypes,
@@ -102,8 +111,7 @@ export const serializationProviders = Object.freeze([
 
 /**
  * The record classes, enumerations and shared values of the data model by name, for code that needs a record
- * class by its name. The feature records of the views, feeds, calendar, places and meetings subsystems are
- * declared with those subsystems.
+ * class by its name.
  */
 export const modelNamespace = Object.freeze({
   AccessKey,
@@ -124,6 +132,7 @@ export const modelNamespace = Object.freeze({
   AppsConfig,
   App,
   Article,
+  CalendarEvent,
   CurrencyExchangeRate,
   CustomerAdminInvitation,
   CustomerAdmin,
@@ -145,7 +154,13 @@ export const modelNamespace = Object.freeze({
   FormSubmission,
   HtmlFragment,
   ImageFile,
+  LiveReaction,
+  MessageError,
   MessageErrorType,
+  MessageUser,
+  Message,
+  MessageProtocol,
+  Place,
   Person,
   ProjectAccessBill,
   ProjectAdminInvitation,
@@ -165,6 +180,7 @@ export const modelNamespace = Object.freeze({
   SystemCurrentDate,
   SystemProp,
   GeoPoint,
+  GeoBounds,
   User,
   UserCustomerProjectsAdmin,
   UserProject,
@@ -174,7 +190,9 @@ export const modelNamespace = Object.freeze({
   VideoFile,
   View,
   VirtualMeetingProps,
+  VirtualMeeting,
   VirtualZoomMeetingBackendConfig,
+  VirtualZoomMeeting,
   defaultAccessRoles,
   serializationProviders,
 });
