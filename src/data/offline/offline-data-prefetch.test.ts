@@ -182,7 +182,12 @@ describe("offline prefetch", () => {
   ])("opens every source of %s's run without a refusal", async (_who, email, password, queue, rowWrites) => {
     await signInWithEmailAndPassword(live.auth, email, password);
     setCurrentProject("harbour", summit);
-    await eventually(() => currentUserProject()?.userId !== undefined, "the signed user's context");
+    // An administrator's context first arrives without the administrator records; wait for the settled one.
+    const isAdmin = queue === administratorQueue;
+    await eventually(
+      () => currentUserProject()?.userId !== undefined && currentUserProject()?.isAdmin === isAdmin,
+      "the signed user's context",
+    );
     const { runner, writes, counts, failures } = startRunner(true);
     await runner.init();
     await eventually(() => writes.includes(queue.at(-1)!) && !runner.inProgress, "the run's end");
