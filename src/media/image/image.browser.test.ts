@@ -70,7 +70,7 @@ const size = (element: Element) => {
   return { width: Math.round(width), height: Math.round(height) };
 };
 
-function pixelPng(): Promise<Uint8Array> {
+function pixelPng(): Promise<Uint8Array<ArrayBuffer>> {
   const canvas = document.createElement("canvas");
   canvas.width = 4;
   canvas.height = 3;
