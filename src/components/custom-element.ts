@@ -154,21 +154,7 @@ export function CustomElement(
   abstract class CustomElementBase extends (Base as Constructor<HTMLElement>) {
     constructor(...args: any[]) {
       super(...args);
-      const preValues = new Map<string, unknown>();
-      for (const name of Object.getOwnPropertyNames(this)) {
-        if (name === TEMPLATE_OWNER_PROPERTY) continue;
-        const descriptor = Object.getOwnPropertyDescriptor(this, name)!;
-        if ("value" in descriptor && descriptor.writable) preValues.set(name, descriptor.value);
-      }
-      for (const [name, propertyOptions] of reactivePropsOf(this.constructor)) {
-        if (preValues.has(name)) continue;
-        const attribute = propertyOptions.attribute ?? attributeNameOf(name);
-        if (this.hasAttribute(attribute)) {
-          preValues.set(name, parseAttributeValue(this.getAttribute(attribute), propertyOptions.type));
-        }
-      }
-      if (preValues.size > 0) defineHidden(this, PRE_VALUES, preValues);
-      defineHidden(this, CALLBACKS, []);
+      captureStartValues(this);
     }
 
     get renderRoot(): HTMLElement | ShadowRoot {
@@ -215,6 +201,25 @@ export function CustomElement(
   defineHidden(CustomElementBase.prototype, CUSTOM_ELEMENT, true);
 
   return CustomElementBase as unknown as CustomElementClass;
+}
+
+/** Keeps what was set on an element before it became one of ours: own values first, then attributes. */
+function captureStartValues(element: HTMLElement) {
+  const preValues = new Map<string, unknown>();
+  for (const name of Object.getOwnPropertyNames(element)) {
+    if (name === TEMPLATE_OWNER_PROPERTY) continue;
+    const descriptor = Object.getOwnPropertyDescriptor(element, name)!;
+    if ("value" in descriptor && descriptor.writable) preValues.set(name, descriptor.value);
+  }
+  for (const [name, propertyOptions] of reactivePropsOf(element.constructor)) {
+    if (preValues.has(name)) continue;
+    const attribute = propertyOptions.attribute ?? attributeNameOf(name);
+    if (element.hasAttribute(attribute)) {
+      preValues.set(name, parseAttributeValue(element.getAttribute(attribute), propertyOptions.type));
+    }
+  }
+  if (preValues.size > 0) defineHidden(element, PRE_VALUES, preValues);
+  defineHidden(element, CALLBACKS, []);
 }
 
 /** Whether a class (or instance) comes from `CustomElement`. */
@@ -334,9 +339,20 @@ function attributeChanged(
   }
 }
 
+/** The registered class of each tag, also where the tag is held for it by a class that waits for the code. */
+const registeredClasses = new Map<string, CustomElementConstructor>();
+
+/** Marks the runtime's classes that hold a tag until the element's code has loaded. */
+const DEFERRED_ELEMENT = Symbol.for("DeferredElement");
+
+function isDeferredElementClass(value: unknown): boolean {
+  return typeof value === "function" && (value as unknown as Record<symbol, unknown>)[DEFERRED_ELEMENT] === true;
+}
+
 /** Registers a library element class under a tag, once per document. */
 export function registerElementClass(tag: string, elementClass: CustomElementClass) {
-  if (customElements.get(tag)) return;
+  const existing = customElements.get(tag);
+  if (registeredClasses.has(tag) || (existing && !isDeferredElementClass(existing))) return;
   const reactiveProps = reactivePropsOf(elementClass);
   for (const [name, propertyOptions] of reactiveProps) {
     if (!propertyOptions.attribute) propertyOptions.attribute = attributeNameOf(name);
@@ -362,7 +378,33 @@ export function registerElementClass(tag: string, elementClass: CustomElementCla
     style.textContent = css;
     document.head.append(style);
   }
-  customElements.define(tag, registered as unknown as CustomElementConstructor);
+  registeredClasses.set(tag, registered as unknown as CustomElementConstructor);
+  if (!existing) customElements.define(tag, registered as unknown as CustomElementConstructor);
+}
+
+/**
+ * What the runtime needs to turn the waiting elements of a lazily loaded tag into elements of the
+ * component's class (see the runtime's `DeferredElementDefinition`).
+ */
+export function deferredElementDefinition(component: Pick<ElementComponent, "tagName" | "defineCustomElement">) {
+  component.defineCustomElement();
+  const registered = registeredClasses.get(component.tagName);
+  if (!registered) throw new Error(`<${component.tagName}> is not an element of this library`);
+  const prototype = registered.prototype as CustomElementInstance & {
+    connectedCallback(): void;
+    disconnectedCallback(): void;
+    attributeChangedCallback(name: string, previous: string | null, value: string | null): void;
+  };
+  return {
+    adopt(element: HTMLElement) {
+      Object.setPrototypeOf(element, prototype);
+      captureStartValues(element);
+    },
+    connectedCallback: (element: HTMLElement) => prototype.connectedCallback.call(element),
+    disconnectedCallback: (element: HTMLElement) => prototype.disconnectedCallback.call(element),
+    attributeChangedCallback: (element: HTMLElement, name: string, previous: string | null, value: string | null) =>
+      prototype.attributeChangedCallback.call(element, name, previous, value),
+  };
 }
 
 export type ElementComponentProps<E = HTMLElement> = { [K in Exclude<keyof E, keyof CustomElementInstance>]?: E[K] } & {
@@ -438,7 +480,7 @@ export function defineElement(
     const component = ((props: Record<string, unknown>) => {
       defineCustomElement();
       const childrenAccessor = resolveChildren(() => props.children as any);
-      const registered = customElements.get(tag)!;
+      const registered = registeredClasses.get(tag) ?? customElements.get(tag)!;
       const reactiveNames = reactivePropsOf(registered);
       const mapped = mapProps(props, reactiveNames);
       const element = document.createElement(tag) as CustomElementInstance;

@@ -38,6 +38,7 @@ export {
   type CustomElementOptions,
   type DefineElementOptions,
   type DisconnectedCallback,
+  deferredElementDefinition,
   defineElement,
   type ElementComponent,
   type ElementComponentProps,

@@ -13,7 +13,8 @@ export interface NativeUtilsPlugin {
     extension: string;
     width?: number;
     height?: number;
-    crop?: boolean;
+    /** Crop rectangle [left, top, width, height] in pixels of the stored image. */
+    crop?: [number, number, number, number];
   }): Promise<{ url: string }>;
   offlineFile(options: { id: string; extension: string }): Promise<{ url: string }>;
   downloadOfflineFilesInBackground(options: { files: unknown[] }): Promise<void>;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MessageRef } from "../core/index.ts";
+import { ImageFile } from "../data/index.ts";
 import { loadedBundleNames } from "../extensions/index.ts";
+import { ImageElement } from "../media/index.ts";
 import { appBundles, registerAppElements } from "./app-elements.ts";
 
 const tags = appBundles.flatMap((bundle) => bundle.elements.map((entry) => entry.tag));
@@ -9,9 +11,9 @@ type Ready = HTMLElement & Record<string, any> & { componentOnReady(): Promise<u
 afterEach(() => document.body.replaceChildren());
 
 describe("the app's lazily loaded elements", () => {
-  it("defines all 58 tags of 51 bundles before any bundle is requested", () => {
-    expect(appBundles).toHaveLength(51);
-    expect(new Set(tags).size).toBe(58);
+  it("defines all 59 tags of 52 bundles before any bundle is requested", () => {
+    expect(appBundles).toHaveLength(52);
+    expect(new Set(tags).size).toBe(59);
     registerAppElements();
     for (const tag of tags) expect(customElements.get(tag), tag).toBeDefined();
     expect(loadedBundleNames()).toEqual([]);
@@ -26,6 +28,20 @@ describe("the app's lazily loaded elements", () => {
     expect(loadedBundleNames()).toEqual(["app-page-title"]);
     expect(document.title).toBe("Agenda | Tavrin");
     expect(title.classList.contains("hydrated")).toBe(true);
+  });
+});
+
+describe("app-image", () => {
+  it("placed by its tag, loads the media bundle and becomes an image element with the file set before", async () => {
+    registerAppElements();
+    const image = document.createElement("app-image") as HTMLElement & { file?: ImageFile };
+    image.file = new ImageFile({ width: 4, height: 3, url: "/__status/404" });
+    image.setAttribute("height", "30px");
+    document.body.append(image);
+    await expect.poll(() => image.classList.contains("hydrated")).toBe(true);
+    expect(loadedBundleNames()).toContain("media");
+    expect(image).toBeInstanceOf(ImageElement);
+    expect(image.querySelector<HTMLElement>(".app-image-picture")!.getBoundingClientRect().width).toBe(40);
   });
 });
 

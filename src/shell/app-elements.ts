@@ -42,6 +42,17 @@ const blockMembers: ElementEntry["members"] = {
   },
 };
 
+const imageMembers: ElementEntry["members"] = {
+  properties: {
+    file: { kind: "object" },
+    width: { kind: "string" },
+    height: { kind: "string" },
+    svgStyle: { kind: "any", attribute: "svg-style" },
+    enlargeEnabled: { kind: "boolean", attribute: "enlarge-enabled" },
+    downloadEnabled: { kind: "boolean", attribute: "download-enabled" },
+  },
+};
+
 /** A bundle of one element; `load` is added by the change that builds the element. */
 const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
   name: entry.tag,
@@ -195,6 +206,11 @@ export const appBundles: readonly LazyBundle[] = [
     () => import("./pages/app-content-projects.ts"),
   ),
   single(cardBlockEntry, () => import("../views/blocks/card-block/app-card.ts")),
+  {
+    name: "media",
+    elements: [{ ...element("app-image", unscoped, imageMembers), layer: "newer" }],
+    load: () => import("../media/media-bundle.ts"),
+  },
   single(
     element("app-page-title", unscoped, { properties: { value: { kind: "any", attribute: "value" } } }),
     () => import("./page-title/app-page-title.ts"),

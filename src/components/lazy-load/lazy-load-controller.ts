@@ -103,8 +103,15 @@ function setState(element: LazyLoadTarget, state: LazyLoadState) {
 
 function sourceList(src: LazyLoadOptions["src"]): LazyLoadSource[] | undefined {
   if (src === undefined || src === null) return undefined;
-  return Array.isArray(src) && !isResolvedPair(src) ? src : [src as LazyLoadSource];
+  return Array.isArray(src) && !resolvedPairs.has(src) ? src : [src as LazyLoadSource];
 }
+
+/**
+ * The pairs that this controller wrote back into source lists. Given as `src` itself, only those count as
+ * one pair: by its shape a pair cannot be told from a list of two sources (a function, then an address),
+ * which must stay a list of two.
+ */
+const resolvedPairs = new WeakSet<object>();
 
 function isResolvedPair(entry: unknown): entry is [Blob | LazyLoadSourceProvider, string] {
   return (
@@ -113,6 +120,12 @@ function isResolvedPair(entry: unknown): entry is [Blob | LazyLoadSourceProvider
     (entry[0] instanceof Blob || typeof entry[0] === "function") &&
     typeof entry[1] === "string"
   );
+}
+
+function resolvedPair(entry: Blob | LazyLoadSourceProvider, address: string): [Blob | LazyLoadSourceProvider, string] {
+  const pair: [Blob | LazyLoadSourceProvider, string] = [entry, address];
+  resolvedPairs.add(pair);
+  return pair;
 }
 
 function copyOptions(options: LazyLoadOptions): LazyLoadOptions {
@@ -149,7 +162,7 @@ async function resolveSource(list: LazyLoadSource[], index: number): Promise<str
   if (typeof entry === "string") return entry || undefined;
   if (entry instanceof Blob) {
     const address = addressOf(entry)!;
-    list[index] = [entry, address];
+    list[index] = resolvedPair(entry, address);
     return address;
   }
   if (typeof entry === "function") {
@@ -161,7 +174,7 @@ async function resolveSource(list: LazyLoadSource[], index: number): Promise<str
       return undefined;
     }
     const address = addressOf(result);
-    if (address) list[index] = [entry, address];
+    if (address) list[index] = resolvedPair(entry, address);
     return address;
   }
   return undefined;

@@ -75,6 +75,16 @@ describe("source fallback", () => {
     expect(image.naturalWidth).toBe(2);
   });
 
+  it("takes a list of a function and an address as two sources, the function first", async () => {
+    const provider = vi.fn(async () => MISSING);
+    const image = markedImage({ src: [provider, WORKING] });
+    const sources = recordSources(image);
+    await settled(image);
+    expect(provider).toHaveBeenCalledOnce();
+    expect(sources).toEqual([MISSING, WORKING]);
+    expect(lazyLoadStateOf(image)).toBe("loaded");
+  });
+
   it("ends in the error state when every source fails, and a retry starts again from the first", async () => {
     const image = markedImage({ src: [MISSING, MISSING_TOO] });
     const sources = recordSources(image);

@@ -45,6 +45,8 @@ export interface ElementStyleFlags {
 /** What the runtime must know of an element before its code has loaded. */
 export interface ElementEntry {
   tag: string;
+  /** "newer": the bundle gives an element of the newer layer (`BundleModule.elements`), not a component. */
+  layer?: "newer";
   style?: ElementStyleFlags;
   members?: ElementMembers;
   listeners?: readonly ElementListener[];
@@ -53,9 +55,22 @@ export interface ElementEntry {
 /** The constructor of a component; the runtime gives it its host while it is constructed. */
 export type UvraComponentClass = new () => UvraComponent;
 
-/** A lazily loaded bundle module: the component of each of its tags. */
+/**
+ * How elements of a newer-layer tag that were made before their code loaded become elements of their
+ * real class: `adopt` gives a waiting element the class and the values set on it so far; the callbacks
+ * are the class's own lifecycle, run for the element.
+ */
+export interface DeferredElementDefinition {
+  adopt(element: HTMLElement): void;
+  connectedCallback(element: HTMLElement): void;
+  disconnectedCallback(element: HTMLElement): void;
+  attributeChangedCallback(element: HTMLElement, name: string, previous: string | null, value: string | null): void;
+}
+
+/** A lazily loaded bundle module: the component of each of its older-layer tags, the definition of each newer one. */
 export interface BundleModule {
   components: Record<string, UvraComponentClass>;
+  elements?: Record<string, DeferredElementDefinition>;
 }
 
 export interface LazyBundle {

@@ -1,5 +1,7 @@
+export { createDeferredElementClass, DEFERRED_ELEMENT } from "./deferred-element.ts";
 export type {
   BundleModule,
+  DeferredElementDefinition,
   ElementEntry,
   ElementListener,
   ElementMembers,

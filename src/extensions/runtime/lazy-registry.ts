@@ -1,3 +1,4 @@
+import { createDeferredElementClass } from "./deferred-element.ts";
 import type { BundleModule, ElementEntry, LazyBundle, UvraComponentClass } from "./element-entry.ts";
 import { createHostClass } from "./element-host.ts";
 
@@ -27,6 +28,16 @@ export function registerLazyBundles(bundles: readonly LazyBundle[]): void {
     const { load } = bundle;
     for (const entry of bundle.elements) {
       if (customElements.get(entry.tag)) continue;
+      if (entry.layer === "newer" && load) {
+        const resolveDefinition = async () => {
+          const module = await loadBundle({ ...bundle, load });
+          const definition = module.elements?.[entry.tag];
+          if (!definition) throw new Error(`The bundle "${bundle.name}" has no element for <${entry.tag}>`);
+          return definition;
+        };
+        customElements.define(entry.tag, createDeferredElementClass(entry, resolveDefinition));
+        continue;
+      }
       const resolveComponent = load
         ? async () => {
             const module = await loadBundle({ ...bundle, load });
