@@ -10,11 +10,38 @@ import type { DatabaseRule, Identity, RuleRequest } from "./rules.ts";
 // match, and only with roles that the reader holds in that project; administrators of the project (or of its
 // customer, with the right to read projects) read all of it.
 
+/** How the documents of a role-checked collection name the roles that may read them. */
+interface RoleCheck {
+  /** The field holding the roles. */
+  field: string;
+  /** Whether the field holds a list of roles or a single one. */
+  kind: "list" | "single";
+  /** Whether a document without the field is readable by everyone. */
+  openWithoutRoles?: boolean;
+}
+
+/** Collections whose documents carry `projectId` and the roles that may read them. */
+export const roleCheckedCollections: ReadonlyMap<string, RoleCheck> = new Map<string, RoleCheck>([
+  ["View", { field: "readAccessRoles", kind: "list" }],
+  ["Article", { field: "readAccessRoles", kind: "list" }],
+  ["Form", { field: "readAccessRoles", kind: "list" }],
+  ["CalendarEvent", { field: "readAccessRoles", kind: "list" }],
+  // A sheet without roles of its own is as open as its rows let it be.
+  ["DataSheet", { field: "readAccessRoles", kind: "list", openWithoutRoles: true }],
+  ["DataSheetRow", { field: "readAllAccessRoles", kind: "list" }],
+  // A wallet is read by the holder of the role that owns it.
+  ["LoyaltyWallet", { field: "ownerRole", kind: "single" }],
+]);
+
 /** Collections whose documents carry `projectId` and `readAccessRoles`. */
-export const roleFilteredCollections = new Set(["View", "Article", "Form", "CalendarEvent"]);
+export const roleFilteredCollections: ReadonlySet<string> = new Set(
+  [...roleCheckedCollections].filter(([, check]) => check.field === "readAccessRoles").map(([name]) => name),
+);
 
 /** Roles that every reader holds in every project. */
 const everyonesRoles = ["any", "default", "unsigned"];
+
+const listOfReadAccessRoles: RoleCheck = { field: "readAccessRoles", kind: "list" };
 
 interface FieldFilter {
   field: string;
@@ -38,12 +65,15 @@ function equalityValue(filters: FieldFilter[], field: string): string | undefine
   return typeof match?.value === "string" ? match.value : undefined;
 }
 
+const roleOperators = {
+  list: ["array-contains-any", "array-contains"],
+  single: ["in", "=="],
+} as const;
+
 /** The roles a query matches, or none when it does not filter on roles. */
-function filteredRoles(filters: FieldFilter[]): string[] | undefined {
-  const match = filters.find(
-    (filter) =>
-      filter.field === "readAccessRoles" && (filter.op === "array-contains-any" || filter.op === "array-contains"),
-  );
+function filteredRoles(filters: FieldFilter[], check: RoleCheck = listOfReadAccessRoles): string[] | undefined {
+  const operators: readonly string[] = roleOperators[check.kind];
+  const match = filters.find((filter) => filter.field === check.field && operators.includes(filter.op));
   if (!match) return undefined;
   const values = Array.isArray(match.value) ? match.value : [match.value];
   return values.every((value) => typeof value === "string") ? (values as string[]) : undefined;
@@ -103,16 +133,25 @@ function rolesAllowed(request: RuleRequest, projectId: string, roles: readonly s
   return roles.every((role) => held.has(role));
 }
 
-function readsDocument(request: RuleRequest, projectId: string, document: EncodedFields): boolean {
-  if (administers(request, request.identity, projectId, document.customerId as string | undefined)) return true;
-  const held = heldRoles(request, request.identity, projectId);
-  return textList(document.readAccessRoles).some((role) => held.has(role));
+function documentRoles(document: EncodedFields, check: RoleCheck): string[] | undefined {
+  const value = document[check.field];
+  if (value === undefined || value === null) return undefined;
+  if (check.kind === "single") return typeof value === "string" ? [value] : [];
+  return textList(value);
 }
 
-function checkContentList(request: RuleRequest): "deny" | undefined {
+function readsDocument(request: RuleRequest, projectId: string, document: EncodedFields, check: RoleCheck): boolean {
+  if (administers(request, request.identity, projectId, document.customerId as string | undefined)) return true;
+  const roles = documentRoles(document, check);
+  if (roles === undefined) return check.openWithoutRoles === true;
+  const held = heldRoles(request, request.identity, projectId);
+  return roles.some((role) => held.has(role));
+}
+
+function checkContentList(request: RuleRequest, check: RoleCheck): "deny" | undefined {
   const filters = topLevelFilters(request.query?.filters);
   const projectId = equalityValue(filters, "projectId");
-  const roles = filteredRoles(filters);
+  const roles = filteredRoles(filters, check);
   if (!projectId || !roles || roles.length === 0) return "deny";
   if (administers(request, request.identity, projectId, equalityValue(filters, "customerId"))) return undefined;
   return rolesAllowed(request, projectId, roles) ? undefined : "deny";
@@ -134,11 +173,11 @@ function checkProjectList(request: RuleRequest): "deny" | undefined {
 
 export const contentAccessRule: DatabaseRule = (request) => {
   const { collection, id } = splitPath(request.path);
-  const isContent = roleFilteredCollections.has(collection);
-  if (!isContent && collection !== "Project") return undefined;
-  if (request.operation === "list") return isContent ? checkContentList(request) : checkProjectList(request);
+  const check = roleCheckedCollections.get(collection);
+  if (!check && collection !== "Project") return undefined;
+  if (request.operation === "list") return check ? checkContentList(request, check) : checkProjectList(request);
   if (request.operation !== "get" || !request.data) return undefined;
-  const projectId = isContent ? (request.data.projectId as string | undefined) : id;
+  const projectId = check ? (request.data.projectId as string | undefined) : id;
   if (!projectId) return "deny";
-  return readsDocument(request, projectId, request.data) ? undefined : "deny";
+  return readsDocument(request, projectId, request.data, check ?? listOfReadAccessRoles) ? undefined : "deny";
 };
