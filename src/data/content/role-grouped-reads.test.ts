@@ -5,7 +5,13 @@ import { writeBatch } from "../cloud/firestore.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import { eventually, type LivePlatform, startLivePlatform } from "../live/platform-test-fixture.ts";
 import { Article, DataSheet, DataSheetColumn, DataSheetRow } from "../records/index.ts";
-import { observeArticleById, observeDataSheet, observeDataSheetRows, sortRowsByIndex } from "./role-grouped-reads.ts";
+import {
+  observeArticleById,
+  observeDataSheet,
+  observeDataSheetRows,
+  observeRoleGroupedQuery,
+  sortRowsByIndex,
+} from "./role-grouped-reads.ts";
 
 let live: LivePlatform;
 const project = "sheet-project";
@@ -56,6 +62,9 @@ beforeAll(async () => {
     put(DataSheetRow.path(project, "timetable", "both"), row("both", 20, ["r2", "r34"]));
     put(DataSheetRow.path(project, "timetable", "staff"), row("staff", 12, ["staff"]));
     put(DataSheetRow.path(project, "other-sheet", "x"), { ...row("x", 1, ["r1"]), sheetId: "other-sheet" });
+    put(`LoyaltyWallet/${project}:points:w1`, { ...scope, programId: "points", id: "w1", ownerRole: "r1" });
+    put(`LoyaltyWallet/${project}:points:w2`, { ...scope, programId: "points", id: "w2", ownerRole: "r35" });
+    put(`LoyaltyWallet/${project}:points:w3`, { ...scope, programId: "points", id: "w3", ownerRole: "staff" });
     put(Article.path(project, "guide"), {
       ...scope,
       id: "guide",
@@ -145,5 +154,24 @@ describe("observeArticleById", () => {
     const articles = await firstValueFrom(observeArticleById({ ...scope, id: "guide", locale, roles }));
     expect(articles.map((article) => article.title)).toEqual(titles);
     for (const article of articles) expect(article).toBeInstanceOf(Article);
+  });
+});
+
+describe("observeRoleGroupedQuery on a single-valued field", () => {
+  it("reads the records owned by any of more roles than one filter takes", async () => {
+    const wallets = await valueWhere(
+      observeRoleGroupedQuery<{ id: string }>({
+        collectionName: "LoyaltyWallet",
+        steps: [
+          ["where", "customerId", "==", "harbour"],
+          ["where", "projectId", "==", project],
+        ],
+        roleField: "ownerRole",
+        roleOperator: "in",
+        roles: ["any", ...memberRoles],
+      }),
+      (list) => list.length > 1,
+    );
+    expect(wallets.map((wallet) => wallet.id).sort()).toEqual(["w1", "w2"]);
   });
 });
