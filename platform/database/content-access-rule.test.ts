@@ -57,6 +57,91 @@ describe("content reads", () => {
   });
 });
 
+describe("data sheet and wallet reads", () => {
+  const get = (uid: string | null, path: string, data: EncodedFields): RuleRequest => ({
+    identity: who(uid),
+    operation: "get",
+    path,
+    data: { projectId: "p1", customerId: "c1", ...data },
+    lookup: (other) => stored[other] ?? null,
+  });
+
+  it.each<[string, string | null, string, Array<[string, string, unknown]>, "deny" | undefined]>([
+    [
+      "rows by the default role, nobody signed in",
+      null,
+      "DataSheetRow",
+      [...inProject, ["readAllAccessRoles", "array-contains-any", ["default"]]],
+      undefined,
+    ],
+    [
+      "rows by the member's role",
+      "member",
+      "DataSheetRow",
+      [...inProject, ["readAllAccessRoles", "array-contains-any", ["default", "speaker"]]],
+      undefined,
+    ],
+    [
+      "rows by a role the member lacks",
+      "member",
+      "DataSheetRow",
+      [...inProject, ["readAllAccessRoles", "array-contains-any", ["staff"]]],
+      "deny",
+    ],
+    ["rows without a role filter", "member", "DataSheetRow", [...inProject, ["sheetId", "==", "s"]], "deny"],
+    ["rows filtered on the sheet's own roles field", null, "DataSheetRow", [...inProject, roles(["default"])], "deny"],
+    [
+      "rows of a project administrator, any roles",
+      "padmin",
+      "DataSheetRow",
+      [...inProject, ["readAllAccessRoles", "array-contains-any", ["staff"]]],
+      undefined,
+    ],
+    [
+      "wallets owned by the member's roles",
+      "member",
+      "LoyaltyWallet",
+      [...inProject, ["ownerRole", "in", ["any", "speaker"]]],
+      undefined,
+    ],
+    [
+      "wallets owned by another's role",
+      "member",
+      "LoyaltyWallet",
+      [...inProject, ["ownerRole", "in", ["Person:other"]]],
+      "deny",
+    ],
+    ["every wallet of the project", null, "LoyaltyWallet", inProject, "deny"],
+  ])("a query of %s", (_name, uid, collection, filters, expected) => {
+    expect(contentAccessRule(list(uid, collection, filters))).toBe(expected);
+  });
+
+  it.each<[string, string | null, string, EncodedFields, "deny" | undefined]>([
+    [
+      "a sheet open to the default role, nobody signed in",
+      null,
+      "DataSheet/p1:s",
+      { readAccessRoles: ["default"] },
+      undefined,
+    ],
+    ["a sheet of a role the reader lacks", "member", "DataSheet/p1:s", { readAccessRoles: ["staff"] }, "deny"],
+    ["a sheet without roles of its own", null, "DataSheet/p1:s", {}, undefined],
+    [
+      "a sheet of a role the administrator lacks",
+      "padmin",
+      "DataSheet/p1:s",
+      { readAccessRoles: ["staff"] },
+      undefined,
+    ],
+    ["a row of the member's role", "member", "DataSheetRow/p1:s:r", { readAllAccessRoles: ["speaker"] }, undefined],
+    ["a row without roles", "member", "DataSheetRow/p1:s:r", {}, "deny"],
+    ["the member's wallet", "member", "LoyaltyWallet/p1:w", { ownerRole: "speaker" }, undefined],
+    ["another's wallet", "member", "LoyaltyWallet/p1:w", { ownerRole: "Person:other" }, "deny"],
+  ])("reading %s", (_name, uid, path, data, expected) => {
+    expect(contentAccessRule(get(uid, path, data))).toBe(expected);
+  });
+});
+
 describe("project reads", () => {
   it.each<[string, string | null, Array<[string, string, unknown]>, "deny" | undefined]>([
     ["a whole customer by its reading administrator", "reader", [["customerId", "==", "c1"]], undefined],
@@ -82,7 +167,7 @@ describe("administrator data queries", () => {
     values,
   ];
 
-  it.each(["Person", "PersonsGroup", "FormSubmission", "DataSheetRow"])(
+  it.each(["Person", "PersonsGroup", "FormSubmission", "DataSheetRow", "DataSheet"])(
     "all of a project's %s: its administrators only",
     (collection) => {
       expect(contentAccessRule(list("padmin", collection, ofProject))).toBeUndefined();
@@ -119,7 +204,7 @@ describe("administrator data queries", () => {
     expect(contentAccessRule(list(uid, collection, filters))).toBe(expected);
   });
 
-  it("leaves single documents and the sheets themselves to the other rules", () => {
+  it("leaves single documents of the administrator data to the other rules", () => {
     const get: RuleRequest = {
       identity: who("member"),
       operation: "get",
@@ -128,6 +213,5 @@ describe("administrator data queries", () => {
       lookup: (path) => stored[path] ?? null,
     };
     expect(contentAccessRule(get)).toBeUndefined();
-    expect(contentAccessRule(list("member", "DataSheet", ofProject))).toBeUndefined();
   });
 });

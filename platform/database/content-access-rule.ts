@@ -11,11 +11,40 @@ import type { DatabaseRule, Identity, RuleRequest } from "./rules.ts";
 // customer, with the right to read projects) read all of it. The project's persons, groups, form submissions and
 // data sheet rows are the administrators' data, of which a participant lists only their own share.
 
+/** How the documents of a role-checked collection name the roles that may read them. */
+interface RoleCheck {
+  /** The field holding the roles. */
+  field: string;
+  /** Whether the field holds a list of roles or a single one. */
+  kind: "list" | "single";
+  /** Whether a document without the field is readable by everyone. */
+  openWithoutRoles?: boolean;
+  /** Whether the project's administrators may list the whole collection, without a role filter. */
+  administratorsListAll?: boolean;
+}
+
+/** Collections whose documents carry `projectId` and the roles that may read them. */
+export const roleCheckedCollections: ReadonlyMap<string, RoleCheck> = new Map<string, RoleCheck>([
+  ["View", { field: "readAccessRoles", kind: "list" }],
+  ["Article", { field: "readAccessRoles", kind: "list" }],
+  ["Form", { field: "readAccessRoles", kind: "list" }],
+  ["CalendarEvent", { field: "readAccessRoles", kind: "list" }],
+  // A sheet without roles of its own is as open as its rows let it be.
+  ["DataSheet", { field: "readAccessRoles", kind: "list", openWithoutRoles: true, administratorsListAll: true }],
+  ["DataSheetRow", { field: "readAllAccessRoles", kind: "list", administratorsListAll: true }],
+  // A wallet is read by the holder of the role that owns it.
+  ["LoyaltyWallet", { field: "ownerRole", kind: "single" }],
+]);
+
 /** Collections whose documents carry `projectId` and `readAccessRoles`. */
-export const roleFilteredCollections = new Set(["View", "Article", "Form", "CalendarEvent"]);
+export const roleFilteredCollections: ReadonlySet<string> = new Set(
+  [...roleCheckedCollections].filter(([, check]) => check.field === "readAccessRoles").map(([name]) => name),
+);
 
 /** Roles that every reader holds in every project. */
 const everyonesRoles = ["any", "default", "unsigned"];
+
+const listOfReadAccessRoles: RoleCheck = { field: "readAccessRoles", kind: "list" };
 
 interface FieldFilter {
   field: string;
@@ -39,11 +68,15 @@ function equalityValue(filters: FieldFilter[], field: string): string | undefine
   return typeof match?.value === "string" ? match.value : undefined;
 }
 
+const roleOperators = {
+  list: ["array-contains-any", "array-contains"],
+  single: ["in", "=="],
+} as const;
+
 /** The roles a query matches, or none when it does not filter on roles. */
-function filteredRoles(filters: FieldFilter[], rolesField = "readAccessRoles"): string[] | undefined {
-  const match = filters.find(
-    (filter) => filter.field === rolesField && (filter.op === "array-contains-any" || filter.op === "array-contains"),
-  );
+function filteredRoles(filters: FieldFilter[], check: RoleCheck = listOfReadAccessRoles): string[] | undefined {
+  const operators: readonly string[] = roleOperators[check.kind];
+  const match = filters.find((filter) => filter.field === check.field && operators.includes(filter.op));
   if (!match) return undefined;
   const values = Array.isArray(match.value) ? match.value : [match.value];
   return values.every((value) => typeof value === "string") ? (values as string[]) : undefined;
@@ -103,18 +136,30 @@ function rolesAllowed(request: RuleRequest, projectId: string, roles: readonly s
   return roles.every((role) => held.has(role));
 }
 
-function readsDocument(request: RuleRequest, projectId: string, document: EncodedFields): boolean {
-  if (administers(request, request.identity, projectId, document.customerId as string | undefined)) return true;
-  const held = heldRoles(request, request.identity, projectId);
-  return textList(document.readAccessRoles).some((role) => held.has(role));
+function documentRoles(document: EncodedFields, check: RoleCheck): string[] | undefined {
+  const value = document[check.field];
+  if (value === undefined || value === null) return undefined;
+  if (check.kind === "single") return typeof value === "string" ? [value] : [];
+  return textList(value);
 }
 
-function checkContentList(request: RuleRequest): "deny" | undefined {
+function readsDocument(request: RuleRequest, projectId: string, document: EncodedFields, check: RoleCheck): boolean {
+  if (administers(request, request.identity, projectId, document.customerId as string | undefined)) return true;
+  const roles = documentRoles(document, check);
+  if (roles === undefined) return check.openWithoutRoles === true;
+  const held = heldRoles(request, request.identity, projectId);
+  return roles.some((role) => held.has(role));
+}
+
+function checkContentList(request: RuleRequest, check: RoleCheck): "deny" | undefined {
   const filters = topLevelFilters(request.query?.filters);
   const projectId = equalityValue(filters, "projectId");
-  const roles = filteredRoles(filters);
-  if (!projectId || !roles || roles.length === 0) return "deny";
-  if (administers(request, request.identity, projectId, equalityValue(filters, "customerId"))) return undefined;
+  const roles = filteredRoles(filters, check);
+  if (!projectId) return "deny";
+  const administrator = () => administers(request, request.identity, projectId, equalityValue(filters, "customerId"));
+  if (check.administratorsListAll && administrator()) return undefined;
+  if (!roles || roles.length === 0) return "deny";
+  if (administrator()) return undefined;
   return rolesAllowed(request, projectId, roles) ? undefined : "deny";
 }
 
@@ -138,30 +183,25 @@ function hasEquality(filters: FieldFilter[], field: string): boolean {
 
 /**
  * Collections of the project's administrator data, with the queries a participant may still run: the user's
- * own (or this device's anonymous) form submissions, and the data sheets' rows that the user's roles may read.
+ * own (or this device's anonymous) form submissions.
  */
-const administratorLists: Record<string, (request: RuleRequest, projectId: string, filters: FieldFilter[]) => boolean> =
-  {
-    Person: () => false,
-    PersonsGroup: () => false,
-    FormSubmission: (request, _projectId, filters) => {
-      const owner = filters.find((filter) => filter.field === "userId" && filter.op === "==");
-      if (!owner) return false;
-      if (owner.value === null) return hasEquality(filters, "deviceId") || hasEquality(filters, "anonymizedDeviceId");
-      return request.identity !== null && owner.value === request.identity.uid;
-    },
-    DataSheetRow: (request, projectId, filters) => {
-      const roles = filteredRoles(filters, "readAllAccessRoles");
-      return !!roles && roles.length > 0 && rolesAllowed(request, projectId, roles);
-    },
-  };
+const administratorLists: Record<string, (request: RuleRequest, filters: FieldFilter[]) => boolean> = {
+  Person: () => false,
+  PersonsGroup: () => false,
+  FormSubmission: (request, filters) => {
+    const owner = filters.find((filter) => filter.field === "userId" && filter.op === "==");
+    if (!owner) return false;
+    if (owner.value === null) return hasEquality(filters, "deviceId") || hasEquality(filters, "anonymizedDeviceId");
+    return request.identity !== null && owner.value === request.identity.uid;
+  },
+};
 
 function checkAdministratorList(request: RuleRequest, collection: string): "deny" | undefined {
   const filters = topLevelFilters(request.query?.filters);
   const projectId = equalityValue(filters, "projectId");
   if (!projectId) return "deny";
   if (administers(request, request.identity, projectId, equalityValue(filters, "customerId"))) return undefined;
-  return administratorLists[collection]!(request, projectId, filters) ? undefined : "deny";
+  return administratorLists[collection]!(request, filters) ? undefined : "deny";
 }
 
 export const contentAccessRule: DatabaseRule = (request) => {
@@ -169,11 +209,11 @@ export const contentAccessRule: DatabaseRule = (request) => {
   if (Object.hasOwn(administratorLists, collection)) {
     return request.operation === "list" ? checkAdministratorList(request, collection) : undefined;
   }
-  const isContent = roleFilteredCollections.has(collection);
-  if (!isContent && collection !== "Project") return undefined;
-  if (request.operation === "list") return isContent ? checkContentList(request) : checkProjectList(request);
+  const check = roleCheckedCollections.get(collection);
+  if (!check && collection !== "Project") return undefined;
+  if (request.operation === "list") return check ? checkContentList(request, check) : checkProjectList(request);
   if (request.operation !== "get" || !request.data) return undefined;
-  const projectId = isContent ? (request.data.projectId as string | undefined) : id;
+  const projectId = check ? (request.data.projectId as string | undefined) : id;
   if (!projectId) return "deny";
-  return readsDocument(request, projectId, request.data) ? undefined : "deny";
+  return readsDocument(request, projectId, request.data, check ?? listOfReadAccessRoles) ? undefined : "deny";
 };

@@ -28,7 +28,7 @@ export {
 export {
   configureDataSheetSources,
   DataSheet,
-  type DataSheetColumn,
+  DataSheetColumn,
   DataSheetRow,
   type DataSheetRowsQuery,
   type DataSheetSources,

@@ -9,3 +9,14 @@ export {
   readerRoles,
   roleFilteredQueries,
 } from "./role-filtered-reads.ts";
+export {
+  type ArticleRead,
+  type DataSheetRowsRead,
+  maxFilterValues,
+  observeArticleById,
+  observeDataSheet,
+  observeDataSheetRows,
+  observeRoleGroupedQuery,
+  type RoleGroupedQuery,
+  sortRowsByIndex,
+} from "./role-grouped-reads.ts";

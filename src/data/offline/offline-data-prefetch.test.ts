@@ -166,8 +166,10 @@ describe("offline prefetch", () => {
     await runner.init();
     setCurrentProject("harbour", summit);
     await eventually(() => writes.includes("Post"), "the last source");
-    expect(writes.slice(0, 5)).toEqual(["Project", "View", "CalendarEvent", "Article", "Form"]);
-    expect(downloaded(download)).toEqual(["https://files.localhost/clip-40", "https://files.localhost/cover"]);
+    // A source writes again when the server's answer follows the cache's (the demo seeds articles of its own).
+    expect([...new Set(writes)].slice(0, 5)).toEqual(["Project", "View", "CalendarEvent", "Article", "Form"]);
+    const ownFiles = downloaded(download).filter((url) => url.startsWith("https://files.localhost/"));
+    expect(ownFiles).toEqual(["https://files.localhost/clip-40", "https://files.localhost/cover"]);
   });
 
   it.each([

@@ -86,6 +86,7 @@ export {
   Country,
   coreValueTypes,
 } from "./core-value-types.ts";
+export { DataSheet, DataSheetColumn, DataSheetRow } from "./data-sheet-records.ts";
 export { databaseValueTypes } from "./database-value-types.ts";
 export {
   expressionTypes,

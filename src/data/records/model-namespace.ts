@@ -60,6 +60,7 @@ import {
   UserProject,
 } from "./core-records.ts";
 import { coreValueTypes } from "./core-value-types.ts";
+import { DataSheet, DataSheetColumn, DataSheetRow } from "./data-sheet-records.ts";
 import { databaseValueTypes } from "./database-value-types.ts";
 import { expressionTypes } from "./expression-values.ts";
 import { File, FileType, ImageFile, VideoFile } from "./file-records.ts";
@@ -142,8 +143,11 @@ export const modelNamespace = Object.freeze({
   CustomerWalletTransaction,
   CustomerWallet,
   Customer,
+  DataSheet,
+  DataSheetColumn,
   DataSheetInputEndpoint,
   DataSheetProps,
+  DataSheetRow,
   EmailSenderKey,
   FileType,
   File,

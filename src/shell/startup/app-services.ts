@@ -1,20 +1,30 @@
-import type { Observable } from "rxjs";
+import { type Observable, of } from "rxjs";
 import { showDialog } from "../../components/index.ts";
 import {
   configureImageServices,
+  currentLocaleCode,
   defaultImageUrl,
   firebaseContext,
+  localeCodeOf,
   OfflineDataPrefetch,
+  observeArticleById,
+  observeDataSheet,
+  observeDataSheetRows,
   observeFirestoreData,
+  observeRoleGroupedQuery,
   observeSignedUserProject,
   observeSignedUserProjects,
+  type Project,
   type QueryStep,
   setFileDownloadServices,
   sharedObservable,
 } from "../../data/index.ts";
 import { showUvraLoading } from "../../extensions/index.ts";
 import {
+  configureContentTagSources,
+  configureDataSheetSources,
   configureTemplateSources,
+  LoyaltyWallet,
   setFormSubmissionBackend,
   setTemplateErrorReporter,
   type TemplateUserProject,
@@ -75,6 +85,39 @@ export function wireAppServices(): void {
         ),
       ),
     sharedObservable: shared,
+  });
+  configureDataSheetSources({
+    observeSignedUserProject: () => observeSignedUserProject() as Observable<TemplateUserProject | null | undefined>,
+    observeSheet: observeDataSheet,
+    observeRows: observeDataSheetRows,
+  });
+  configureContentTagSources({
+    observeArticles: observeArticleById,
+    localeSettings: (userProject) => {
+      // The tags receive the signed user's context, which carries its project.
+      const project = (userProject as { project?: Project } | null | undefined)?.project;
+      return {
+        current: currentLocaleCode(),
+        projectDefault: localeCodeOf(project?.defaultLocale),
+        projectLocales: (project?.locales ?? []).map(localeCodeOf).filter((code): code is string => !!code),
+      };
+    },
+    observeUserLoyaltyWallets: (userProject) =>
+      userProject.projectId
+        ? observeRoleGroupedQuery<LoyaltyWallet>({
+            collectionName: LoyaltyWallet.collectionName,
+            converter: LoyaltyWallet.converter,
+            steps: [
+              ["where", "customerId", "==", userProject.customerId ?? null],
+              ["where", "projectId", "==", userProject.projectId],
+            ],
+            roleField: "ownerRole",
+            roleOperator: "in",
+            roles: userProject.roles ?? [],
+            // Wallet ids are unique within their program only.
+            identity: (wallet) => `${wallet.programId}:${wallet.id}`,
+          })
+        : of([]),
   });
   setRootIntegrations({ startOfflinePrefetch: () => OfflineDataPrefetch.init() });
   // This build talks to the local platform, which serves the image services beside the app.

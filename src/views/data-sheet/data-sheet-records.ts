@@ -1,67 +1,9 @@
 import { type Observable, of } from "rxjs";
-import { compactDocumentPath } from "../../data/index.ts";
+import type { DataSheet, DataSheetRow } from "../../data/index.ts";
 import type { TemplateUserProject } from "../expressions/index.ts";
 
-/** One column of a data sheet. */
-export interface DataSheetColumn {
-  /** Key of the column in each row's data. */
-  id: string;
-  label?: string;
-  /** "Date", "Number", or another type shown unformatted. */
-  type?: string;
-  filterEnabled?: boolean;
-  /** "search", or anything else for a list of values. */
-  filterType?: string;
-  formatOptions?: Record<string, unknown>;
-}
-
-/** A table that a project's administrators keep; its rows are `DataSheetRow` documents. */
-export class DataSheet {
-  static readonly collectionName: string = "DataSheet";
-  static path(projectId: string, sheetId: string): string {
-    return compactDocumentPath(DataSheet.collectionName, projectId, sheetId);
-  }
-
-  customerId?: string;
-  projectId?: string;
-  id?: string;
-  name?: string;
-  readAccessRoles?: string[];
-  /** Roles of the sheet's row access. */
-  readRowsAccessRoles?: string[];
-  columns?: DataSheetColumn[];
-  defaultSorting?: unknown;
-  createTimestamp?: unknown;
-  editTimestamp?: unknown;
-  updateTimestamp?: unknown;
-
-  constructor(fields: Partial<DataSheet> = {}) {
-    Object.assign(this, fields);
-  }
-}
-
-/** One row of a data sheet, readable by the roles it lists. */
-export class DataSheetRow {
-  static readonly collectionName: string = "DataSheetRow";
-  static path(projectId: string, sheetId: string, rowId: string): string {
-    return compactDocumentPath(DataSheetRow.collectionName, projectId, sheetId, rowId);
-  }
-
-  customerId?: string;
-  projectId?: string;
-  sheetId?: string;
-  id?: string;
-  readAccessRoles?: string[];
-  readAllAccessRoles?: string[];
-  data?: Record<string, unknown>;
-  sortingIndex?: number;
-  style?: unknown;
-  updateTimestamp?: unknown;
-
-  constructor(fields: Partial<DataSheetRow> = {}) {
-    Object.assign(this, fields);
-  }
-}
+// The records belong to the data model; they are offered here too for the sheet's own callers.
+export { DataSheet, DataSheetColumn, DataSheetRow, sortRowsByIndex } from "../../data/index.ts";
 
 /** The rows query: rows of the sheet whose `readAllAccessRoles` hold one of the roles, by `sortingIndex` ascending. */
 export interface DataSheetRowsQuery {
@@ -89,9 +31,4 @@ export const dataSheetSources: DataSheetSources = { ...defaultSources };
 /** Replaces some of the live reads; without an argument, restores the defaults. */
 export function configureDataSheetSources(sources?: Partial<DataSheetSources>): void {
   Object.assign(dataSheetSources, sources ?? defaultSources);
-}
-
-/** Sorts rows by `sortingIndex`, ascending; the database's query does the same. */
-export function sortRowsByIndex(rows: readonly DataSheetRow[]): DataSheetRow[] {
-  return [...rows].sort((a, b) => (a.sortingIndex ?? 0) - (b.sortingIndex ?? 0));
 }

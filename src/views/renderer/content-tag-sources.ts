@@ -1,5 +1,14 @@
+// biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
 import { type Observable, of } from "rxjs";
-import { Currency } from "../../core/index.ts";
+import { Currency, MessageRef, serializable } from "../../core/index.ts";
+import {
+  BigDecimalSerializer,
+  databaseValueTypes,
+  type FirestoreConverter,
+  recordConverter,
+  CurrencySerializer as StoredCurrencySerializer,
+  untypedFields,
+} from "../../data/index.ts";
 import type { TemplateUserProject } from "../expressions/index.ts";
 
 /** An article as the article-card tag reads it. */
@@ -22,8 +31,20 @@ export interface ArticleCardQuery {
 }
 
 /** A loyalty wallet of a project's program, owned by a role. */
+@serializable({
+  properties: {
+    ...untypedFields("customerId", "projectId", "programId", "name", "id", "ownerRole"),
+    currency: { propertyType: StoredCurrencySerializer.instance },
+    balance: { propertyType: BigDecimalSerializer.instance },
+    ...untypedFields("createTimestamp", "updateTimestamp"),
+  },
+  types: [MessageRef, databaseValueTypes],
+})
 export class LoyaltyWallet {
   static readonly collectionName: string = "LoyaltyWallet";
+  static get converter(): FirestoreConverter<LoyaltyWallet> {
+    return recordConverter(this);
+  }
   /** The program whose wallets are addressed without the program id (a 10-character document id). */
   static defaultProgramId: string | undefined;
 
