@@ -129,6 +129,7 @@ describe("offline source queue", () => {
   const context = (isAdmin: boolean) =>
     ({ isAdmin, project: { id: summit }, projectProps: [], person: undefined }) as unknown as SignedUserProject;
 
+  // The demo timetable's five rows are readable by everyone; of this file's two rows, one is for "staff" only.
   it.each([
     ["a participant", false, participantQueue],
     ["an administrator", true, administratorQueue],
@@ -172,14 +173,15 @@ describe("offline prefetch", () => {
     expect(ownFiles).toEqual(["https://files.localhost/clip-40", "https://files.localhost/cover"]);
   });
 
+  // The demo timetable's five rows are readable by everyone; of this file's two rows, one is for "staff" only.
   it.each([
-    ["a participant", "participant@harbour-events.example", "harbour-guest-demo", participantQueue, ["DataSheetRow:1"]],
+    ["a participant", "participant@harbour-events.example", "harbour-guest-demo", participantQueue, ["DataSheetRow:6"]],
     [
       "an administrator",
       "admin@harbour-events.example",
       "harbour-admin-demo",
       administratorQueue,
-      ["DataSheetRow:1", "DataSheetRow:2"],
+      ["DataSheetRow:6", "DataSheetRow:7"],
     ],
   ])("opens every source of %s's run without a refusal", async (_who, email, password, queue, rowWrites) => {
     await signInWithEmailAndPassword(live.auth, email, password);
@@ -195,7 +197,11 @@ describe("offline prefetch", () => {
     await eventually(() => writes.includes(queue.at(-1)!) && !runner.inProgress, "the run's end");
     expect(failures).toEqual([]);
     expect(firstWrites(writes)).toEqual([...new Set(queue)]);
-    expect(counts.filter((line) => line.startsWith("DataSheetRow:"))).toEqual(rowWrites);
+    // A source may first answer from the local cache with fewer rows; the server's answer follows.
+    const rowCounts = counts.filter((line) => line.startsWith("DataSheetRow:"));
+    expect(rowCounts).toEqual(expect.arrayContaining(rowWrites));
+    const most = Math.max(...rowCounts.map((line) => Number(line.split(":")[1])));
+    expect(`DataSheetRow:${most}`).toBe(rowWrites.at(-1));
     await signOut(live.auth);
   });
 
