@@ -76,6 +76,10 @@ describe("date formatting", () => {
     expect(en.dateTimeFormat(newYork, { hourCycle: "h23", timeZoneName: undefined, second: undefined })).toBe(
       "5/1/2023, 06:05",
     );
+    // Options read from the database write "no value" as null.
+    expect(en.dateTimeFormat(newYork, { hourCycle: "h23", timeZoneName: null, second: null, year: null })).toBe(
+      "5/1, 06:05",
+    );
     const device = new Intl.DateTimeFormat("en-US", { timeZoneName: "short", hour: "2-digit" }).format(instant);
     expect(
       en.dateTimeFormat(new TimeZoneDate(instant, "current"), {

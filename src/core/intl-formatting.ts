@@ -137,6 +137,8 @@ export function formatDateTime(
     options = { ...dateTimeDefaults, ...options };
   }
   applyValueZone(value, options);
+  // Stored options write "present with no value" as null, which the formatter would refuse: the part is left out.
+  for (const key of Object.keys(options)) if (options[key] === null) delete options[key];
   return new Intl.DateTimeFormat(browserRefinedLocale(context.locale), options).format(toDate(value));
 }
 

@@ -26,6 +26,7 @@ export const dataTableStyles = `
 table { border-collapse: separate; border-spacing: 0; min-width: 100%; }
 th, td { padding: 8px; text-align: start; vertical-align: top; }
 th {
+  vertical-align: middle;
   position: sticky;
   top: 0;
   z-index: 1;
