@@ -1,15 +1,16 @@
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { createRoot } from "solid-js";
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useLocalImageServices } from "../../../tests/local-image-services.ts";
 import { MessageRef } from "../../core/index.ts";
-import { configureImageServices, getImageServiceSettings, ImageFile, VideoFile } from "../../data/records/index.ts";
+import { ImageFile, VideoFile } from "../../data/records/index.ts";
 import { lazyLoadStateOf } from "../lazy-load/lazy-load-controller.ts";
 import { NO_OP_HREF } from "../link-addresses.ts";
 import { Card, type CardElement } from "./card-element.ts";
 
 defineContent();
 
-const port = inject("imageEndpointPort");
+const port = useLocalImageServices();
 const storedImage = (name = "card.png") =>
   new ImageFile({
     width: 160,
@@ -18,17 +19,6 @@ const storedImage = (name = "card.png") =>
   });
 
 let content: HTMLElement;
-const originalSettings = { ...getImageServiceSettings() };
-
-beforeAll(() => {
-  configureImageServices({
-    scheme: "http",
-    cloudimageHost: `cloudimage.localhost:${port}`,
-    storageDownloadHosts: [`127.0.0.1:${port}`],
-  });
-  return () => configureImageServices(originalSettings);
-});
-
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   content = document.createElement("ion-content");

@@ -1,15 +1,9 @@
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { createRoot } from "solid-js";
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useLocalImageServices } from "../../../tests/local-image-services.ts";
 import { LazyLoad, lazyLoadStateOf } from "../../components/index.ts";
-import {
-  appEnvironment,
-  configureImageServices,
-  encryptContents,
-  generateFilePassword,
-  getImageServiceSettings,
-  ImageFile,
-} from "../../data/index.ts";
+import { appEnvironment, encryptContents, generateFilePassword, ImageFile } from "../../data/index.ts";
 import ImageComponent, { Image, type ImageElement } from "./image-element.ts";
 
 const offlineFile = vi.hoisted(() => vi.fn());
@@ -23,24 +17,13 @@ vi.mock("../../data/native-utils.ts", async (importOriginal) => {
 
 defineContent();
 
-const port = inject("imageEndpointPort");
+const port = useLocalImageServices();
 const STORED_CARD = `http://127.0.0.1:${port}/v0/b/b1/o/images%2Fcard.png?alt=media&token=t`;
 const SERVED_CARD = `http://hrbrevents.cloudimage.localhost:${port}/_b1_/images/card.png?`;
 const storedImage = (fields: Record<string, unknown> = {}) =>
   new ImageFile({ id: "card", extension: "png", width: 160, height: 90, url: STORED_CARD, ...fields });
 
 let content: HTMLElement;
-const originalSettings = { ...getImageServiceSettings() };
-
-beforeAll(() => {
-  configureImageServices({
-    scheme: "http",
-    cloudimageHost: `cloudimage.localhost:${port}`,
-    storageDownloadHosts: [`127.0.0.1:${port}`],
-  });
-  return () => configureImageServices(originalSettings);
-});
-
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   content = document.createElement("ion-content");

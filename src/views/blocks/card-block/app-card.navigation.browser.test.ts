@@ -1,14 +1,13 @@
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { useLocalImageServices } from "../../../../tests/local-image-services.ts";
 import { NO_OP_HREF } from "../../../components/index.ts";
 import { dismissAllOverlays, setUpUiKit } from "../../../components/modal/ui-kit-test-setup.ts";
 import { HtmlString } from "../../../core/index.ts";
 import {
   clearCurrentProject,
-  configureImageServices,
   disableCurrentProjectPersistence,
-  getImageServiceSettings,
   ImageFile,
   setCurrentProject,
 } from "../../../data/index.ts";
@@ -38,26 +37,15 @@ customElements.define(
   },
 );
 
-const port = inject("imageEndpointPort");
+const port = useLocalImageServices();
 const startAddress = location.href;
-const originalSettings = { ...getImageServiceSettings() };
 let content: HTMLElement;
 
 type CardHost = HTMLElement & Record<string, unknown>;
 
-beforeAll(() => {
-  disableCurrentProjectPersistence();
-  configureImageServices({
-    scheme: "http",
-    cloudimageHost: `cloudimage.localhost:${port}`,
-    storageDownloadHosts: [`127.0.0.1:${port}`],
-  });
-});
+beforeAll(() => disableCurrentProjectPersistence());
 
-afterAll(() => {
-  configureImageServices(originalSettings);
-  history.replaceState(null, "", startAddress);
-});
+afterAll(() => history.replaceState(null, "", startAddress));
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
