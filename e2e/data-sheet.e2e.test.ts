@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { expect, test } from "./fixtures.ts";
+import { openDemoProject } from "./support/demo-navigation.ts";
 
 const screenshotDir = "test-results/data-sheet";
 
@@ -23,9 +24,7 @@ describe("the summit's data sheet and article card, read from the platform", () 
     page,
     session,
   }) => {
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await page.goto(`${app.url}/`);
-    await page.locator('page-main [data-project-id="harbour-summit-2026"] kesto-card').click({ timeout: 20_000 });
+    await openDemoProject(page, app.url, "harbour-summit-2026");
 
     const guide = page.locator("page-main app-card", { hasText: "A visitor's guide to the harbour" });
     await expect.poll(() => guide.count(), { timeout: 20_000 }).toBe(1);

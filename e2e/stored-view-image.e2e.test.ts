@@ -1,5 +1,6 @@
 import { describe } from "vitest";
 import { expect, test } from "./fixtures.ts";
+import { openDemoProject } from "./support/demo-navigation.ts";
 
 describe("an image placed in a stored view", () => {
   test("loads its element on demand and shows the picture sized by the image service", async ({
@@ -7,9 +8,7 @@ describe("an image placed in a stored view", () => {
     page,
     session,
   }) => {
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await page.goto(`${app.url}/`);
-    await page.locator('page-main [data-project-id="harbour-summit-2026"] kesto-card').click({ timeout: 20_000 });
+    await openDemoProject(page, app.url, "harbour-summit-2026");
     await page.getByText("Venue, map and transport").click({ timeout: 20_000 });
 
     const picture = page.locator("page-view app-image .app-image-picture");

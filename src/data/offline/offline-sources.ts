@@ -1,7 +1,13 @@
 // The live sources that the offline prefetch opens, one after the other, for the current project.
 import { type Observable, of, switchMap } from "rxjs";
 import { observeCalendarEvents } from "../content/calendar-events.ts";
-import { observeArticles, observeForms, observeViews, roleFilteredQueries } from "../content/role-filtered-reads.ts";
+import {
+  observeArticles,
+  observeForms,
+  observeViews,
+  type RoleFilteredQueryOptions,
+  roleFilteredQueries,
+} from "../content/role-filtered-reads.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
 import { combineLatestFlat, observeFirestoreData } from "../live/live-streams.ts";
@@ -15,34 +21,31 @@ export const offlineItemsCollection = "Post";
 /** The collection of the data sheets' rows; participants read the rows their roles allow. */
 export const dataSheetRowsCollection = "DataSheetRow";
 
-/** The current project's records marked for offline use, one role-filtered query per group of roles. */
-export function observeOfflineItems(): Observable<any[]> {
+/** The current project's records of a collection that the user's roles read, one query per group of roles. */
+function roleFilteredList(collectionName: string, options: RoleFilteredQueryOptions): Observable<any[]> {
   return observeSignedUserProject().pipe(
-    switchMap((context) => {
-      if (!context) return of([]);
-      const queries = roleFilteredQueries(offlineItemsCollection, context, {
-        groupSize: 10,
-        where: [["offline", "==", true]],
-        neutralOnly: true,
-      });
-      return combineLatestFlat(queries);
-    }),
+    switchMap((context) =>
+      context ? combineLatestFlat(roleFilteredQueries(collectionName, context, options)) : of([]),
+    ),
   );
+}
+
+/** The current project's records marked for offline use. */
+export function observeOfflineItems(): Observable<any[]> {
+  return roleFilteredList(offlineItemsCollection, {
+    groupSize: 10,
+    where: [["offline", "==", true]],
+    neutralOnly: true,
+  });
 }
 
 /** The rows of the current project's data sheets that the user may read (rows keep no locales). */
 export function observeReadableDataSheetRows(): Observable<any[]> {
-  return observeSignedUserProject().pipe(
-    switchMap((context) => {
-      if (!context) return of([]);
-      const queries = roleFilteredQueries(dataSheetRowsCollection, context, {
-        groupSize: 30,
-        rolesField: "readAllAccessRoles",
-        unlocalized: true,
-      });
-      return combineLatestFlat(queries);
-    }),
-  );
+  return roleFilteredList(dataSheetRowsCollection, {
+    groupSize: 30,
+    rolesField: "readAllAccessRoles",
+    unlocalized: true,
+  });
 }
 
 /** Every record of the collection in the current project, as its record class where one is given. */
