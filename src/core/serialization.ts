@@ -464,24 +464,36 @@ function generatedToJSON(this: any): Record<string, unknown> {
       json[key] = null;
       continue;
     }
-    const propertyType = resolveForwardRef(declaration.propertyType);
-    if (Array.isArray(value)) {
-      const itemSerializer = itemSerializerOf(propertyType, providers);
-      json[key] =
-        itemSerializer instanceof ArraySerializer
-          ? itemSerializer.serialize(value, nested)
-          : value.map((item) =>
-              itemSerializer ? itemSerializer.serialize(item, nested) : serialize(item, propertyType, nested),
-            );
-      continue;
-    }
-    const valueType = propertyType ?? resolveForwardRef(declaration.propertyDesignType) ?? typeOfValue(value);
-    const serializer = isSerializer(propertyType) ? propertyType : findTypeSerializer(valueType, providers);
-    json[key] = serializer ? serializer.serialize(value, nested) : serialize(value, valueType, nested);
+    json[key] = convertProperty("serialize", value, declaration, providers, nested);
   }
 
   if (hasOwn(cls, "jsonTypeName") && meta(cls).jsonTypeName) json["@type"] = meta(cls).jsonTypeName;
   return json;
+}
+
+/**
+ * One declared property's value, written or read: a list item by item (or by the list's own serializer), any
+ * other value by the property's serializer, the type's, or the generic conversion.
+ */
+function convertProperty(
+  direction: "serialize" | "unserialize",
+  value: unknown,
+  declaration: PropertyDeclaration,
+  providers: TypeProviders | undefined,
+  nested: SerializationOptions,
+): unknown {
+  const convert = direction === "serialize" ? serialize : unserialize;
+  const propertyType = resolveForwardRef(declaration.propertyType);
+  if (Array.isArray(value)) {
+    const itemSerializer = itemSerializerOf(propertyType, providers);
+    if (itemSerializer instanceof ArraySerializer) return itemSerializer[direction](value, nested);
+    return value.map((item) =>
+      itemSerializer ? itemSerializer[direction](item, nested) : convert(item, propertyType, nested),
+    );
+  }
+  const valueType = propertyType ?? resolveForwardRef(declaration.propertyDesignType) ?? typeOfValue(value);
+  const serializer = isSerializer(propertyType) ? propertyType : findTypeSerializer(valueType, providers);
+  return serializer ? serializer[direction](value, nested) : convert(value, valueType, nested);
 }
 
 function chooseSubtype(cls: Function, data: Record<string, unknown>): unknown {
@@ -532,20 +544,7 @@ function generatedFromJSON(this: Function, data: unknown, options?: Serializatio
     consumed.add(key);
     const stored = data[key];
     if (typeof stored === "function") continue;
-    const propertyType = resolveForwardRef(declaration.propertyType);
-    if (Array.isArray(stored)) {
-      const itemSerializer = itemSerializerOf(propertyType, providers);
-      instance[name] =
-        itemSerializer instanceof ArraySerializer
-          ? itemSerializer.unserialize(stored, nested)
-          : stored.map((item) =>
-              itemSerializer ? itemSerializer.unserialize(item, nested) : unserialize(item, propertyType, nested),
-            );
-      continue;
-    }
-    const valueType = propertyType ?? resolveForwardRef(declaration.propertyDesignType) ?? typeOfValue(stored);
-    const serializer = isSerializer(propertyType) ? propertyType : findTypeSerializer(valueType, providers);
-    instance[name] = serializer ? serializer.unserialize(stored, nested) : unserialize(stored, valueType, nested);
+    instance[name] = convertProperty("unserialize", stored, declaration, providers, nested);
   }
 
   const dropTag = !!meta(instanceClass).jsonTypeName;
