@@ -1,9 +1,8 @@
-import { componentOnReady } from "@ionic/core/components";
 import { createSignal } from "solid-js";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { disposeRenderToDom, frameworkDelegate, renderToDom } from "./framework-delegate.ts";
 import { modalController } from "./modal-controller.ts";
-import { dismissAllOverlays, setUpUiKit } from "./ui-kit-test-setup.ts";
+import { dismissAllOverlays, openModalWithNavigation, setUpUiKit, waitUntil } from "./ui-kit-test-setup.ts";
 
 beforeAll(setUpUiKit);
 afterEach(async () => {
@@ -27,33 +26,7 @@ function target(): HTMLElement {
   return container;
 }
 
-type Nav = HTMLElement & { root?: unknown; rootParams?: unknown; delegate?: unknown; getLength(): Promise<number> };
-
-async function openModalWithNavigation() {
-  const modal = await modalController.create({
-    component: (props: { ref?: (element: HTMLElement) => void }) => {
-      const nav = document.createElement("ion-nav") as Nav;
-      nav.delegate = frameworkDelegate();
-      nav.root = Page;
-      nav.rootParams = { title: "one" };
-      props.ref?.(nav);
-      return nav;
-    },
-  });
-  await modal.present();
-  const nav = modal.querySelector("ion-nav") as Nav;
-  await new Promise<void>((resolve) => componentOnReady(nav, () => resolve()));
-  await waitFor(async () => (await nav.getLength()) === 1);
-  return { modal, nav };
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error("condition not met");
-}
+const openNavigation = () => openModalWithNavigation(Page, { title: "one" });
 
 const visiblePageText = (nav: HTMLElement) =>
   [...nav.querySelectorAll(".test-page")].find((page) => !page.classList.contains("ion-page-hidden"))?.textContent;
@@ -139,14 +112,14 @@ describe("frameworkDelegate and renderToDom", () => {
 
 describe("modalController navigation", () => {
   it("pushes pages with back promises and goes back page by page before dismissing", async () => {
-    const { modal, nav } = await openModalWithNavigation();
+    const { modal, nav } = await openNavigation();
     const pushed = await modalController.push(modal, { component: Page, componentProps: { title: "two" } });
     expect(visiblePageText(nav)).toBe("two");
 
     await modalController.backOrDismiss(modal, "data", "back");
     expect(await pushed!.willBack).toEqual({ data: "data", role: "back" });
     expect(await pushed!.didBack).toEqual({ data: "data", role: "back" });
-    await waitFor(() => visiblePageText(nav) === "one");
+    await waitUntil(() => visiblePageText(nav) === "one");
 
     const dismissed = modal.onDidDismiss();
     await modalController.backOrDismiss(modal, "last", "close");
@@ -154,18 +127,18 @@ describe("modalController navigation", () => {
   });
 
   it("goes back two pages of three to the first one", async () => {
-    const { modal, nav } = await openModalWithNavigation();
+    const { modal, nav } = await openNavigation();
     const second = await modalController.push(modal, { component: Page, componentProps: { title: "two" } });
     const third = await modalController.push(modal, { component: Page, componentProps: { title: "three" } });
     await modalController.backOrDismiss(modal, undefined, "back", { backCount: 2 });
     expect((await second!.didBack).role).toBe("back");
     expect((await third!.didBack).role).toBe("back");
-    await waitFor(() => visiblePageText(nav) === "one");
+    await waitUntil(() => visiblePageText(nav) === "one");
     expect(modal.isConnected).toBe(true);
   });
 
   it("dismisses when going back two pages of two, after the pushed page's promises", async () => {
-    const { modal } = await openModalWithNavigation();
+    const { modal } = await openNavigation();
     const second = await modalController.push(modal, { component: Page, componentProps: { title: "two" } });
     const dismissed = modal.onDidDismiss();
     await modalController.backOrDismiss(modal, 1, "back", { backCount: 2 });

@@ -1,9 +1,7 @@
-import { componentOnReady } from "@ionic/core/components";
 import { createRoot } from "solid-js";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { frameworkDelegate } from "../modal/framework-delegate.ts";
 import { modalController } from "../modal/modal-controller.ts";
-import { dismissAllOverlays, setUpUiKit } from "../modal/ui-kit-test-setup.ts";
+import { dismissAllOverlays, openModalWithNavigation, setUpUiKit } from "../modal/ui-kit-test-setup.ts";
 import { Toolbar, type ToolbarElement } from "./toolbar-element.ts";
 import { collapseHeadingOnScroll } from "./toolbar-template.tsx";
 
@@ -21,29 +19,11 @@ function Page(props: { title: string; button?: string; ref?: (element: HTMLEleme
   return page;
 }
 
-type Nav = HTMLElement & { root?: unknown; rootParams?: unknown; delegate?: unknown; getLength(): Promise<number> };
-
 async function waitFor(check: () => boolean | Promise<boolean>) {
   await vi.waitFor(async () => expect(await check()).toBe(true), { timeout: 3000 });
 }
 
-async function openNavigationModal() {
-  const modal = await modalController.create({
-    component: (props: { ref?: (element: HTMLElement) => void }) => {
-      const nav = document.createElement("ion-nav") as Nav;
-      nav.delegate = frameworkDelegate();
-      nav.root = Page;
-      nav.rootParams = { title: "First" };
-      props.ref?.(nav);
-      return nav;
-    },
-  });
-  await modal.present();
-  const nav = modal.querySelector("ion-nav") as Nav;
-  await new Promise<void>((resolve) => componentOnReady(nav, () => resolve()));
-  await waitFor(async () => (await nav.getLength()) === 1);
-  return { modal, nav };
-}
+const openNavigationModal = () => openModalWithNavigation(Page, { title: "First" });
 
 const navigationButton = (page: Element) =>
   page.querySelector("kesto-toolbar")!.shadowRoot!.querySelector<HTMLElement>("kesto-button.button");
