@@ -30,10 +30,6 @@ export interface RoleFilteredQueryOptions {
   localeFirst?: boolean;
   /** Reads the locale-neutral documents only. */
   neutralOnly?: boolean;
-  /** The collection keeps no locales: one query per group, without a locale filter. */
-  unlocalized?: boolean;
-  /** The field that lists the roles which may read a document; `readAccessRoles` unless given. */
-  rolesField?: string;
   /** Further filters of every query. */
   where?: ReadonlyArray<readonly [field: string, op: string, value: unknown]>;
 }
@@ -52,24 +48,19 @@ export function roleFilteredQueries(
   const localized = !projectDefaultLocaleIsCurrent(context.project);
   const locale = currentLocaleCode();
   const extra = (options.where ?? []).map(([field, op, value]) => ["where", field, op, value] as const);
-  const rolesField = options.rolesField ?? "readAccessRoles";
   const queries: Observable<RoleFilteredDocument[]>[] = [];
   for (const group of chunkArray(readerRoles(context), options.groupSize)) {
-    const query = (localeValue: string | null | undefined) =>
+    const query = (localeValue: string | null) =>
       observeFirestoreData<RoleFilteredDocument[]>(
         firebaseContext.firestoreQuery(
           collectionName,
           ["where", "customerId", "==", context.customerId],
           ["where", "projectId", "==", context.projectId],
-          ["where", rolesField, "array-contains-any", group],
-          ...(localeValue === undefined ? [] : [["where", "locale", "==", localeValue] as const]),
+          ["where", "readAccessRoles", "array-contains-any", group],
+          ["where", "locale", "==", localeValue],
           ...extra,
         ),
       );
-    if (options.unlocalized) {
-      queries.push(query(undefined));
-      continue;
-    }
     const neutral = query(null);
     if (options.neutralOnly) {
       queries.push(neutral);

@@ -6,12 +6,14 @@ import {
   observeForms,
   observeViews,
   type RoleFilteredQueryOptions,
+  readerRoles,
   roleFilteredQueries,
 } from "../content/role-filtered-reads.ts";
+import { observeRoleGroupedQuery } from "../content/role-grouped-reads.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
 import { combineLatestFlat, observeFirestoreData } from "../live/live-streams.ts";
-import { FormSubmission, Person } from "../records/index.ts";
+import { DataSheetRow, FormSubmission, Person } from "../records/index.ts";
 import { observeSignedUserProject } from "../user-project/signed-user-projects.ts";
 import type { SignedUserProject } from "../user-project/user-project-context.ts";
 
@@ -19,7 +21,7 @@ import type { SignedUserProject } from "../user-project/user-project-context.ts"
 export const offlineItemsCollection = "Post";
 
 /** The collection of the data sheets' rows; participants read the rows their roles allow. */
-export const dataSheetRowsCollection = "DataSheetRow";
+export const dataSheetRowsCollection = DataSheetRow.collectionName;
 
 /** The current project's records of a collection that the user's roles read, one query per group of roles. */
 function roleFilteredList(collectionName: string, options: RoleFilteredQueryOptions): Observable<any[]> {
@@ -39,13 +41,25 @@ export function observeOfflineItems(): Observable<any[]> {
   });
 }
 
-/** The rows of the current project's data sheets that the user may read (rows keep no locales). */
-export function observeReadableDataSheetRows(): Observable<any[]> {
-  return roleFilteredList(dataSheetRowsCollection, {
-    groupSize: 30,
-    rolesField: "readAllAccessRoles",
-    unlocalized: true,
-  });
+/** The rows of the current project's data sheets that the user's roles read, as records. */
+export function observeReadableDataSheetRows(): Observable<DataSheetRow[]> {
+  return observeSignedUserProject().pipe(
+    switchMap((context) =>
+      context
+        ? observeRoleGroupedQuery<DataSheetRow>({
+            collectionName: DataSheetRow.collectionName,
+            converter: DataSheetRow.converter,
+            steps: [
+              ["where", "customerId", "==", context.customerId],
+              ["where", "projectId", "==", context.projectId],
+            ],
+            roleField: "readAllAccessRoles",
+            roleOperator: "array-contains-any",
+            roles: readerRoles(context),
+          })
+        : of([]),
+    ),
+  );
 }
 
 /** Every record of the collection in the current project, as its record class where one is given. */
