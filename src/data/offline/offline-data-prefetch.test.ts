@@ -198,8 +198,8 @@ describe("offline prefetch", () => {
     expect(failures).toEqual([]);
     expect(firstWrites(writes)).toEqual([...new Set(queue)]);
     // A source may first answer from the local cache with fewer rows; the server's answer follows.
+    await eventually(() => rowWrites.every((line) => counts.includes(line)), "the rows from the server");
     const rowCounts = counts.filter((line) => line.startsWith("DataSheetRow:"));
-    expect(rowCounts).toEqual(expect.arrayContaining(rowWrites));
     const most = Math.max(...rowCounts.map((line) => Number(line.split(":")[1])));
     expect(`DataSheetRow:${most}`).toBe(rowWrites.at(-1));
     await signOut(live.auth);
