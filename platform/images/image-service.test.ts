@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { getWithHost } from "../../tests/loopback-request.ts";
 import { startHandlerServer } from "../handler-server.ts";
 import { defaultServiceSettings } from "../settings.ts";
 import type { ObjectMetadata } from "../storage/storage-service.ts";
@@ -27,27 +27,8 @@ function store(name: string, data: Buffer, contentType: string) {
   });
 }
 
-/** GET with a Host header of our choice; the test does not depend on how *.localhost resolves here. */
-function get(host: string, path: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
-    const request = httpRequest(
-      { host: "127.0.0.1", port: server.port, path, headers: { host: `${host}:${server.port}`, ...headers } },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on("data", (chunk: Buffer) => chunks.push(chunk));
-        response.on("end", () =>
-          resolve({
-            status: response.statusCode!,
-            type: String(response.headers["content-type"]),
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    request.on("error", reject);
-    request.end();
-  });
-}
+const get = (host: string, path: string, headers: Record<string, string> = {}) =>
+  getWithHost(server.port, `${host}:${server.port}`, path, headers);
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "images-test-"));

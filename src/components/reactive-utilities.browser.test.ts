@@ -1,5 +1,6 @@
 import { createRoot, createSignal } from "solid-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { defineStandInRouter } from "../../tests/stand-in-router.ts";
 import {
   asyncSignal,
   bindEvent,
@@ -118,11 +119,7 @@ describe("closestElement", () => {
 });
 
 describe("routerPush", () => {
-  const push = vi.fn(async () => true);
-  class TestRouter extends HTMLElement {
-    push = push;
-  }
-  customElements.define("ion-router", TestRouter);
+  const push = defineStandInRouter();
 
   it.each(["#top", "https://example.test/", "app-project:abc", "", "mailto:a@b.test"])(
     "returns false and leaves the event alone for %j",

@@ -1,21 +1,13 @@
 import { createRoot, createSignal } from "solid-js";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
+import { defineStandInRouter } from "../../../tests/stand-in-router.ts";
 import { HtmlString, MessageRef } from "../../core/index.ts";
 import { Button, type ButtonElement } from "./button-element.ts";
 import { keyShortcutLabel } from "./key-shortcut-label.ts";
 
 const microtask = () => Promise.resolve();
-const push = vi.fn(async () => true);
-
-beforeAll(() => {
-  customElements.define(
-    "ion-router",
-    class extends HTMLElement {
-      push = push;
-    },
-  );
-});
+const push = defineStandInRouter();
 
 afterEach(() => {
   document.body.replaceChildren();

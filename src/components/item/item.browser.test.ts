@@ -1,21 +1,11 @@
 import { createRoot, createSignal } from "solid-js";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { defineStandInRouter } from "../../../tests/stand-in-router.ts";
 import { Checkbox, type CheckboxElement } from "../checkbox/checkbox-element.ts";
 import { Label } from "../label/label-element.ts";
 import { Item, type ItemElement } from "./item-element.ts";
 
-const push = vi.fn(async () => true);
-
-beforeAll(() => {
-  if (!customElements.get("ion-router")) {
-    customElements.define(
-      "ion-router",
-      class extends HTMLElement {
-        push = push;
-      },
-    );
-  }
-});
+const push = defineStandInRouter();
 
 afterEach(() => {
   document.body.replaceChildren();

@@ -1,6 +1,5 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -12,6 +11,7 @@ import { createImageService } from "../../../platform/images/image-service.ts";
 import { type RunningPlatform, startPlatform } from "../../../platform/server.ts";
 import { defaultServiceSettings, imageServiceHosts } from "../../../platform/settings.ts";
 import type { ObjectMetadata } from "../../../platform/storage/storage-service.ts";
+import { getWithHost } from "../../../tests/loopback-request.ts";
 import { getIntlValues, IntlContext } from "../../core/index.ts";
 import {
   collection,
@@ -149,24 +149,7 @@ describe("what the local platform keeps from the app's users", () => {
 
 function getImage(address: string) {
   const url = new URL(address);
-  return new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
-    const request = httpRequest(
-      { host: "127.0.0.1", port: platform.port, path: url.pathname + url.search, headers: { host: url.host } },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on("data", (chunk: Buffer) => chunks.push(chunk));
-        response.on("end", () =>
-          resolve({
-            status: response.statusCode!,
-            type: String(response.headers["content-type"]),
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    request.on("error", reject);
-    request.end();
-  });
+  return getWithHost(platform.port, url.host, url.pathname + url.search);
 }
 
 describe("image addresses on the local platform's image endpoint", () => {
