@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fieldValue, type ServerMessage } from "../../src/data/local/query-engine/index.ts";
+import { openDatabaseRules } from "../../tests/open-database-rules.ts";
 import { type RunningPlatform, startPlatform } from "../server.ts";
 import { WebSocket } from "./node-websocket.ts";
 import type { DatabaseRule } from "./rules.ts";
@@ -63,13 +64,13 @@ let dataDir: string;
 let platform: RunningPlatform;
 const clients: RawClient[] = [];
 
-async function start(rules?: DatabaseRule[]) {
+async function start(rules?: readonly DatabaseRule[]) {
   platform = await startPlatform({
     port: 0,
     dataDir,
     appDir: join(dataDir, "no-app"),
     verifyIdToken: async (token) => tokens[token] ?? null,
-    databaseRules: rules,
+    databaseRules: rules ?? openDatabaseRules,
   });
 }
 
@@ -258,7 +259,7 @@ describe("bad input", () => {
 });
 
 describe("identity and rules", () => {
-  it("lets nobody signed in read but not write, and an unknown token counts as nobody", async () => {
+  it("lets nobody signed in read but not write an open database, and an unknown token counts as nobody", async () => {
     const client = await signedClient("token-nobody");
     expect((await client.commit([{ op: "set", path: "Note/a", fields: {} }])).t).toBe("error");
     expect(await client.request({ t: "get", target: { document: "App/harbour-events" } })).toMatchObject({
@@ -275,7 +276,7 @@ describe("identity and rules", () => {
           ? undefined
           : "deny"
         : undefined;
-    await start([onlyOwnNotes]);
+    await start([...openDatabaseRules, onlyOwnNotes]);
     const ada = await signedClient("token-ada");
     expect((await ada.commit([{ op: "set", path: "Note/a", fields: { owner: "ada" } }])).t).toBe("committed");
     const denied = await ada.commit([
@@ -326,6 +327,7 @@ describe("restarts", () => {
       appDir: dataDir,
       seedDir: join(import.meta.dirname, "../../demo/seed"),
       verifyIdToken: async (token) => tokens[token] ?? null,
+      databaseRules: openDatabaseRules,
     });
     const client = await signedClient();
     expect((await client.get("App/harbour-events")).fields).toMatchObject({ name: "Harbour Events" });
@@ -338,6 +340,7 @@ describe("restarts", () => {
       appDir: dataDir,
       seedDir: join(import.meta.dirname, "../../demo/seed"),
       verifyIdToken: async (token) => tokens[token] ?? null,
+      databaseRules: openDatabaseRules,
     });
     const again = await signedClient();
     expect((await again.get("App/harbour-events")).fields.name).toBe("Renamed");
