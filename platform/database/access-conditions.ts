@@ -208,8 +208,10 @@ export interface SecretKind {
 function queryExcludesTag(request: AccessRequest, tag: string): boolean {
   return request.filters.some((filter) => {
     if (filter.field !== "@type") return false;
-    if (filter.op === "==") return typeof filter.value === "string" && filter.value !== tag;
+    if (filter.op === "==") return filter.value !== tag;
+    if (filter.op === "!=") return filter.value === tag;
     if (filter.op === "in") return Array.isArray(filter.value) && !filter.value.includes(tag);
+    if (filter.op === "not-in") return Array.isArray(filter.value) && filter.value.includes(tag);
     return false;
   });
 }

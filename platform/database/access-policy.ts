@@ -328,11 +328,11 @@ export const collectionPolicies = {
     key: ["id"],
     fields: [fixed("id", "customerId"), timestamps],
   },
-  // Usage records: each device writes them for its own signed user (or for nobody signed in) and reads back the
-  // one it names exactly; the project's billing administrators list them.
+  // Usage records: each device writes them, in a project it may open, for its own signed user (or for nobody
+  // signed in) and reads back the one it names exactly; the project's billing administrators list them.
   ProjectAccessBill: {
     read: projectAdmins("bills", "read"),
-    create: inOwnName("userId"),
+    create: allOf(projectReaders(), inOwnName("userId")),
     key: ["projectId"],
     fields: [
       ...projectRecord,
@@ -361,10 +361,10 @@ export const collectionPolicies = {
     fields: [...projectRecord, serverTimes("timestamp")],
   },
   ProjectDevice: {
-    get: visitors,
+    get: projectReaders(),
     list: projectAdmins("bills", "read"),
-    create: keepsUsersWithCaller("users"),
-    update: keepsUsersWithCaller("users"),
+    create: allOf(projectReaders(), keepsUsersWithCaller("users")),
+    update: allOf(projectReaders(), keepsUsersWithCaller("users")),
     key: ["projectId", "deviceId"],
     fields: [...projectRecord, timestamps],
   },
@@ -373,14 +373,15 @@ export const collectionPolicies = {
     read: projectReaders(),
     create: exceptKind(projectSize, projectAdmins("settings", "write")),
     update: exceptKind(projectSize, projectAdmins("settings", "write")),
-    delete: exceptKind(projectSize, projectAdmins("settings", "delete")),
+    // The settings right has no delete of its own: writing the settings covers removing one.
+    delete: exceptKind(projectSize, projectAdmins("settings", "write")),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
   ProjectVisit: {
-    get: visitors,
+    get: projectReaders(),
     list: projectAdmins("bills", "read"),
-    create: inOwnName("userId"),
+    create: allOf(projectReaders(), inOwnName("userId")),
     key: ["projectId", "userId", "deviceId", "year", "month", "day"],
     fields: [
       ...projectRecord,

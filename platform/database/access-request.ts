@@ -115,7 +115,7 @@ export class Caller {
 
   /** The caller's right of a customer-level permission (every right for a system administrator). */
   customerPermission(customerId: string, name: string): Permission | undefined {
-    if (this.isSystemAdmin) return customerAdminPermission({ owner: true }, name);
+    if (this.isSystemAdmin) return { read: true, write: true, delete: true };
     const admin = this.customerAdmin(customerId);
     return admin ? customerAdminPermission(admin, name) : undefined;
   }
