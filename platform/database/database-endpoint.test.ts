@@ -239,6 +239,51 @@ describe("identity and rules", () => {
     expect(denied).toMatchObject({ code: "permission-denied", message: "Missing or insufficient permissions." });
     expect(await ada.get("Other/x")).toBeUndefined();
   });
+
+  it("ends a document listen once a change takes the document out of the reader's reach", async () => {
+    await platform.close();
+    const hidePrivate: DatabaseRule = (request) =>
+      request.operation === "get" && request.data?.private === true && request.identity?.uid !== "ada"
+        ? "deny"
+        : undefined;
+    await start([...openDatabaseRules, hidePrivate]);
+    const ada = await signedClient("token-ada");
+    const bob = await signedClient("token-bob");
+    bob.sendRaw(JSON.stringify({ t: "listen", id: 9, target: { document: "Note/later" } }));
+    expect(await bob.next((message) => message.t === "snapshot")).toMatchObject({ id: 9, documents: [] });
+    await ada.commit([{ op: "set", path: "Note/later", fields: { private: true } }]);
+    expect(await bob.next((message) => message.t === "listen-error" || message.t === "snapshot")).toMatchObject({
+      t: "listen-error",
+      id: 9,
+      code: "permission-denied",
+    });
+  });
+
+  it("gives the rules the whole commit: its time and its documents as the commit leaves them", async () => {
+    await platform.close();
+    const childOfParent: DatabaseRule = (request) => {
+      if (!request.path.startsWith("Child/") || request.operation !== "create") return undefined;
+      const parent = request.lookupAfter?.(`Parent/${request.path.slice("Child/".length)}`);
+      const at = (request.data?.at as { "@ts"?: number[] } | undefined)?.["@ts"];
+      const atCommitTime = at?.[0] === request.time?.seconds && at?.[1] === request.time?.nanoseconds;
+      return parent && atCommitTime ? undefined : "deny";
+    };
+    await start([...openDatabaseRules, childOfParent]);
+    const ada = await signedClient("token-ada");
+    const at = fieldValue(["serverTimestamp"]);
+    const together = await ada.commit([
+      { op: "set", path: "Parent/a", fields: {} },
+      { op: "set", path: "Child/a", fields: { at } },
+    ]);
+    expect(together.t).toBe("committed");
+    expect(await ada.commit([{ op: "set", path: "Child/b", fields: { at } }])).toMatchObject({
+      code: "permission-denied",
+    });
+    await ada.commit([{ op: "set", path: "Parent/c", fields: {} }]);
+    expect(await ada.commit([{ op: "set", path: "Child/c", fields: { at: { "@ts": [1, 0] } } }])).toMatchObject({
+      code: "permission-denied",
+    });
+  });
 });
 
 describe("listens", () => {
