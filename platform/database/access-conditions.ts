@@ -313,8 +313,8 @@ export function exactIdReads(options: {
 }
 
 /**
- * A list of the users seen on a record (a device): it names the caller (the empty text for nobody signed in) and
- * keeps every user it named before.
+ * A list of the users seen on a record (a device): it names the caller (the empty text for nobody signed in),
+ * keeps every user it named before, and names no one else.
  */
 export function keepsUsersWithCaller(field = "users"): Who {
   return (request) => {
@@ -323,7 +323,10 @@ export function keepsUsersWithCaller(field = "users"): Who {
       return false;
     if (!users.includes(request.uid ?? "")) return false;
     const earlier = request.before ? textList(request.before[field]) : [];
-    return earlier.every((user) => users.includes(user));
+    const caller = request.uid ?? "";
+    return (
+      earlier.every((user) => users.includes(user)) && users.every((user) => user === caller || earlier.includes(user))
+    );
   };
 }
 

@@ -340,6 +340,7 @@ describe("usage records", () => {
     ["nobody signed in, as the empty text", null, { users: [""] }, undefined, true],
     ["earlier users kept", "ada", { users: ["", "ada", "bob"] }, { users: ["", "bob"] }, true],
     ["an earlier user dropped", "ada", { users: ["ada"] }, { users: ["bob"] }, false],
+    ["another user added", "ada", { users: ["ada", "eve"] }, { users: ["bob"] }, false],
     ["users that are not a list of texts", "ada", { users: "ada" }, undefined, false],
   ])("a device record: %s", (_name, uid, data, existing, expected) => {
     const scope = { projectId: "open", customerId: "c1", deviceId: "d1" };

@@ -261,11 +261,16 @@ export const collectionPolicies = {
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
+  // The count of a limited choice is kept by the platform.
   FormItemLimit: {
     read: projectReaders(),
     ...projectAdminWrites("forms"),
     key: ["projectId"],
-    fields: [...projectRecord, timestamps],
+    fields: [
+      ...projectRecord,
+      platformOwned({ count: 0, countUpdateId: null, countTimestamp: null }),
+      serverTimes("createTimestamp", "editTimestamp", "updateTimestamp"),
+    ],
   },
   FormItemLimitCountUpdate: { read: projectAdmins("forms", "read"), key: ["projectId"] },
   // Form statistics and settings are kept by the platform.
