@@ -123,6 +123,8 @@ export class UvraLoading extends UvraComponent {
 
   constructor() {
     super();
+    this.cover = false;
+    this.backdropVisible = false;
     this.type = "spinner";
     this.progressType = "determinate";
     this.progressValue = 0;
