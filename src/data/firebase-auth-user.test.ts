@@ -66,24 +66,37 @@ describe("FirebaseAuthUser notifications", () => {
     expect(await firstValueFrom(authUser.userIdObservable)).toBe("ada");
   });
 
-  it("keeps listening when a subscriber throws", async () => {
+  it.each([
+    ["userObservable", (authUser: FirebaseAuthUser) => authUser.userObservable],
+    ["userIdObservable", (authUser: FirebaseAuthUser) => authUser.userIdObservable],
+    ["observeUser", (authUser: FirebaseAuthUser) => authUser.observeUser(false)],
+  ])("hands an exception of a %s subscriber to onAuthError and keeps emitting", async (_name, stream) => {
     const { auth, authUser, ids } = wrapper();
-    const reported = vi.fn();
+    const authErrors = vi.spyOn(authUser, "onAuthError").mockImplementation(() => {});
+    const uncaught = vi.fn();
     const previous = config.onUnhandledError;
-    config.onUnhandledError = reported;
-    const subscription = authUser.userObservable.subscribe((value) => {
-      if (value) throw new Error("subscriber fault");
+    config.onUnhandledError = uncaught;
+    const received: unknown[] = [];
+    const subscription = stream(authUser).subscribe((value: unknown) => {
+      received.push(value);
+      if (value) throw new Error(`subscriber fault ${received.length}`);
     });
     try {
       auth.notify(user("ada"));
       auth.notify(user("bob"));
+      auth.notify(null);
       await new Promise((resolve) => setTimeout(resolve, 0));
     } finally {
       subscription.unsubscribe();
       config.onUnhandledError = previous;
     }
-    expect(ids).toEqual(["ada", "bob"]);
-    expect(reported).toHaveBeenCalledTimes(2);
+    expect(received).toHaveLength(3);
+    expect(ids).toEqual(["ada", "bob", null]);
+    expect(authErrors.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+      "subscriber fault 1",
+      "subscriber fault 2",
+    ]);
+    expect(uncaught).not.toHaveBeenCalled();
   });
 });
 
