@@ -1,4 +1,4 @@
-import { config, firstValueFrom, take, toArray } from "rxjs";
+import { config, firstValueFrom, type Observable, take, toArray } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import type { Auth } from "./cloud/auth.ts";
 import { FirebaseAuthUser } from "./firebase-auth-user.ts";
@@ -66,10 +66,10 @@ describe("FirebaseAuthUser notifications", () => {
     expect(await firstValueFrom(authUser.userIdObservable)).toBe("ada");
   });
 
-  it.each([
-    ["userObservable", (authUser: FirebaseAuthUser) => authUser.userObservable],
-    ["userIdObservable", (authUser: FirebaseAuthUser) => authUser.userIdObservable],
-    ["observeUser", (authUser: FirebaseAuthUser) => authUser.observeUser(false)],
+  it.each<[string, (authUser: FirebaseAuthUser) => Observable<unknown>]>([
+    ["userObservable", (authUser) => authUser.userObservable],
+    ["userIdObservable", (authUser) => authUser.userIdObservable],
+    ["observeUser", (authUser) => authUser.observeUser(false)],
   ])("hands an exception of a %s subscriber to onAuthError and keeps emitting", async (_name, stream) => {
     const { auth, authUser, ids } = wrapper();
     const authErrors = vi.spyOn(authUser, "onAuthError").mockImplementation(() => {});
