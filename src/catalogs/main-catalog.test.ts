@@ -118,7 +118,50 @@ describe("the app's main catalogs", () => {
     expect(translate(inLocale(locale), key)).toBe(text);
   });
 
-  it.each(["pl", "de", "it"])("%s has no main catalog yet, so keys show their fallback texts", async (locale) => {
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ["fr", "confirmSignOut/Are you sure you want to sign out?", {}, "Voulez-vous vraiment vous déconnecter\u00a0?"],
+    // French takes the one option for 0, except where an exact =0 option exists.
+    ["fr", "countdown/days", { count: 0 }, "jour"],
+    ["fr", "countdown/days", { count: 2 }, "jours"],
+    ["fr", `${CORE}#validation/minLengthError`, { length: 0 }, "La valeur a trop peu de caractères."],
+    ["fr", "feed/nnComments", { count: 3 }, "3 comments"],
+    ["fr", "galleries/newFilesNotification", { filesCount: 1 }, "One new photo"],
+    ["fr", "appPlatform/browser", {}, "la toile"],
+    ["fr", "nOfTotal", { n: 2, total: 5 }, "2 of 5"],
+    ["fr", "Add persons", {}, "Add persons"],
+    [
+      "fr",
+      "users/emailUserAlreadyExistSignIn",
+      { email: "a@b.c" },
+      "Le compte utilisateur <b>a@b.c</b> existe déjà, vous pouvez vous connecter.",
+    ],
+    ["de", "confirmSignOut/Are you sure you want to sign out?", {}, "Möchten Sie sich wirklich abmelden?"],
+    ["de", `${CORE}#Cancel`, {}, "Abbrechen"],
+    ["de", "persons/personCheckedConfirmation", { person: "Anna" }, "The person <b>Anna</b> is now checked."],
+    ["de", "loyalty-programs/redeemSuccess", {}, "Redeem was successful."],
+    ["de", "loyalty-programs/Out of stock", {}, "Out of stock"],
+    ["de", "loyalty-programs/Redeem|command", {}, "Redeem"],
+    ["de", "Show|something|command", {}, "Show"],
+    ["de", "updateInGooglePlay", {}, "Update in Google Play!"],
+    ["de", "Sign in with Google", {}, "Sign in with Google"],
+    ["de", "feed/Attachments", {}, "Attachments"],
+    ["de", "appPlatform/web", {}, "Netz"],
+    ["de", "CodeScanner/Scan again", {}, "Erneut scannen"],
+    ["de", "Copy|to clipboard", {}, "Copy"],
+    ["de", "somethingOrSomething", { start: "", end: "" }, " oder "],
+    ["de", "feed/nnComments", { count: 1 }, "1 Kommentar"],
+    [
+      "de",
+      "data/FormItemValidator/listSelectionCountBetweenError",
+      { minCount: 1, maxCount: 3 },
+      "Sie müssen mindestens eine Antwort, aber nicht mehr als 3 Antworten auswählen.",
+    ],
+  ])("%s: %s with %j shows %j", async (locale, key, values, text) => {
+    await loadMainCatalog(locale);
+    expect(translate(inLocale(locale), key, values)).toBe(text);
+  });
+
+  it.each(["pl", "it"])("%s has no main catalog yet, so keys show their fallback texts", async (locale) => {
     await loadMainCatalog(locale);
     expect(translate(inLocale(locale), `${CORE}#Cancel`)).toBe("Cancel");
     expect(translate(inLocale(locale), "users/password/Reset password|command")).toBe("Reset password");
