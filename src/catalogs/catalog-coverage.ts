@@ -791,6 +791,31 @@ export function pluralForms(
 }
 
 /**
+ * Keys that show the same text as another key in every locale that holds both: by namespace, the key and the key
+ * whose text it repeats.
+ */
+export const SAME_TEXTS: Record<CatalogNamespace, readonly (readonly [string, string])[]> = {
+  [CORE_NAMESPACE]: [["Search|command", "Search"]],
+  [APP_NAMESPACE]: [
+    ["All admins of the event", "All administrators of the event"],
+    ["appPlatform/web", "appPlatform/browser"],
+    ["appPlatforms", "Application platforms"],
+    ["feed/yourSignitureIs", "feed/yourSignatureIs"],
+    ["galleries/First name", "feed/First name, last name, initials or alias"],
+    ["initials or alias", "feed/First name, last name, initials or alias"],
+    ["last name", "feed/First name, last name, initials or alias"],
+    ["listOrder", "List order"],
+    ["messages/beforeSendingSmsConfirmation", "messages/beforeSendingCostConfirmation"],
+    ["messages/Default national prefix", "messages/Default country prefix"],
+    ["messages/invalidSmsSender", "messages/invalidSender"],
+    ["noActiveEventsError", "NoResourcesError"],
+    ["noActiveEventsForSignedUserError", "NoResourcesForSignedUserError"],
+    ["resetPasswordRequest/confirmationMessageWasSent", "users/password/resetConfirmationMessageWasSent"],
+    ["resetPasswordRequest/stepsDescription", "users/password/resetStepsDescription"],
+  ],
+};
+
+/**
  * The texts whose markup differs from the English text's: the tags they hold instead, by key and locale. Every other
  * text holds exactly the tags of the English text.
  */

@@ -19,6 +19,7 @@ import {
   localesLacking,
   ownMarkup,
   pluralForms,
+  SAME_TEXTS,
 } from "./catalog-coverage.ts";
 import { installMainCatalog, type MainCatalogTexts } from "./main-catalog.ts";
 import { patternShape, tagsOf } from "./message-pattern-shape.ts";
@@ -179,6 +180,16 @@ function describeCatalog(locale: CatalogLocale, catalog: MainCatalogTexts | unde
         }
       }
       expect(differing).toEqual({});
+    });
+
+    check("gives the keys that repeat another key's text that text", () => {
+      const differing = CATALOG_NAMESPACES.flatMap((namespace) =>
+        SAME_TEXTS[namespace]
+          .filter(([key, source]) => key in texts(namespace) && source in texts(namespace))
+          .filter(([key, source]) => texts(namespace)[key] !== texts(namespace)[source])
+          .map(([key]) => key),
+      );
+      expect(differing).toEqual([]);
     });
 
     check("keeps the placeholders and tags of the English text", () => {
