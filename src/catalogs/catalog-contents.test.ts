@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fallbackMessageText, IntlContext, translate } from "../core/index.ts";
 import { FileSizeFormItemValidator } from "../data/index.ts";
+import { ENGLISH_TEXT_KEYS_IN_ENGLISH } from "./catalog-coverage.ts";
 import corePl from "./core-library/pl.ts";
 import english from "./main/en.ts";
 import spanish from "./main/es.ts";
@@ -19,36 +20,6 @@ function area(key: string) {
   const slash = key.indexOf("/");
   return slash > 0 ? key.slice(0, slash + 1) : "(general)";
 }
-
-// The only keys of the English catalog that are named by their English wording; all others are identifiers.
-const ENGLISH_TEXT_KEYS = [
-  "All administrators of the event",
-  "All admins of the event",
-  "Application platforms",
-  "Approve|command",
-  "Call|command",
-  "CodeScanner/Call|command",
-  "CodeScanner/Copy|to clipboard|command",
-  "CodeScanner/Open|command",
-  "CodeScanner/Send|command",
-  "Content|text",
-  "Done",
-  "feed/First name, last name, initials or alias",
-  "forms/Form successfully send",
-  "forms/Send",
-  "forms/Send again",
-  "galleries/First name",
-  "initials or alias",
-  "last name",
-  "List order",
-  "messages/Default country prefix",
-  "messages/Default national prefix",
-  "My resources",
-  "persons/Additional filters",
-  "persons/Delete all|identifiers",
-  "persons/Double checking",
-  "users/oneTimePassword/One-time password",
-];
 
 describe("the English main catalog", () => {
   it("holds the core namespace first, then the app namespace", () => {
@@ -89,10 +60,10 @@ describe("the English main catalog", () => {
   });
 
   it("holds the English-text keys whose wording is needed, and every other key it holds is an identifier", () => {
-    for (const key of ENGLISH_TEXT_KEYS) expect(en).toHaveProperty([key]);
+    for (const key of ENGLISH_TEXT_KEYS_IN_ENGLISH) expect(en).toHaveProperty([key]);
     // An identifier key's text never equals the bare identifier; an English-text key outside the list would.
     const repeatingFallback = Object.keys(en).filter((key) => en[key] === fallbackMessageText(key));
-    expect(repeatingFallback.every((key) => ENGLISH_TEXT_KEYS.includes(key))).toBe(true);
+    expect(repeatingFallback.every((key) => ENGLISH_TEXT_KEYS_IN_ENGLISH.has(key))).toBe(true);
     expect(repeatingFallback).toHaveLength(20);
   });
 

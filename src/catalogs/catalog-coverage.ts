@@ -628,7 +628,7 @@ const POLISH_ONLY_KEYS: ReadonlySet<string> = new Set([
  * The English-text keys of the app that the English catalog holds (it holds every identifier key besides); six of
  * them have a text other than their own wording, the others repeat it.
  */
-const ENGLISH_TEXT_KEYS_IN_ENGLISH: ReadonlySet<string> = new Set([
+export const ENGLISH_TEXT_KEYS_IN_ENGLISH: ReadonlySet<string> = new Set([
   "All administrators of the event",
   "All admins of the event",
   "Application platforms",
