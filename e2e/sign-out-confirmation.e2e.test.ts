@@ -3,16 +3,30 @@ import { expect, test } from "./fixtures.ts";
 import type { RunningApp } from "./harness.ts";
 import {
   demoAccounts,
-  participantWithoutProjects,
+  participantWithoutRoles,
   signIn,
   startClosedApp,
   stopClosedApp,
 } from "./support/demo-accounts.ts";
+import { loadedSources } from "./support/loaded-sources.ts";
 
-/** What the sign-out question reads in each locale: its heading, its content and its two buttons. */
-const confirmations = [
+/**
+ * What a signed user without events reads under each locale's path: the start page's error and sign-out button,
+ * then the question before sign-out (heading, content) and its cancelling button.
+ */
+const locales = [
+  {
+    locale: "pl",
+    noEvents: "Nie ma wydarzeń, w których uczestniczysz.",
+    signOut: "Wyloguj się",
+    heading: "Czy na pewno chcesz się wylogować?",
+    content:
+      "Wylogowanie usunie dane zapisane na Twoim urządzeniu, a ponowne zalogowanie będzie wymagało dostępu do internetu.",
+    cancel: "Anuluj",
+  },
   {
     locale: "fr",
+    noEvents: "Il n'y a aucun événement auquel vous participez.",
     signOut: "Se déconnecter",
     heading: "Voulez-vous vraiment vous déconnecter\u00a0?",
     content:
@@ -21,6 +35,7 @@ const confirmations = [
   },
   {
     locale: "de",
+    noEvents: "Es gibt keine Veranstaltungen, an denen Sie teilnehmen.",
     signOut: "Abmelden",
     heading: "Möchten Sie sich wirklich abmelden?",
     content:
@@ -29,6 +44,7 @@ const confirmations = [
   },
   {
     locale: "da",
+    noEvents: "Der er ingen arrangementer, som du deltager i.",
     signOut: "Log ud",
     heading: "Er du sikker på, at du vil logge ud?",
     content:
@@ -37,6 +53,7 @@ const confirmations = [
   },
   {
     locale: "nl",
+    noEvents: "Er zijn geen evenementen waaraan u deelneemt.",
     signOut: "Uitloggen",
     heading: "Weet u zeker dat u wilt uitloggen?",
     content:
@@ -45,28 +62,34 @@ const confirmations = [
   },
 ];
 
-describe("the sign-out question under a locale's path", () => {
-  // A signed user without projects gets the start page's sign-out button.
+describe("the question before sign-out under a locale's path", () => {
+  // The demo participant without roles has no events, so the start page offers sign-out.
   let app: (RunningApp & { seedDir: string }) | undefined;
 
   beforeAll(async () => {
-    app = await startClosedApp(participantWithoutProjects());
+    app = await startClosedApp(participantWithoutRoles());
   });
 
   afterAll(async () => {
     await stopClosedApp(app);
   });
 
-  test.for(confirmations.map((expected) => [expected.locale, expected] as const))(
-    "/__/%s/ asks in its own language",
-    async ([, expected], { page }) => {
+  test.for(locales.map((expected) => [expected.locale, expected] as const))(
+    "/__/%s/ asks in the locale's words, from its own catalog alone",
+    async ([locale, expected], { page }) => {
       if (!app) throw new Error("the platform did not start");
+      await page.setViewportSize({ width: 390, height: 844 });
       await signIn(page, app, demoAccounts.participant);
-      await page.goto(`${app.url}/__/${expected.locale}/`);
-      const signOutButton = page.locator("page-main app-error ion-button.page-main--sign-out");
+      const sources = loadedSources(page);
+      await page.goto(`${app.url}/__/${locale}/`);
+      const error = page.locator("page-main app-error");
       await expect
-        .poll(() => signOutButton.textContent().catch(() => null), { timeout: 20_000 })
-        .toBe(expected.signOut);
+        .poll(() => error.evaluate((element: any) => element.error?.message).catch(() => undefined), {
+          timeout: 20_000,
+        })
+        .toBe(expected.noEvents);
+      const signOutButton = page.locator("page-main app-error ion-button.page-main--sign-out");
+      expect(await signOutButton.textContent()).toBe(expected.signOut);
       await signOutButton.click();
 
       const dialog = page.locator("kesto-dialog");
@@ -75,12 +98,15 @@ describe("the sign-out question under a locale's path", () => {
       expect(await dialog.locator(`kesto-button:has-text("${expected.signOut}")`).isVisible()).toBe(true);
       // The dialog slides in before it settles.
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `test-results/sign-out-confirmation/${expected.locale}.png` });
+      await page.screenshot({ path: `test-results/sign-out-confirmation/${locale}.png` });
+      const catalogs = sources().filter((source) => source.startsWith("src/catalogs/main/"));
+      expect(catalogs).toEqual([`src/catalogs/main/${locale}.ts`]);
+
+      // Cancelling keeps the user signed in on the locale's start page.
       await dialog.locator(`kesto-button:has-text("${expected.cancel}")`).click();
       await expect.poll(() => dialog.count(), { timeout: 10_000 }).toBe(0);
-      // Declining keeps the user signed in on the locale's start page.
-      expect(new URL(page.url()).pathname).toBe(`/__/${expected.locale}/`);
-      await expect.poll(() => signOutButton.textContent()).toBe(expected.signOut);
+      expect(await signOutButton.count()).toBe(1);
+      expect(new URL(page.url()).pathname).toBe(`/__/${locale}/`);
     },
   );
 });

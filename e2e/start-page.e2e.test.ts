@@ -4,7 +4,7 @@ import { expect, test } from "./fixtures.ts";
 import type { RunningApp } from "./harness.ts";
 import {
   demoAccounts,
-  participantWithoutProjects,
+  participantWithoutRoles,
   signIn,
   startClosedApp,
   stopClosedApp,
@@ -88,7 +88,7 @@ describe("the start page with the open projects closed", () => {
   test("a signed user without projects is told so and offered sign-out, which returns to the start page", async ({
     page,
   }) => {
-    closedApp = await startClosedApp(participantWithoutProjects());
+    closedApp = await startClosedApp(participantWithoutRoles());
     const app = closedApp;
     await signIn(page, app, demoAccounts.participant);
     const error = page.locator("page-main app-error");

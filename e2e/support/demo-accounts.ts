@@ -58,8 +58,8 @@ export async function startClosedApp(more: Record<string, unknown> = {}): Promis
   return { ...(await startApp({ env: { SEED_EXTRA_DIR: seedDir } })), seedDir };
 }
 
-/** Seed documents that leave the demo participant without a project it can open: its one membership has no roles. */
-export function participantWithoutProjects(): Record<string, unknown> {
+/** Seeds the demo participant's one membership without roles, so that the participant opens no project. */
+export function participantWithoutRoles(): Record<string, unknown> {
   const seeded = JSON.parse(readFileSync("demo/seed/users.json", "utf8"));
   const membership = "UserProject/demo-participant:crew-briefing-2026";
   return { [membership]: { ...seeded[membership], roles: [] } };
