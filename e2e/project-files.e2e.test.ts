@@ -149,7 +149,7 @@ describe("uploads of project files in chromium", () => {
       const fresh = freshContext();
       const picked = new Blob([patternBytes(4096, 7)], { type: "application/octet-stream" });
       const record = new File({ url: URL.createObjectURL(picked), extension: "bin" });
-      const uploaded = await files.uploadFile(fresh, "c1", record).then(
+      const uploaded = await files.uploadProjectFile(fresh, "c1", "p1", record).then(
         (file: { id: string; url: string }) => file,
         (error: { code?: string; message: string }) => ({ failed: error.code ?? error.message }),
       );
