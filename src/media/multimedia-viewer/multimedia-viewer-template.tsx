@@ -71,13 +71,19 @@ export function renderViewer(host: MultimediaViewerElement) {
     const activeSlide = () => slideElements().find((element) => element.file === active);
     let slide: MultimediaViewerSlideElement | undefined;
     try {
-      await waitTill(() => instance.destroyed || activeSlide() !== undefined, 100, START_SLIDE_WAIT);
+      // The slider measures its slides when it jumps: the modal must have its size by then.
+      await waitTill(
+        () => instance.destroyed || (instance.el.clientWidth > 0 && activeSlide() !== undefined),
+        100,
+        START_SLIDE_WAIT,
+      );
       slide = activeSlide();
     } catch {
       console.warn("[app-multimedia-viewer] The active file is not among the slides; starting at the first");
       slide = slideAt(0);
     }
     if (!slide || instance.destroyed) return;
+    instance.update();
     slide.autoplay = slots().length === 1;
     void slide.load();
     instance.slideTo(slideElements().indexOf(slide), 0, false);
@@ -152,7 +158,10 @@ export function renderViewer(host: MultimediaViewerElement) {
             <div class="swiper-pagination" ref={pagination} />
             <div class="swiper-wrapper" ref={wrapper}>
               <Index each={slots()}>
-                {(slot) => <MultimediaViewerSlide file={slot()} downloadable={host.downloadEnabled} />}
+                {(slot) => (
+                  // The slider counts its slides by this class when it starts, before each slide has rendered.
+                  <MultimediaViewerSlide class="swiper-slide" file={slot()} downloadable={host.downloadEnabled} />
+                )}
               </Index>
             </div>
             <button type="button" class="swiper-button-prev" ref={previousButton} aria-label={appText("Previous")} />
