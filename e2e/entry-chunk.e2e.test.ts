@@ -18,4 +18,9 @@ describe("the production build's entry chunk", () => {
       /^src\/(main\.ts|core\/|catalogs\/[^/]+\.ts$|extensions\/runtime\/|shell\/app-elements\.ts$|views\/blocks\/block-entries\.ts$|shell\/startup\/|data\/(app-environment|device-identity|message-namespaces|simulator|native-utils)\.ts$)/;
     expect(ownSources.filter((source) => !allowed.test(source))).toEqual([]);
   });
+
+  it("holds none of the media libraries: the slider library and the device plugins load when first used", () => {
+    const mediaLibraries = /node_modules\/(swiper|@capacitor\/filesystem|@capacitor-community\/media)\//;
+    expect(entrySources().filter((source) => mediaLibraries.test(source))).toEqual([]);
+  });
 });
