@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 
 // Reads the production build (npm run test:e2e builds it first).
@@ -22,5 +22,22 @@ describe("the production build's entry chunk", () => {
   it("holds none of the media libraries: the slider library and the device plugins load when first used", () => {
     const mediaLibraries = /node_modules\/(swiper|@capacitor\/filesystem|@capacitor-community\/media)\//;
     expect(entrySources().filter((source) => mediaLibraries.test(source))).toEqual([]);
+  });
+
+  it("leaves the main catalogs out: each locale's catalog is a chunk of its own, holding no other locale's", () => {
+    const catalogsByChunk = readdirSync("dist/build")
+      .filter((file) => file.endsWith(".js.map"))
+      .map((file) => (JSON.parse(readFileSync(`dist/build/${file}`, "utf8")) as { sources: string[] }).sources)
+      .map((sources) => sources.map((source) => source.replace(/^(\.\.\/)+/, "")))
+      .map((sources) => sources.filter((source) => source.startsWith("src/catalogs/main/")))
+      .filter((catalogs) => catalogs.length > 0);
+    expect(entrySources().filter((source) => source.startsWith("src/catalogs/main/"))).toEqual([]);
+    expect(catalogsByChunk.every((catalogs) => catalogs.length === 1)).toBe(true);
+    expect(catalogsByChunk.flat().sort()).toEqual(
+      expect.arrayContaining(
+        ["da", "de", "en", "es", "fr", "nl", "pl"].map((locale) => `src/catalogs/main/${locale}.ts`),
+      ),
+    );
+    expect(new Set(catalogsByChunk.flat()).size).toBe(catalogsByChunk.length);
   });
 });
