@@ -34,7 +34,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await dismissAllOverlays();
-  document.body.querySelectorAll("ion-content").forEach((element) => element.remove());
+  for (const element of document.body.querySelectorAll("ion-content")) element.remove();
   vi.restoreAllMocks();
 });
 
