@@ -29,6 +29,8 @@ const utf8Encoder = new TextEncoder();
 // character of a text that starts with U+FEFF.
 const utf8Decoder = new TextDecoder("utf-8", { ignoreBOM: true });
 const strictUtf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+/** Any surrogate; most texts hold none, so the exact test below rarely runs. */
+const SURROGATE = /[\uD800-\uDFFF]/;
 /** A high surrogate without its low half, or a low surrogate without its high half. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
@@ -164,7 +166,7 @@ class BencWriter {
 
   private text(value: string): void {
     // UTF-8 has no form for a lone surrogate: it would read back as U+FFFD.
-    if (LONE_SURROGATE.test(value)) {
+    if (SURROGATE.test(value) && LONE_SURROGATE.test(value)) {
       throw new BencEncodeError("Cannot encode a text holding a lone surrogate: it would not read back");
     }
     const escaped = escapeText(value);
