@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -124,6 +124,30 @@ async function stopClosedApp(app: (RunningApp & { seedDir: string }) | undefined
   rmSync(app.seedDir, { recursive: true, force: true });
 }
 
+/** Seeds the demo participant's one membership without roles, so that the participant opens no project. */
+function participantWithoutRoles(): Record<string, unknown> {
+  const seeded = JSON.parse(readFileSync("demo/seed/users.json", "utf8"));
+  const membership = "UserProject/demo-participant:crew-briefing-2026";
+  return { [membership]: { ...seeded[membership], roles: [] } };
+}
+
+/** The app's sources that the JS files loaded by the page were built from, read from the build's source maps. */
+function loadedSources(page: Page): () => string[] {
+  const scripts = new Set<string>();
+  page.on("response", (response) => {
+    const { pathname } = new URL(response.url());
+    if (response.request().resourceType() === "script" && pathname.startsWith("/build/")) scripts.add(pathname);
+  });
+  // A chunk without a map is a helper of the bundler's own, built from no source of the app.
+  const maps = () => [...scripts].map((pathname) => `dist${pathname}.map`).filter((map) => existsSync(map));
+  return () =>
+    maps().flatMap((map) =>
+      (JSON.parse(readFileSync(map, "utf8")) as { sources: string[] }).sources.map((source) =>
+        source.replace(/^(\.\.\/)+/, ""),
+      ),
+    );
+}
+
 describe("the start page with the open projects closed", () => {
   let closedApp: (RunningApp & { seedDir: string }) | undefined;
 
@@ -143,10 +167,7 @@ describe("the start page with the open projects closed", () => {
   test("a signed user without projects is told so and offered sign-out, which returns to the start page", async ({
     page,
   }) => {
-    const seeded = JSON.parse(readFileSync("demo/seed/users.json", "utf8"));
-    const membership = "UserProject/demo-participant:crew-briefing-2026";
-    // A membership without roles opens no project.
-    closedApp = await startClosedApp({ [membership]: { ...seeded[membership], roles: [] } });
+    closedApp = await startClosedApp(participantWithoutRoles());
     const app = closedApp;
     await signIn(page, app, demoAccounts.participant);
     const error = page.locator("page-main app-error");
@@ -167,5 +188,45 @@ describe("the start page with the open projects closed", () => {
     const kept = await page.evaluate((key) => localStorage.getItem(key), `zentrivo.auth.session:${app.url}:[DEFAULT]`);
     expect(kept).toBeNull();
     expect(await page.locator("page-main ion-button.page-main--sign-out").count()).toBe(0);
+  });
+
+  test("under the Polish locale segment the question before sign-out is Polish, from the Polish catalog alone", async ({
+    page,
+  }) => {
+    closedApp = await startClosedApp(participantWithoutRoles());
+    const app = closedApp;
+    await signIn(page, app, demoAccounts.participant);
+    const sources = loadedSources(page);
+    await page.goto(`${app.url}/__/pl/`);
+    const error = page.locator("page-main app-error");
+    await expect
+      .poll(() => error.evaluate((element: any) => element.error?.message).catch(() => undefined), { timeout: 20_000 })
+      .toBe("Nie ma wydarzeń, w których uczestniczysz.");
+    const signOutButton = page.locator("page-main app-error ion-button.page-main--sign-out");
+    expect(await signOutButton.textContent()).toBe("Wyloguj się");
+    await signOutButton.click();
+
+    const dialog = page.locator("kesto-dialog");
+    await expect
+      .poll(() => dialog.getByText("Czy na pewno chcesz się wylogować?").count(), { timeout: 10_000 })
+      .toBe(1);
+    expect(
+      await dialog
+        .getByText(
+          "Wylogowanie usunie dane zapisane na Twoim urządzeniu, a ponowne zalogowanie będzie wymagało dostępu do internetu.",
+        )
+        .count(),
+    ).toBe(1);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await splashGone(page);
+    await page.screenshot({ path: "test-results/start-page/sign-out-question-pl.png" });
+    const catalogs = sources().filter((source) => source.startsWith("src/catalogs/main/"));
+    expect(catalogs).toEqual(["src/catalogs/main/pl.ts"]);
+
+    // Anuluj (Cancel) keeps the user signed in.
+    await dialog.locator('kesto-button:has-text("Anuluj")').click();
+    await expect.poll(() => page.locator("kesto-dialog").count(), { timeout: 10_000 }).toBe(0);
+    expect(await signOutButton.count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe("/__/pl/");
   });
 });
