@@ -2,3 +2,4 @@
 
 export { Image, ImageElement } from "./image/image-element.ts";
 export { displaySize, type ImageOptions, type ImageUrlCandidate, imageUrls } from "./image-urls.ts";
+export * from "./maps/index.ts";
