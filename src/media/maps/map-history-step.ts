@@ -16,7 +16,7 @@ export function onShownPage(element: Element): boolean {
 export async function takeBackMapHistoryEntry(mapArea: HTMLElement, historyLengthBefore: number): Promise<void> {
   if (mapsPlatform.name() !== "ios") return;
   try {
-    await waitTill(() => mapArea.querySelector("iframe"), 100, 5000);
+    await waitTill(() => mapArea.querySelector("iframe") !== null, 100, 5000);
   } catch {
     return;
   }

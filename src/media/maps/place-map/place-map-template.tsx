@@ -1,5 +1,5 @@
 import { createEffect, createMemo, createRenderEffect, createSignal, on, onCleanup, Show } from "solid-js";
-import { Button, ErrorInfo, observeWidthBreakpoints } from "../../../components/index.ts";
+import { Button, deepEqual, ErrorInfo, observeWidthBreakpoints } from "../../../components/index.ts";
 import { translate } from "../../../core/index.ts";
 import type { Place } from "../../../data/index.ts";
 import { takeBackMapHistoryEntry } from "../map-history-step.ts";
@@ -145,9 +145,11 @@ export function renderPlaceMap(host: PlaceMapElement) {
   createRenderEffect(() => host.classList.add("hydrated"));
   observeWidthBreakpoints(host);
 
+  // Views render again when their data arrives again: the same place keeps the map as the user moved it.
+  const storedPlace = createMemo(() => host.place, undefined, { equals: (a, b) => deepEqual(a, b) });
   const reading = createMemo((): { place?: Place; error?: unknown } => {
     try {
-      return { place: readPlace(host.place) };
+      return { place: readPlace(storedPlace()) };
     } catch (error) {
       console.warn("[app-place-map]", error);
       return { error };

@@ -1,5 +1,5 @@
 import { createEffect, createMemo, createRenderEffect, For, on, onCleanup, Show } from "solid-js";
-import { Button, Item, Label, List } from "../../../components/index.ts";
+import { Button, deepEqual, Item, Label, List } from "../../../components/index.ts";
 import { translate } from "../../../core/index.ts";
 import { takeBackMapHistoryEntry } from "../map-history-step.ts";
 import { enlargeIcon } from "../map-icons.ts";
@@ -76,7 +76,8 @@ function routeDrawing(host: RouteMapElement, mapArea: () => HTMLElement) {
 
 export function renderRouteMap(host: RouteMapElement) {
   createRenderEffect(() => host.classList.add("hydrated"));
-  const places = createMemo(() => routePlaces(host.places));
+  // Views render again when their data arrives again: the same places keep the route that is drawn.
+  const places = createMemo(() => routePlaces(host.places), undefined, { equals: (a, b) => deepEqual(a, b) });
   const listed = createMemo(() => listedPlaces(places()));
   const enlargeUrl = createMemo(() => routeEnlargeUrl(places(), host.travelMode, host.enlargeUrl));
 
