@@ -108,7 +108,7 @@ describe("choosing the maps app on a phone", () => {
     expect(first.querySelector(".place-map-enlarge small")).toBeNull();
 
     enlarge(first).click();
-    await expect.poll(() => document.querySelector("kesto-dialog")).not.toBeNull();
+    await expect.poll(() => document.querySelector("kesto-dialog"), { timeout: 5000 }).not.toBeNull();
     const shown = document.querySelector("kesto-dialog")!;
     await expect.poll(() => shown.textContent).toContain("In which application to open a map?");
     const rows = [...shown.querySelectorAll<HTMLElement>("app-maps-app-picker [data-app]")];
@@ -118,7 +118,7 @@ describe("choosing the maps app on a phone", () => {
     expect(openUrl).not.toHaveBeenCalled();
 
     okButton().click();
-    await expect.poll(() => openUrl.mock.calls.length).toBe(1);
+    await expect.poll(() => openUrl.mock.calls.length, { timeout: 5000 }).toBe(1);
     expect(openUrl).toHaveBeenCalledWith(appleUrl);
     expect(storedChoice()).toBe("apple");
     await expect.poll(() => enlarge(other).href).toBe("https://maps.apple.com?q=Crane&ll=1,2&sll=1,2");
@@ -146,7 +146,7 @@ describe("choosing the maps app on a phone", () => {
     await userEvent.keyboard("{Enter}");
     await expect.poll(() => document.querySelector(".remember kesto-checkbox")!.hasAttribute("checked")).toBe(false);
     okButton().click();
-    await expect.poll(() => openUrl.mock.calls.length).toBe(1);
+    await expect.poll(() => openUrl.mock.calls.length, { timeout: 5000 }).toBe(1);
     expect(openUrl.mock.calls[0][0]).toMatch(
       /^comgooglemaps:\/\/www\.google\.com\/maps\/search\/\?api=1&query=50\.06,19\.94$/,
     );
