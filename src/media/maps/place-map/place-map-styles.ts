@@ -48,6 +48,7 @@ app-place-map .place-map-buttons small {
   opacity: 0.8;
 }
 app-place-map[uvra-width-breakpoints~="=xs"] .place-map-row { flex-direction: column; align-items: stretch; }
-app-place-map[uvra-width-breakpoints~="=xs"] .place-map-separator { display: block; }
+app-place-map[uvra-width-breakpoints~="=xs"] .place-map-content { flex: 0 0 auto; }
+app-place-map[uvra-width-breakpoints~="=xs"] .place-map-separator { display: block; flex: 0 0 1px; }
 app-place-map[uvra-width-breakpoints~="=xs"] .place-map-buttons > * { flex: 1 1 calc(50% - 4px); }
 `;
