@@ -75,7 +75,7 @@ const appTexts: Record<string, string> = {
   "CodeScanner/linkDetected": "Felismert internetes hivatkozás: <b>{url}</b>. Szeretné megnyitni a böngészőben?",
   "CodeScanner/Open|command": "Megnyitás",
   "CodeScanner/phoneDetected": "Felismert telefonszám: <b>{phoneNumber}</b>. Szeretne hívást indítani?",
-  "CodeScanner/Scan again": "Újra beolvasás",
+  "CodeScanner/Scan again": "Beolvasás újra",
   "CodeScanner/Send|command": "Küldés",
   "CodeScanner/smsDetected": "Felismert SMS-szám: <b>{phoneNumber}</b>. Szeretne SMS-t küldeni?",
   "CodeScanner/Start scanning": "Beolvasás indítása",
