@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DecimalFormatRef, fallbackMessageText, IntlContext, translate } from "../core/index.ts";
+import { APP_NAMESPACE as APP, CORE_NAMESPACE as CORE } from "./catalog-coverage.ts";
 import { installMainCatalog, type MainCatalogTexts } from "./index.ts";
 import czech from "./main/cs.ts";
 import english from "./main/en.ts";
 import hungarian from "./main/hu.ts";
 import russian from "./main/ru.ts";
 
-const CORE = "@dravik/js-intl";
-const APP = "@zentrivo/app";
 const catalogs: Record<string, MainCatalogTexts> = { cs: czech, ru: russian, hu: hungarian };
 const locales = Object.keys(catalogs);
 const en = english[APP];
@@ -48,60 +47,7 @@ const MORE_KEPT_IN_ENGLISH: Record<string, string[]> = {
   hu: ["appPlatform/browser", "appPlatform/web", "feed/Add image", "files/Files"],
 };
 
-// Keys that read the same as another key in every locale.
-const SAME_TEXTS: [key: string, sameAs: string][] = [
-  ["All admins of the event", "All administrators of the event"],
-  ["appPlatform/web", "appPlatform/browser"],
-  ["appPlatforms", "Application platforms"],
-  ["feed/yourSignitureIs", "feed/yourSignatureIs"],
-  ["galleries/First name", "feed/First name, last name, initials or alias"],
-  ["initials or alias", "feed/First name, last name, initials or alias"],
-  ["last name", "feed/First name, last name, initials or alias"],
-  ["listOrder", "List order"],
-  ["messages/beforeSendingSmsConfirmation", "messages/beforeSendingCostConfirmation"],
-  ["messages/Default national prefix", "messages/Default country prefix"],
-  ["messages/invalidSmsSender", "messages/invalidSender"],
-  ["noActiveEventsError", "NoResourcesError"],
-  ["noActiveEventsForSignedUserError", "NoResourcesForSignedUserError"],
-  ["resetPasswordRequest/confirmationMessageWasSent", "users/password/resetConfirmationMessageWasSent"],
-  ["resetPasswordRequest/stepsDescription", "users/password/resetStepsDescription"],
-];
-
 describe("the Czech, Russian and Hungarian main catalogs", () => {
-  it.each([
-    ["cs", 27, 489],
-    ["ru", 29, 490],
-    ["hu", 29, 490],
-  ])("%s holds the core namespace (%i words), then the app namespace (%i keys)", (locale, core, app) => {
-    expect(Object.keys(catalogs[locale])).toEqual([CORE, APP]);
-    expect(Object.keys(catalogs[locale][CORE])).toHaveLength(core);
-    expect(Object.keys(catalogs[locale][APP])).toHaveLength(app);
-  });
-
-  it("hold the same keys in the same order, every key of the English catalog among them; cs lacks Remember", () => {
-    const [cs, ru, hu] = locales.map((locale) => Object.keys(catalogs[locale][APP]));
-    expect(hu).toEqual(ru);
-    expect(ru.filter((key) => !cs.includes(key))).toEqual(["Remember|command"]);
-    expect(cs).toEqual(ru.filter((key) => key !== "Remember|command"));
-    expect(Object.keys(en).filter((key) => !ru.includes(key))).toEqual([]);
-    // Ignoring case, punctuation before letters: the order every catalog shares.
-    expect(ru).toEqual([...ru].sort(new Intl.Collator("en").compare));
-    expect(ru.filter((key) => key in en)).toEqual(Object.keys(en));
-  });
-
-  it.each([
-    "Add persons",
-    "Clipboard",
-    "Sign in with Apple",
-    "Sign in with Google",
-    "persons/Persons checklist",
-    "persons/profile/Favorites",
-    "loyalty-programs/Out of stock",
-    "loyalty-programs/Redeem|command",
-  ])("leave %s, which only Polish has, to its own wording", (key) => {
-    for (const locale of locales) expect(catalogs[locale][APP]).not.toHaveProperty([key]);
-  });
-
   it.each(locales)("%s keeps in English exactly the texts meant to stay English", (locale) => {
     const texts = catalogs[locale][APP];
     const keptInEnglish = Object.keys(texts).filter((key) => texts[key] === englishText(key));
@@ -114,17 +60,6 @@ describe("the Czech, Russian and Hungarian main catalogs", () => {
     expect(keptInEnglish.sort()).toEqual(
       [...persons, ...loyalty, ...KEPT_IN_ENGLISH, ...MORE_KEPT_IN_ENGLISH[locale]].sort(),
     );
-  });
-
-  it.each(SAME_TEXTS)("%s reads as %s", (key, sameAs) => {
-    for (const locale of locales)
-      expect([locale, catalogs[locale][APP][key]]).toEqual([locale, catalogs[locale][APP][sameAs]]);
-  });
-
-  it("have no empty text", () => {
-    for (const locale of locales) {
-      expect(Object.entries(catalogs[locale][APP]).filter(([, text]) => text.trim() === "")).toEqual([]);
-    }
   });
 });
 

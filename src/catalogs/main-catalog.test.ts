@@ -113,12 +113,21 @@ describe("the app's main catalogs", () => {
     ["es", "NoResourcesSignInRequiredError", "Sign in to access events in which you participate."],
     ["es", "feed/introduceYourself", "Introduce yourself, so that other people know the author"],
     ["es", "feed/Author", "Author"],
+    ["pl", `${CORE}#Cancel`, "Anuluj"],
+    ["pl", `${CORE}#Redo`, "Ponów"],
+    ["pl", "confirmSignOut/Are you sure you want to sign out?", "Czy na pewno chcesz się wylogować?"],
+    ["pl", "users/password/Reset password|command", "Resetuj hasło"],
+    ["pl", "appNotFoundError", "Dane aplikacji nie są dostępne lub wystąpił problem z połączeniem z serwerem."],
+    ["pl", "Add persons", "Dodaj osoby"],
+    // Keys that no catalog holds show their fallback texts in Polish too.
+    ["pl", "Copy|to clipboard", "Copy"],
+    ["pl", "Ok", "Ok"],
   ])("%s: %s shows %j", async (locale, key, text) => {
     await loadMainCatalog(locale);
     expect(translate(inLocale(locale), key)).toBe(text);
   });
 
-  it.each(["pl", "de", "it"])("%s has no main catalog yet, so keys show their fallback texts", async (locale) => {
+  it.each(["it", "sv"])("%s has no main catalog, so keys show their fallback texts", async (locale) => {
     await loadMainCatalog(locale);
     expect(translate(inLocale(locale), `${CORE}#Cancel`)).toBe("Cancel");
     expect(translate(inLocale(locale), "users/password/Reset password|command")).toBe("Reset password");
