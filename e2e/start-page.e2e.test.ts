@@ -193,7 +193,9 @@ describe("the start page with the open projects closed", () => {
       const dialog = page.locator("kesto-dialog");
       await expect.poll(() => dialog.getByText(heading).count(), { timeout: 10_000 }).toBe(1);
       expect(await dialog.getByText(content).count()).toBe(1);
-      expect(await dialog.getByRole("button").allInnerTexts()).toEqual([cancel, signOut]);
+      await expect
+        .poll(() => dialog.getByRole("button").allInnerTexts(), { timeout: 10_000 })
+        .toEqual([cancel, signOut]);
       await page.setViewportSize({ width: 390, height: 844 });
       await splashGone(page);
       await page.screenshot({ path: `test-results/start-page/sign-out-question-${locale}.png` });
