@@ -29,7 +29,9 @@ describe("the production build's entry chunk", () => {
     expect(entrySources().filter((source) => source.startsWith("src/catalogs/main/"))).toEqual([]);
     expect(catalogsByChunk.every((catalogs) => catalogs.length === 1)).toBe(true);
     expect(catalogsByChunk.flat().sort()).toEqual(
-      expect.arrayContaining(["cs", "en", "es", "hu", "pl", "ru"].map((locale) => `src/catalogs/main/${locale}.ts`)),
+      expect.arrayContaining(
+        ["cs", "da", "de", "en", "es", "fr", "hu", "nl", "pl", "ru"].map((locale) => `src/catalogs/main/${locale}.ts`),
+      ),
     );
     expect(new Set(catalogsByChunk.flat()).size).toBe(catalogsByChunk.length);
   });

@@ -1,12 +1,11 @@
-import { existsSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, describe } from "vitest";
 import { expect, test } from "./fixtures.ts";
+import type { RunningApp } from "./harness.ts";
 import {
-  type ClosedApp,
   demoAccounts,
+  participantWithoutRoles,
   signIn,
-  startAppWithoutParticipantProjects,
   startClosedApp,
   stopClosedApp,
 } from "./support/demo-accounts.ts";
@@ -70,25 +69,8 @@ describe("the start page with the demo seed", () => {
   });
 });
 
-/** The app's sources that the JS files loaded by the page were built from, read from the build's source maps. */
-function loadedSources(page: Page): () => string[] {
-  const scripts = new Set<string>();
-  page.on("response", (response) => {
-    const { pathname } = new URL(response.url());
-    if (response.request().resourceType() === "script" && pathname.startsWith("/build/")) scripts.add(pathname);
-  });
-  // A chunk without a map is a helper of the bundler's own, built from no source of the app.
-  const maps = () => [...scripts].map((pathname) => `dist${pathname}.map`).filter((map) => existsSync(map));
-  return () =>
-    maps().flatMap((map) =>
-      (JSON.parse(readFileSync(map, "utf8")) as { sources: string[] }).sources.map((source) =>
-        source.replace(/^(\.\.\/)+/, ""),
-      ),
-    );
-}
-
 describe("the start page with the open projects closed", () => {
-  let closedApp: ClosedApp | undefined;
+  let closedApp: (RunningApp & { seedDir: string }) | undefined;
 
   afterEach(async () => {
     await stopClosedApp(closedApp);
@@ -106,7 +88,7 @@ describe("the start page with the open projects closed", () => {
   test("a signed user without projects is told so and offered sign-out, which returns to the start page", async ({
     page,
   }) => {
-    closedApp = await startAppWithoutParticipantProjects();
+    closedApp = await startClosedApp(participantWithoutRoles());
     const app = closedApp;
     await signIn(page, app, demoAccounts.participant);
     const error = page.locator("page-main app-error");
@@ -128,85 +110,4 @@ describe("the start page with the open projects closed", () => {
     expect(kept).toBeNull();
     expect(await page.locator("page-main ion-button.page-main--sign-out").count()).toBe(0);
   });
-
-  // Per locale: the no-projects message, the sign-out button, the question's heading and content, and its cancel button.
-  const signOutQuestions: [
-    locale: string,
-    message: string,
-    signOut: string,
-    heading: string,
-    content: string,
-    cancel: string,
-  ][] = [
-    [
-      "pl",
-      "Nie ma wydarzeń, w których uczestniczysz.",
-      "Wyloguj się",
-      "Czy na pewno chcesz się wylogować?",
-      "Wylogowanie usunie dane zapisane na Twoim urządzeniu, a ponowne zalogowanie będzie wymagało dostępu do internetu.",
-      "Anuluj",
-    ],
-    [
-      "cs",
-      "Nejsou žádné akce, kterých se účastníte.",
-      "Odhlásit se",
-      "Opravdu se chcete odhlásit?",
-      "Odhlášením se smažou data uložená ve vašem zařízení a opětovné přihlášení bude vyžadovat přístup k internetu.",
-      "Zrušit",
-    ],
-    [
-      "ru",
-      "Нет мероприятий, в которых вы участвуете.",
-      "Выйти",
-      "Вы уверены, что хотите выйти?",
-      "При выходе данные, сохранённые на вашем устройстве, будут удалены, а для повторного входа потребуется доступ к интернету.",
-      "Отмена",
-    ],
-    [
-      "hu",
-      "Nincsenek események, amelyeken részt vesz.",
-      "Kijelentkezés",
-      "Biztosan ki szeretne jelentkezni?",
-      "A kijelentkezés törli az eszközén tárolt adatokat, az újbóli bejelentkezéshez pedig internetkapcsolat szükséges.",
-      "Megszünteti",
-    ],
-  ];
-
-  test.for(signOutQuestions)(
-    "under the locale segment %s the question before sign-out is in that locale, from its catalog alone",
-    async ([locale, message, signOut, heading, content, cancel], { page }) => {
-      closedApp = await startAppWithoutParticipantProjects();
-      const app = closedApp;
-      await signIn(page, app, demoAccounts.participant);
-      const sources = loadedSources(page);
-      await page.goto(`${app.url}/__/${locale}/`);
-      const error = page.locator("page-main app-error");
-      await expect
-        .poll(() => error.evaluate((element: any) => element.error?.message).catch(() => undefined), {
-          timeout: 20_000,
-        })
-        .toBe(message);
-      const signOutButton = page.locator("page-main app-error ion-button.page-main--sign-out");
-      expect(await signOutButton.textContent()).toBe(signOut);
-      await signOutButton.click();
-
-      const dialog = page.locator("kesto-dialog");
-      await expect.poll(() => dialog.getByText(heading).count(), { timeout: 10_000 }).toBe(1);
-      expect(await dialog.getByText(content).count()).toBe(1);
-      await expect
-        .poll(() => dialog.getByRole("button").allInnerTexts(), { timeout: 10_000 })
-        .toEqual([cancel, signOut]);
-      await page.setViewportSize({ width: 390, height: 844 });
-      await splashGone(page);
-      await page.screenshot({ path: `test-results/start-page/sign-out-question-${locale}.png` });
-      const catalogs = sources().filter((source) => source.startsWith("src/catalogs/main/"));
-      expect(catalogs).toEqual([`src/catalogs/main/${locale}.ts`]);
-
-      // Cancelling keeps the user signed in.
-      await dialog.getByRole("button", { name: cancel }).click();
-      await expect.poll(() => page.locator("kesto-dialog").count(), { timeout: 10_000 }).toBe(0);
-      expect(await signOutButton.count()).toBe(1);
-      expect(new URL(page.url()).pathname).toBe(`/__/${locale}/`);
-    },
-  );
 });

@@ -1,3 +1,4 @@
+// Demo accounts, signing in as one of them, and a platform whose open demo projects are closed to outsiders.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -5,22 +6,13 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { type RunningApp, removeDataDir, startApp } from "../harness.ts";
 
-/** The demo seed's accounts (demo/accounts.json). */
 export const demoAccounts = {
   admin: { email: "admin@harbour-events.example", password: "harbour-admin-demo" },
   participant: { email: "participant@harbour-events.example", password: "harbour-guest-demo" },
 };
 
-/**
- * Signs in through the platform's accounts service and keeps the session where the app reads it, then loads `path`
- * (the start page unless given) signed in.
- */
-export async function signIn(
-  page: Page,
-  app: RunningApp,
-  account: { email: string; password: string },
-  path = "/",
-): Promise<void> {
+/** Signs in through the platform's accounts service and keeps the session where the app reads it. */
+export async function signIn(page: Page, app: RunningApp, account: { email: string; password: string }): Promise<void> {
   const response = await fetch(`${app.url}/auth/signInWithPassword`, {
     method: "POST",
     headers: { "content-type": "application/json" },
@@ -40,7 +32,7 @@ export async function signIn(
     expirationTime: Date.now() + lifetime,
     tokenLifetime: lifetime,
   };
-  await page.goto(`${app.url}${path}`);
+  await page.goto(`${app.url}/`);
   await page.evaluate(
     ([key, value]) => localStorage.setItem(key, value),
     [`zentrivo.auth.session:${app.url}:[DEFAULT]`, JSON.stringify(session)],
@@ -48,13 +40,11 @@ export async function signIn(
   await page.reload();
 }
 
-export type ClosedApp = RunningApp & { seedDir: string };
-
 /**
  * Starts a platform whose open projects are closed to all but participants; `more` seeds further
  * documents over the demo's.
  */
-export async function startClosedApp(more: Record<string, unknown> = {}): Promise<ClosedApp> {
+export async function startClosedApp(more: Record<string, unknown> = {}): Promise<RunningApp & { seedDir: string }> {
   const seedDir = mkdtempSync(join(tmpdir(), "closed-seed-"));
   const projects = JSON.parse(readFileSync("demo/seed/projects.json", "utf8"));
   const apps = JSON.parse(readFileSync("demo/seed/app.json", "utf8"));
@@ -68,17 +58,14 @@ export async function startClosedApp(more: Record<string, unknown> = {}): Promis
   return { ...(await startApp({ env: { SEED_EXTRA_DIR: seedDir } })), seedDir };
 }
 
-/**
- * Starts a closed platform (as `startClosedApp`) in which the demo participant's only membership has no roles, so
- * that the participant, signed in, belongs to no project and the start page offers sign-out.
- */
-export function startAppWithoutParticipantProjects(): Promise<ClosedApp> {
+/** Seeds the demo participant's one membership without roles, so that the participant opens no project. */
+export function participantWithoutRoles(): Record<string, unknown> {
   const seeded = JSON.parse(readFileSync("demo/seed/users.json", "utf8"));
   const membership = "UserProject/demo-participant:crew-briefing-2026";
-  return startClosedApp({ [membership]: { ...seeded[membership], roles: [] } });
+  return { [membership]: { ...seeded[membership], roles: [] } };
 }
 
-export async function stopClosedApp(app: ClosedApp | undefined): Promise<void> {
+export async function stopClosedApp(app: (RunningApp & { seedDir: string }) | undefined): Promise<void> {
   if (!app) return;
   await app.stop();
   removeDataDir(app.dataDir);
