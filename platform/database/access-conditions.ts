@@ -184,7 +184,7 @@ export function byIdWhenEachReadable(get: Who): Who {
     if (!request.equalityText("projectId") || !request.equalityText("id")) return false;
     if (!projectReaders()(request)) return false;
     const matching = request.matchingDocuments();
-    return matching !== undefined && matching.every((document) => get(request.getOf(document)));
+    return matching?.every((document) => get(request.getOf(document))) === true;
   };
 }
 

@@ -351,11 +351,25 @@ export class DatabaseEndpoint {
         });
       },
     });
-    if (outcome.changes.length > 0) {
-      const collectionCache = new Map<string, StoredDocument[]>();
-      for (const connection of this.connections) connection.deliver(outcome.changes, collectionCache);
-    }
+    this.committed(outcome.changes);
     return outcome.commitTime;
+  }
+
+  /**
+   * Commits writes of the platform itself (its server-side reactions), past the rules; the listeners hear of them
+   * as of any commit.
+   */
+  platformCommit(writes: WriteSpec[]): number {
+    if (this.closing) throw new DatabaseEngineError("unavailable", "The database is shutting down.");
+    const outcome = this.store.commit({ writes });
+    this.committed(outcome.changes);
+    return outcome.commitTime;
+  }
+
+  private committed(changes: readonly DocumentChange[]): void {
+    if (changes.length === 0) return;
+    const collectionCache = new Map<string, StoredDocument[]>();
+    for (const connection of this.connections) connection.deliver(changes, collectionCache);
   }
 
   /** The number of listens open over all connections (the platform's tests count listeners with it). */

@@ -119,6 +119,7 @@ export const formStyles = `
 .app-form-rating-icons > button:disabled,
 .app-form-rating-scale-buttons > button:disabled { cursor: default; opacity: 0.5; }
 
+.app-form-ranking ion-reorder-group { display: block; }
 .app-form-ranking kesto-item:focus-visible { outline: 2px solid var(--app-primary-color, #3880ff); outline-offset: -2px; }
 
 .app-form-choices-grid app-grid-item { box-sizing: border-box; padding: 2px; }

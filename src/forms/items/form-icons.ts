@@ -20,10 +20,23 @@ import {
 
 const rawPrefix = "data:image/svg+xml;utf8,";
 
-/** A data address of the icon's SVG, painted in the text colour where it is drawn inline. */
+/**
+ * A data address of the icon's SVG, painted in the text colour. The set's outline icons draw their lines through
+ * class names of its own style sheet, which a picture does not have: the classes become the attributes they stand
+ * for.
+ */
 function iconAddress(bundled: string): string {
-  const markup = bundled.startsWith(rawPrefix) ? bundled.slice(rawPrefix.length) : bundled;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup.replace("<svg ", '<svg fill="currentColor" '))}`;
+  const markup = (bundled.startsWith(rawPrefix) ? bundled.slice(rawPrefix.length) : bundled)
+    .replace("<svg ", '<svg fill="currentColor" stroke="currentColor" ')
+    .replace(/class='([^']*)'/g, (_whole, names: string) => {
+      const list = names.split(/\s+/);
+      const attributes = [
+        list.includes("ionicon-fill-none") ? "fill='none'" : "",
+        list.includes("ionicon-stroke-width") ? "stroke-width='32'" : "",
+      ];
+      return attributes.filter(Boolean).join(" ");
+    });
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
 }
 
 /** The filled (active) and outline (inactive) icon of a rating kind. */
