@@ -113,6 +113,7 @@ export {
   type FormControlStatus,
   type FormControlValidateOptions,
   type FormControlValidator,
+  SECRET_PLACEHOLDER,
 } from "./form-control/form-control.ts";
 export { scrollIntoViewCentered } from "./form-control/scroll-into-view.ts";
 export {
