@@ -143,6 +143,23 @@ describe("uploads of project files in chromium", () => {
     expect(result).toEqual({ width: 1, height: 1, same: true });
   });
 
+  it("uploads through a data context made a moment before, as the signed user", async () => {
+    const result = await page.evaluate(async () => {
+      const { files, freshContext, context, File, patternBytes } = window.filesTest;
+      const fresh = freshContext();
+      const picked = new Blob([patternBytes(4096, 7)], { type: "application/octet-stream" });
+      const record = new File({ url: URL.createObjectURL(picked), extension: "bin" });
+      const uploaded = await files.uploadFile(fresh, "c1", record).then(
+        (file: { id: string; url: string }) => file,
+        (error: { code?: string; message: string }) => ({ failed: error.code ?? error.message }),
+      );
+      return { uploaded, userId: context.authUser.userId };
+    });
+    expect(result.uploaded).toMatchObject({ url: expect.stringContaining("/v0/b/") });
+    expect(storedDocument(`File/${result.uploaded.id}`)).toMatchObject({ customerId: "c1", size: 4096 });
+    expect(result.userId).toBeTruthy();
+  });
+
   it("gives a video its poster and passes its whole media information to the platform", async () => {
     const calls: any[] = [];
     page.on("request", (request) => {

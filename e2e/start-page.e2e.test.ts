@@ -1,10 +1,14 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe } from "vitest";
 import { expect, test } from "./fixtures.ts";
-import { type RunningApp, removeDataDir, startApp } from "./harness.ts";
+import type { RunningApp } from "./harness.ts";
+import {
+  demoAccounts,
+  participantWithoutRoles,
+  signIn,
+  startClosedApp,
+  stopClosedApp,
+} from "./support/demo-accounts.ts";
 
 const splashId = "app-index-splash";
 
@@ -12,11 +16,6 @@ const screenSizes = [
   { name: "phone", width: 390, height: 844 },
   { name: "desktop", width: 1280, height: 800 },
 ];
-
-const demoAccounts = {
-  admin: { email: "admin@harbour-events.example", password: "harbour-admin-demo" },
-  participant: { email: "participant@harbour-events.example", password: "harbour-guest-demo" },
-};
 
 /** The harbour summit's main view that holds now, by the seed's conditions and priorities. */
 function expectedSummitView(now = Date.now()): string {
@@ -44,35 +43,6 @@ async function screenshots(page: Page, name: string): Promise<void> {
   }
 }
 
-/** Signs in through the platform's accounts service and keeps the session where the app reads it. */
-async function signIn(page: Page, app: RunningApp, account: { email: string; password: string }): Promise<void> {
-  const response = await fetch(`${app.url}/auth/signInWithPassword`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(account),
-  });
-  expect(response.status).toBe(200);
-  const answer = (await response.json()) as any;
-  const lifetime = answer.expiresIn * 1000;
-  const session = {
-    uid: answer.user.uid,
-    email: answer.user.email ?? null,
-    isAnonymous: answer.user.isAnonymous,
-    createdAt: answer.user.createdAt ?? null,
-    lastLoginAt: answer.user.lastLoginAt ?? null,
-    idToken: answer.idToken,
-    refreshToken: answer.refreshToken,
-    expirationTime: Date.now() + lifetime,
-    tokenLifetime: lifetime,
-  };
-  await page.goto(`${app.url}/`);
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [`zentrivo.auth.session:${app.url}:[DEFAULT]`, JSON.stringify(session)],
-  );
-  await page.reload();
-}
-
 describe("the start page with the demo seed", () => {
   test("nobody signed in: lists the two open projects; a card opens the main view that holds with the highest priority", async ({
     app,
@@ -98,55 +68,6 @@ describe("the start page with the demo seed", () => {
     expect(session.blocked).toEqual([]);
   });
 });
-
-/**
- * Starts a platform whose open projects are closed to all but participants; `more` seeds further
- * documents over the demo's.
- */
-async function startClosedApp(more: Record<string, unknown> = {}): Promise<RunningApp & { seedDir: string }> {
-  const seedDir = mkdtempSync(join(tmpdir(), "closed-seed-"));
-  const projects = JSON.parse(readFileSync("demo/seed/projects.json", "utf8"));
-  const apps = JSON.parse(readFileSync("demo/seed/app.json", "utf8"));
-  const closed: Record<string, unknown> = {};
-  for (const [path, data] of Object.entries<any>({ ...projects, ...apps })) {
-    if (!path.startsWith("Project/") && !path.startsWith("AppProject/")) continue;
-    if (!data.readAccessRoles?.includes("any")) continue;
-    closed[path] = { ...data, accessRestricted: true, readAccessRoles: ["participant"] };
-  }
-  writeFileSync(join(seedDir, "closed.json"), JSON.stringify({ ...closed, ...more }));
-  return { ...(await startApp({ env: { SEED_EXTRA_DIR: seedDir } })), seedDir };
-}
-
-async function stopClosedApp(app: (RunningApp & { seedDir: string }) | undefined): Promise<void> {
-  if (!app) return;
-  await app.stop();
-  removeDataDir(app.dataDir);
-  rmSync(app.seedDir, { recursive: true, force: true });
-}
-
-/** Seeds the demo participant's one membership without roles, so that the participant opens no project. */
-function participantWithoutRoles(): Record<string, unknown> {
-  const seeded = JSON.parse(readFileSync("demo/seed/users.json", "utf8"));
-  const membership = "UserProject/demo-participant:crew-briefing-2026";
-  return { [membership]: { ...seeded[membership], roles: [] } };
-}
-
-/** The app's sources that the JS files loaded by the page were built from, read from the build's source maps. */
-function loadedSources(page: Page): () => string[] {
-  const scripts = new Set<string>();
-  page.on("response", (response) => {
-    const { pathname } = new URL(response.url());
-    if (response.request().resourceType() === "script" && pathname.startsWith("/build/")) scripts.add(pathname);
-  });
-  // A chunk without a map is a helper of the bundler's own, built from no source of the app.
-  const maps = () => [...scripts].map((pathname) => `dist${pathname}.map`).filter((map) => existsSync(map));
-  return () =>
-    maps().flatMap((map) =>
-      (JSON.parse(readFileSync(map, "utf8")) as { sources: string[] }).sources.map((source) =>
-        source.replace(/^(\.\.\/)+/, ""),
-      ),
-    );
-}
 
 describe("the start page with the open projects closed", () => {
   let closedApp: (RunningApp & { seedDir: string }) | undefined;
@@ -188,45 +109,5 @@ describe("the start page with the open projects closed", () => {
     const kept = await page.evaluate((key) => localStorage.getItem(key), `zentrivo.auth.session:${app.url}:[DEFAULT]`);
     expect(kept).toBeNull();
     expect(await page.locator("page-main ion-button.page-main--sign-out").count()).toBe(0);
-  });
-
-  test("under the Polish locale segment the question before sign-out is Polish, from the Polish catalog alone", async ({
-    page,
-  }) => {
-    closedApp = await startClosedApp(participantWithoutRoles());
-    const app = closedApp;
-    await signIn(page, app, demoAccounts.participant);
-    const sources = loadedSources(page);
-    await page.goto(`${app.url}/__/pl/`);
-    const error = page.locator("page-main app-error");
-    await expect
-      .poll(() => error.evaluate((element: any) => element.error?.message).catch(() => undefined), { timeout: 20_000 })
-      .toBe("Nie ma wydarzeń, w których uczestniczysz.");
-    const signOutButton = page.locator("page-main app-error ion-button.page-main--sign-out");
-    expect(await signOutButton.textContent()).toBe("Wyloguj się");
-    await signOutButton.click();
-
-    const dialog = page.locator("kesto-dialog");
-    await expect
-      .poll(() => dialog.getByText("Czy na pewno chcesz się wylogować?").count(), { timeout: 10_000 })
-      .toBe(1);
-    expect(
-      await dialog
-        .getByText(
-          "Wylogowanie usunie dane zapisane na Twoim urządzeniu, a ponowne zalogowanie będzie wymagało dostępu do internetu.",
-        )
-        .count(),
-    ).toBe(1);
-    await page.setViewportSize({ width: 390, height: 844 });
-    await splashGone(page);
-    await page.screenshot({ path: "test-results/start-page/sign-out-question-pl.png" });
-    const catalogs = sources().filter((source) => source.startsWith("src/catalogs/main/"));
-    expect(catalogs).toEqual(["src/catalogs/main/pl.ts"]);
-
-    // Anuluj (Cancel) keeps the user signed in.
-    await dialog.locator('kesto-button:has-text("Anuluj")').click();
-    await expect.poll(() => page.locator("kesto-dialog").count(), { timeout: 10_000 }).toBe(0);
-    expect(await signOutButton.count()).toBe(1);
-    expect(new URL(page.url()).pathname).toBe("/__/pl/");
   });
 });

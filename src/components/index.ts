@@ -195,6 +195,16 @@ export { List, ListElement } from "./list/list-element.ts";
 export { Loading, LoadingElement } from "./loading/loading-element.ts";
 export { LOADING_OVERLAY_CLASS } from "./loading/loading-styles.ts";
 export { type ShowLoadingOptions, showLoading } from "./loading/show-loading.ts";
+export {
+  CUSTOM_ELEMENT_TAG,
+  isAllowedAttribute,
+  isAllowedProperty,
+  isAllowedTag,
+  isSafeUrl,
+  sanitizeMarkup,
+  sanitizeMarkupValue,
+  sanitizeSvg,
+} from "./markup-allow-list.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
   disposeRenderToDom,
@@ -257,7 +267,6 @@ export type {
   SelectOverlayResult,
 } from "./select-list/select-overlay-options.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
-export { sanitizeSvg } from "./svg/svg-template.tsx";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
 export { type ShowToastOptions, showToast } from "./toast/show-toast.ts";
 export { Toggle, ToggleElement } from "./toggle/toggle-element.ts";

@@ -41,7 +41,6 @@ export {
   type FileUrlCandidate,
   fileUrlCandidates,
 } from "./files/file-utilities.ts";
-export { isSafeUrl, sanitizeMarkup, sanitizeMarkupValue } from "./renderer/markup-allow-list.ts";
 export {
   styleTextToRecord,
   type TemplateHtmlLike,

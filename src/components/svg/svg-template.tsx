@@ -1,12 +1,7 @@
-import DOMPurify from "dompurify";
 import { fetchWithDecryption } from "../../data/file-encryption.ts";
+import { sanitizeSvg } from "../markup-allow-list.ts";
 import { asyncSignal } from "../reactive-utilities.ts";
 import type { SvgElement } from "./svg-element.ts";
-
-/** Keeps drawing markup only: no scripts, no event attributes, no foreign content. */
-export function sanitizeSvg(markup: string): string {
-  return DOMPurify.sanitize(markup, { USE_PROFILES: { svg: true, svgFilters: true } });
-}
 
 function sourceText(source: unknown): string {
   if (typeof source === "string") return source;
