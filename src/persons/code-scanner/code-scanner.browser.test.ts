@@ -130,6 +130,18 @@ describe("module-code-scanner", () => {
     await until(() => isScanning(scanner));
   });
 
+  it("starts by itself when the app comes back with the camera given back meanwhile", async () => {
+    permission = "denied";
+    const { scanner } = mountScanner({ autostart: true });
+    await until(() => errorText(scanner));
+    window.dispatchEvent(new Event("resume"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(buttonText(scanner)).toBe("Try again");
+    permission = "granted";
+    window.dispatchEvent(new Event("resume"));
+    await until(() => isScanning(scanner));
+  });
+
   it("treats a camera refused when it opens as the permission failure", async () => {
     const { scanner } = mountScanner();
     camera().failNext("NotAllowedError", 6);
