@@ -24,6 +24,7 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "platform/**/*.test.ts", "tests/**/*.test.ts", "build-tools/**/*.test.ts"],
           exclude: ["**/*.browser.test.*", "**/node_modules/**"],
+          setupFiles: ["tests/property-test-seed.ts"],
         },
       },
       {
