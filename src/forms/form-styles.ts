@@ -54,11 +54,21 @@ export const formStyles = `
   font-weight: var(--form-item-heading-font-weight, 600);
 }
 .app-form-item-description { font-size: var(--form-item-description-font-size, 95%); }
+/* Inputs and lists sit flush with the item's heading. */
+.app-form-item-content > kesto-list,
+.app-form-item-content > kesto-date-time-input {
+  margin: 0;
+  --list-margin: 0px;
+}
+.app-form-item-content > kesto-list kesto-item { --item-padding-start: 0px; --item-padding-end: 0px; }
+.app-form-item-content > kesto-date-time-input { width: 100%; }
+.app-form-item-content > app-flex-grid { --flex-grid-margin: 0px; --grid-item-margin: 0px; margin: 0; }
 .app-form-item-error {
   color: var(--app-danger-color, #c5000f);
   font-size: var(--form-item-error-font-size, 95%);
 }
 .app-form-separator { margin: 32px 0 16px; }
+.app-form-separator-text { padding: 0 16px; }
 .app-form-separator-heading {
   margin: 0;
   font-size: var(--form-item-separator-heading-font-size, 130%);
@@ -67,11 +77,11 @@ export const formStyles = `
 .app-form-separator-text { margin-bottom: 8px; }
 
 .app-form-rating-scale { display: flex; flex-direction: column; gap: 4px; max-width: 100%; }
-.app-form-rating-scale-buttons { display: flex; gap: 4px; flex-wrap: wrap; }
+.app-form-rating-scale-buttons { display: flex; gap: 4px; }
 .app-form-rating-scale-buttons > button {
   flex: 1 1 0;
   max-width: 50px;
-  min-width: 32px;
+  min-width: 0;
   aspect-ratio: 1;
   max-height: 50px;
   padding: 0;
@@ -149,7 +159,7 @@ export const formStyles = `
   font-size: 85%;
 }
 
-.app-form-quiz-answer { margin: 0 0 12px; }
+.app-form-quiz-answer { margin: 0 0 12px; padding: 12px 16px; }
 .app-form-quiz-answer-heading { font-size: 120%; font-weight: 600; margin: 0 0 8px; }
 .app-form-quiz-answer-correct-value { margin: 0 0 8px; }
 

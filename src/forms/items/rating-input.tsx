@@ -68,7 +68,7 @@ function RatingScale(props: { item: FormItem; control: FormControl; label: strin
         </For>
       </div>
       <Show when={labels().length > 0}>
-        <div class="app-form-rating-scale-labels" style={{ "max-width": `${numbers().length * 50}px` }}>
+        <div class="app-form-rating-scale-labels" style={{ "max-width": `${numbers().length * 54 - 4}px` }}>
           <For each={labels()}>{(label) => <span>{label}</span>}</For>
         </div>
       </Show>
