@@ -47,6 +47,7 @@ export {
   type PropertyValueChangeCallback,
   type ReactivePropertyOptions,
   reactive,
+  reactivePropsOf,
   wrapUiKitElement,
 } from "./custom-element.ts";
 export { DateTimeInput, DateTimeInputElement } from "./date-time-input/date-time-input-element.ts";

@@ -63,7 +63,16 @@ export {
   type TemplateElementNode,
   type TemplateRenderFunction,
 } from "./renderer/template-nodes.ts";
-export { decodeViewTemplateEntities } from "./renderer/view-template-entities.ts";
+export { decodeHtmlEntities, decodeViewTemplateEntities } from "./renderer/view-template-entities.ts";
+export {
+  type ContentBlockEntry,
+  type ContentBlockTarget,
+  contentBlockTags,
+  lazyContentBlock,
+  registerContentBlockTag,
+  resolveContentBlockTag,
+} from "./renderer/content-block-tags.ts";
+export { TemplateRenderer, type TemplateRendererProps } from "./renderer/template-renderer.ts";
 export {
   registerViewTemplateTag,
   type TemplateTagTarget,
