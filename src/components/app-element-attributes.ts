@@ -8,6 +8,8 @@
 export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-apply-page-configs": "page-id prefetch",
   "app-block": "inner-width inner-alignment inner-style margins",
+  "app-button":
+    "text label text-wrap link target router-direction file fill size icon-only icon icon-position icon-style",
   "app-card":
     "heading label heading-style label-style label-vertical-alignment label-horizontal-alignment subheading sublabel subheading-style sublabel-style content icon icon-position icon-alignment icon-style icon-only image image-in-background overlay-visible height link target file button has-header has-content has-footer download router-direction",
   "app-content-data-sheet-signed-user-row-data-provider": "user-project sheet-id datastore-key row-filter",
@@ -28,6 +30,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-page-title": "value",
   "app-root-notification": "notification",
   "app-template": "user-project template data margins",
+  "app-view-button":
+    "label label-wrap link file download fill size icon-only icon-path icon-svg icon-position icon-size",
   "app-view-data-container": "root-component keys",
   "app-view-grid-item": "width paddings",
   "kesto-button":

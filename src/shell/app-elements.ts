@@ -5,7 +5,14 @@ import {
   registerLazyBundles,
 } from "../extensions/runtime/index.ts";
 
-import { cardBlockEntry, countdownEntry, viewGridItemEntry, viewRichTextEntry } from "../views/blocks/block-entries.ts";
+import {
+  buttonBlockEntry,
+  cardBlockEntry,
+  countdownEntry,
+  viewButtonEntry,
+  viewGridItemEntry,
+  viewRichTextEntry,
+} from "../views/blocks/block-entries.ts";
 
 const scoped: ElementStyleFlags = { scoped: true };
 const unscoped: ElementStyleFlags = {};
@@ -126,7 +133,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-banner-slides", withSlots(unscoped))),
   single(element("app-banner-v2", withSlots(scoped))),
   single(element("app-banner-variant", unscoped)),
-  single(element("app-button", shadow)),
+  single(buttonBlockEntry, () => import("../views/blocks/button/app-button.ts")),
   single(element("app-content-calendar", scoped)),
   single(element("app-content-calendar-list", scoped)),
   single(
@@ -167,7 +174,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-video-panel", withSlots(scoped))),
   single(element("app-video-panel-tab", withSlots(scoped))),
   single(element("app-video-panel-tab-bar", withSlots(unscoped))),
-  single(element("app-view-button", scoped)),
+  single(viewButtonEntry, () => import("../views/blocks/view-button/app-view-button.ts")),
   single(
     {
       ...element("app-view-data-container", withSlots(unscoped), {

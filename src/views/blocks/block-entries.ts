@@ -63,3 +63,46 @@ export const viewGridItemEntry: ElementEntry = {
     },
   },
 };
+
+export const buttonBlockEntry: ElementEntry = {
+  tag: "app-button",
+  style: { shadow: true },
+  members: {
+    properties: {
+      text: { kind: "string" },
+      label: { kind: "string" },
+      textWrap: { kind: "boolean", attribute: "text-wrap" },
+      link: { kind: "any" },
+      target: { kind: "string" },
+      routerDirection: { kind: "string", attribute: "router-direction" },
+      file: { kind: "object" },
+      fill: { kind: "string" },
+      size: { kind: "string" },
+      iconOnly: { kind: "boolean", attribute: "icon-only" },
+      icon: { kind: "object" },
+      iconPosition: { kind: "string", attribute: "icon-position" },
+      iconStyle: { kind: "object" },
+    },
+  },
+};
+
+export const viewButtonEntry: ElementEntry = {
+  tag: "app-view-button",
+  style: { scoped: true },
+  members: {
+    properties: {
+      label: { kind: "any" },
+      labelWrap: { kind: "boolean", attribute: "label-wrap" },
+      link: { kind: "object" },
+      file: { kind: "object" },
+      download: { kind: "boolean" },
+      fill: { kind: "string" },
+      size: { kind: "string" },
+      iconOnly: { kind: "boolean", attribute: "icon-only" },
+      iconPath: { kind: "string", attribute: "icon-path" },
+      iconSvg: { kind: "string", attribute: "icon-svg" },
+      iconPosition: { kind: "string", attribute: "icon-position" },
+      iconSize: { kind: "string", attribute: "icon-size" },
+    },
+  },
+};
