@@ -12,6 +12,9 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
     "text label text-wrap link target router-direction file fill size icon-only icon icon-position icon-style",
   "app-card":
     "heading label heading-style label-style label-vertical-alignment label-horizontal-alignment subheading sublabel subheading-style sublabel-style content icon icon-position icon-alignment icon-style icon-only image image-in-background overlay-visible height link target file button has-header has-content has-footer download router-direction",
+  "app-content-article": "user-project article-id article title-visible margins gallery-visible attachments-visible",
+  "app-content-cards-grid":
+    "resources link-target link-disabled thumbnail-image-visible grid-item-width grid-item-stretch",
   "app-content-data-sheet-signed-user-row-data-provider": "user-project sheet-id datastore-key row-filter",
   "app-content-projects": "user-projects",
   "app-countdown": "date",
@@ -63,6 +66,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "kesto-toggle": "value value-on value-off label-on label-off readonly disabled size",
   "kesto-toolbar": "button button-key-shortcut default-back-href heading subheading heading-hidden heading-wrap",
   "kesto-virtualizer": "items",
+  "page-article": "customer-id project-id article-id view-id",
   "page-external-link": "customer-id project-id link-href link-title",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",

@@ -6,6 +6,8 @@ import {
 } from "../extensions/runtime/index.ts";
 
 import {
+  articleBlockEntry,
+  articleCardsGridEntry,
   buttonBlockEntry,
   cardBlockEntry,
   countdownEntry,
@@ -73,7 +75,22 @@ const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => (
  * element of its tag connects. A tag without `load` stays defined and waits.
  */
 export const appBundles: readonly LazyBundle[] = [
-  single(element("page-article", unscoped)),
+  single(
+    {
+      ...element("page-article", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          articleId: { kind: "string", attribute: "article-id" },
+          viewId: { kind: "string", attribute: "view-id" },
+        },
+        states: ["userProject", "view", "article", "error", "loading"],
+        methods: ["pageAnalyticsContext"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReady" }],
+    },
+    () => import("../views/articles/page-article.ts"),
+  ),
   single(element("page-calendar", unscoped)),
   single(
     {
@@ -127,7 +144,7 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("./pages/page-projects.ts"),
   ),
-  single(element("app-content-cards-grid", withSlots(unscoped))),
+  single(articleCardsGridEntry, () => import("../views/articles/app-content-cards-grid.ts")),
   single(element("app-banner-height", scoped)),
   single(element("app-banner-slide", withSlots(scoped))),
   single(element("app-banner-slides", withSlots(unscoped))),
@@ -192,7 +209,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(viewRichTextEntry, () => import("../views/blocks/rich-text/app-view-rich-text.ts")),
   single(element("page-messages", scoped)),
   single(element("app-content-calendar-slider", scoped)),
-  single(element("app-content-article", scoped)),
+  single(articleBlockEntry, () => import("../views/articles/app-content-article.ts")),
   single(
     element("app-template", scoped, {
       properties: {

@@ -106,3 +106,35 @@ export const viewButtonEntry: ElementEntry = {
     },
   },
 };
+
+export const articleCardsGridEntry: ElementEntry = {
+  tag: "app-content-cards-grid",
+  style: { slotRelocation: true },
+  members: {
+    properties: {
+      resources: { kind: "object" },
+      linkTarget: { kind: "string", attribute: "link-target" },
+      linkDisabled: { kind: "boolean", attribute: "link-disabled" },
+      thumbnailImageVisible: { kind: "boolean", attribute: "thumbnail-image-visible" },
+      gridItemWidth: { kind: "object" },
+      gridItemStretch: { kind: "boolean", attribute: "grid-item-stretch" },
+    },
+    states: ["data", "error"],
+  },
+};
+
+export const articleBlockEntry: ElementEntry = {
+  tag: "app-content-article",
+  style: { scoped: true },
+  members: {
+    properties: {
+      userProject: { kind: "object" },
+      articleId: { kind: "string", attribute: "article-id" },
+      article: { kind: "object", mutable: true },
+      titleVisible: { kind: "boolean", attribute: "title-visible" },
+      margins: { kind: "boolean" },
+      galleryVisible: { kind: "boolean", attribute: "gallery-visible" },
+      attachmentsVisible: { kind: "boolean", attribute: "attachments-visible" },
+    },
+  },
+};
