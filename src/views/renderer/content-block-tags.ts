@@ -1,6 +1,8 @@
 import { createSignal } from "solid-js";
 import { FlexGrid, GridItem, routerPush } from "../../components/index.ts";
+import { cascadeGridBlock } from "../blocks/cascade-grid-block/cascade-grid-block.ts";
 import { FilesList } from "../blocks/files-list/files-list-element.ts";
+import { RichText } from "../blocks/rich-text/rich-text-element.ts";
 import { TEMPLATE_NO_OP_HREF, templateAnchorProps } from "./template-links.ts";
 import { Fragment, h, type NewerLayerComponent, type TemplateRenderFunction } from "./template-nodes.ts";
 import { renderRawHtml, renderTemplateExpression } from "./template-tag-functions.ts";
@@ -97,12 +99,8 @@ export const contentBlockTags: Map<string, ContentBlockEntry> = new Map<string, 
       load: async () => (await import("../../components/button/button-element.ts")).Button as NewerLayerComponent,
     }),
   ],
-  [
-    "app-cascade-grid",
-    lazyContentBlock("app-cascade-grid", {
-      load: async () => (await import("../blocks/cascade-grid-block/cascade-grid-block.ts")).cascadeGridBlock,
-    }),
-  ],
+  // The views' own blocks sit in this module's chunk: they are there already and go through the same wrapper.
+  ["app-cascade-grid", lazyContentBlock("app-cascade-grid", { present: cascadeGridBlock })],
   [
     "app-data-sheet",
     lazyContentBlock("app-data-sheet", {
@@ -122,13 +120,7 @@ export const contentBlockTags: Map<string, ContentBlockEntry> = new Map<string, 
   ["app-multimedia-slider", elementOfItsTag("app-multimedia-slider")],
   ["app-place-map", elementOfItsTag("app-place-map")],
   ["app-raw-html", renderRawHtml],
-  [
-    "app-rich-text",
-    lazyContentBlock("app-rich-text", {
-      load: async () =>
-        (await import("../blocks/rich-text/rich-text-element.ts")).RichText as unknown as NewerLayerComponent,
-    }),
-  ],
+  ["app-rich-text", lazyContentBlock("app-rich-text", present(RichText as unknown as NewerLayerComponent))],
   ["app-route-map", elementOfItsTag("app-route-map")],
   ["app-template-expression", renderTemplateExpression],
   ["app-content-data-sheet", "app-data-sheet"],
