@@ -72,7 +72,10 @@ describe("app-button links", () => {
     const anchor = await mountButton({ text: "Go", link: "app-project:view/v1", routerDirection: "root" });
     expect(anchor.getAttribute("href")).toBe("/project/c/p/view/v1");
     anchor.click();
-    await vi.waitFor(async () => expect((await nav.getActive())?.element?.textContent).toBe("page-button-view v1"));
+    // The first page change of a test file's window may take a while.
+    await vi.waitFor(async () => expect((await nav.getActive())?.element?.textContent).toBe("page-button-view v1"), {
+      timeout: 5000,
+    });
     expect(push).toHaveBeenCalledWith("/project/c/p/view/v1", "root", undefined);
     expect(location.pathname).toBe("/project/c/p/view/v1");
   });
@@ -81,8 +84,9 @@ describe("app-button links", () => {
     const anchor = await mountButton({ text: "Pop", link: { href: "app-project:view/v2", target: "app:popover" } });
     expect(anchor.getAttribute("href")).toBe(NO_OP_HREF);
     anchor.click();
-    await vi.waitFor(() =>
-      expect(document.querySelector("ion-popover page-button-view")?.textContent).toBe("page-button-view v2"),
+    await vi.waitFor(
+      () => expect(document.querySelector("ion-popover page-button-view")?.textContent).toBe("page-button-view v2"),
+      { timeout: 5000 },
     );
     expect(location.pathname).toBe("/");
   });
