@@ -8,7 +8,7 @@ import { HtmlString } from "../../core/index.ts";
 import { registerLazyBundles } from "../../extensions/index.ts";
 import { appBundles } from "../../shell/index.ts";
 import { configureTemplateSources } from "../expressions/index.ts";
-import { resolveContentBlockTag } from "./content-block-tags.ts";
+import { contentBlockTags, resolveContentBlockTag } from "./content-block-tags.ts";
 import type { TemplateHtmlLike } from "./template-html-renderer.ts";
 import { TemplateRenderer, type TemplateRendererProps } from "./template-renderer.ts";
 
@@ -44,16 +44,22 @@ const expression = (exp: string) => JSON.stringify({ "@type": "@zentrivo/Templat
 
 describe("tag registry", () => {
   it.each([
-    ["app-view-grid", "the masonry grid block", "function"],
-    ["app-view-masonry-grid", "the masonry grid block", "function"],
-    ["app-view-card", "app-card", "string"],
-    ["app-countdown-timer", "app-countdown", "string"],
-    ["app-content-feed", "the feed, not built yet", "function"],
-    ["app-no-such-block", "app-no-such-block", "string"],
-  ])("resolves %s to %s", (tag, _what, kind) => {
-    const target = resolveContentBlockTag(tag);
-    expect(typeof target).toBe(kind);
-    if (kind === "string") expect(target).toBe(_what);
+    ["app-view-grid", "app-cascade-grid"],
+    ["app-view-masonry-grid", "app-cascade-grid"],
+    ["app-content-feed", "app-feed"],
+    ["app-view-html", "app-rich-text"],
+  ])("resolves %s through the entry of %s", (tag, through) => {
+    expect(contentBlockTags.get(tag)).toBe(through);
+    expect(resolveContentBlockTag(tag)).toBe(contentBlockTags.get(through));
+  });
+
+  it.each([
+    ["app-view-card", "app-card"],
+    ["app-countdown-timer", "app-countdown"],
+    ["app-view-background", "app-page-background"],
+    ["app-no-such-block", "app-no-such-block"],
+  ])("resolves %s to the element %s, which has no entry", (tag, element) => {
+    expect(resolveContentBlockTag(tag)).toBe(element);
   });
 
   it("renders app-view-grid as the cascade grid once its code has loaded, with the item widths", async () => {
