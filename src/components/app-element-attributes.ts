@@ -35,7 +35,9 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-multimedia-viewer-slide": "file downloadable autoplay",
   "app-page-background": "image only-content background-style",
   "app-page-title": "value",
+  "app-place-map": "place name-visible address-visible other-visible enlarge-enabled map-options",
   "app-root-notification": "notification",
+  "app-route-map": "places travel-mode optimize-waypoints enlarge-route-enabled enlarge-url map-options",
   "app-template": "user-project template data margins",
   "app-view-button":
     "label label-wrap link file download fill size icon-only icon-path icon-svg icon-position icon-size",
@@ -70,6 +72,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "kesto-toggle": "value value-on value-off label-on label-off readonly disabled size",
   "kesto-toolbar": "button button-key-shortcut default-back-href heading subheading heading-hidden heading-wrap",
   "kesto-virtualizer": "items",
+  "module-code-scanner": "autostart stop-on-detect vibrate-on-detect",
+  "module-nfc-reader": "autostart start-message running-message restart-message failed-read-message",
   "page-article": "customer-id project-id article-id view-id",
   "page-external-link": "customer-id project-id link-href link-title",
   "page-view": "customer-id project-id view-id view-props",
