@@ -162,6 +162,7 @@ export {
   gridItemWidthVariables,
   kestoGridItemWidthVariables,
 } from "./grid/grid-item-width.ts";
+export { gridItemStyles } from "./grid/grid-styles.ts";
 export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
 export {
   SliderScrollbar,

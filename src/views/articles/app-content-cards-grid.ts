@@ -1,6 +1,6 @@
-import { css, html, nothing } from "lit";
+import { css, html, nothing, unsafeCSS } from "lit";
 import { map, type Observable, of, type Subscription, switchMap } from "rxjs";
-import { FlexGrid, GridItem } from "../../components/index.ts";
+import { FlexGrid, GridItem, gridItemStyles } from "../../components/index.ts";
 import { type AppError, keepIfDeepEqual, markAsReady, markAsUnready } from "../../core/index.ts";
 import { type Article, articleQueryGroupSize, combineLatestFlat, combineLatestObject } from "../../data/index.ts";
 import { defineUvraElement, UvraComponent, watch } from "../../extensions/index.ts";
@@ -61,17 +61,21 @@ export class AppContentCardsGrid extends UvraComponent {
   /** The last reported error. */
   declare error: AppError | undefined;
 
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    :host([hidden]) {
-      display: none;
-    }
-    uvra-lazy-load {
-      display: none;
-    }
-  `;
+  // The grid items render into this shadow tree, which the document's item styles do not reach.
+  static override styles = [
+    unsafeCSS(gridItemStyles),
+    css`
+      :host {
+        display: block;
+      }
+      :host([hidden]) {
+        display: none;
+      }
+      uvra-lazy-load {
+        display: none;
+      }
+    `,
+  ];
 
   private subscription?: Subscription;
 

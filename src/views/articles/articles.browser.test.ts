@@ -101,6 +101,22 @@ describe("app-content-cards-grid", () => {
     expect(reads).toEqual([{ customerId: "c", projectId: "p", kind: "ArticleTag", values: ["news"] }]);
   });
 
+  it("lays the cards out by the item widths, stretched on request", async () => {
+    serve([article({ id: "a", title: "A" }), article({ id: "b", title: "B with a much longer title" })]);
+    const grid = await mount("app-content-cards-grid", {
+      resources: ["Article:a", "Article:b"],
+      gridItemWidth: { xs: 6 },
+      gridItemStretch: true,
+    });
+    await vi.waitFor(() => expect(cards(grid)).toHaveLength(2));
+    await frame();
+    const items = [...grid.shadowRoot!.querySelectorAll("app-grid-item")].map((item) => item.getBoundingClientRect());
+    expect(items[0].top).toBe(items[1].top);
+    expect(Math.abs(items[0].width - items[1].width)).toBeLessThan(1);
+    expect(items[0].width).toBeLessThan(grid.getBoundingClientRect().width / 2 + 1);
+    expect(grid.shadowRoot!.querySelector("app-grid-item")!.hasAttribute("child-stretch")).toBe(true);
+  });
+
   it.each([
     ["linkDisabled: the cards are not tappable", { linkDisabled: true }, undefined],
     ['linkTarget "app:modal": the cards open the page in a modal', { linkTarget: "app:modal" }, "app:modal"],
