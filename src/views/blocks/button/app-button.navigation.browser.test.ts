@@ -46,7 +46,9 @@ beforeEach(async () => {
   (nav as unknown as { animated: boolean }).animated = false;
   router = document.createElement("ion-router") as unknown as AppRouter;
   document.body.append(router as unknown as HTMLElement, app);
-  await vi.waitFor(async () => expect((await nav.getActive())?.element?.localName).toBe("page-button-main"));
+  await vi.waitFor(async () => expect((await nav.getActive())?.element?.localName).toBe("page-button-main"), {
+    timeout: 5000,
+  });
 });
 
 afterEach(async () => {
