@@ -1,3 +1,4 @@
+import { gridEntries } from "../extensions/grid/index.ts";
 import {
   type ElementEntry,
   type ElementStyleFlags,
@@ -235,6 +236,8 @@ export const appBundles: readonly LazyBundle[] = [
     () => import("../extensions/lazy-load/uvra-lazy-load.ts"),
   ),
   single(element("uvra-block", shadow, blockMembers), () => import("../extensions/block/uvra-block.ts")),
+  // The twelve-column grid; the calendar's list defines the same tags from this code when its bundle loads.
+  { name: "uvra-grid", elements: gridEntries, load: () => import("../extensions/grid/uvra-grid.ts") },
   {
     name: "app-header",
     elements: [
