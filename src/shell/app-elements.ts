@@ -6,7 +6,15 @@ import {
   registerLazyBundles,
 } from "../extensions/runtime/index.ts";
 
-import { cardBlockEntry, countdownEntry, viewGridItemEntry, viewRichTextEntry } from "../views/blocks/block-entries.ts";
+import {
+  bannerEntry,
+  bannerHeightEntry,
+  bannerVariantEntry,
+  cardBlockEntry,
+  countdownEntry,
+  viewGridItemEntry,
+  viewRichTextEntry,
+} from "../views/blocks/block-entries.ts";
 
 const scoped: ElementStyleFlags = { scoped: true };
 const unscoped: ElementStyleFlags = {};
@@ -60,6 +68,22 @@ const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => (
   elements: [entry],
   load,
 });
+
+/**
+ * Loads a block whose background images the media subsystem's source list gives (with the device's offline
+ * copies); that subsystem sits above the views, so the registry hands it over.
+ */
+const withMediaImageSources =
+  (load: NonNullable<LazyBundle["load"]>): NonNullable<LazyBundle["load"]> =>
+  async () => {
+    const [bundle, { imageUrls }, { setBlockImageSources }] = await Promise.all([
+      load(),
+      import("../media/image-urls.ts"),
+      import("../views/blocks/block-image-sources.ts"),
+    ]);
+    setBlockImageSources(imageUrls);
+    return bundle;
+  };
 
 /**
  * The lazily loaded elements of the app, in a fixed order. Every tag is defined when the
@@ -122,11 +146,14 @@ export const appBundles: readonly LazyBundle[] = [
     () => import("./pages/page-projects.ts"),
   ),
   single(element("app-content-cards-grid", withSlots(unscoped))),
-  single(element("app-banner-height", scoped)),
+  single(bannerHeightEntry, () => import("../views/blocks/banner/app-banner-height.ts")),
   single(element("app-banner-slide", withSlots(scoped))),
   single(element("app-banner-slides", withSlots(unscoped))),
-  single(element("app-banner-v2", withSlots(scoped))),
-  single(element("app-banner-variant", unscoped)),
+  single(
+    bannerEntry,
+    withMediaImageSources(() => import("../views/blocks/banner/app-banner-v2.ts")),
+  ),
+  single(bannerVariantEntry, () => import("../views/blocks/banner/app-banner-variant.ts")),
   single(element("app-button", shadow)),
   single(element("app-content-calendar", scoped)),
   single(element("app-content-calendar-list", scoped)),

@@ -63,3 +63,42 @@ export const viewGridItemEntry: ElementEntry = {
     },
   },
 };
+
+/** The eight looks that a banner and each of its variants carry. */
+const bannerLookProperties = {
+  basicStyle: { kind: "object" },
+  backgroundImage: { kind: "object" },
+  backgroundImageStyle: { kind: "object" },
+  contentGradientVisible: { kind: "boolean", attribute: "content-gradient-visible" },
+  contentGradientStyle: { kind: "object" },
+  contentInnerPosition: { kind: "string", attribute: "content-inner-position" },
+  contentOuterStyle: { kind: "object" },
+  contentInnerStyle: { kind: "object" },
+} as const;
+
+export const bannerEntry: ElementEntry = {
+  tag: "app-banner-v2",
+  style: { scoped: true, slotRelocation: true },
+  members: {
+    properties: { useVariants: { kind: "boolean", attribute: "use-variants" }, ...bannerLookProperties },
+    states: ["variant"],
+    methods: ["variantUpdated"],
+  },
+};
+
+export const bannerVariantEntry: ElementEntry = {
+  tag: "app-banner-variant",
+  style: {},
+  members: {
+    properties: {
+      restrictWidthBreakpoint: { kind: "any", attribute: "restrict-width-breakpoint" },
+      ...bannerLookProperties,
+    },
+  },
+};
+
+export const bannerHeightEntry: ElementEntry = {
+  tag: "app-banner-height",
+  style: { scoped: true },
+  members: { properties: { height: { kind: "any", attribute: "height" } } },
+};
