@@ -9,6 +9,8 @@ import {
 import {
   bannerEntry,
   bannerHeightEntry,
+  bannerSlideEntry,
+  bannerSlidesEntry,
   bannerVariantEntry,
   cardBlockEntry,
   countdownEntry,
@@ -147,8 +149,11 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   single(element("app-content-cards-grid", withSlots(unscoped))),
   single(bannerHeightEntry, () => import("../views/blocks/banner/app-banner-height.ts")),
-  single(element("app-banner-slide", withSlots(scoped))),
-  single(element("app-banner-slides", withSlots(unscoped))),
+  single(
+    bannerSlideEntry,
+    withMediaImageSources(() => import("../views/blocks/banner-slides/app-banner-slide.ts")),
+  ),
+  single(bannerSlidesEntry, () => import("../views/blocks/banner-slides/app-banner-slides.ts")),
   single(
     bannerEntry,
     withMediaImageSources(() => import("../views/blocks/banner/app-banner-v2.ts")),
