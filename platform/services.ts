@@ -7,6 +7,7 @@ import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
+import { createMapsService } from "./maps/maps-service.ts";
 import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
 import {
   allRules,
@@ -58,7 +59,6 @@ export function readDemoAccounts(file = demoAccountsFile): SeedAccount[] {
   return data.accounts;
 }
 
-/** The accounts, storage, image and cloud-function services of the local platform, on one data folder. */
 /** The `File` records of a document store, as the storage rules read them. */
 export function fileRecordsOf(
   documents: () => { get(path: string): { fields: Record<string, unknown> } | null } | undefined,
@@ -70,6 +70,7 @@ export function fileRecordsOf(
   };
 }
 
+/** The accounts, storage, image, cloud-function and maps services of the local platform, on one data folder. */
 export async function createPlatformServices(options: PlatformServicesOptions): Promise<PlatformServices> {
   mkdirSync(options.dataDir, { recursive: true });
   const settings = options.settings ?? defaultServiceSettings;
@@ -94,6 +95,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     settings: settings.images,
     storedObject: storage.storedObject,
   });
+  const maps = createMapsService({ settings: settings.maps });
   const functions = createFunctionsService({
     verifyIdToken: auth.verifyIdToken,
     basePath: settings.functionsBasePath,
@@ -103,7 +105,13 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   return {
     verifyIdToken: auth.verifyIdToken,
     // The image services go first: they answer by host name, on any path.
-    httpHandlers: [images.handleRequest, auth.handleRequest, storage.handleRequest, functions.handleRequest],
+    httpHandlers: [
+      images.handleRequest,
+      auth.handleRequest,
+      storage.handleRequest,
+      functions.handleRequest,
+      maps.handleRequest,
+    ],
     close: async () => {
       await storage.close();
       await auth.close();
