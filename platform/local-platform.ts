@@ -28,6 +28,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions): Promise
     settings: options.settings ?? serviceSettingsFromEnv(),
     seedDemo,
     fileRecord: fileRecordsOf(() => documents),
+    lookup: (path) => documents?.get(path)?.fields ?? null,
   });
   let platform: RunningPlatform;
   try {

@@ -8,6 +8,9 @@ import type { CloudFunction } from "./functions/registry.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
 import { createMapsService } from "./maps/maps-service.ts";
+import { generateMeetingKeyFunction } from "./meetings/generate-meeting-key.ts";
+import type { DocumentLookup } from "./meetings/meeting-records.ts";
+import { createMeetingSdkStandIn } from "./meetings/meeting-sdk-stand-in.ts";
 import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
 import {
   allRules,
@@ -31,6 +34,8 @@ export interface PlatformServicesOptions {
    * match their records.
    */
   fileRecord?: (fileId: string) => UploadFileRecord | null;
+  /** Reads documents of the platform's database (the meeting functions); without it they find none. */
+  lookup?: DocumentLookup;
   functions?: CloudFunction[];
 }
 
@@ -96,11 +101,17 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     storedObject: storage.storedObject,
   });
   const maps = createMapsService({ settings: settings.maps });
+  const lookup: DocumentLookup = options.lookup ?? (() => null);
+  const meetings = createMeetingSdkStandIn({ lookup });
   const functions = createFunctionsService({
     verifyIdToken: auth.verifyIdToken,
     basePath: settings.functionsBasePath,
     timeStampPath: settings.timeStampPath,
-    functions: [customerVideoFileUploadedFunction(storage), ...(options.functions ?? [])],
+    functions: [
+      customerVideoFileUploadedFunction(storage),
+      generateMeetingKeyFunction({ lookup }),
+      ...(options.functions ?? []),
+    ],
   });
   return {
     verifyIdToken: auth.verifyIdToken,
@@ -111,6 +122,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
       storage.handleRequest,
       functions.handleRequest,
       maps.handleRequest,
+      meetings.handleRequest,
     ],
     close: async () => {
       await storage.close();

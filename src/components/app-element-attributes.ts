@@ -21,6 +21,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
     "heading label heading-style label-style label-vertical-alignment label-horizontal-alignment subheading sublabel subheading-style sublabel-style content icon icon-position icon-alignment icon-style icon-only image image-in-background overlay-visible height link target file button has-header has-content has-footer download router-direction",
   "app-content-data-sheet-signed-user-row-data-provider": "user-project sheet-id datastore-key row-filter",
   "app-content-projects": "user-projects",
+  "app-content-virtual-meeting": "frame-width meeting-id user-project",
   "app-countdown": "date",
   "app-data-sheet": "sheet-id hidden-columns row-render-filter last-update-visible",
   "app-error": "error cover fill centered margins",

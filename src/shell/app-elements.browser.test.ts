@@ -138,7 +138,7 @@ describe("the grid and the slide banner", () => {
     await column.componentOnReady();
     expect(loadedBundleNames()).toContain("uvra-grid");
     await expect.poll(() => column.getBoundingClientRect().width).toBe(800 / 2 - 16);
-    const slides = holder.querySelector("app-banner-slides") as Ready;
+    const slides = holder.querySelector("app-banner-slides")!;
     await expect.poll(() => slides.swiper?.initialized).toBe(true);
     expect(loadedBundleNames()).toEqual(expect.arrayContaining(["app-banner-slides", "app-banner-slide"]));
     expect(customElements.get("uvra-swiper")).toBeDefined();

@@ -16,6 +16,7 @@ import {
   countdownEntry,
   viewGridItemEntry,
   viewRichTextEntry,
+  virtualMeetingEntry,
 } from "../views/blocks/block-entries.ts";
 
 const scoped: ElementStyleFlags = { scoped: true };
@@ -211,7 +212,7 @@ export const appBundles: readonly LazyBundle[] = [
     }),
     () => import("../views/data-providers/signed-user-row-data-provider.ts"),
   ),
-  single(element("app-content-virtual-meeting", shadow)),
+  single(virtualMeetingEntry, () => import("../views/blocks/virtual-meeting/app-content-virtual-meeting.ts")),
   single(countdownEntry, () => import("../views/blocks/countdown/app-countdown.ts")),
   single(element("app-email-verification-dialog", scoped)),
   single(

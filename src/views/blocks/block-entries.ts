@@ -142,3 +142,16 @@ export const bannerSlideEntry: ElementEntry = {
     },
   },
 };
+
+export const virtualMeetingEntry: ElementEntry = {
+  tag: "app-content-virtual-meeting",
+  style: { shadow: true },
+  members: {
+    properties: {
+      frameWidth: { kind: "string", attribute: "frame-width" },
+      meetingId: { kind: "string", attribute: "meeting-id" },
+      userProject: { kind: "object" },
+    },
+    states: ["meeting", "error", "stopped"],
+  },
+};
