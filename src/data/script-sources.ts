@@ -32,14 +32,23 @@ function originOf(address: string): string | undefined {
   }
 }
 
-/** The static site's address with a trailing "/"; the page's origin when none is set or the setting is no http(s) address. */
+/** An absolute http(s) address, or a path of the page's origin. */
+function isSiteAddress(text: string): boolean {
+  return (/^https?:\/\//i.test(text) || (text.startsWith("/") && !text.startsWith("//"))) && !!originOf(text);
+}
+
+/**
+ * The static site's address with a trailing "/": an http(s) address or a path of the page's origin; the page's
+ * origin when none is set or the setting is neither.
+ */
 export function staticSiteUrl(): string {
   const setting = typeof globalThis.APP_STATIC_SITE_URL === "string" ? globalThis.APP_STATIC_SITE_URL.trim() : "";
-  if (setting && originOf(setting)) {
+  if (setting && isSiteAddress(setting)) {
     const url = new URL(setting, globalThis.location?.href);
     return `${url.origin}${url.pathname.replace(/\/*$/, "/")}`;
   }
-  if (setting) console.warn("[scripts] the static site's address is no http(s) address, using the page's", setting);
+  if (setting)
+    console.warn("[scripts] the static site's address is no http(s) address or path, using the page's", setting);
   return `${pageOrigin()}/`;
 }
 

@@ -40,6 +40,13 @@
     if (!window[library]) console.warn(`[meeting stand-in] ${library} was not loaded before the SDK`);
   }
 
+  // A frame that goes away takes its participant out of the meeting, as the service notices a dropped connection.
+  window.addEventListener("pagehide", () => {
+    const joined = state.joined;
+    state.joined = null;
+    if (joined) report("leave", joined).catch(() => {});
+  });
+
   window.ZoomMtg = {
     setZoomJSLib(path, avPath) {
       state.library = `${path}${avPath}`;

@@ -59,7 +59,8 @@ function loadScript(document: Document, address: string): Promise<void> {
  * Scripts come only from the page's origin or one that the configuration allows.
  */
 export async function loadMeetingSdk(frame: HTMLIFrameElement): Promise<MeetingSdk> {
-  const folder = meetingSdkFolder();
+  // Nothing of the SDK's folder is requested unless scripts may come from it.
+  const folder = checkedScriptUrl(meetingSdkFolder());
   const frameWindow = frame.contentWindow as (Window & MeetingFrameScope) | null;
   const document = frame.contentDocument;
   if (!frameWindow || !document) throw new AppError({ message: "The meeting frame has no document", loggable: true });
