@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
 import type { SwiperEventDetail } from "./uvra-swiper.ts";
 import { defineUvraSwiper } from "./uvra-swiper.ts";
 
@@ -37,6 +38,20 @@ describe("uvra-swiper", () => {
     expect(container.querySelector<HTMLElement>(".swiper-button-prev")!.getBoundingClientRect().width).toBeGreaterThan(
       0,
     );
+  });
+
+  it("moves by keyboard: its arrow buttons take the focus and answer Enter", async () => {
+    const container = slider(3);
+    const swiper = await container.asyncSwiper();
+    const next = container.querySelector<HTMLElement>(".swiper-button-next")!;
+    expect(next.tabIndex).toBe(0);
+    next.focus();
+    await userEvent.keyboard("{Enter}");
+    await expect.poll(() => swiper.activeIndex).toBe(1);
+    const previous = container.querySelector<HTMLElement>(".swiper-button-prev")!;
+    previous.focus();
+    await userEvent.keyboard("{Enter}");
+    await expect.poll(() => swiper.activeIndex).toBe(0);
   });
 
   it("refreshes the running slider when a slide is added, so that the new slide can be reached", async () => {
