@@ -88,6 +88,17 @@ describe("uvra-swiper", () => {
     expect((await waiting).slides).toHaveLength(1);
   });
 
+  it("makes the slider once a track arrives in an empty container", async () => {
+    const holder = document.body.appendChild(document.createElement("div"));
+    const container = holder.appendChild(document.createElement("uvra-swiper")) as Container;
+    await container.componentOnReady();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(container.swiper ?? null).toBeNull();
+    container.innerHTML =
+      "<uvra-swiper-slides><uvra-swiper-slide>one</uvra-swiper-slide><uvra-swiper-slide>two</uvra-swiper-slide></uvra-swiper-slides>";
+    expect((await container.asyncSwiper()).slides).toHaveLength(2);
+  });
+
   it("turns every slider event into a swiperEvent without the instance among its arguments", async () => {
     const container = slider(2);
     const swiper = await container.asyncSwiper();

@@ -59,8 +59,17 @@ export function sliderOptions(container: HTMLElement, options: SwiperOptions | u
   };
 }
 
-/** Makes a slider on the container; a failure is logged and leaves the markup as it is. */
+/** Whether the container holds the slider's track among its children. */
+export function hasSliderTrack(container: HTMLElement): boolean {
+  return [...container.children].some((child) => child.classList.contains(swiperClasses.track));
+}
+
+/**
+ * Makes a slider on the container; without a track among its children there is nothing to slide yet, and a
+ * failure is logged and leaves the markup as it is.
+ */
 export function createSlider(container: SliderContainer, options: () => SwiperOptions): Swiper | undefined {
+  if (!hasSliderTrack(container)) return undefined;
   adoptSliderStyles();
   try {
     return new Swiper(container, options());
@@ -99,7 +108,8 @@ export class UvraSwiper extends UvraComponent {
   }
 
   override connectedCallback(): void {
-    this.observer ??= new MutationObserver(() => this.update());
+    // A track that arrives later makes the slider; slides that come or go refresh it.
+    this.observer ??= new MutationObserver(() => (this.container.swiper ? this.update() : void this.create()));
     this.observer.observe(this.host, { childList: true, subtree: true });
     if (!this.container.swiper) void this.create();
   }

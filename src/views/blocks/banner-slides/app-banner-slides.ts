@@ -55,7 +55,8 @@ export class AppBannerSlides extends UvraComponent {
 
   override connectedCallback(): void {
     adoptPageStyles(appBannerSlidesTag, bannerSlidesPageStyles);
-    this.observer ??= new MutationObserver(() => this.update());
+    // A track that arrives later makes the slider; slides that come or go refresh it.
+    this.observer ??= new MutationObserver(() => (this.container.swiper ? this.update() : void this.create()));
     this.observer.observe(this.host, { childList: true, subtree: true });
     void this.create();
   }
