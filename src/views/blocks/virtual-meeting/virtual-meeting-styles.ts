@@ -2,15 +2,16 @@ export const virtualMeetingStyles = `
 :host {
   display: block;
   box-sizing: border-box;
-  margin: var(--margin-top, 16px) var(--margin-end, 16px) var(--margin-bottom, 16px) var(--margin-start, 16px);
+  margin-block: var(--margin-top, 16px) var(--margin-bottom, 16px);
+  margin-inline: var(--margin-start, 16px) var(--margin-end, 16px);
   height: calc(100% - var(--margin-top, 16px) - var(--margin-bottom, 16px));
-  min-height: 480px;
 }
 iframe {
   display: block;
   width: 100%;
   height: 100%;
-  min-height: inherit;
+  /* A view's content has no height of its own to fill. */
+  min-height: 480px;
   border: 0;
   border-radius: var(--uvra-border-radius, 8px);
 }
