@@ -63,6 +63,10 @@ export const formStyles = `
 .app-form-item-content > kesto-list kesto-item { --item-padding-start: 0px; --item-padding-end: 0px; }
 .app-form-item-content > kesto-date-time-input { width: 100%; }
 .app-form-item-content > app-flex-grid { --flex-grid-margin: 0px; --grid-item-margin: 0px; margin: 0; }
+.app-form-template { display: block; }
+.app-form-template > p { margin: 8px 0 0; }
+.app-form-template > p:first-child { margin-top: 0; }
+.app-form-template > :last-child { margin-bottom: 0; }
 .app-form-item-error {
   color: var(--app-danger-color, #c5000f);
   font-size: var(--form-item-error-font-size, 95%);

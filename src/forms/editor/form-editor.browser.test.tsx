@@ -7,8 +7,7 @@ import englishCatalog from "../../catalogs/main/en.ts";
 import { dismissAllOverlays, setUpUiKit } from "../../components/modal/ui-kit-test-setup.ts";
 import { defaultIntlContext, waitTill } from "../../core/index.ts";
 import { Form, FormItem, FormSubmission, FormsMessages, TemplateHtml } from "../../data/index.ts";
-import { registerLazyBundles } from "../../extensions/index.ts";
-import { appBundles } from "../../shell/index.ts";
+import { reportError } from "../../shell/errors/index.ts";
 import { FormEditor, type FormEditorMethods, type FormEditorProps } from "./form-editor.tsx";
 import { createFormEditorState, type FormEditorState } from "./form-editor-state.ts";
 
@@ -18,7 +17,6 @@ beforeAll(async () => {
   await FormsMessages.load();
   defaultIntlContext.setDefaultNamespace("@zentrivo/app");
   installMainCatalog("en", englishCatalog);
-  registerLazyBundles(appBundles.filter((bundle) => bundle.name === "app-template"));
   setUpUiKit();
 });
 
@@ -297,6 +295,29 @@ describe("item rows", () => {
       "A tags",
     ]);
     expect(host.querySelectorAll("input, textarea, ion-input, kesto-checkbox, button")).toHaveLength(0);
+  });
+
+  it("a description whose template fails shows the error's text in its place, and the form goes on", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const failing = JSON.stringify({ "@type": "@zentrivo/TemplateExpression", exp: "nothing.deeper.still" });
+    const { row } = mount({
+      form: formOf([
+        {
+          id: "a",
+          type: "text",
+          label: "A",
+          description: new TemplateHtml(
+            `<app-template-expression json:expression='${failing}'></app-template-expression>`,
+          ),
+        },
+        { id: "b", type: "text", label: "B", description: new TemplateHtml("<p>Fine</p>") },
+      ]),
+    });
+    await waitFor(() => row("b")?.querySelector(".app-form-item-description p"), "the second description");
+    expect(row("a")!.querySelector(".app-form-template-error")!.textContent).toBe(
+      reportError(new TypeError("any failure")).message,
+    );
+    expect(row("a")!.querySelector("ion-input")).not.toBeNull();
   });
 
   it("a separator shows its heading over a line, or its presentation instead", async () => {
