@@ -373,7 +373,8 @@ export function fixed(...fields: string[]): FieldRule {
   return (request) => request.operation !== "update" || fields.every((field) => unchanged(request, field));
 }
 
-function isCommitTime(request: AccessRequest, value: EncodedValue | undefined): boolean {
+/** Whether the value is the server time stamp of the request's own commit. */
+export function isCommitTime(request: AccessRequest, value: EncodedValue | undefined): boolean {
   const time = request.time;
   const stamp = (value as { "@ts"?: unknown } | undefined)?.["@ts"];
   return time !== undefined && Array.isArray(stamp) && stamp[0] === time.seconds && stamp[1] === time.nanoseconds;
