@@ -1,4 +1,5 @@
 // Public face of data access, environment and project context.
+export * from "./access-keys/index.ts";
 export { type AppEnvironment, appEnvironment, versionNumber } from "./app-environment.ts";
 export { AppErrorLog, type AppErrorLogEntry, writeAppErrorLog } from "./app-error-log.ts";
 export { chunkArray } from "./chunk-array.ts";
@@ -26,6 +27,7 @@ export {
   FirestoreHelper,
   FirestoreOwnerHelper,
   GeoPointHelper,
+  numericIncrement,
   QueryHelper,
   serverTimestampSentinel,
   TimestampHelper,
@@ -70,6 +72,7 @@ export {
   getFirestoreServerData,
   getSnapshot,
   runDocumentTransaction,
+  setDocument,
 } from "./document-operations.ts";
 export * from "./expressions/index.ts";
 export {

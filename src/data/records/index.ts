@@ -119,6 +119,7 @@ export {
   FormItemType,
   FormItemValue,
   FormProps,
+  FormStateChangedError,
   FormStats,
   FormSubmission,
   FormSubmissionItem,
