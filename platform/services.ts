@@ -8,6 +8,7 @@ import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
+import { createMapsService } from "./maps/maps-service.ts";
 import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
 import { storagePolicyRule } from "./storage/storage-policy-rule.ts";
 import type { StorageRule } from "./storage/storage-rules.ts";
@@ -65,7 +66,7 @@ export function documentsOf(
   return (path) => documents()?.get(path)?.fields ?? null;
 }
 
-/** The accounts, storage, image and cloud-function services of the local platform, on one data folder. */
+/** The accounts, storage, image, cloud-function and maps services of the local platform, on one data folder. */
 export async function createPlatformServices(options: PlatformServicesOptions): Promise<PlatformServices> {
   mkdirSync(options.dataDir, { recursive: true });
   const settings = options.settings ?? defaultServiceSettings;
@@ -87,6 +88,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     settings: settings.images,
     storedObject: storage.storedObject,
   });
+  const maps = createMapsService({ settings: settings.maps });
   const functions = createFunctionsService({
     verifyIdToken: auth.verifyIdToken,
     lookup,
@@ -97,7 +99,13 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   return {
     verifyIdToken: auth.verifyIdToken,
     // The image services go first: they answer by host name, on any path.
-    httpHandlers: [images.handleRequest, auth.handleRequest, storage.handleRequest, functions.handleRequest],
+    httpHandlers: [
+      images.handleRequest,
+      auth.handleRequest,
+      storage.handleRequest,
+      functions.handleRequest,
+      maps.handleRequest,
+    ],
     close: async () => {
       await storage.close();
       await auth.close();
