@@ -1,7 +1,15 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
+import { build, type Plugin } from "vite";
 import { describe, expect, it } from "vitest";
-import { cloudBackendOf, cloudModuleFor, cloudSeamDir, firebaseTwinDir } from "./cloud-backend-plugin.ts";
+import {
+  type CloudBackend,
+  cloudBackendOf,
+  cloudBackendPlugin,
+  cloudModuleFor,
+  cloudSeamDir,
+  firebaseTwinDir,
+} from "./cloud-backend-plugin.ts";
 
 const repoRoot = join(cloudSeamDir, "..", "..", "..");
 const seamModules = readdirSync(cloudSeamDir).filter((file) => file.endsWith(".ts") && !file.includes(".test."));
@@ -75,4 +83,45 @@ describe("the firebase twins of the seam", () => {
     const missing = [...(imported.get(module) ?? [])].filter((name) => twin[name] === undefined);
     expect(missing, `missing in ${relative(repoRoot, join(firebaseTwinDir, module))}`).toEqual([]);
   });
+});
+
+/** Builds one module of the given code, written at the repository's root, in memory; resolves to its sources. */
+async function buildEntry(backend: CloudBackend, code: string): Promise<string[]> {
+  const entryId = join(repoRoot, "cloud-backend-entry.ts");
+  const entry: Plugin = {
+    name: "entry",
+    resolveId: (source) => (source === entryId ? entryId : null),
+    load: (id) => (id === entryId ? code : null),
+  };
+  const output = (await build({
+    root: repoRoot,
+    configFile: false,
+    logLevel: "silent",
+    plugins: [entry, cloudBackendPlugin(backend)],
+    build: { write: false, sourcemap: true, rolldownOptions: { input: entryId } },
+  })) as { output: Array<{ type: string; map?: { sources: string[] } }> };
+  return output.output.flatMap((chunk) => chunk.map?.sources ?? []);
+}
+
+describe("a production build", () => {
+  it("fails when the local build would carry firebase code", async () => {
+    await expect(
+      buildEntry("local", 'import { getApps } from "firebase/app"; console.log(getApps());'),
+    ).rejects.toThrow(/The local build must carry no firebase code/);
+  });
+
+  it("fails when the firebase build would carry the local platform's client", async () => {
+    await expect(
+      buildEntry("firebase", 'import { getAuth } from "./src/data/local/auth/index.ts"; console.log(getAuth);'),
+    ).rejects.toThrow(/The firebase build must carry no local platform client/);
+  });
+
+  it("builds the seam from its firebase twin in a firebase build", async () => {
+    const sources = await buildEntry(
+      "firebase",
+      'import { platformProjectId } from "./src/data/cloud/platform.ts"; console.log(platformProjectId);',
+    );
+    expect(sources.some((source) => source.endsWith("src/data/firebase/platform.ts"))).toBe(true);
+    expect(sources.some((source) => source.includes("src/data/local/"))).toBe(false);
+  }, 60_000);
 });
