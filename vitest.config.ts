@@ -1,6 +1,7 @@
 import { playwright } from "@vitest/browser-playwright";
 import solid from "vite-plugin-solid";
 import { defineConfig } from "vitest/config";
+import { cloudBackendPlugin } from "./build-tools/cloud-backend-plugin.ts";
 import { chromiumArgs, chromiumExecutable } from "./e2e/chromium.ts";
 import { httpStatusFixture } from "./tests/http-status-fixture.ts";
 
@@ -9,6 +10,9 @@ const browserProvider = (timezoneId?: string) =>
     launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs },
     ...(timezoneId ? { contextOptions: { timezoneId } } : {}),
   });
+
+/** The behavioural suite of the cloud clients, which runs once more against the firebase implementation. */
+const cloudClientSuite = ["src/data/cloud/*.test.ts", "src/data/data-context-platform.test.ts"];
 
 /** Zone-sensitive browser tests run again with the page in each of these zones. */
 const pageTimeZones = ["Asia/Tokyo", "America/New_York"];
@@ -25,6 +29,20 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "platform/**/*.test.ts", "tests/**/*.test.ts", "build-tools/**/*.test.ts"],
           exclude: ["**/*.browser.test.*", "**/node_modules/**"],
           setupFiles: ["tests/property-test-seed.ts"],
+        },
+      },
+      {
+        // The suite with the seam's modules resolved to their firebase twins, against the emulators that the
+        // settings FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST name;
+        // skipped, with the reason printed, when they name none.
+        extends: true,
+        plugins: [cloudBackendPlugin("firebase")],
+        test: {
+          name: "unit-firebase",
+          environment: "node",
+          include: cloudClientSuite,
+          globalSetup: ["tests/firebase-emulators-setup.ts"],
+          testTimeout: 30_000,
         },
       },
       {
