@@ -65,6 +65,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "kesto-toggle": "value value-on value-off label-on label-off readonly disabled size",
   "kesto-toolbar": "button button-key-shortcut default-back-href heading subheading heading-hidden heading-wrap",
   "kesto-virtualizer": "items",
+  "module-code-scanner": "autostart stop-on-detect vibrate-on-detect",
+  "module-nfc-reader": "autostart start-message running-message restart-message failed-read-message",
   "page-external-link": "customer-id project-id link-href link-title",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
