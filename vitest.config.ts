@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { playwright } from "@vitest/browser-playwright";
 import solid from "vite-plugin-solid";
 import { defineConfig } from "vitest/config";
@@ -10,6 +11,8 @@ const browserProvider = (timezoneId?: string) =>
     launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs },
     ...(timezoneId ? { contextOptions: { timezoneId } } : {}),
   });
+
+const testBackend = (name: string) => new URL(`./tests/${name}-test-backend.ts`, import.meta.url);
 
 /** The behavioural suite of the cloud clients, which runs once more against the firebase implementation. */
 const cloudClientSuite = ["src/data/cloud/*.test.ts", "src/data/data-context-platform.test.ts"];
@@ -36,7 +39,11 @@ export default defineConfig({
         // settings FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST name;
         // skipped, with the reason printed, when they name none.
         extends: true,
-        plugins: [cloudBackendPlugin("firebase")],
+        plugins: [
+          cloudBackendPlugin("firebase", {
+            twins: { [fileURLToPath(testBackend("cloud"))]: fileURLToPath(testBackend("firebase")) },
+          }),
+        ],
         test: {
           name: "unit-firebase",
           environment: "node",

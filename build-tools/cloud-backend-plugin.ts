@@ -46,7 +46,11 @@ const isFirebaseCode = (id: string) => /[\\/]node_modules[\\/](?:firebase|@fireb
  */
 export function cloudBackendPlugin(
   backend: CloudBackend,
-  options: { config?: Record<string, unknown> } = {},
+  options: {
+    config?: Record<string, unknown>;
+    /** More modules that a firebase build loads in the place of others (tests' stand-ins), by absolute path. */
+    twins?: Readonly<Record<string, string>>;
+  } = {},
 ): Plugin[] {
   return [
     {
@@ -58,8 +62,8 @@ export function cloudBackendPlugin(
       },
       resolveId(source, importer) {
         if (backend === "local" || !importer || !source.startsWith(".")) return null;
-        const importerPath = importer.split("?")[0];
-        return cloudModuleFor(backend, resolve(dirname(importerPath), source)) ?? null;
+        const path = resolve(dirname(importer.split("?")[0]), source);
+        return options.twins?.[path] ?? cloudModuleFor(backend, path) ?? null;
       },
     },
     {

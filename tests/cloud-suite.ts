@@ -2,7 +2,7 @@
 // which runs against the local platform and, in its firebase run, against the emulators of a cloud project.
 import { afterEach, beforeEach, describe } from "vitest";
 import { signInAnonymously } from "../src/data/cloud/auth.ts";
-import { type RunningTestBackend, type TestClients, testBackend } from "../src/data/cloud/test-backend.ts";
+import { type RunningTestBackend, type TestClients, testBackend } from "./cloud-test-backend.ts";
 
 /** Describes the cases for the backend of this run, each on a fresh backend; skipped when it cannot be reached. */
 export function describeCloud(title: string, cases: (backend: () => RunningTestBackend) => void): void {

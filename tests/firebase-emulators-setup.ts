@@ -1,5 +1,5 @@
 // Tells why the firebase run of the cloud clients' suite is skipped, once per run.
-import { emulatorsUnavailable } from "../src/data/firebase/test-backend.ts";
+import { emulatorsUnavailable } from "./firebase-test-backend.ts";
 
 export default function tellWhetherTheEmulatorsAreNamed(): void {
   const reason = emulatorsUnavailable(process.env);

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { collectionPolicies, storagePolicies } from "../../platform/database/access-policy.ts";
-import { suiteDatabaseRules, suiteStorageRules } from "../../src/data/firebase/test-backend.ts";
 import { modelNamespace } from "../../src/data/records/model-namespace.ts";
+import { suiteDatabaseRules, suiteStorageRules } from "../../tests/firebase-test-backend.ts";
 import { databaseRulesFile, generatedCloudRules, storageRulesFile } from "../generate-cloud-rules.ts";
 import { renderDatabaseRules } from "./database-rules.ts";
 import { anyOf, owner, visitors } from "./described-conditions.ts";

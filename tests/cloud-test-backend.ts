@@ -1,24 +1,24 @@
-// The backend that the cloud clients' behavioural suite runs against: here the local platform, in a firebase run
-// of the suite the emulators of a cloud project (the twin in ../firebase/). For tests only.
+// The backend that the cloud clients' behavioural suite runs against: here the local platform; in the firebase
+// run of the suite the emulators of a cloud project (./firebase-test-backend.ts, which takes this module's place).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { WebSocket } from "../../../platform/database/node-websocket.ts";
-import type { DatabaseRule } from "../../../platform/database/rules.ts";
-import { type RunningPlatform, startPlatform } from "../../../platform/server.ts";
-import { createPlatformServices, type PlatformServices } from "../../../platform/services.ts";
-import { signedInUsersOnly } from "../../../platform/storage/storage-rules.ts";
-import { openDatabaseRule } from "../../../tests/open-database-rules.ts";
-import { initializePlatformApp } from "../local/platform-app.ts";
-import { type Auth, idTokenSource, initializeAuth, inMemoryPersistence } from "./auth.ts";
+import { WebSocket } from "../platform/database/node-websocket.ts";
+import type { DatabaseRule } from "../platform/database/rules.ts";
+import { type RunningPlatform, startPlatform } from "../platform/server.ts";
+import { createPlatformServices, type PlatformServices } from "../platform/services.ts";
+import { signedInUsersOnly } from "../platform/storage/storage-rules.ts";
+import { type Auth, idTokenSource, initializeAuth, inMemoryPersistence } from "../src/data/cloud/auth.ts";
 import {
   type Firestore,
   initializeFirestore,
   memoryLocalCache,
   terminate,
   type WebSocketConstructor,
-} from "./firestore.ts";
-import { type FirebaseStorage, getStorage } from "./storage.ts";
+} from "../src/data/cloud/firestore.ts";
+import { type FirebaseStorage, getStorage } from "../src/data/cloud/storage.ts";
+import { initializePlatformApp } from "../src/data/local/platform-app.ts";
+import { openDatabaseRule } from "./open-database-rules.ts";
 
 /** What the database refuses besides its open policy. */
 export interface TestRefusals {

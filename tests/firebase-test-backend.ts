@@ -1,13 +1,13 @@
 // The backend of the cloud clients' behavioural suite in its firebase run: the emulators of a cloud project,
 // named by the settings FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST
-// (host:port each). Without them the suite is skipped. For tests only.
+// (host:port each), in the place of ./cloud-test-backend.ts. Without them the suite is skipped.
 import { deleteApp, type FirebaseApp, getApp } from "firebase/app";
 import { type Firestore, terminate } from "firebase/firestore";
 import type { FirebaseStorage } from "firebase/storage";
-import type { RunningTestBackend, TestBackend, TestClients, TestRefusals } from "../cloud/test-backend.ts";
-import { type CloudProjectSettings, cloudProjectSettings } from "./cloud-settings.ts";
-import { createPlatformClients } from "./platform.ts";
-import { getStorage } from "./storage.ts";
+import { type CloudProjectSettings, cloudProjectSettings } from "../src/data/firebase/cloud-settings.ts";
+import { createPlatformClients } from "../src/data/firebase/platform.ts";
+import { getStorage } from "../src/data/firebase/storage.ts";
+import type { RunningTestBackend, TestBackend, TestClients, TestRefusals } from "./cloud-test-backend.ts";
 
 export type { RunningTestBackend, TestBackend, TestClients, TestRefusals };
 
