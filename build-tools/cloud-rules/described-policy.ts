@@ -10,11 +10,13 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export const accessPolicyModule = here("../../platform/database/access-policy.ts");
 
-/** The modules of conditions that the table is made of, and their describing twins. */
+/**
+ * The modules of conditions that the table's database and storage rows are made of, and their describing twins.
+ * The function rows keep their own conditions: the cloud's functions check their callers themselves.
+ */
 const describingTwins: Record<string, string> = {
   [here("../../platform/database/access-conditions.ts")]: here("./described-conditions.ts"),
   [here("../../platform/storage/storage-rules.ts")]: here("./described-storage-conditions.ts"),
-  [here("../../platform/functions/function-conditions.ts")]: here("./described-function-conditions.ts"),
 };
 
 export type Operation = "get" | "list" | "create" | "update" | "delete";
