@@ -86,7 +86,11 @@ describe("the firebase twins of the seam", () => {
 });
 
 /** Builds one module of the given code, written at the repository's root, in memory; resolves to its sources. */
-async function buildEntry(backend: CloudBackend, code: string): Promise<string[]> {
+async function buildEntry(
+  backend: CloudBackend,
+  code: string,
+  options: { withoutSdk?: boolean } = {},
+): Promise<string[]> {
   const entryId = join(repoRoot, "cloud-backend-entry.ts");
   const entry: Plugin = {
     name: "entry",
@@ -98,7 +102,11 @@ async function buildEntry(backend: CloudBackend, code: string): Promise<string[]
     configFile: false,
     logLevel: "silent",
     plugins: [entry, cloudBackendPlugin(backend)],
-    build: { write: false, sourcemap: true, rolldownOptions: { input: entryId } },
+    build: {
+      write: false,
+      sourcemap: true,
+      rolldownOptions: { input: entryId, external: options.withoutSdk ? [/^firebase\//] : [] },
+    },
   })) as { output: Array<{ type: string; map?: { sources: string[] } }> };
   return output.output.flatMap((chunk) => chunk.map?.sources ?? []);
 }
@@ -120,6 +128,8 @@ describe("a production build", () => {
     const sources = await buildEntry(
       "firebase",
       'import { platformProjectId } from "./src/data/cloud/platform.ts"; console.log(platformProjectId);',
+      // The SDK itself stays out: what is asked is which modules the seam resolves to.
+      { withoutSdk: true },
     );
     expect(sources.some((source) => source.endsWith("src/data/firebase/platform.ts"))).toBe(true);
     expect(sources.some((source) => source.includes("src/data/local/"))).toBe(false);

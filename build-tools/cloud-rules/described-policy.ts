@@ -55,7 +55,14 @@ export function describedCondition(row: DescribedRow, operation: Operation): Con
  * The access policy table with described conditions: its module is bundled with the modules of conditions
  * replaced by their describing twins, and loaded.
  */
-export async function loadDescribedPolicy(): Promise<DescribedPolicy> {
+export function loadDescribedPolicy(): Promise<DescribedPolicy> {
+  loaded ??= bundleDescribedPolicy();
+  return loaded;
+}
+
+let loaded: Promise<DescribedPolicy> | undefined;
+
+async function bundleDescribedPolicy(): Promise<DescribedPolicy> {
   const bundle = await rolldown({
     input: accessPolicyModule,
     platform: "node",
