@@ -225,6 +225,22 @@ const cases: PolicyCase[] = [
     allowed: { get: p1Admins, list: p1Admins, create: p1Readers, update: noOne, delete: noOne },
   },
   roleContent("Form", "Form/p1:f1"),
+  {
+    collection: "Form",
+    label: "read by its id without roles",
+    path: "Form/p1:f1",
+    record: { ...inP1, id: "f1", readAccessRoles: ["participant"] },
+    list: [...ofP1, ["id", "==", "f1"]],
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  {
+    collection: "Form",
+    label: "read by its id without roles, a version closed to the project's participants",
+    path: "Form/p1:f1",
+    record: { ...inP1, id: "f1", readAccessRoles: ["admin"] },
+    list: [...ofP1, ["id", "==", "f1"]],
+    allowed: readWrite(p1Admins, p1Admins),
+  },
   adminData("FormItemLimit", "FormItemLimit/p1:f1:i1", p1Readers, p1Admins),
   adminData("FormItemLimitCountUpdate", "FormItemLimitCountUpdate/p1:f1:i1", p1Admins, noOne),
   {
@@ -1110,5 +1126,49 @@ describe("the cloud functions over the wire", () => {
     );
     const elsewhere = await callFunction("participant", "customerVideoFileUploaded", { ...video, projectId: "p2" });
     expect([elsewhere.status, elsewhere.answer.error.code]).toEqual([403, "permission-denied"]);
+  });
+});
+
+describe("a form read by its id without roles", () => {
+  const byId = query("Form", [...ofP1, ["id", "==", "f9"]]);
+
+  it("is refused where any version the query can match is closed to the reader, and for another project's id", async () => {
+    put("Form/p1:f9", { ...inP1, id: "f9", locale: null, readAccessRoles: ["participant"] });
+    put("Form/p1:f9:de", { ...inP1, id: "f9", locale: "de", readAccessRoles: ["admin"] });
+    try {
+      expect(outcomeOf(await clients.participant.request({ t: "get", target: { query: byId } }))).toBe(
+        "permission-denied",
+      );
+      const neutralOnly = query("Form", [...ofP1, ["id", "==", "f9"], ["locale", "==", null]]);
+      expect(outcomeOf(await clients.participant.request({ t: "get", target: { query: neutralOnly } }))).toBe(
+        "allowed",
+      );
+      const withoutProject = query("Form", [["id", "==", "f9"]]);
+      expect(outcomeOf(await clients.participant.request({ t: "get", target: { query: withoutProject } }))).toBe(
+        "permission-denied",
+      );
+    } finally {
+      remove("Form/p1:f9:de");
+    }
+  });
+
+  it("ends a reader's listen once a version it may not read is added", async () => {
+    put("Form/p1:f9", { ...inP1, id: "f9", locale: null, readAccessRoles: ["participant"] });
+    const client = clients.participant;
+    client.sendRaw(JSON.stringify({ t: "listen", id: 9001, target: { query: byId } }));
+    const first = await client.next((message) => "id" in message && message.id === 9001);
+    expect(first.t).toBe("snapshot");
+    // Changes through the database, as an administrator makes them, reach the listens.
+    const write = (path: string, fields: EncodedFields) => clients.administrator.commit([{ op: "set", path, fields }]);
+    await write("Form/p1:f9", { ...inP1, id: "f9", locale: null, readAccessRoles: ["participant"], name: "renamed" });
+    expect((await client.next((message) => "id" in message && message.id === 9001)).t).toBe("snapshot");
+    await write("Form/p1:f9:de", { ...inP1, id: "f9", locale: "de", readAccessRoles: ["admin"] });
+    try {
+      const ended = await client.next((message) => "id" in message && message.id === 9001);
+      expect(ended).toMatchObject({ t: "listen-error", code: "permission-denied" });
+    } finally {
+      remove("Form/p1:f9:de");
+      remove("Form/p1:f9");
+    }
   });
 });

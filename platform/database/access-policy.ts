@@ -14,6 +14,7 @@ import {
   allOf,
   anyOf,
   appOfTheRecordsCustomer,
+  byIdWhenEachReadable,
   byReadAccessRoles,
   customerAdmins,
   exactIdReads,
@@ -256,8 +257,11 @@ export const collectionPolicies = {
       serverTimes("createTimestamp"),
     ],
   },
+  // A form is also read by its id without roles (a registration form, before its reader is a member; a form in
+  // its locales), where every version the query can match is open to the reader.
   Form: {
-    read: projectReaders(byReadAccessRoles),
+    get: projectReaders(byReadAccessRoles),
+    list: anyOf(projectReaders(byReadAccessRoles), byIdWhenEachReadable(projectReaders(byReadAccessRoles))),
     ...projectAdminWrites("forms"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],

@@ -134,6 +134,7 @@ export {
 export * from "./offline/index.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
 export * from "./records/index.ts";
+export { serverTime, timeStampServiceUrl } from "./server-time.ts";
 export {
   isAcceptedSimulatorOrigin,
   Simulator,
