@@ -132,8 +132,8 @@ export {
   type ScreenSize,
 } from "./native-utils.ts";
 export * from "./offline/index.ts";
-export { type RandomIdKind, randomId, randomIdLengths } from "./random-id.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
+export { type RandomIdKind, randomId, randomIdLengths } from "./random-id.ts";
 export * from "./records/index.ts";
 export { serverTime, timeStampServiceUrl } from "./server-time.ts";
 export {

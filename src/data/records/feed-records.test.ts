@@ -41,7 +41,9 @@ describe("minute marks", () => {
   it("names the recount markers of that minute", () => {
     const at = Timestamp.fromMillis(utc("2026-06-12T12:34:56.789"));
     const mark = utc("2026-06-12T12:35:00.000");
-    expect(PostThreadIncrementalRecount.path("p1", "f1", "t1", at)).toBe(`PostThreadIncrementalRecount/p1:f1:t1:${mark}`);
+    expect(PostThreadIncrementalRecount.path("p1", "f1", "t1", at)).toBe(
+      `PostThreadIncrementalRecount/p1:f1:t1:${mark}`,
+    );
     expect(PostReactionsIncrementalRecount.path("p1", "f1", "post1", at)).toBe(
       `PostReactionsIncrementalRecount/p1:f1:post1:${mark}`,
     );

@@ -437,7 +437,14 @@ export class PostThreadIncrementalRecount {
 
 /** The base of a feed's property records; the subtype is chosen by the stored "@type". */
 @serializable({
-  properties: untypedFields("feedId", "customerId", "projectId", "readAccessRoles", "createTimestamp", "updateTimestamp"),
+  properties: untypedFields(
+    "feedId",
+    "customerId",
+    "projectId",
+    "readAccessRoles",
+    "createTimestamp",
+    "updateTimestamp",
+  ),
   types: feedValueTypes,
 })
 export class FeedProps {
