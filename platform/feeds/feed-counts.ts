@@ -1,4 +1,4 @@
-import { type EncodedFields, fieldValue, type WriteSpec } from "../../src/data/local/query-engine/index.ts";
+import { type EncodedFields, fieldValue, mapValue, type WriteSpec } from "../../src/data/local/query-engine/index.ts";
 import type { DocumentChange, DocumentStore } from "../database/document-store.ts";
 import {
   documentIdOf,
@@ -87,7 +87,7 @@ export function countWrites(store: DocumentStore, marker: Marker): WriteSpec[] {
           ["threadCountTimestamp", now],
         ]
       : [
-          ["reactionsCount", countReactions(store, marker)],
+          ["reactionsCount", mapValue(countReactions(store, marker))],
           ["reactionsCountTimestamp", now],
         ];
   const writes: WriteSpec[] = [];
