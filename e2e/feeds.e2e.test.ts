@@ -211,6 +211,20 @@ describe("pages of posts", () => {
   });
 });
 
+describe("older posts of a chat", () => {
+  it("come above the first post, and the view keeps the reader's place at it", async () => {
+    const { page } = await openPage();
+    await page.evaluate(() => window.feedsTest.signInAnonymously());
+    const before = await page.evaluate(() => window.feedsTest.openDrawnChat("page-chat"));
+    expect(before).toMatchObject({ count: 98, first: "p006" });
+    const after = await page.evaluate(() => window.feedsTest.loadMoreDrawnChat());
+    expect(after).toMatchObject({ count: 103, first: "p001", above: "p005" });
+    expect(after.scrollTop).toBe(after.aboveTop);
+    expect(after.scrollTop).toBeGreaterThan(0);
+    await page.context().close();
+  });
+});
+
 describe("a list kept live across two browser contexts", () => {
   const from = Date.now() - 60 * minute;
   let reader: Page;

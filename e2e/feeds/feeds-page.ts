@@ -1,7 +1,7 @@
 // The page of the feeds test: the app's feed records, feed reads and post list state over the app's data context,
 // reachable from the test through `window.feedsTest`. The list element is a stand-in that leaves new posts waiting.
 import { filter, firstValueFrom, type Subscription } from "rxjs";
-import { createRoot } from "solid-js";
+import { createEffect, createRoot } from "solid-js";
 import { defaultIntlContext } from "../../src/core/index.ts";
 import { getAuth, signInAnonymously, signInWithEmailAndPassword } from "../../src/data/cloud/auth.ts";
 import { getDocsFromServer, serverTimestamp, setDoc, writeBatch } from "../../src/data/cloud/firestore.ts";
@@ -112,6 +112,67 @@ async function openList(feedId: string, options: { order?: FeedListOrder; thread
   if (feed!.threadsEnabled) subscribeUserThreadUpdates(element, state);
   return id;
 }
+
+/**
+ * A chat list drawn on the page: the list element scrolls by itself (its inner element holds one card per post,
+ * each 40 px high), and the view starts at the newest post, as a chat does.
+ */
+async function openDrawnChat(feedId: string) {
+  const context = await summitContext();
+  const feed = await firstValueFrom(observeFeed(feedId).pipe(filter((found) => found !== undefined)));
+  const element = Object.assign(document.createElement("div"), new WaitingListElement(), {
+    addNewPostsToList() {},
+    handleNewPostNotification() {},
+    async canAddNewPostsToGrid() {
+      return false;
+    },
+  });
+  element.className = "app-feed-posts-container app-feed-posts-scrollable";
+  const inner = document.createElement("div");
+  inner.className = "app-feed-posts-inner-scroll";
+  inner.style.cssText = "position: relative; height: 200px; overflow: auto";
+  element.append(inner);
+  document.body.append(element);
+  const state = createRoot(() => {
+    const made = createFeedListState({ feed: feed!, userProject: context, order: "lastToFirst" });
+    // Each post keeps its card, as a keyed list keeps its items' elements.
+    const cards = new Map<string, HTMLElement>();
+    createEffect(() => {
+      inner.replaceChildren(
+        ...(made.posts ?? []).map((post) => {
+          let card = cards.get(post.id ?? "");
+          if (!card) {
+            card = document.createElement("div");
+            card.className = "app-feed-post";
+            card.dataset.id = post.id;
+            card.style.height = "40px";
+            cards.set(post.id ?? "", card);
+          }
+          return card;
+        }),
+      );
+    });
+    return made;
+  });
+  await loadPostsPage(element, state, { limit: postsPageLimit(state) });
+  inner.scrollTop = inner.scrollHeight;
+  const place = () => {
+    const first = inner.querySelector<HTMLElement>(".app-feed-post");
+    return { scrollTop: inner.scrollTop, count: inner.children.length, first: first?.dataset.id };
+  };
+  return {
+    before: place(),
+    async loadMore() {
+      const firstBefore = place().first;
+      await loadMorePosts(element, state);
+      const oldFirst = inner.querySelector<HTMLElement>(`[data-id="${firstBefore}"]`);
+      const above = oldFirst?.previousElementSibling as HTMLElement | null;
+      return { ...place(), above: above?.dataset.id, aboveTop: above?.offsetTop };
+    },
+  };
+}
+
+let drawnChat: Awaited<ReturnType<typeof openDrawnChat>> | undefined;
 
 const idsOf = (posts: readonly Post[] | undefined) => posts?.map((post) => post.id ?? "");
 
@@ -278,6 +339,11 @@ Object.assign(window, {
       }
     },
     snapshot,
+    async openDrawnChat(feedId: string) {
+      drawnChat = await openDrawnChat(feedId);
+      return drawnChat.before;
+    },
+    loadMoreDrawnChat: () => drawnChat!.loadMore(),
     loadMore: (id: number) => loadMorePosts(lists.get(id)!.element, lists.get(id)!.state),
     closeList(id: number) {
       lists.get(id)?.dispose();

@@ -78,7 +78,8 @@ export async function loadMorePosts(
   const firstBefore = chat ? firstPostElement(listElement) : null;
   await loadPostsPage(listElement, state, { threadId, limit: POSTS_PAGE_SIZE + (chat ? CHAT_PAGE_EXTRA : 0) });
   if (!chat) return;
-  const first = firstBefore ?? firstPostElement(listElement);
+  // A list that drew its cards anew has no card of the post that was first any more: its first card then.
+  const first = firstBefore?.isConnected ? firstBefore : firstPostElement(listElement);
   if (!first) return;
   const scrollElement = await getFeedScrollElement(listElement as unknown as Element);
   if (!scrollElement) return;
