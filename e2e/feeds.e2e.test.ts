@@ -151,6 +151,21 @@ describe("the feeds a user reads", () => {
   });
 });
 
+describe("one feed a user reads", () => {
+  it("is absent while no readable feed has its id, and comes once one is readable", async () => {
+    const { page } = await openPage();
+    await page.evaluate(() => window.feedsTest.signInAnonymously());
+    await page.evaluate(() => window.feedsTest.watchFeed("opens-later"));
+    await expect.poll(() => page.evaluate(() => window.feedsTest.feed()), { timeout: 15_000 }).toBeNull();
+    server.put(feed("opens-later", { readAccessRoles: ["staff"] }));
+    server.put(feed("opens-later", { readAccessRoles: ["default"] }));
+    await expect
+      .poll(() => page.evaluate(() => window.feedsTest.feed()), { timeout: 15_000 })
+      .toEqual({ id: "opens-later" });
+    await page.context().close();
+  });
+});
+
 describe("pages of posts", () => {
   const from = Date.UTC(2026, 4, 1, 8);
 
@@ -293,6 +308,50 @@ describe("a list kept live across two browser contexts", () => {
         timeout: 20_000,
       })
       .toEqual(["offline-note"]);
+  });
+});
+
+describe("unpublished posts", () => {
+  const from = Date.now() - 30 * minute;
+
+  it("show the reader their own, replaced in place when edited, and a posts writer every one", async () => {
+    const draft = (at: number, text: string) =>
+      post("drafts", "draft", from, {
+        published: false,
+        authorId: "demo-participant",
+        updateTimestamp: stamp(at),
+        content: { "@type": "HtmlString", value: `<p>${text}</p>` },
+      });
+    server.put({
+      ...feed("drafts"),
+      ...posts("drafts", 2, from - minute),
+      ...draft(from, "Draft"),
+      ...post("drafts", "other-draft", from + minute, { published: false, authorId: "someone" }),
+    });
+    const reader = (await signedIn("participant")).page;
+    const list = await openList(reader, "drafts");
+    await expect
+      .poll(async () => (await snapshot(reader, list)).unpublishedPostsLoaded, { timeout: 15_000 })
+      .toBe(true);
+    await expect
+      .poll(async () => (await snapshot(reader, list)).posts, { timeout: 15_000 })
+      .toEqual(["draft", "p002", "p001"]);
+    server.put(draft(Date.now(), "Draft, edited"));
+    await expect
+      .poll(async () => (await snapshot(reader, list)).contents.draft, { timeout: 15_000 })
+      .toBe("<p>Draft, edited</p>");
+    expect((await snapshot(reader, list)).posts).toEqual(["draft", "p002", "p001"]);
+
+    const writer = (await signedIn("admin")).page;
+    const all = await snapshot(writer, await openList(writer, "drafts"));
+    expect(all.posts).toEqual(["other-draft", "draft", "p002", "p001"]);
+
+    // Closing the list ends its live queries.
+    const open = server.listenCount();
+    await reader.evaluate((id) => window.feedsTest.closeList(id), list);
+    await expect.poll(() => server.listenCount(), { timeout: 15_000 }).toBeLessThanOrEqual(open - 4);
+    await reader.context().close();
+    await writer.context().close();
   });
 });
 

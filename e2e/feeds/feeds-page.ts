@@ -291,6 +291,17 @@ async function readOutcome(collection: string, filters: Array<[string, string, u
   }
 }
 
+let feedWatch: Subscription | undefined;
+let watchedFeed: { id?: string } | null | undefined;
+
+function watchFeed(feedId: string) {
+  feedWatch?.unsubscribe();
+  watchedFeed = undefined;
+  feedWatch = observeFeed(feedId).subscribe((found) => {
+    watchedFeed = found ? { id: found.id } : null;
+  });
+}
+
 let feedsWatch: Subscription | undefined;
 let watchedFeeds: Array<{ id?: string; locale?: string; publicName?: string }> | undefined;
 
@@ -321,6 +332,8 @@ Object.assign(window, {
     setLocale: (locale: string) => defaultIntlContext.setLocale(locale),
     watchFeeds,
     feeds: () => watchedFeeds,
+    watchFeed,
+    feed: () => watchedFeed,
     async context() {
       const context = await firstValueFrom(observeSignedUserProject());
       return context ? { projectId: context.projectId, userId: context.userId, roles: context.roles } : null;

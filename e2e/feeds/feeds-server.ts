@@ -62,6 +62,7 @@ export async function startFeedsServer() {
     pageUrl: `${platform.url}${pagePath}`,
     store: platform.store,
     listRequests,
+    listenCount: () => platform.listenCount(),
     /** Writes as the platform itself, past the access policy; the live queries hear of it. */
     put(entries: Record<string, EncodedFields>) {
       platform.platformCommit(Object.entries(entries).map(([path, fields]) => ({ op: "set", path, fields })));
