@@ -202,7 +202,23 @@ const cases: PolicyCase[] = [
     list: [["appId", "==", "app1"]],
     allowed: readWrite(noOne, noOne),
   },
-  roleContent("Article", "Article/p1:a1"),
+  // Read by the project's readers by project, whatever roles the article names.
+  ...(
+    [
+      ["by project", ofP1],
+      ["by id", [...ofP1, ["id", "in", ["a1", "a2"]]]],
+      ["by tag", [...ofP1, ["tags", "array-contains-any", ["news"]]]],
+    ] as const
+  ).map(
+    ([label, list]): PolicyCase => ({
+      collection: "Article",
+      label,
+      path: "Article/p1:a1",
+      record: { ...inP1, id: "a1", tags: ["news"], readAccessRoles: ["vip"] },
+      list: [...list] as Filter[],
+      allowed: readWrite(p1Readers, p1Admins),
+    }),
+  ),
   roleContent("CalendarEvent", "CalendarEvent/p1:e1"),
   {
     collection: "CurrencyExchangeRate",
@@ -1209,7 +1225,12 @@ describe("the cloud functions over the wire", () => {
   });
 
   it("has cases for every function", () => {
-    expect(Object.keys(functionPolicies).sort()).toEqual(["customerVideoFileUploaded", "myIp", "timeStamp"]);
+    expect(Object.keys(functionPolicies).sort()).toEqual([
+      "customerVideoFileUploaded",
+      "generateKeyVirtualZoomMeeting",
+      "myIp",
+      "timeStamp",
+    ]);
   });
 
   it("answer the functions that read nothing of the platform's data to anyone", async () => {
@@ -1233,6 +1254,53 @@ describe("the cloud functions over the wire", () => {
     );
     const elsewhere = await callFunction("participant", "customerVideoFileUploaded", { ...video, projectId: "p2" });
     expect([elsewhere.status, elsewhere.answer.error.code]).toEqual([403, "permission-denied"]);
+  });
+
+  describe("generateKeyVirtualZoomMeeting", () => {
+    const meeting = { customerId: "c1", projectId: "p1", meetingId: "mk" };
+    const secret = "secret-of-the-service-account";
+
+    beforeAll(() => {
+      put("VirtualMeeting/p1:mk", {
+        ...inP1,
+        "@type": "@zentrivo/VirtualZoomMeeting",
+        id: "mk",
+        readAccessRoles: ["participant"],
+        zoomId: "81234567890",
+        passcode: "quay",
+        apiKey: "key-1",
+      });
+      put("VirtualMeetingProps/p1:mk:ZoomBackendConfig", {
+        ...inP1,
+        "@type": "@zentrivo/VirtualZoomMeetingBackendConfig",
+        apiSecret: secret,
+      });
+    });
+
+    it("answers a join key to the readers of the meeting only; outsiders get permission-denied", async () => {
+      const outcomes: Record<string, string | number> = {};
+      for (const actor of actors) {
+        const { status, answer } = await callFunction(actor, "generateKeyVirtualZoomMeeting", meeting);
+        outcomes[actor] = status === 200 ? 200 : `${status} ${answer.error.code}`;
+        if (status === 200) {
+          expect(Object.keys(answer)).toEqual(["key"]);
+          expect(JSON.stringify(answer)).not.toContain(secret);
+        }
+      }
+      expect(outcomes).toEqual(
+        Object.fromEntries(actors.map((actor) => [actor, p1Readers.includes(actor) ? 200 : "403 permission-denied"])),
+      );
+    });
+
+    it.each([
+      ["another customer's name", { ...meeting, customerId: "c2" }],
+      ["another project's name", { ...meeting, projectId: "p2" }],
+      ["a meeting that is not there", { ...meeting, meetingId: "nothing" }],
+      ["the secret's record", { ...meeting, meetingId: "mk:ZoomBackendConfig" }],
+    ])("refuses %s with permission-denied, also to a reader of the meeting", async (_label, query) => {
+      const { status, answer } = await callFunction("participant", "generateKeyVirtualZoomMeeting", query);
+      expect([status, answer.error.code]).toEqual([403, "permission-denied"]);
+    });
   });
 });
 

@@ -1,4 +1,9 @@
-import { anyCaller, type FunctionWho, writerOfTheNamedFile } from "../functions/function-conditions.ts";
+import {
+  anyCaller,
+  type FunctionWho,
+  readerOfTheNamedMeeting,
+  writerOfTheNamedFile,
+} from "../functions/function-conditions.ts";
 import {
   allOfStorage,
   anyOfStorage,
@@ -212,8 +217,10 @@ export const collectionPolicies = {
     write: exceptKind(appDevConfig, systemAdmins),
     key: ["appId"],
   },
+  // A project's articles are read by its readers by project (the article cards grid lists them by id or tag,
+  // not by role); the article's roles choose what the app lists for a reader, they lock nothing.
   Article: {
-    read: projectReaders(byReadAccessRoles),
+    read: projectReaders(),
     ...projectAdminWrites("articles"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
@@ -542,4 +549,5 @@ export const functionPolicies: Readonly<Record<string, FunctionWho>> = {
   myIp: anyCaller,
   timeStamp: anyCaller,
   customerVideoFileUploaded: writerOfTheNamedFile,
+  generateKeyVirtualZoomMeeting: readerOfTheNamedMeeting,
 };
