@@ -88,7 +88,7 @@ describe("the cloud's rules files", () => {
       collectionPolicies: { Odd: { get: () => true } },
       storagePolicies: [],
     };
-    expect(() => renderDatabaseRules(own)).toThrow(/Odd.get uses a condition of the table's own/);
+    expect(() => renderDatabaseRules(own)).toThrow(/Odd.get uses a condition of the table's own \(Odd.get\)/);
     const withoutFiles: DescribedPolicy = { ...policy, collectionPolicies: { ...policy.collectionPolicies } };
     delete withoutFiles.collectionPolicies.File;
     expect(() => renderDatabaseRules(withoutFiles)).toThrow(/rules that no row uses: File.get, File.list, File.create/);

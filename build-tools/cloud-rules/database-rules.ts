@@ -17,7 +17,7 @@ import {
   renderKeyFields,
 } from "./render-conditions.ts";
 import { databaseAccess, helperFunctions } from "./rules-helpers.ts";
-import { rulesOfOwnConditions } from "./rules-of-own-conditions.ts";
+import { ownConditionFunctions, rulesOfOwnConditions } from "./rules-of-own-conditions.ts";
 
 export const generatedNotice =
   "Written by `npm run generate:cloud-rules` from platform/database/access-policy.ts: do not edit.";
@@ -126,6 +126,7 @@ service cloud.firestore {
 ${helperFunctions(databaseAccess)}
 ${scopeFunctions}
 ${fieldRuleFunctions(names)}
+${ownConditionFunctions}
 
 ${blocks.join("\n\n")}
   }

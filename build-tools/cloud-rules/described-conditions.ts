@@ -1,8 +1,8 @@
 // The conditions of the access policy table, as descriptions rather than checks: the cloud's rules are written
 // from them. The table's module is loaded with this one in the place of platform/database/access-conditions.ts
 // (see described-policy.ts), so every export that the table uses must have its describing twin here; a condition
-// that the table writes as a function of its own stays opaque, and its rules are given by hand in
-// rules-of-own-conditions.ts.
+// that the table writes as a function of its own (or takes from another module, such as the feeds' conditions)
+// stays opaque, and its rules are given by hand in rules-of-own-conditions.ts.
 import type { ReadRoles, Right, SecretKind } from "../../platform/database/access-conditions.ts";
 
 export type { ReadRoles, Right, SecretKind };
@@ -17,6 +17,7 @@ export type Described =
   | { rule: "projectReaders"; roles?: ReadRoles }
   | { rule: "exceptKind"; secret: SecretKind; condition: Condition }
   | { rule: "exactIdReads" }
+  | { rule: "byIdWhenEachReadable"; get: Condition }
   | { rule: "keepsUsersWithCaller"; field: string }
   | { rule: "fixed" | "serverTimes"; fields: string[] }
   | { rule: "platformOwned"; initial: Record<string, unknown> }
@@ -63,6 +64,7 @@ export const customerAdmins = (
 });
 export const byReadAccessRoles: ReadRoles = { field: "readAccessRoles" };
 export const projectReaders = (roles?: ReadRoles): Described => ({ rule: "projectReaders", roles });
+export const byIdWhenEachReadable = (get: Condition): Described => ({ rule: "byIdWhenEachReadable", get });
 export const readersOfTheProject: Described = { rule: "readersOfTheProject" };
 export const exceptKind = (secret: SecretKind, condition: Condition): Described => ({
   rule: "exceptKind",

@@ -22,13 +22,16 @@ export interface RenderContext {
   customerPermissions: readonly string[];
   /** The rules expression of `scope` for a field and its key index, where the file has a function for it. */
   scopeOf?: (name: string, keyIndex: number) => string;
-  /** Rules of the table's own conditions, by "collection.operation". */
+  /** Rules of the table's own conditions: by their function's name, or by "collection.operation" for a nameless one. */
   ownConditions: Readonly<Record<string, (context: RenderContext) => string>>;
   /** The own conditions that were used, so that stale ones are found. */
   usedOwnConditions?: Set<string>;
 }
 
 const rights = ["read", "write", "delete", "sensitive", "reset"] as const;
+
+/** Names that a nameless function takes from the row's field it is written in. */
+const rowShorthands = new Set(["get", "list", "create", "update", "delete", "read", "write"]);
 
 const field = (data: string, name: string) =>
   /^[A-Za-z_]\w*$/.test(name) ? `${data}.${name}` : `${data}[${quote(name)}]`;
@@ -104,10 +107,13 @@ function rolesMatch(data: string, roles: { field: string; kind?: string }, held:
 function render(condition: Condition | undefined, context: RenderContext): string {
   if (condition === undefined) return "false";
   if (typeof condition === "function") {
-    const key = `${context.collection}.${context.operation}`;
+    const cell = `${context.collection}.${context.operation}`;
+    const key = condition.name && !rowShorthands.has(condition.name) ? condition.name : cell;
     const own = context.ownConditions[key];
     if (!own)
-      throw new Error(`${key} uses a condition of the table's own: give its rules in rules-of-own-conditions.ts`);
+      throw new Error(
+        `${cell} uses a condition of the table's own (${key}): give its rules in rules-of-own-conditions.ts`,
+      );
     context.usedOwnConditions?.add(key);
     return own(context);
   }
@@ -210,6 +216,10 @@ function renderDescribed(condition: Described, context: RenderContext): string {
           everyRecord(context, (data) => `grantsOnlyHeldCustomerRights(${customerId}, ${data})`),
         ]),
       );
+    case "byIdWhenEachReadable":
+      // The rules cannot look up the documents that a query may match: a list is allowed where the query itself
+      // keeps to what a read of each of them allows.
+      return operation === "list" ? render(condition.get, context) : "false";
     case "exactIdReads":
       // Reads by exact id only; how often an address is tried is watched by the platform, not by these rules.
       return operation === "get" ? "true" : "false";
