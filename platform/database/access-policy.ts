@@ -46,12 +46,20 @@ import {
 } from "./access-conditions.ts";
 import type { CollectionPolicy } from "./collection-policy.ts";
 import {
+  deletedPostReaders,
+  feedCommenters,
+  feedPostsList,
+  feedReacters,
+  galleryReaders,
+  postGet,
+  roleFilteredPostsList,
+} from "./feed-access.ts";
+import {
   addressOfTheCaller,
   changeLogOfOwnSubmissionFiles,
   countMovedByItsUpdate,
   formAllowsEditing,
   notificationOfOwnSubmission,
-  oneOf,
   readersOfTheNamedForm,
   senderOfTheStoredSubmission,
   unnamedSubmissionById,
@@ -99,6 +107,32 @@ const customerRecord: readonly FieldRule[] = [fixed("customerId")];
 
 /** The creation and change times, set by the server. */
 const timestamps = serverTimes("createTimestamp", "updateTimestamp", "editTimestamp");
+
+/** The counts that the platform keeps on posts. */
+const postCounts = platformOwned({
+  reactionsCount: null,
+  reactionsCountTimestamp: null,
+  threadCount: null,
+  threadCountTimestamp: null,
+});
+
+/**
+ * A recount marker is created, when absent, by those who may comment (or react) in its feed, and never changed:
+ * the platform counts at its minute mark.
+ */
+function recountMarker(mayWrite: Who, subject: "threadId" | "postId"): CollectionPolicy {
+  return {
+    read: mayWrite,
+    create: mayWrite,
+    key: ["projectId", "feedId", subject],
+    fields: [
+      fixed("projectId", "customerId"),
+      ofItsProjectsCustomer,
+      serverTimes("timestamp"),
+      platformOwned({ recountTimestamp: null }),
+    ],
+  };
+}
 
 /** Written by the project's administrators with the permission: write to make and change, delete to remove. */
 function projectAdminWrites(permission: string): Pick<CollectionPolicy, "create" | "update" | "delete"> {
@@ -279,6 +313,11 @@ export const collectionPolicies = {
   EmailSenderKey: {},
   // A file record holds the key of its encrypted content: the project's administrators read it; whoever may read
   // the project writes one for an upload (a customer's own files, without a project, its administrators).
+  // Feeds and their settings are configured outside the app; they are read by their roles.
+  Feed: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
+  FeedProps: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
+  // A user's own reaction records are theirs to read.
+  FeedUserReactions: { read: owner("userId"), key: ["projectId", "feedId", "userId"] },
   File: {
     read: anyOf(projectAdmins(), customersOwnFile(customerAdmins())),
     create: anyOf(allOf(signedIn, projectReaders()), customersOwnFile(customerAdmins())),
@@ -322,17 +361,17 @@ export const collectionPolicies = {
   FormSubmission: {
     get: anyOf(owner("userId"), unnamedSubmissionById, projectAdmins("form-submissions", "read")),
     list: anyOf(ownSubmissions, projectAdmins("form-submissions", "read")),
-    create: allOf(readersOfTheNamedForm, inOwnName("userId", { orUnnamed: true })),
+    create: allOf(readersOfTheNamedForm, inOwnName("userId", { orUnnamed: true }), addressOfTheCaller),
     update: allOf(readersOfTheNamedForm, formAllowsEditing, senderOfTheStoredSubmission),
     delete: projectAdmins("form-submissions", "delete"),
     key: ["projectId", "id"],
-    fields: [...projectRecord, fixed(...submissionIdentity), addressOfTheCaller, timestamps],
+    fields: [...projectRecord, fixed(...submissionIdentity), timestamps],
   },
   // The platform's follow-up of a submission (statistics, mails, roles): asked for by the submission's sender.
   FormSubmissionNotification: {
     create: notificationOfOwnSubmission,
     key: ["projectId", "formId", "submissionId"],
-    fields: [...projectRecord, oneOf("operation", ["create", "update"]), serverTimes("timestamp")],
+    fields: [...projectRecord, serverTimes("timestamp")],
   },
   LiveReaction: { read: projectReaders(), key: ["projectId"] },
   // A wallet is read by the holder of the role that owns it.
@@ -370,12 +409,31 @@ export const collectionPolicies = {
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
+  // A post is read by its feed's readers, an unpublished one only by posts writers and its author.
   Post: {
-    read: projectReaders(byReadAccessRoles),
+    get: postGet,
+    list: anyOf(feedPostsList, roleFilteredPostsList),
     ...projectAdminWrites("posts"),
-    key: ["projectId"],
-    fields: [...projectRecord, timestamps],
+    key: ["projectId", "feedId", "id"],
+    fields: [...projectRecord, timestamps, postCounts],
   },
+  PostDeleted: {
+    read: deletedPostReaders,
+    ...projectAdminWrites("posts"),
+    key: ["projectId", "feedId", "id"],
+    fields: [...projectRecord, serverTimes("deleteTimestamp")],
+  },
+  PostGalleryFiles: {
+    read: galleryReaders,
+    ...projectAdminWrites("posts"),
+    key: ["projectId", "feedId", "postId"],
+    fields: [...projectRecord],
+  },
+  PostReactionsIncrementalRecount: recountMarker(feedReacters, "postId"),
+  PostReactionsUpdate: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
+  PostThreadIncrementalRecount: recountMarker(feedCommenters, "threadId"),
+  PostThreadUpdate: { read: owner("userId"), key: ["projectId", "feedId", "threadId", "userId"] },
+  PostUserReaction: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
   Project: {
     read: readersOfTheProject,
     create: customerAdmins("projects", "write"),

@@ -292,6 +292,13 @@ export class AccessRequest {
     );
   }
 
+  /** Whether the value is the server time stamp of the request's own commit. */
+  isCommitTime(value: EncodedValue | undefined): boolean {
+    const time = this.time;
+    const stamp = (value as { "@ts"?: unknown } | undefined)?.["@ts"];
+    return time !== undefined && Array.isArray(stamp) && stamp[0] === time.seconds && stamp[1] === time.nanoseconds;
+  }
+
   /** A document as the commit leaves it (as stored, for reads). */
   lookupAfter(path: string): EncodedFields | null {
     return (this.rule.lookupAfter ?? this.rule.lookup)(path);

@@ -242,6 +242,7 @@ export class DatabaseEndpoint {
   private readonly verifyIdToken?: IdTokenVerifier;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private readonly connections = new Set<DatabaseConnection>();
+  private readonly commitListeners = new Set<(changes: readonly DocumentChange[]) => void>();
   private closing = false;
 
   constructor(options: DatabaseEndpointOptions) {
@@ -376,10 +377,23 @@ export class DatabaseEndpoint {
     return outcome.commitTime;
   }
 
+  /** Hears every commit's changes, after the listens have them; returns a function that stops it. */
+  onCommitted(listener: (changes: readonly DocumentChange[]) => void): () => void {
+    this.commitListeners.add(listener);
+    return () => void this.commitListeners.delete(listener);
+  }
+
   private committed(changes: readonly DocumentChange[]): void {
     if (changes.length === 0) return;
     const collectionCache = new Map<string, StoredDocument[]>();
     for (const connection of this.connections) connection.deliver(changes, collectionCache);
+    for (const listener of [...this.commitListeners]) {
+      try {
+        listener(changes);
+      } catch (error) {
+        console.error("[database] a commit listener failed", error);
+      }
+    }
   }
 
   /** The number of listens open over all connections (the platform's tests count listeners with it). */

@@ -4,7 +4,7 @@ import {
   mapFields,
   valuesEqual,
 } from "../../src/data/local/query-engine/index.ts";
-import { byReadAccessRoles, type FieldRule, isCommitTime, projectReaders, type Who } from "./access-conditions.ts";
+import { byReadAccessRoles, projectReaders, type Who } from "./access-conditions.ts";
 import type { AccessRequest } from "./access-request.ts";
 
 // The conditions of the rows of forms and their submissions. A submission names a form that its writer may read
@@ -57,8 +57,8 @@ export const unnamedSubmissionById: Who = (request) =>
   (request.before.userId ?? null) === null &&
   projectReaders()(request);
 
-/** The address a new submission records is the one the caller writes from; an update keeps the stored one. */
-export const addressOfTheCaller: FieldRule = (request) => {
+/** The address a new submission records is the one the caller writes from (an update keeps the stored one). */
+export const addressOfTheCaller: Who = (request) => {
   if (request.operation !== "create") return true;
   const ip = request.after?.ip;
   return ip === undefined || ip === null || (request.ip !== undefined && ip === request.ip);
@@ -107,11 +107,11 @@ export const countMovedByItsUpdate: Who = (request) => {
   if (from === undefined || typeof to !== "number" || typeof limit !== "number") return false;
   const change = to - from;
   if ((change !== 1 && change !== -1) || to < 0 || to > limit) return false;
-  if (!isCommitTime(request, after.countTimestamp) || typeof after.countUpdateId !== "string") return false;
+  if (!request.isCommitTime(after.countTimestamp) || typeof after.countUpdateId !== "string") return false;
   const update = request.lookupAfter(`FormItemLimitCountUpdate/${request.id}`);
   return (
     update !== null &&
-    isCommitTime(request, update.updateTimestamp) &&
+    request.isCommitTime(update.updateTimestamp) &&
     update.updateId === after.countUpdateId &&
     update.countChange === change
   );
@@ -134,35 +134,32 @@ export const updateOfACountMove: Who = (request) => {
   const change = after.countChange;
   const from = countOf(limitBefore);
   if ((change !== 1 && change !== -1) || from === undefined || limitAfter.count !== from + change) return false;
-  if (!isCommitTime(request, limitAfter.countTimestamp) || limitAfter.countUpdateId !== after.updateId) return false;
+  if (!request.isCommitTime(limitAfter.countTimestamp) || limitAfter.countUpdateId !== after.updateId) return false;
   const { projectId, itemId, valueId, submissionId } = after;
   if (!isKeyPart(projectId) || !isKeyPart(submissionId) || typeof itemId !== "string" || typeof valueId !== "string")
     return false;
   const submissionPath = `FormSubmission/${projectId}:${submissionId}`;
   const written = request.lookupAfter(submissionPath);
-  if (!written || written.formId !== after.formId || !isCommitTime(request, written.updateTimestamp)) return false;
+  if (!written || written.formId !== after.formId || !request.isCommitTime(written.updateTimestamp)) return false;
   const chosenNow = isChosen(written, itemId, valueId);
   const chosenBefore = isChosen(request.lookup(submissionPath), itemId, valueId);
   return change === 1 ? chosenNow && !chosenBefore : chosenBefore && !chosenNow;
 };
 
-/** A notification for the platform about a submission of its sender's: the account it names, or nobody's. */
+/**
+ * A notification for the platform about a new or changed submission of its sender's: the account it names, or
+ * nobody's.
+ */
 export const notificationOfOwnSubmission: Who = (request) => {
   const [projectId, formId, submissionId] = request.keyParts;
-  if (!request.after || !isKeyPart(projectId) || !isKeyPart(submissionId)) return false;
+  const operation = request.after?.operation;
+  if (operation !== "create" && operation !== "update") return false;
+  if (!isKeyPart(projectId) || !isKeyPart(submissionId)) return false;
   const submission = request.lookupAfter(`FormSubmission/${projectId}:${submissionId}`);
   if (!submission || submission.formId !== formId) return false;
   const userId = submission.userId ?? null;
   return userId === null || userId === request.uid;
 };
-
-/** A field that holds one of the given texts. */
-export function oneOf(field: string, values: readonly string[]): FieldRule {
-  return (request) => {
-    const value = request.after?.[field];
-    return typeof value === "string" && values.includes(value);
-  };
-}
 
 /**
  * A change-log entry of the files of a submission that its writer sends: a new one, or a stored one of the

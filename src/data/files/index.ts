@@ -11,7 +11,6 @@ export {
 export { type ImageOptimization, scaleRect } from "./image-optimization.ts";
 export { mediaFileInfo, videoTrackInfo } from "./media-info.ts";
 export {
-  newLongId,
   projectFileBucket,
   projectFilePath,
   type UploadFileOptions,

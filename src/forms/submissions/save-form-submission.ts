@@ -13,8 +13,8 @@ import {
   firebaseContext,
   getFirestoreData,
   getFirestoreServerData,
-  newLongId,
   numericIncrement,
+  randomId,
   runDocumentTransaction,
   serializeForFirestore,
   serverTimestampSentinel,
@@ -140,7 +140,7 @@ async function saveWithLimits(form: Form, submission: FormSubmission, id: string
       }
       transaction.set(reference, submissionData(submission));
       for (const { itemId, valueId, change } of changes) {
-        const updateId = newLongId();
+        const updateId = randomId();
         transaction.set(
           firebaseContext.firestoreDocument(FormItemLimitCountUpdate.path(projectId, formId, itemId, valueId)),
           {
@@ -205,7 +205,7 @@ export async function saveFormSubmission(form: Form, submission: FormSubmission)
   const projectId = form.projectId as string;
   const filesAffected = await uploadAnswerFiles(form, submission);
   const isNew = !submission.id;
-  const id = (submission.id as string | undefined) || newLongId();
+  const id = (submission.id as string | undefined) || randomId("long");
   const operation: Operation = isNew ? "create" : "update";
   const address = FormSubmission.path(projectId, id);
   if (filesAffected) {
@@ -231,7 +231,7 @@ export async function saveFormSubmission(form: Form, submission: FormSubmission)
   const flags = followUp(form, operation);
   if (flags) {
     const notification = firebaseContext.firestoreDocument(
-      FormSubmissionNotification.path(projectId, form.id as string, id, newLongId()),
+      FormSubmissionNotification.path(projectId, form.id as string, id, randomId()),
     );
     const write = setDocument(notification, {
       operation,

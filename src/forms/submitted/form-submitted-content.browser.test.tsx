@@ -73,11 +73,17 @@ describe("the answers of a quiz", () => {
     expect(host.querySelector(".app-form-answers")!.classList.contains("uvra-ready")).toBe(true);
   });
 
-  it.each([
-    ["only the wrong ones when the form asks for it", { answersOnlyIncorrect: true }, ["side"], "Side"],
-    ["no correct value where the form hides it", { answersIndicateCorrect: false }, ["flag", "side"], "FlagAlpha"],
-  ])("show %s", (_case, fields, ids, first) => {
-    const submission = submissionOf({ flag: fields.answersOnlyIncorrect ? ["oscar"] : ["alpha"] });
+  it.each<[string, Record<string, unknown>, string[], string[], string]>([
+    ["only the wrong ones when the form asks for it", { answersOnlyIncorrect: true }, ["oscar"], ["side"], "Side"],
+    [
+      "no correct value where the form hides it",
+      { answersIndicateCorrect: false },
+      ["alpha"],
+      ["flag", "side"],
+      "FlagAlpha",
+    ],
+  ])("show %s", (_case, fields, chosen, ids, first) => {
+    const submission = submissionOf({ flag: chosen });
     const host = mount(() => <FormAnswers form={formOf(fields)} submission={submission} />);
     expect(rowTexts(host).map((row) => row.id)).toEqual(ids);
     expect(rowTexts(host)[0].text).toBe(first);
