@@ -19,6 +19,11 @@ describe("the production build's entry chunk", () => {
     expect(ownSources.filter((source) => !allowed.test(source))).toEqual([]);
   });
 
+  it("holds none of the media libraries: the slider library and the device plugins load when first used", () => {
+    const mediaLibraries = /node_modules\/(swiper|@capacitor\/filesystem|@capacitor-community\/media)\//;
+    expect(entrySources().filter((source) => mediaLibraries.test(source))).toEqual([]);
+  });
+
   it("leaves the main catalogs out: each locale's catalog is a chunk of its own, holding no other locale's", () => {
     const catalogsByChunk = readdirSync("dist/build")
       .filter((file) => file.endsWith(".js.map"))

@@ -13,6 +13,7 @@ const takesCode = new Set([
   "label-component",
   "label-formatter",
   "link-processor",
+  "load-files",
   "process-fn",
   "render-item",
   "search-test",

@@ -24,6 +24,10 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-horizontal-line": "margins margin-top margin-bottom paddings line-width",
   "app-image": "file width height svg-style enlarge-enabled download-enabled",
   "app-menu-locale-popover": "locales prefetch",
+  "app-multimedia-slider":
+    "files height image-style enlarge-enabled download-enabled scrollbar-buttons-visible scrollbar-step scrollbar-style autoplay scrollbar-position scrollbar-progress-visible",
+  "app-multimedia-viewer": "files active files-count download-enabled user-project",
+  "app-multimedia-viewer-slide": "file downloadable autoplay",
   "app-page-background": "image only-content background-style",
   "app-page-title": "value",
   "app-root-notification": "notification",

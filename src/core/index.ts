@@ -134,6 +134,8 @@ export {
   unserialize,
 } from "./serialization.ts";
 export {
+  dataKeys,
+  isPrototypeKey,
   isSerializer,
   type SerializationOptions,
   Serializer,
@@ -141,6 +143,7 @@ export {
   type TypeProviderEntry,
   type TypeProviders,
   undefinedOrNullNotAllowed,
+  valueText,
 } from "./serializer.ts";
 export { type Releasable, unsubscribeAll } from "./subscriptions.ts";
 export { DEFAULT_FONT_STACK, expandThemeVariables } from "./theme-variables.ts";

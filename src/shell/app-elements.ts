@@ -53,6 +53,22 @@ const imageMembers: ElementEntry["members"] = {
   },
 };
 
+const multimediaSliderMembers: ElementEntry["members"] = {
+  properties: {
+    files: { kind: "object" },
+    height: { kind: "string" },
+    imageStyle: { kind: "any", attribute: "image-style" },
+    enlargeEnabled: { kind: "boolean", attribute: "enlarge-enabled" },
+    downloadEnabled: { kind: "boolean", attribute: "download-enabled" },
+    scrollbarButtonsVisible: { kind: "boolean", attribute: "scrollbar-buttons-visible" },
+    scrollbarStep: { kind: "number", attribute: "scrollbar-step" },
+    scrollbarStyle: { kind: "any", attribute: "scrollbar-style" },
+    autoplay: { kind: "any", attribute: "autoplay" },
+    scrollbarPosition: { kind: "any", attribute: "scrollbar-position" },
+    scrollbarProgressVisible: { kind: "any", attribute: "scrollbar-progress-visible" },
+  },
+};
+
 /** A bundle of one element; `load` is added by the change that builds the element. */
 const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
   name: entry.tag,
@@ -208,7 +224,10 @@ export const appBundles: readonly LazyBundle[] = [
   single(cardBlockEntry, () => import("../views/blocks/card-block/app-card.ts")),
   {
     name: "media",
-    elements: [{ ...element("app-image", unscoped, imageMembers), layer: "newer" }],
+    elements: [
+      { ...element("app-image", unscoped, imageMembers), layer: "newer" },
+      { ...element("app-multimedia-slider", unscoped, multimediaSliderMembers), layer: "newer" },
+    ],
     load: () => import("../media/media-bundle.ts"),
   },
   single(

@@ -5,6 +5,7 @@ import xssCorpus from "../../../tests/fixtures/xss-corpus.json";
 import { expectInert, provokeScripts } from "../../../tests/script-inertness.ts";
 import { sanitizeMarkup } from "../../components/index.ts";
 import { HtmlString } from "../../core/index.ts";
+import { TemplateMarkupError } from "../../data/templates/index.ts";
 import { registerLazyBundles } from "../../extensions/index.ts";
 import { appBundles, reportError } from "../../shell/index.ts";
 import { configureTemplateSources } from "../expressions/index.ts";
@@ -52,6 +53,16 @@ describe("failures", () => {
     expect(host.textContent).toBe(reportError(new TypeError("any failure")).message);
     expect(host.textContent).not.toBe("");
   });
+
+  it.each(["<p>before</p></p>", "a</b>", "<br></br>", "<//>", '<p __id="__proto__" title="x">after</p>', "<p>open"])(
+    "shows the error's message in place of the malformed template %s",
+    (html) => {
+      const host = render(html);
+      expect(host.querySelector("p")).toBeNull();
+      expect(host.textContent).toBe(reportError(new TemplateMarkupError("any malformed markup")).message);
+      expect(host.textContent).not.toBe("");
+    },
+  );
 
   it("renders nothing for a template without markup", () => {
     const host = document.createElement("div");
