@@ -43,8 +43,9 @@ import type { CollectionPolicy } from "./collection-policy.ts";
 /*
  * The platform's access policy: who may do what, deny by default. The database, the file storage and the cloud
  * functions let a request through only when its row here allows it for the caller; a collection, storage path or
- * function without a row refuses everything with "permission-denied". What the app checks on its side protects
- * nothing: the rows below are the only gate.
+ * function without a row refuses everything (the database and the functions answer "permission-denied", the
+ * storage its own "storage/unauthorized"). What the app checks on its side protects nothing: the rows below are
+ * the only gate.
  *
  * Reading a row: each collection names, per operation (get, list, create, update, delete; `read` stands for get
  * and list, `write` for create, update and delete), who may do it:
