@@ -7,6 +7,7 @@ import { DatabaseEndpoint, type IdTokenVerifier } from "./database/database-endp
 import { loadSeed } from "./database/demo-seed.ts";
 import { DocumentStore } from "./database/document-store.ts";
 import { type DatabaseRule, DatabaseRules, platformRules } from "./database/rules.ts";
+import { type PlatformReaction, startReactions } from "./reactions/platform-reactions.ts";
 import { createStaticHandler } from "./static-files.ts";
 
 /** Answers a request and resolves to true, or resolves to false to leave it to the next handler. */
@@ -29,6 +30,8 @@ export interface PlatformOptions {
   seedDir?: string;
   /** Folder of further seed documents loaded over the seed (a variant of the demo). */
   extraSeedDir?: string;
+  /** What the platform's server does with the records clients write (started once the seed is in). */
+  reactions?: readonly PlatformReaction[];
 }
 
 export interface RunningPlatform {
@@ -92,6 +95,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
       throw error;
     }
   }
+  const stopReactions = startReactions(database, options.reactions ?? []);
   let closed: Promise<void> | undefined;
   return {
     url: `http://127.0.0.1:${port}`,
@@ -101,6 +105,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
     listenCount: () => database.listenCount,
     close: () => {
       closed ??= (async () => {
+        stopReactions();
         stopCurrentDate();
         await database.close();
         server.closeAllConnections();

@@ -8,6 +8,10 @@ import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
+import { accessKeyAccountsReaction } from "./reactions/access-key-accounts.ts";
+import { createOutbox, type Outbox } from "./reactions/outbox.ts";
+import type { PlatformReaction } from "./reactions/platform-reactions.ts";
+import { verificationCodeReaction } from "./reactions/verification-codes.ts";
 import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
 import { storagePolicyRule } from "./storage/storage-policy-rule.ts";
 import type { StorageRule } from "./storage/storage-rules.ts";
@@ -33,6 +37,10 @@ export interface PlatformServicesOptions {
 export interface PlatformServices {
   /** Checks an ID token; the database server takes it as its `verifyIdToken` option. */
   verifyIdToken: VerifyIdToken;
+  /** The server-side reactions to the database's records (they need the accounts and the outbox). */
+  reactions: PlatformReaction[];
+  /** The mails the platform has sent. */
+  outbox: Outbox;
   /** Handlers of the accounts, storage, image and function addresses, in the order to try them. */
   httpHandlers: HttpHandler[];
   close(): Promise<void>;
@@ -73,6 +81,10 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   const auth = createAuthService({
     dataDir: options.dataDir,
     idTokenLifetimeSeconds: options.idTokenLifetimeSeconds,
+    failuresPerAccount: settings.signIn.failuresPerAccount,
+    failuresPerAddress: settings.signIn.failuresPerAddress,
+    anonymousPerAddress: settings.signIn.anonymousPerAddress,
+    failureWindowMs: settings.signIn.windowMs,
     seedAccounts: options.seedDemo === false ? [] : readDemoAccounts(),
   });
   await auth.ready;
@@ -94,8 +106,11 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     timeStampPath: settings.timeStampPath,
     functions: [customerVideoFileUploadedFunction(storage), ...(options.functions ?? [])],
   });
+  const outbox = createOutbox(options.dataDir);
   return {
     verifyIdToken: auth.verifyIdToken,
+    reactions: [verificationCodeReaction(outbox), accessKeyAccountsReaction(auth.platformAccounts)],
+    outbox,
     // The image services go first: they answer by host name, on any path.
     httpHandlers: [images.handleRequest, auth.handleRequest, storage.handleRequest, functions.handleRequest],
     close: async () => {

@@ -230,6 +230,7 @@ export class DatabaseEndpoint {
   private readonly verifyIdToken?: IdTokenVerifier;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private readonly connections = new Set<DatabaseConnection>();
+  private readonly commitListeners = new Set<(changes: readonly DocumentChange[]) => void>();
   private closing = false;
 
   constructor(options: DatabaseEndpointOptions) {
@@ -339,11 +340,38 @@ export class DatabaseEndpoint {
         });
       },
     });
-    if (outcome.changes.length > 0) {
-      const collectionCache = new Map<string, StoredDocument[]>();
-      for (const connection of this.connections) connection.deliver(outcome.changes, collectionCache);
-    }
+    this.committed(outcome.changes);
     return outcome.commitTime;
+  }
+
+  /**
+   * Commits writes of the platform itself (its server-side reactions), past the rules; the listeners hear of them
+   * as of any commit.
+   */
+  platformCommit(writes: WriteSpec[]): number {
+    if (this.closing) throw new DatabaseEngineError("unavailable", "The database is shutting down.");
+    const outcome = this.store.commit({ writes });
+    this.committed(outcome.changes);
+    return outcome.commitTime;
+  }
+
+  /** Hears every commit's changes, after the listens have them; returns a function that stops it. */
+  onCommitted(listener: (changes: readonly DocumentChange[]) => void): () => void {
+    this.commitListeners.add(listener);
+    return () => void this.commitListeners.delete(listener);
+  }
+
+  private committed(changes: readonly DocumentChange[]): void {
+    if (changes.length === 0) return;
+    const collectionCache = new Map<string, StoredDocument[]>();
+    for (const connection of this.connections) connection.deliver(changes, collectionCache);
+    for (const listener of [...this.commitListeners]) {
+      try {
+        listener(changes);
+      } catch (error) {
+        console.error("[database] a commit listener failed", error);
+      }
+    }
   }
 
   /** The number of listens open over all connections (the platform's tests count listeners with it). */
