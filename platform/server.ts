@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
+import type { WriteSpec } from "../src/data/local/query-engine/index.ts";
 import { keepCurrentDate } from "./database/current-date.ts";
 import { DatabaseEndpoint, type IdTokenVerifier } from "./database/database-endpoint.ts";
 import { loadSeed } from "./database/demo-seed.ts";
@@ -40,6 +41,8 @@ export interface RunningPlatform {
   server: Server;
   /** The platform's document store (for the platform's own modules and tests). */
   store: DocumentStore;
+  /** Writes as the platform itself, past the access policy; listeners and reactions hear of it. */
+  platformCommit(writes: WriteSpec[]): void;
   /** The number of database listens open now. */
   listenCount(): number;
   close(): Promise<void>;
@@ -102,6 +105,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
     port,
     server,
     store,
+    platformCommit: (writes) => void database.platformCommit(writes),
     listenCount: () => database.listenCount,
     close: () => {
       closed ??= (async () => {

@@ -74,9 +74,9 @@ export async function startLivePlatform(): Promise<LivePlatform> {
     firestore,
     listRequests,
     seed(documents) {
-      platform.store.commit({
-        writes: Object.entries(documents).map(([path, fields]) => ({ op: "set", path, fields: fields as never })),
-      });
+      platform.platformCommit(
+        Object.entries(documents).map(([path, fields]) => ({ op: "set", path, fields: fields as never })),
+      );
     },
     async close() {
       const { terminate } = await import("../cloud/firestore.ts");
