@@ -35,7 +35,7 @@ describe("the production build's entry chunk", () => {
     expect(catalogsByChunk.every((catalogs) => catalogs.length === 1)).toBe(true);
     expect(catalogsByChunk.flat().sort()).toEqual(
       expect.arrayContaining(
-        ["da", "de", "en", "es", "fr", "nl", "pl"].map((locale) => `src/catalogs/main/${locale}.ts`),
+        ["cs", "da", "de", "en", "es", "fr", "hu", "nl", "pl", "ru"].map((locale) => `src/catalogs/main/${locale}.ts`),
       ),
     );
     expect(new Set(catalogsByChunk.flat()).size).toBe(catalogsByChunk.length);

@@ -8,6 +8,7 @@ import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
+import { createMapsService } from "./maps/maps-service.ts";
 import { accessKeyAccountsReaction } from "./reactions/access-key-accounts.ts";
 import { createOutbox, type Outbox } from "./reactions/outbox.ts";
 import type { PlatformReaction } from "./reactions/platform-reactions.ts";
@@ -73,7 +74,7 @@ export function documentsOf(
   return (path) => documents()?.get(path)?.fields ?? null;
 }
 
-/** The accounts, storage, image and cloud-function services of the local platform, on one data folder. */
+/** The accounts, storage, image, cloud-function and maps services of the local platform, on one data folder. */
 export async function createPlatformServices(options: PlatformServicesOptions): Promise<PlatformServices> {
   mkdirSync(options.dataDir, { recursive: true });
   const settings = options.settings ?? defaultServiceSettings;
@@ -99,6 +100,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     settings: settings.images,
     storedObject: storage.storedObject,
   });
+  const maps = createMapsService({ settings: settings.maps });
   const functions = createFunctionsService({
     verifyIdToken: auth.verifyIdToken,
     lookup,
@@ -112,7 +114,13 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     reactions: [verificationCodeReaction(outbox), accessKeyAccountsReaction(auth.platformAccounts)],
     outbox,
     // The image services go first: they answer by host name, on any path.
-    httpHandlers: [images.handleRequest, auth.handleRequest, storage.handleRequest, functions.handleRequest],
+    httpHandlers: [
+      images.handleRequest,
+      auth.handleRequest,
+      storage.handleRequest,
+      functions.handleRequest,
+      maps.handleRequest,
+    ],
     close: async () => {
       await storage.close();
       await auth.close();

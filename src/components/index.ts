@@ -170,7 +170,7 @@ export {
   type SliderScrollbarProps,
 } from "./grid/slider-scrollbar.tsx";
 export { HorizontalLine, HorizontalLineElement } from "./horizontal-line/horizontal-line-element.ts";
-export { iconAddress, iconMarkup } from "./icons.ts";
+export { bundledIconMarkup, iconAddress, iconMarkup } from "./icons.ts";
 export { Item, ItemElement } from "./item/item-element.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export { Label, LabelElement } from "./label/label-element.ts";
@@ -268,6 +268,7 @@ export type {
 } from "./select-list/select-overlay-options.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
+export { type ShowToastOptions, showToast } from "./toast/show-toast.ts";
 export { Toggle, ToggleElement } from "./toggle/toggle-element.ts";
 export { DoneButton } from "./toolbar/done-button.tsx";
 export { Toolbar, type ToolbarButtonKind, ToolbarElement } from "./toolbar/toolbar-element.ts";

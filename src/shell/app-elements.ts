@@ -53,6 +53,28 @@ const imageMembers: ElementEntry["members"] = {
   },
 };
 
+const placeMapMembers: ElementEntry["members"] = {
+  properties: {
+    place: { kind: "object" },
+    nameVisible: { kind: "boolean", attribute: "name-visible" },
+    addressVisible: { kind: "boolean", attribute: "address-visible" },
+    otherVisible: { kind: "boolean", attribute: "other-visible" },
+    enlargeEnabled: { kind: "boolean", attribute: "enlarge-enabled" },
+    mapOptions: { kind: "object" },
+  },
+};
+
+const routeMapMembers: ElementEntry["members"] = {
+  properties: {
+    places: { kind: "object" },
+    travelMode: { kind: "string", attribute: "travel-mode" },
+    optimizeWaypoints: { kind: "boolean", attribute: "optimize-waypoints" },
+    enlargeRouteEnabled: { kind: "boolean", attribute: "enlarge-route-enabled" },
+    enlargeUrl: { kind: "string", attribute: "enlarge-url" },
+    mapOptions: { kind: "object" },
+  },
+};
+
 const multimediaSliderMembers: ElementEntry["members"] = {
   properties: {
     files: { kind: "object" },
@@ -229,6 +251,14 @@ export const appBundles: readonly LazyBundle[] = [
       { ...element("app-multimedia-slider", unscoped, multimediaSliderMembers), layer: "newer" },
     ],
     load: () => import("../media/media-bundle.ts"),
+  },
+  {
+    name: "maps",
+    elements: [
+      { ...element("app-place-map", unscoped, placeMapMembers), layer: "newer" },
+      { ...element("app-route-map", unscoped, routeMapMembers), layer: "newer" },
+    ],
+    load: () => import("../media/maps/maps-bundle.ts"),
   },
   single(
     element("app-page-title", unscoped, { properties: { value: { kind: "any", attribute: "value" } } }),
