@@ -188,10 +188,7 @@ describe("the access key in the address", () => {
     await expect
       .poll(
         () =>
-          page
-            .locator("app-root app-error.app-root--error")
-            .innerText()
-            .catch(() => ""),
+          page.evaluate(() => (document.querySelector("app-root app-error.app-root--error") as any)?.error?.message),
         { timeout: 20_000 },
       )
       .toContain("The access code you entered is invalid or has expired.");
