@@ -1,4 +1,9 @@
-import { anyCaller, type FunctionWho, writerOfTheNamedFile } from "../functions/function-conditions.ts";
+import {
+  anyCaller,
+  type FunctionWho,
+  readerOfTheNamedMeeting,
+  writerOfTheNamedFile,
+} from "../functions/function-conditions.ts";
 import {
   allOfStorage,
   anyOfStorage,
@@ -500,4 +505,5 @@ export const functionPolicies: Readonly<Record<string, FunctionWho>> = {
   myIp: anyCaller,
   timeStamp: anyCaller,
   customerVideoFileUploaded: writerOfTheNamedFile,
+  generateKeyVirtualZoomMeeting: readerOfTheNamedMeeting,
 };
