@@ -176,7 +176,23 @@ const cases: PolicyCase[] = [
     list: [["appId", "==", "app1"]],
     allowed: readWrite(noOne, noOne),
   },
-  roleContent("Article", "Article/p1:a1"),
+  // Read by the project's readers by project, whatever roles the article names.
+  ...(
+    [
+      ["by project", ofP1],
+      ["by id", [...ofP1, ["id", "in", ["a1", "a2"]]]],
+      ["by tag", [...ofP1, ["tags", "array-contains-any", ["news"]]]],
+    ] as const
+  ).map(
+    ([label, list]): PolicyCase => ({
+      collection: "Article",
+      label,
+      path: "Article/p1:a1",
+      record: { ...inP1, id: "a1", tags: ["news"], readAccessRoles: ["vip"] },
+      list: [...list] as Filter[],
+      allowed: readWrite(p1Readers, p1Admins),
+    }),
+  ),
   roleContent("CalendarEvent", "CalendarEvent/p1:e1"),
   {
     collection: "CurrencyExchangeRate",

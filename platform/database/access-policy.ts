@@ -191,8 +191,10 @@ export const collectionPolicies = {
     write: exceptKind(appDevConfig, systemAdmins),
     key: ["appId"],
   },
+  // A project's articles are read by its readers by project (the article cards grid lists them by id or tag,
+  // not by role); the article's roles choose what the app lists for a reader, they lock nothing.
   Article: {
-    read: projectReaders(byReadAccessRoles),
+    read: projectReaders(),
     ...projectAdminWrites("articles"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],

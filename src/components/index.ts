@@ -47,6 +47,7 @@ export {
   type PropertyValueChangeCallback,
   type ReactivePropertyOptions,
   reactive,
+  reactivePropsOf,
   wrapUiKitElement,
 } from "./custom-element.ts";
 export { DateTimeInput, DateTimeInputElement } from "./date-time-input/date-time-input-element.ts";
@@ -161,6 +162,7 @@ export {
   gridItemWidthVariables,
   kestoGridItemWidthVariables,
 } from "./grid/grid-item-width.ts";
+export { gridItemStyles } from "./grid/grid-styles.ts";
 export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
 export {
   SliderScrollbar,

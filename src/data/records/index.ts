@@ -168,6 +168,7 @@ export {
   serializationProviders,
 } from "./model-namespace.ts";
 export { GeoBounds, Place, type PlaceMapsLink } from "./place-records.ts";
+export { ProjectHeaderConfig } from "./project-header-config.ts";
 export { recordConverter } from "./record-converters.ts";
 export {
   assignFields,
