@@ -3,6 +3,7 @@ import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { EncodedFields } from "../src/data/local/query-engine/index.ts";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
+import { feedCountsReaction } from "./feeds/feed-counts.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
@@ -118,7 +119,11 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   const outbox = createOutbox(options.dataDir);
   return {
     verifyIdToken: auth.verifyIdToken,
-    reactions: [verificationCodeReaction(outbox), accessKeyAccountsReaction(auth.platformAccounts)],
+    reactions: [
+      feedCountsReaction(settings.feedCounts),
+      verificationCodeReaction(outbox),
+      accessKeyAccountsReaction(auth.platformAccounts),
+    ],
     outbox,
     // The image services go first: they answer by host name, on any path.
     httpHandlers: [

@@ -16,6 +16,8 @@ export interface PlatformReaction {
   name: string;
   start?(context: ReactionContext): void | Promise<void>;
   changed(changes: readonly DocumentChange[], context: ReactionContext): void | Promise<void>;
+  /** Ends what the reaction has scheduled (timers), when the platform stops. */
+  stop?(): void;
 }
 
 function logged(name: string, run: () => void | Promise<void>): void {
@@ -35,9 +37,13 @@ export function startReactions(endpoint: DatabaseEndpoint, reactions: readonly P
     },
   };
   for (const reaction of reactions) if (reaction.start) logged(reaction.name, () => reaction.start!(context));
-  return endpoint.onCommitted((changes) => {
+  const stopListening = endpoint.onCommitted((changes) => {
     for (const reaction of reactions) logged(reaction.name, () => reaction.changed(changes, context));
   });
+  return () => {
+    stopListening();
+    for (const reaction of reactions) if (reaction.stop) logged(reaction.name, () => reaction.stop!());
+  };
 }
 
 /** The id of a document path (what follows the collection and "/"). */
