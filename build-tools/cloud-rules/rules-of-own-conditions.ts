@@ -4,6 +4,7 @@
 // platform/database/form-conditions.ts.
 import { and, everyRecord, or, type RenderContext, scope } from "./render-conditions.ts";
 import { quote } from "./rules-helpers.ts";
+import { accessKeyConditionFunctions, rulesOfAccessKeyConditions } from "./rules-of-access-key-conditions.ts";
 
 /** A customer's own file (one of no project), for the customer's administrators. */
 const customersOwnFileForItsAdmins = (context: RenderContext) =>
@@ -192,7 +193,10 @@ const formRules: Record<string, (context: RenderContext) => string> = {
 };
 
 /** Functions of the rules above, for the database's rules file. */
-export const ownConditionFunctions = `${formFunctions}
+export const ownConditionFunctions =
+  accessKeyConditionFunctions +
+  formFunctions +
+  `
     function isPostsWriter(projectId) {
       return hasProjectRight(projectId, 'posts', 'write');
     }
@@ -224,6 +228,7 @@ export const ownConditionFunctions = `${formFunctions}
     }`;
 
 export const rulesOfOwnConditions: Record<string, (context: RenderContext) => string> = {
+  ...rulesOfAccessKeyConditions,
   ...formRules,
   "File.get": customersOwnFileForItsAdmins,
   "File.list": customersOwnFileForItsAdmins,
