@@ -235,9 +235,11 @@ describe("the sign-up", () => {
     const submissions = submissionsOf("summit-signup").length;
     await formButton(page, "summit-signup", "Send").click();
 
+    // The missing user opens the sign-in.
     await expect
-      .poll(() => dialog(page).textContent(), { timeout: 20_000 })
-      .toContain("User is not authenticated. In order to continue, please sign in.");
+      .poll(() => page.locator("ion-modal#app-sign-in ion-input[name=email]").isVisible(), { timeout: 20_000 })
+      .toBe(true);
+    await expect.poll(() => page.locator(".kesto-loading-overlay").count(), { timeout: 20_000 }).toBe(0);
     expect(server.platform.store.list("File").length).toBe(files);
     expect(submissionsOf("summit-signup").length).toBe(submissions);
     // The answers stay for another try.
