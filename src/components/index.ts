@@ -161,7 +161,7 @@ export {
   gridItemWidthVariables,
   kestoGridItemWidthVariables,
 } from "./grid/grid-item-width.ts";
-export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
+export { HIDE_WHEN_ATTRIBUTE, hideWhenRules, hideWhenStyles } from "./grid/hide-when-styles.ts";
 export {
   SliderScrollbar,
   type SliderScrollbarClasses,
