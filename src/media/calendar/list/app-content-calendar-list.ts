@@ -154,7 +154,7 @@ export class AppContentCalendarList extends UvraComponent {
     const nearest = nearestItem(walk, (event) => Math.abs(now - event.startTimestamp!.getTime()));
     if (!nearest) return;
     const row = () => this.host.querySelector(`[app--event="${CSS.escape(nearest.id ?? "")}"]`);
-    waitTill(row, ROW_WAIT_INTERVAL, ROW_WAIT_LIMIT)
+    waitTill(() => row() !== null, ROW_WAIT_INTERVAL, ROW_WAIT_LIMIT)
       .then(() => {
         const found = row();
         if (found) scrollIntoViewCentered(found);
