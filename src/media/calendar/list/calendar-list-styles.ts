@@ -43,6 +43,8 @@ export const calendarListStyles = `
   border-style: solid;
   border-color: var(--calendar-list-event-border-color, var(--app-border-color, rgba(0, 0, 0, 0.13)));
   border-width: var(--calendar-list-event-border-width, 0 0 1px 0);
+  /* Room for the highlight mark, kept by every row so that the columns stay aligned. */
+  padding-inline-start: 8px;
   text-decoration: none;
 }
 :host a.app--event {
@@ -62,7 +64,6 @@ export const calendarListStyles = `
   border-radius: var(--calendar-list-hight-border-radius, 2px);
 }
 :host [app--times] {
-  white-space: nowrap;
   font-variant-numeric: tabular-nums;
 }
 :host .app--title {
