@@ -270,6 +270,21 @@ describe("the calendar pages", () => {
     expect(await shown.locator("uvra-loading").count()).toBe(0);
   });
 
+  test("show an event without a description as its title alone, and the event's page view", async () => {
+    const page = await pageAt("2026-06-12T13:30:00");
+    await page.goto(pagePath("calendar-event/market"));
+    const shown = shownPage(page, "page-calendar-event");
+    await expect
+      .poll(() => shown.locator("app-header > span[slot=title]").textContent(), { timeout: 20_000 })
+      .toBe("Harbour market");
+    await expect.poll(() => shown.locator("uvra-loading").count(), { timeout: 10_000 }).toBe(0);
+    expect(await shown.locator("app-template, app-error").count()).toBe(0);
+    expect(await shown.evaluate(async (element: any) => await element.pageAnalyticsContext())).toMatchObject({
+      screenName: "Harbour market",
+      screenType: "CalendarEvent",
+    });
+  });
+
   test("show a calendar view's template above the slider, under the view's title", async () => {
     const page = await pageAt("2026-06-12T13:30:00");
     await page.goto(pagePath("view/calendar/agenda"));
