@@ -84,7 +84,6 @@ export {
 export * from "./files/index.ts";
 export { FirebaseAuthUser } from "./firebase-auth-user.ts";
 export {
-  defaultProjectId,
   FirebaseContext,
   FirebaseContextImpl,
   type FirebaseContextSettings,
@@ -133,8 +132,10 @@ export {
 } from "./native-utils.ts";
 export * from "./offline/index.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
+export { type RandomIdKind, randomId, randomIdLengths } from "./random-id.ts";
 export * from "./records/index.ts";
 export { checkedScriptUrl, isAllowedScriptUrl, ScriptSourceError, staticSiteUrl } from "./script-sources.ts";
+export { serverTime, timeStampServiceUrl } from "./server-time.ts";
 export {
   isAcceptedSimulatorOrigin,
   Simulator,

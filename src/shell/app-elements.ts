@@ -14,13 +14,17 @@ import {
   calendarSliderEntry,
 } from "../media/calendar/calendar-entries.ts";
 import {
+  articleBlockEntry,
+  articleCardsGridEntry,
   bannerEntry,
   bannerHeightEntry,
   bannerSlideEntry,
   bannerSlidesEntry,
   bannerVariantEntry,
+  buttonBlockEntry,
   cardBlockEntry,
   countdownEntry,
+  viewButtonEntry,
   viewGridItemEntry,
   viewRichTextEntry,
   virtualMeetingEntry,
@@ -139,7 +143,22 @@ const withMediaImageSources =
  * element of its tag connects. A tag without `load` stays defined and waits.
  */
 export const appBundles: readonly LazyBundle[] = [
-  single(element("page-article", unscoped)),
+  single(
+    {
+      ...element("page-article", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          articleId: { kind: "string", attribute: "article-id" },
+          viewId: { kind: "string", attribute: "view-id" },
+        },
+        states: ["userProject", "view", "article", "error", "loading"],
+        methods: ["pageAnalyticsContext"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReady" }],
+    },
+    () => import("../views/articles/page-article.ts"),
+  ),
   single(calendarPageEntry, () => import("../media/calendar/pages/page-calendar.ts")),
   single(
     {
@@ -193,7 +212,7 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("./pages/page-projects.ts"),
   ),
-  single(element("app-content-cards-grid", withSlots(unscoped))),
+  single(articleCardsGridEntry, () => import("../views/articles/app-content-cards-grid.ts")),
   single(bannerHeightEntry, () => import("../views/blocks/banner/app-banner-height.ts")),
   single(
     bannerSlideEntry,
@@ -205,7 +224,7 @@ export const appBundles: readonly LazyBundle[] = [
     withMediaImageSources(() => import("../views/blocks/banner/app-banner-v2.ts")),
   ),
   single(bannerVariantEntry, () => import("../views/blocks/banner/app-banner-variant.ts")),
-  single(element("app-button", shadow)),
+  single(buttonBlockEntry, () => import("../views/blocks/button/app-button.ts")),
   single(calendarCardsEntry, () => import("../media/calendar/cards/app-content-calendar.ts")),
   // Its rows are laid out by the twelve-column grid, whose bundle the list loads.
   single(calendarListEntry, () => import("../media/calendar/list/app-content-calendar-list.ts")),
@@ -247,7 +266,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-video-panel", withSlots(scoped))),
   single(element("app-video-panel-tab", withSlots(scoped))),
   single(element("app-video-panel-tab-bar", withSlots(unscoped))),
-  single(element("app-view-button", scoped)),
+  single(viewButtonEntry, () => import("../views/blocks/view-button/app-view-button.ts")),
   single(
     {
       ...element("app-view-data-container", withSlots(unscoped), {
@@ -265,7 +284,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(viewRichTextEntry, () => import("../views/blocks/rich-text/app-view-rich-text.ts")),
   single(element("page-messages", scoped)),
   single(calendarSliderEntry, () => import("../media/calendar/slider/app-content-calendar-slider.ts")),
-  single(element("app-content-article", scoped)),
+  single(articleBlockEntry, () => import("../views/articles/app-content-article.ts")),
   single(
     element("app-template", scoped, {
       properties: {
