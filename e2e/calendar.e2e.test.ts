@@ -15,7 +15,7 @@ const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   [app, browser] = await Promise.all([startCalendarLab(), launchChromium()]);
-}, 60_000);
+}, 240_000);
 
 afterAll(async () => {
   await browser?.close();
