@@ -144,7 +144,7 @@ describe("registerWithAccessKey", () => {
     ).toMatchObject({ groupId: "crew", personId });
     expect(live.platform.store.get(`PersonsGroupPerson/${crew.projectId}:missing-group:${personId}`)).toBeNull();
     await expect(registerWithAccessKey((await fetchAccessKey("REG1"))!)).rejects.toMatchObject({
-      message: "users/alreadyRegisteredInResourceAccess",
+      name: "AlreadyRegisteredError",
     });
   });
 

@@ -2,7 +2,7 @@
 // that make persons, the new person and its groups. A registration form adds its answer roles and its
 // submission through the options.
 import { filter, firstValueFrom } from "rxjs";
-import { AppError } from "../../core/index.ts";
+import { AppError, MessageRef, translate } from "../../core/index.ts";
 import { setCurrentProject } from "../current-project.ts";
 import { serverTimestampSentinel } from "../database-kinds.ts";
 import { getFirestoreServerData, runDocumentTransaction } from "../document-operations.ts";
@@ -64,7 +64,11 @@ export async function registerWithAccessKey(
   const membership = await readServer(membershipPath);
   const anonymous = authUser.isAnonymous || user?.anonymous === true;
   if (anonymous && membership) return undefined;
-  if (membership?.personId) throw new AppError({ message: "users/alreadyRegisteredInResourceAccess" });
+  if (membership?.personId)
+    throw new AppError({
+      name: "AlreadyRegisteredError",
+      message: String(translate(new MessageRef("@zentrivo/app", "users/alreadyRegisteredInResourceAccess"))),
+    });
   const answerRoles = options.answerRoles ?? [];
 
   let person: Record<string, unknown> | undefined;

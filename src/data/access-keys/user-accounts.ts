@@ -1,6 +1,6 @@
 // Accounts of people who sign in with their own e-mail: making one in the app's user bucket, and telling in
 // which buckets an address has one.
-import { AppError } from "../../core/index.ts";
+import { AppError, MessageRef, translate } from "../../core/index.ts";
 import { createUserWithEmailAndPassword } from "../cloud/auth.ts";
 import { serverTimestampSentinel } from "../database-kinds.ts";
 import { getFirestoreServerData, runDocumentTransaction } from "../document-operations.ts";
@@ -13,7 +13,11 @@ import { mediumRandomId, shortRandomId } from "./random-ids.ts";
 /** An account already exists for the address. */
 export class EmailAlreadyInUse extends AppError {
   constructor(error?: unknown) {
-    super({ message: "users/newUserEmailAlreadyExists", name: "EmailAlreadyInUse", error });
+    super({
+      message: String(translate(new MessageRef("@zentrivo/app", "users/newUserEmailAlreadyExists"))),
+      name: "EmailAlreadyInUse",
+      error,
+    });
   }
 }
 
