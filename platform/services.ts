@@ -6,6 +6,7 @@ import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
+import { createVerifications, userSelfDeleteFeature } from "./functions/user-self-delete.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
 import { accessKeyAccountsReaction } from "./reactions/access-key-accounts.ts";
@@ -99,17 +100,27 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     settings: settings.images,
     storedObject: storage.storedObject,
   });
+  const verifications = createVerifications();
+  const selfDelete = userSelfDeleteFeature({
+    verifications,
+    removeAccount: (uid) => auth.platformAccounts.remove(uid),
+  });
   const functions = createFunctionsService({
     verifyIdToken: auth.verifyIdToken,
     lookup,
     basePath: settings.functionsBasePath,
     timeStampPath: settings.timeStampPath,
-    functions: [customerVideoFileUploadedFunction(storage), ...(options.functions ?? [])],
+    functions: [customerVideoFileUploadedFunction(storage), selfDelete.fn, ...(options.functions ?? [])],
+    verifications,
   });
   const outbox = createOutbox(options.dataDir);
   return {
     verifyIdToken: auth.verifyIdToken,
-    reactions: [verificationCodeReaction(outbox), accessKeyAccountsReaction(auth.platformAccounts)],
+    reactions: [
+      verificationCodeReaction(outbox),
+      accessKeyAccountsReaction(auth.platformAccounts),
+      selfDelete.reaction,
+    ],
     outbox,
     // The image services go first: they answer by host name, on any path.
     httpHandlers: [images.handleRequest, auth.handleRequest, storage.handleRequest, functions.handleRequest],

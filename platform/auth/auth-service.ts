@@ -312,6 +312,11 @@ export function createAuthService(options: AuthServiceOptions) {
       store.revokeRefreshTokens(existing.uid);
     },
     uidOf: (email: string) => store.findByEmail(normaliseEmail(email))?.uid,
+    /** Deletes the account and its sessions; its ID tokens stop working at once. */
+    async remove(uid: string): Promise<void> {
+      await ready;
+      store.remove(uid);
+    },
   };
 
   return {

@@ -1,4 +1,4 @@
-import { anyCaller, type FunctionWho, writerOfTheNamedFile } from "../functions/function-conditions.ts";
+import { anyCaller, type FunctionWho, verifiedFor, writerOfTheNamedFile } from "../functions/function-conditions.ts";
 import {
   allOfStorage,
   anyOfStorage,
@@ -500,4 +500,6 @@ export const functionPolicies: Readonly<Record<string, FunctionWho>> = {
   myIp: anyCaller,
   timeStamp: anyCaller,
   customerVideoFileUploaded: writerOfTheNamedFile,
+  // Deleting one's own account takes a fresh e-mail verification of the account's address, used up by the call.
+  userSelfDelete: verifiedFor("userSelfDelete"),
 };
