@@ -14,6 +14,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-content-projects": "user-projects",
   "app-countdown": "date",
   "app-data-sheet": "sheet-id hidden-columns row-render-filter last-update-visible",
+  "app-email-verification-dialog": "email reason details header message continue-button-label",
   "app-error": "error cover fill centered margins",
   "app-files-list": "files",
   "app-flex-grid":
@@ -23,6 +24,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-header-toolbar": "page-id config old-config menu user-project prefetch",
   "app-horizontal-line": "margins margin-top margin-bottom paddings line-width",
   "app-image": "file width height svg-style enlarge-enabled download-enabled",
+  "app-menu-content": "items",
   "app-menu-locale-popover": "locales prefetch",
   "app-multimedia-slider":
     "files height image-style enlarge-enabled download-enabled scrollbar-buttons-visible scrollbar-step scrollbar-style autoplay scrollbar-position scrollbar-progress-visible",
@@ -66,6 +68,13 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "page-external-link": "customer-id project-id link-href link-title",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
+  "uvra-dialog": "header subheader message buttons prefetch",
+  "uvra-dialog-buttons": "buttons",
+  "uvra-dialog-headers": "header subheader",
+  "uvra-dialog-message": "message",
+  "uvra-form": "disconnect",
+  "uvra-form-field": "label has-label flex-content expanded collapsible error",
+  "uvra-form-item": "fill error hint item-style",
   "uvra-lazy-load": "container observe-shadow",
   "uvra-loading":
     "cover backdrop-visible backdrop-theme backdrop-opacity header message type progress-message progress-type progress-value progress-buffer progress-percent color",

@@ -1,9 +1,9 @@
 import { defineCustomElement as defineInput } from "@ionic/core/components/ion-input.js";
-import { type ElementPart, html, noChange } from "lit";
-import { Directive, directive, type PartInfo, PartType } from "lit/directive.js";
+import { html } from "lit";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultIntlContext } from "../../core/index.ts";
 import { defineUvraElement, UvraComponent } from "../runtime/index.ts";
+import { bindControl } from "./control-binding-directive.ts";
 import type { FormControl } from "./form-control.ts";
 import { FormController, type FormErrorPresenter } from "./form-controller.ts";
 import { defineUvraFormElements } from "./form-elements.ts";
@@ -27,29 +27,11 @@ class TestForm extends UvraComponent {
     const earlier = controller.control("earlier");
     const later = controller.control("later");
     return html`<uvra-form .controller=${controller}>
-      <uvra-form-item .control=${earlier}><ion-input aria-label="Earlier" ${bindTo(controller, "earlier")}></ion-input></uvra-form-item>
-      <uvra-form-item .control=${later}><ion-input aria-label="Later" ${bindTo(controller, "later")}></ion-input></uvra-form-item>
+      <uvra-form-item .control=${earlier}><ion-input aria-label="Earlier" ${bindControl(controller.attach("earlier"))}></ion-input></uvra-form-item>
+      <uvra-form-item .control=${later}><ion-input aria-label="Later" ${bindControl(controller.attach("later"))}></ion-input></uvra-form-item>
     </uvra-form>`;
   }
 }
-
-/** Hands the element to the control's binding callback on every render, as a renderer does. */
-class BindDirective extends Directive {
-  private element?: Element;
-  constructor(part: PartInfo) {
-    super(part);
-    if (part.type !== PartType.ELEMENT) throw new Error("bindTo goes on an element");
-  }
-  override update(part: ElementPart, [controller, name]: [FormController, string]) {
-    this.element = part.element;
-    controller.attach(name)(this.element);
-    return noChange;
-  }
-  render(_controller: FormController, _name: string) {
-    return noChange;
-  }
-}
-const bindTo = directive(BindDirective);
 
 defineUvraElement({ tag: "test-older-form", members: { properties: { controller: { kind: "object" } } } }, TestForm);
 

@@ -1,4 +1,5 @@
 // The older layer's form model and its form, field and item elements.
+export { bindControl } from "./control-binding-directive.ts";
 
 export {
   closestRendered,
