@@ -1175,16 +1175,36 @@ describe("deleting one's own account over the wire", () => {
     ],
     ["naming another user", "participant", "participant@example.com", (u) => selfDelete(u.otherParticipant)],
     ["mailed to another address", "participant", "otherparticipant@example.com", (u) => selfDelete(u.participant)],
-    [
-      "of another user bucket",
-      "participant",
-      "participant@example.com",
-      (u) => selfDelete(u.participant, { userBucketId: "b9" }),
-    ],
     ["used up by an anonymous account", "anonymous", "participant@example.com", (u) => selfDelete(u.anonymous)],
   ])("gives no verification for a code %s", async (_label, actor, address, fields) => {
     await useUpCode(actor, address, fields(uids));
     expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
+  });
+
+  it("takes the code of a user bucket's address from the account of that bucket's login only", async () => {
+    const address = "ann@example.com";
+    const login = "ann--at--example.com--user-bucket-b9@users.zentrivo.example";
+    const ann = await account("signUp", { email: login, password: "Secret-123" });
+    const client = await RawClient.open(platform.url);
+    const call = () =>
+      fetch(`${platform.url}/functions/userSelfDelete`, {
+        method: "POST",
+        headers: { "zentrivo-user-id-token": ann.token },
+      }).then((answer) => answer.status);
+    try {
+      await client.request({ t: "auth", token: ann.token });
+      for (const [bucket, status] of [
+        ["b8", 403],
+        ["b9", 200],
+      ] as const) {
+        const path = `VerifyEmailCode/${address}:XYZ${bucket}`;
+        put(path, selfDelete(ann.uid, { userBucketId: bucket }));
+        expect(outcomeOf(await client.commit([{ op: "delete", path }]))).toBe("allowed");
+        expect(await call()).toBe(status);
+      }
+    } finally {
+      client.close();
+    }
   });
 
   it("after the user used up their own code, deletes the account once, with its records", async () => {

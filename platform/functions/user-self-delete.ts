@@ -58,8 +58,8 @@ function text(value: unknown): string | undefined {
 
 /**
  * Whether the deletion of a code by this caller proves that the caller may delete their account: a code of that
- * reason, whose details name the caller, mailed to the address that the caller's account signs in with (in the
- * code's user bucket).
+ * reason, whose details name the caller, mailed to the address that the caller's account signs in with, or whose
+ * login in the code's user bucket that account is.
  */
 function provesSelfDelete(change: DocumentChange, origin: CommitOrigin): string | undefined {
   const identity = origin.identity;
@@ -74,7 +74,8 @@ function provesSelfDelete(change: DocumentChange, origin: CommitOrigin): string 
   const address = id.slice(0, id.lastIndexOf(":"));
   if (!address.includes("@")) return undefined;
   const bucketId = text(details.userBucketId) ?? sharedBucketId;
-  if (normalisedEmail(bucketLoginEmail(bucketId, address)) !== normalisedEmail(identity.email)) return undefined;
+  const login = normalisedEmail(identity.email);
+  if (login !== address && normalisedEmail(bucketLoginEmail(bucketId, address)) !== login) return undefined;
   return identity.uid;
 }
 

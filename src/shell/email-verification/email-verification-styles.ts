@@ -11,6 +11,10 @@ export const emailVerificationDialogStyles = css`
   :host .app--continue {
     margin: 16px 0;
   }
+  :host .app--continue span[slot="end"] {
+    display: flex;
+    margin-inline-start: 8px;
+  }
   :host .app--continue svg {
     width: 20px;
     height: 20px;

@@ -18,7 +18,8 @@ const chevronDown = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 
 const SCRIPT_SCHEME = /^\s*(?:javascript|vbscript|data):/i;
 
 function linkOf(item: MenuItem): string | undefined {
-  return typeof item.href === "string" && item.href !== "" && !SCRIPT_SCHEME.test(item.href) ? item.href : undefined;
+  const href = item.href;
+  return typeof href === "string" && href !== "" && !href.startsWith("#") && !SCRIPT_SCHEME.test(href) ? href : undefined;
 }
 
 function hasItems(section: MenuSection): boolean {
@@ -117,15 +118,15 @@ export class AppMenuContent extends UvraComponent {
   }
 
   private async itemTapped(item: MenuItem, href: string | undefined, event: Event, linked: boolean): Promise<void> {
+    const external = !!href?.startsWith("http");
+    // An in-app address moves the app's router, never the browser: the page stays loaded.
+    if (href && !external) event.preventDefault();
     try {
-      if (typeof item.handler === "function") {
-        await item.handler(event);
-        return;
-      }
-      await menuController.close();
-      if (linked || !href) return;
-      if (href.startsWith("http")) window.open(href, "_blank", "noopener");
-      else await routerPush(href, item.direction ?? "forward");
+      if (typeof item.handler === "function") await item.handler(event);
+      else await menuController.close();
+      if (!href) return;
+      if (!external) await routerPush(href, item.direction ?? "forward");
+      else if (!linked) window.open(href, "_blank", "noopener");
     } catch (error) {
       console.error("[app-menu-content] the row's action failed", error);
     }

@@ -31,26 +31,12 @@ import { menuActions } from "./menu-actions.ts";
 import { buildMenuSections, type MenuActions, type MenuEnvironment, type MenuState } from "./menu-sections.ts";
 import { menuStyles } from "./menu-styles.ts";
 import type { MenuSection } from "./menu-types.ts";
+import { routeChangeRebuilds } from "./route-changes.ts";
 import { type SystemInfo, systemInfo } from "./system-info.ts";
 import { appUpdateAvailable, menuPlatform } from "./version-update.ts";
 
 const closeIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18"/></svg>`;
 const ROUTE_DID_CHANGE = "ionRouteDidChange";
-const PROJECT_PART = /^(?:\/__\/[^/]+)?(\/project\/[^/]+\/[^/]+)(?:\/|$)/;
-
-/** The project part of a path ("/project/<customerId>/<projectId>"), or nothing. */
-export function projectPartOf(path: string | undefined): string | undefined {
-  return path ? PROJECT_PART.exec(path)?.[1] : undefined;
-}
-
-/**
- * After a route change: the sections are built again when the project part of the path changed, else only the
- * active item is marked anew.
- */
-export function routeChangeRebuilds(from: string | undefined, to: string): boolean {
-  return projectPartOf(from) !== projectPartOf(to);
-}
-
 interface MenuData {
   user: User | null | undefined;
   app: App | undefined;

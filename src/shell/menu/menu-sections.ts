@@ -1,3 +1,4 @@
+import { NO_OP_HREF } from "../../components/link-addresses.ts";
 import { defaultIntlContext, MessageRef } from "../../core/index.ts";
 import {
   type AdminRecord,
@@ -119,7 +120,7 @@ function projectSection(state: MenuState, actions: MenuActions): MenuSection | u
     items.push({
       label: labelOf(entry),
       sublabel: link?.href === "app:signOut" ? signOutSublabel(state) : undefined,
-      href: resolved?.href,
+      href: resolved && resolved.href !== NO_OP_HREF ? resolved.href : undefined,
       handler: async (event?: Event) => {
         await actions.toggleMenu();
         await handler?.(event);
