@@ -89,7 +89,9 @@ describe("deleting one's own account in simulator mode", () => {
     // The code field has the focus once the code is asked for; Enter with nothing typed shows the required text.
     await expect.poll(() => input.evaluate((element) => element === document.activeElement)).toBe(true);
     await page.keyboard.press("Enter");
-    await expect.poll(() => dialog.locator("uvra-form-item [uvra--error]").textContent()).toBe("The value is required.");
+    await expect
+      .poll(() => dialog.locator("uvra-form-item [uvra--error]").textContent())
+      .toBe("The value is required.");
     await page.screenshot({ path: `${shots}/required.png` });
 
     await page.keyboard.type("WRONG9");
@@ -111,7 +113,9 @@ describe("deleting one's own account in simulator mode", () => {
     await page.keyboard.type(`  ${code.toLowerCase()} `);
     await page.keyboard.press("Enter");
     // Signed out: the start page comes back in the frame, offering sign-in.
-    await expect.poll(() => passwordSignIn(app, participant).then((answer) => answer.ok), { timeout: 20_000 }).toBe(false);
+    await expect
+      .poll(() => passwordSignIn(app, participant).then((answer) => answer.ok), { timeout: 20_000 })
+      .toBe(false);
     // The start page's address keeps only query parameters that carry a value.
     await expect.poll(() => frame.url(), { timeout: 20_000 }).toBe(`${app.url}/`);
     await frame.waitForSelector("ion-menu-button", { timeout: 30_000 });

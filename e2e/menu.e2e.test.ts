@@ -67,9 +67,9 @@ describe("the side menu", () => {
     await page.keyboard.press("Enter");
     await opened;
     await rows(page).first().waitFor({ timeout: 20_000 });
-    await expect.poll(() => menuTexts(page).then((texts) => texts.at(-1))).toBe(
-      `Sign out\n${demoAccounts.participant.email}`,
-    );
+    await expect
+      .poll(() => menuTexts(page).then((texts) => texts.at(-1)))
+      .toBe(`Sign out\n${demoAccounts.participant.email}`);
     const toggle = page.locator("app-menu .app--menu-toggle");
     expect(await toggle.locator("button").getAttribute("aria-label")).toBe("Close menu");
     await toggle.locator("button").focus();

@@ -98,10 +98,7 @@ describe("app-menu-content", () => {
   });
 
   it("puts fixed sections in a header above the others", async () => {
-    const root = await place([
-      { items: [{ label: "Scrolling" }] },
-      { fixed: true, items: [{ label: "Fixed" }] },
-    ]);
+    const root = await place([{ items: [{ label: "Scrolling" }] }, { fixed: true, items: [{ label: "Fixed" }] }]);
     expect(root.querySelector(".app--menu-header")!.textContent).toContain("Fixed");
     expect(root.querySelector(".app--menu-sections")!.textContent).toContain("Scrolling");
   });

@@ -19,7 +19,9 @@ const SCRIPT_SCHEME = /^\s*(?:javascript|vbscript|data):/i;
 
 function linkOf(item: MenuItem): string | undefined {
   const href = item.href;
-  return typeof href === "string" && href !== "" && !href.startsWith("#") && !SCRIPT_SCHEME.test(href) ? href : undefined;
+  return typeof href === "string" && href !== "" && !href.startsWith("#") && !SCRIPT_SCHEME.test(href)
+    ? href
+    : undefined;
 }
 
 function hasItems(section: MenuSection): boolean {
