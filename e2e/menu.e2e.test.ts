@@ -13,7 +13,14 @@ const festival = "/project/harbour/harbour-lights-2027/view";
 const rows = (page: Page) => page.locator("app-menu ion-item");
 
 async function menuTexts(page: Page): Promise<string[]> {
-  return rows(page).evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.trim()));
+  return rows(page).evaluateAll((items) =>
+    items.map((item) =>
+      [".app--label", ".app--sublabel"]
+        .map((part) => item.querySelector(part)?.textContent?.trim())
+        .filter(Boolean)
+        .join("\n"),
+    ),
+  );
 }
 
 async function openMenu(page: Page): Promise<string[]> {
@@ -34,7 +41,7 @@ async function festivalStartPage(page: Page, app: RunningApp): Promise<void> {
 async function activeRow(page: Page): Promise<string[]> {
   return page
     .locator("app-menu ion-item.app--active")
-    .evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.trim()));
+    .evaluateAll((items) => items.map((item) => item.querySelector(".app--label")?.textContent?.trim() ?? ""));
 }
 
 describe("the side menu", () => {

@@ -58,7 +58,7 @@ describe("app-menu-content", () => {
     const handler = vi.fn();
     const root = await place([{ items: [{ label: "Sign out", sublabel: "ann@example.com", handler }] }]);
     const row = rows(root)[0]!;
-    expect(row.innerText).toContain("ann@example.com");
+    expect(row.textContent).toContain("ann@example.com");
     row.shadowRoot!.querySelector<HTMLElement>("button, a")!.focus();
     await userEvent.keyboard("{Enter}");
     await settle();
