@@ -3,6 +3,7 @@ import solid from "vite-plugin-solid";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, chromiumExecutable } from "./e2e/chromium.ts";
 import { httpStatusFixture } from "./tests/http-status-fixture.ts";
+import { meetingServiceFixture } from "./tests/meeting-service-fixture.ts";
 
 const browserProvider = (timezoneId?: string) =>
   playwright({
@@ -24,11 +25,12 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "platform/**/*.test.ts", "tests/**/*.test.ts", "build-tools/**/*.test.ts"],
           exclude: ["**/*.browser.test.*", "**/node_modules/**"],
+          setupFiles: ["tests/property-test-seed.ts"],
         },
       },
       {
         extends: true,
-        plugins: [httpStatusFixture()],
+        plugins: [httpStatusFixture(), meetingServiceFixture()],
         // Scan every browser test and the app's sources up front, so that the dependency
         // optimiser never discovers a package mid-run and reloads the test page; the cache is
         // emptied before each run (npm run test:browser), since a stale one misses new imports.
@@ -42,7 +44,7 @@ export default defineConfig({
           // Tests that move the window through many addresses run in a browser of their own
           // (npm run test:browser starts it after this one): the tab's history is shared.
           exclude: ["**/*.navigation.browser.test.*", "**/node_modules/**"],
-          globalSetup: ["tests/image-endpoint-setup.ts"],
+          globalSetup: ["tests/image-endpoint-setup.ts", "tests/maps-endpoint-setup.ts"],
           // One test file at a time: files share one browser window, and tests that type or drag
           // need its keyboard focus and pointer for themselves.
           fileParallelism: false,
@@ -65,7 +67,7 @@ export default defineConfig({
         test: {
           name: "browser-navigation",
           include: ["src/**/*.navigation.browser.test.{ts,tsx}"],
-          globalSetup: ["tests/image-endpoint-setup.ts"],
+          globalSetup: ["tests/image-endpoint-setup.ts", "tests/maps-endpoint-setup.ts"],
           fileParallelism: false,
           retry: 1,
           browser: {

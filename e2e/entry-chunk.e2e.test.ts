@@ -15,7 +15,7 @@ describe("the production build's entry chunk", () => {
     const ownSources = entrySources().filter((source) => source.startsWith("src/"));
     expect(ownSources).toContain("src/main.ts");
     const allowed =
-      /^src\/(main\.ts|core\/|catalogs\/[^/]+\.ts$|extensions\/runtime\/|shell\/app-elements\.ts$|views\/blocks\/block-entries\.ts$|shell\/startup\/|data\/(app-environment|device-identity|message-namespaces|simulator|native-utils)\.ts$)/;
+      /^src\/(main\.ts|core\/|catalogs\/[^/]+\.ts$|extensions\/runtime\/|shell\/app-elements\.ts$|views\/blocks\/block-entries\.ts$|extensions\/grid\/grid-entries\.ts$|shell\/startup\/|data\/(app-environment|device-identity|message-namespaces|simulator|native-utils)\.ts$)/;
     expect(ownSources.filter((source) => !allowed.test(source))).toEqual([]);
   });
 
@@ -35,7 +35,7 @@ describe("the production build's entry chunk", () => {
     expect(catalogsByChunk.every((catalogs) => catalogs.length === 1)).toBe(true);
     expect(catalogsByChunk.flat().sort()).toEqual(
       expect.arrayContaining(
-        ["da", "de", "en", "es", "fr", "nl", "pl"].map((locale) => `src/catalogs/main/${locale}.ts`),
+        ["cs", "da", "de", "en", "es", "fr", "hu", "nl", "pl", "ru"].map((locale) => `src/catalogs/main/${locale}.ts`),
       ),
     );
     expect(new Set(catalogsByChunk.flat()).size).toBe(catalogsByChunk.length);

@@ -37,8 +37,10 @@ const modal = (page: Page) => page.locator("ion-modal#app-sign-in");
 const topPage = (page: Page) =>
   page.locator("ion-modal#app-sign-in ion-nav > .app-sign-in--page:not(.ion-page-hidden)").last();
 
+/** Types into a field as a user does, in place of what it held. */
 async function typeInto(page: Page, field: ReturnType<Page["locator"]>, text: string) {
   await field.locator("input").click();
+  await page.keyboard.press("ControlOrMeta+A");
   await page.keyboard.type(text);
 }
 
@@ -86,9 +88,7 @@ describe("the sign-in modal", () => {
     await expect.poll(() => startPageText(page), { timeout: 20_000 }).toContain("Crew briefing");
   });
 
-  test("AB12 signs in to its pool account; a wrong password shows the handler's text; Escape closes", async ({
-    page,
-  }) => {
+  test("a wrong password shows the handler's text; AB12 signs in to its pool account", async ({ page }) => {
     closedApp = await startClosedApp();
     const app = closedApp;
     await openSignIn(page, app);
@@ -146,10 +146,7 @@ describe("the sign-in modal", () => {
     await page.keyboard.press("Enter");
     expect(await errorDialogText(page)).toContain("Verification code is either invalid or expired.");
     await page.locator('kesto-dialog kesto-button:has-text("Ok")').click();
-    const codeField = topPage(page).locator("ion-input[name=verification-code] input");
-    await codeField.fill("");
-    await codeField.click();
-    await page.keyboard.type(code!.toLowerCase());
+    await typeInto(page, topPage(page).locator("ion-input[name=verification-code]"), code!.toLowerCase());
     await page.keyboard.press("Enter");
     const given = topPage(page).locator("ion-input[name=given-name]");
     await given.waitFor({ timeout: 10_000 });
@@ -191,10 +188,7 @@ describe("the access key in the address", () => {
     await expect
       .poll(
         () =>
-          page
-            .locator("app-root app-error")
-            .innerText()
-            .catch(() => ""),
+          page.evaluate(() => (document.querySelector("app-root app-error.app-root--error") as any)?.error?.message),
         { timeout: 20_000 },
       )
       .toContain("The access code you entered is invalid or has expired.");
@@ -228,7 +222,6 @@ describe("the access-code dialog", () => {
     // A key meant for sign-in only is refused.
     expect(await errorDialogText(page)).toContain("The access code you entered is invalid or has expired.");
     await page.locator('kesto-dialog kesto-button:has-text("Ok")').click();
-    await field.locator("input").fill("");
     await typeInto(page, field, "A0B1");
     await page.keyboard.press("Enter");
     const done = dialog.locator("ion-button.app-sign-in--done");

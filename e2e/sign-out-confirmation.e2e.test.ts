@@ -25,6 +25,33 @@ const locales = [
     cancel: "Anuluj",
   },
   {
+    locale: "cs",
+    noEvents: "Nejsou žádné akce, kterých se účastníte.",
+    signOut: "Odhlásit se",
+    heading: "Opravdu se chcete odhlásit?",
+    content:
+      "Odhlášením se smažou data uložená ve vašem zařízení a opětovné přihlášení bude vyžadovat přístup k internetu.",
+    cancel: "Zrušit",
+  },
+  {
+    locale: "hu",
+    noEvents: "Nincsenek események, amelyeken részt vesz.",
+    signOut: "Kijelentkezés",
+    heading: "Biztosan ki szeretne jelentkezni?",
+    content:
+      "A kijelentkezés törli az eszközén tárolt adatokat, az újbóli bejelentkezéshez pedig internetkapcsolat szükséges.",
+    cancel: "Megszünteti",
+  },
+  {
+    locale: "ru",
+    noEvents: "Нет мероприятий, в которых вы участвуете.",
+    signOut: "Выйти",
+    heading: "Вы уверены, что хотите выйти?",
+    content:
+      "При выходе данные, сохранённые на вашем устройстве, будут удалены, а для повторного входа потребуется доступ к интернету.",
+    cancel: "Отмена",
+  },
+  {
     locale: "fr",
     noEvents: "Il n'y a aucun événement auquel vous participez.",
     signOut: "Se déconnecter",

@@ -3,12 +3,16 @@ import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { EncodedFields } from "../src/data/local/query-engine/index.ts";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
+import { feedCountsReaction } from "./feeds/feed-counts.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
 import { createVerifications, userSelfDeleteFeature } from "./functions/user-self-delete.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
+import { createMapsService } from "./maps/maps-service.ts";
+import { generateMeetingKeyFunction } from "./meetings/generate-meeting-key.ts";
+import { createMeetingSdkStandIn } from "./meetings/meeting-sdk-stand-in.ts";
 import { accessKeyAccountsReaction } from "./reactions/access-key-accounts.ts";
 import { createOutbox, type Outbox } from "./reactions/outbox.ts";
 import type { PlatformReaction } from "./reactions/platform-reactions.ts";
@@ -74,7 +78,7 @@ export function documentsOf(
   return (path) => documents()?.get(path)?.fields ?? null;
 }
 
-/** The accounts, storage, image and cloud-function services of the local platform, on one data folder. */
+/** The accounts, storage, image, cloud-function and maps services of the local platform, on one data folder. */
 export async function createPlatformServices(options: PlatformServicesOptions): Promise<PlatformServices> {
   mkdirSync(options.dataDir, { recursive: true });
   const settings = options.settings ?? defaultServiceSettings;
@@ -100,6 +104,8 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     settings: settings.images,
     storedObject: storage.storedObject,
   });
+  const maps = createMapsService({ settings: settings.maps });
+  const meetings = createMeetingSdkStandIn({ lookup });
   const verifications = createVerifications();
   const selfDelete = userSelfDeleteFeature({
     verifications,
@@ -110,20 +116,33 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     lookup,
     basePath: settings.functionsBasePath,
     timeStampPath: settings.timeStampPath,
-    functions: [customerVideoFileUploadedFunction(storage), selfDelete.fn, ...(options.functions ?? [])],
+    functions: [
+      customerVideoFileUploadedFunction(storage),
+      generateMeetingKeyFunction({ lookup }),
+      selfDelete.fn,
+      ...(options.functions ?? []),
+    ],
     verifications,
   });
   const outbox = createOutbox(options.dataDir);
   return {
     verifyIdToken: auth.verifyIdToken,
     reactions: [
+      feedCountsReaction(settings.feedCounts),
       verificationCodeReaction(outbox),
       accessKeyAccountsReaction(auth.platformAccounts),
       selfDelete.reaction,
     ],
     outbox,
     // The image services go first: they answer by host name, on any path.
-    httpHandlers: [images.handleRequest, auth.handleRequest, storage.handleRequest, functions.handleRequest],
+    httpHandlers: [
+      images.handleRequest,
+      auth.handleRequest,
+      storage.handleRequest,
+      functions.handleRequest,
+      maps.handleRequest,
+      meetings.handleRequest,
+    ],
     close: async () => {
       await storage.close();
       await auth.close();

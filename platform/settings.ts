@@ -27,9 +27,31 @@ export interface SignInLimitSettings {
   windowMs: number;
 }
 
+/**
+ * Settings of the maps service stand-in: the maps script that the platform serves draws its map from these tiles.
+ * A deployment without the maps service's key names a real tile service here.
+ */
+export interface MapsServiceSettings {
+  /** MAPS_TILE_URL: tile address with {z}, {x} and {y}, a path of the platform or an http(s) address. */
+  tileUrl: string;
+  /** MAPS_TILE_ATTRIBUTION: text shown on the map for the tiles' source; none by default. */
+  tileAttribution: string;
+}
+
+/** Settings of the comment and reaction counts that the platform keeps on posts. */
+export interface FeedCountSettings {
+  /**
+   * FEED_RECOUNT_MAX_WAIT_MS: the longest wait between a recount marker's arrival and its count, in milliseconds;
+   * none by default, so that a marker is counted at its minute mark. Tests shorten it.
+   */
+  maxWaitMs: number | null;
+}
+
 export interface PlatformServiceSettings {
   images: ImageServiceSettings;
   signIn: SignInLimitSettings;
+  maps: MapsServiceSettings;
+  feedCounts: FeedCountSettings;
   /** FUNCTIONS_BASE_PATH: cloud functions answer at <base>/<name>; "/functions" by default. */
   functionsBasePath: string;
   /** TIME_STAMP_PATH: address of the time-stamp function; "/time-stamp" by default. */
@@ -38,6 +60,8 @@ export interface PlatformServiceSettings {
 
 export const defaultServiceSettings: PlatformServiceSettings = {
   images: { scheme: "http", cloudimageHost: "cloudimage.localhost", imgixHost: "imgix.localhost", port: null },
+  maps: { tileUrl: "/maps/tiles/{z}/{x}/{y}.png", tileAttribution: "" },
+  feedCounts: { maxWaitMs: null },
   functionsBasePath: "/functions",
   timeStampPath: "/time-stamp",
   signIn: { failuresPerAccount: 5, failuresPerAddress: 50, anonymousPerAddress: 200, windowMs: 15 * 60_000 },
@@ -48,6 +72,31 @@ function countSetting(value: string | undefined, fallback: number, name: string)
   const count = Number(value);
   if (!Number.isInteger(count) || count < 1) throw new Error(`${name} must be a whole number above 0, got "${value}"`);
   return count;
+}
+
+function tileUrlSetting(value: string | undefined, fallback: string): string {
+  if (value === undefined || value === "") return fallback;
+  const placeholders = ["{z}", "{x}", "{y}"].every((part) => value.includes(part));
+  let address = value.startsWith("/") && !value.startsWith("//");
+  if (!address) {
+    try {
+      const { protocol } = new URL(value.replace(/[{}]/g, ""));
+      address = protocol === "http:" || protocol === "https:";
+    } catch {
+      address = false;
+    }
+  }
+  if (!placeholders || !address || /["'<>\\\s]/.test(value))
+    throw new Error(`MAPS_TILE_URL must be a path or an http(s) address with {z}, {x} and {y}, got "${value}"`);
+  return value;
+}
+
+function waitSetting(value: string | undefined, fallback: number | null, name: string): number | null {
+  if (value === undefined || value === "") return fallback;
+  const wait = Number(value);
+  if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(wait))
+    throw new Error(`${name} must be a whole number of milliseconds, got "${value}"`);
+  return wait;
 }
 
 function hostSetting(value: string | undefined, fallback: string, name: string): string {
@@ -87,6 +136,13 @@ export function serviceSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Pl
       ),
       imgixHost: hostSetting(env.IMAGE_SERVICE_IMGIX_HOST, defaults.images.imgixHost, "IMAGE_SERVICE_IMGIX_HOST"),
       port,
+    },
+    maps: {
+      tileUrl: tileUrlSetting(env.MAPS_TILE_URL, defaults.maps.tileUrl),
+      tileAttribution: (env.MAPS_TILE_ATTRIBUTION ?? defaults.maps.tileAttribution).trim(),
+    },
+    feedCounts: {
+      maxWaitMs: waitSetting(env.FEED_RECOUNT_MAX_WAIT_MS, defaults.feedCounts.maxWaitMs, "FEED_RECOUNT_MAX_WAIT_MS"),
     },
     functionsBasePath: pathSetting(env.FUNCTIONS_BASE_PATH, defaults.functionsBasePath, "FUNCTIONS_BASE_PATH"),
     timeStampPath: pathSetting(env.TIME_STAMP_PATH, defaults.timeStampPath, "TIME_STAMP_PATH"),

@@ -195,6 +195,15 @@ class DatabaseConnection {
       } else {
         const relevant = changes.filter((change) => parentCollection(change.path) === state.query.collection);
         if (relevant.length === 0) continue;
+        // Who may list is decided by what the collection holds, too (a list by id, document by document): a change
+        // may take the list out of the caller's reach.
+        try {
+          this.endpoint.authorizeTarget(this.identity, state);
+        } catch (error) {
+          this.listens.delete(id);
+          this.send({ t: "listen-error", id, ...engineError(error) });
+          continue;
+        }
         if (!state.query.hasLimit) {
           for (const change of relevant) {
             if (change.after && state.query.matches(change.after)) documents.push(change.after);
@@ -291,14 +300,17 @@ export class DatabaseEndpoint {
         data: this.store.get(state.path)?.fields ?? null,
         lookup: this.lookup,
       });
-    else
+    else {
+      const query = state.query;
       this.rules.check({
         identity,
         operation: "list",
-        path: state.query.collection,
-        query: state.query.spec,
+        path: query.collection,
+        query: query.spec,
         lookup: this.lookup,
+        matching: () => this.store.list(query.collection).filter((document) => query.matches(document)),
       });
+    }
   }
 
   openTarget(identity: Identity | null, target: unknown): ListenState {

@@ -61,9 +61,9 @@ function text(value: unknown): string | undefined {
  * reason, whose details name the caller, mailed to the address that the caller's account signs in with, or whose
  * login in the code's user bucket that account is.
  */
-function provesSelfDelete(change: DocumentChange, origin: CommitOrigin): string | undefined {
-  const identity = origin.identity;
-  if (origin.platform || !identity || identity.anonymous || !identity.email) return undefined;
+function provesSelfDelete(change: DocumentChange, origin: CommitOrigin | undefined): string | undefined {
+  const identity = origin?.identity;
+  if (!origin || origin.platform || !identity || identity.anonymous || !identity.email) return undefined;
   if (!inCollection(change.path, "VerifyEmailCode") || change.before === null || change.after !== null)
     return undefined;
   const code: EncodedFields = change.before.fields;

@@ -16,7 +16,9 @@ export interface ReactionContext {
 export interface PlatformReaction {
   name: string;
   start?(context: ReactionContext): void | Promise<void>;
-  changed(changes: readonly DocumentChange[], context: ReactionContext, origin: CommitOrigin): void | Promise<void>;
+  changed(changes: readonly DocumentChange[], context: ReactionContext, origin?: CommitOrigin): void | Promise<void>;
+  /** Ends what the reaction has scheduled (timers), when the platform stops. */
+  stop?(): void;
 }
 
 function logged(name: string, run: () => void | Promise<void>): void {
@@ -36,9 +38,13 @@ export function startReactions(endpoint: DatabaseEndpoint, reactions: readonly P
     },
   };
   for (const reaction of reactions) if (reaction.start) logged(reaction.name, () => reaction.start!(context));
-  return endpoint.onCommitted((changes, origin) => {
+  const stopListening = endpoint.onCommitted((changes, origin) => {
     for (const reaction of reactions) logged(reaction.name, () => reaction.changed(changes, context, origin));
   });
+  return () => {
+    stopListening();
+    for (const reaction of reactions) if (reaction.stop) logged(reaction.name, () => reaction.stop!());
+  };
 }
 
 /** The id of a document path (what follows the collection and "/"). */

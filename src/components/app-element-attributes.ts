@@ -7,11 +7,26 @@
  */
 export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-apply-page-configs": "page-id prefetch",
+  "app-banner-height": "height",
+  "app-banner-slide":
+    "background-image content-width content-foreground-color content-gradient-visible content-gradient-direction content-gradient-start-opacity content-gradient-start-position content-gradient-end-position content-gradient-color content-horizontal-alignment content-vertical-alignment",
+  "app-banner-slides":
+    "height min-height slide-height slides-height slide-width slides-width auto-play transition-effect pagination",
+  "app-banner-v2":
+    "use-variants basic-style background-image background-image-style content-gradient-visible content-gradient-style content-inner-position content-outer-style content-inner-style",
+  "app-banner-variant":
+    "restrict-width-breakpoint basic-style background-image background-image-style content-gradient-visible content-gradient-style content-inner-position content-outer-style content-inner-style",
   "app-block": "inner-width inner-alignment inner-style margins",
+  "app-button":
+    "text label text-wrap link target router-direction file fill size icon-only icon icon-position icon-style",
   "app-card":
     "heading label heading-style label-style label-vertical-alignment label-horizontal-alignment subheading sublabel subheading-style sublabel-style content icon icon-position icon-alignment icon-style icon-only image image-in-background overlay-visible height link target file button has-header has-content has-footer download router-direction",
+  "app-content-article": "user-project article-id article title-visible margins gallery-visible attachments-visible",
+  "app-content-cards-grid":
+    "resources link-target link-disabled thumbnail-image-visible grid-item-width grid-item-stretch",
   "app-content-data-sheet-signed-user-row-data-provider": "user-project sheet-id datastore-key row-filter",
   "app-content-projects": "user-projects",
+  "app-content-virtual-meeting": "frame-width meeting-id user-project",
   "app-countdown": "date",
   "app-data-sheet": "sheet-id hidden-columns row-render-filter last-update-visible",
   "app-email-verification-dialog": "email reason details header message continue-button-label",
@@ -32,8 +47,12 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-multimedia-viewer-slide": "file downloadable autoplay",
   "app-page-background": "image only-content background-style",
   "app-page-title": "value",
+  "app-place-map": "place name-visible address-visible other-visible enlarge-enabled map-options",
   "app-root-notification": "notification",
+  "app-route-map": "places travel-mode optimize-waypoints enlarge-route-enabled enlarge-url map-options",
   "app-template": "user-project template data margins",
+  "app-view-button":
+    "label label-wrap link file download fill size icon-only icon-path icon-svg icon-position icon-size",
   "app-view-data-container": "root-component keys",
   "app-view-grid-item": "width paddings",
   "kesto-button":
@@ -65,6 +84,9 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "kesto-toggle": "value value-on value-off label-on label-off readonly disabled size",
   "kesto-toolbar": "button button-key-shortcut default-back-href heading subheading heading-hidden heading-wrap",
   "kesto-virtualizer": "items",
+  "module-code-scanner": "autostart stop-on-detect vibrate-on-detect",
+  "module-nfc-reader": "autostart start-message running-message restart-message failed-read-message",
+  "page-article": "customer-id project-id article-id view-id",
   "page-external-link": "customer-id project-id link-href link-title",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
@@ -75,10 +97,13 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "uvra-form": "disconnect",
   "uvra-form-field": "label has-label flex-content expanded collapsible error",
   "uvra-form-item": "fill error hint item-style",
+  "uvra-grid-col": "size-xs size-sm size-md size-lg size-xl size-xxl",
   "uvra-lazy-load": "container observe-shadow",
   "uvra-loading":
     "cover backdrop-visible backdrop-theme backdrop-opacity header message type progress-message progress-type progress-value progress-buffer progress-percent color",
   "uvra-svg": "src source",
+  "uvra-swiper": "options",
+  "uvra-swiper-navigation": "hide-on-mobile",
   "uvra-toolbar": "button default-back-href title-visible title-wrap",
   "uvra-width-breakpoints": "accessor-name prefetch",
 };

@@ -78,6 +78,7 @@ export {
 } from "./intl-values.ts";
 export { bindListener } from "./listener-binding.ts";
 export { appLocaleNames } from "./locale-names.ts";
+export { escapeMarkup, markupMessage } from "./markup-message.ts";
 export {
   MediaBreakpoint,
   type MediaBreakpointName,

@@ -3,6 +3,7 @@
 export * from "./block/index.ts";
 export * from "./dialog/index.ts";
 export * from "./forms/index.ts";
+export * from "./grid/index.ts";
 export * from "./lazy-load/index.ts";
 export * from "./loading/index.ts";
 export * from "./runtime/index.ts";

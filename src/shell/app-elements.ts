@@ -1,3 +1,4 @@
+import { gridEntries } from "../extensions/grid/index.ts";
 import {
   type ElementEntry,
   type ElementStyleFlags,
@@ -5,7 +6,22 @@ import {
   registerLazyBundles,
 } from "../extensions/runtime/index.ts";
 
-import { cardBlockEntry, countdownEntry, viewGridItemEntry, viewRichTextEntry } from "../views/blocks/block-entries.ts";
+import {
+  articleBlockEntry,
+  articleCardsGridEntry,
+  bannerEntry,
+  bannerHeightEntry,
+  bannerSlideEntry,
+  bannerSlidesEntry,
+  bannerVariantEntry,
+  buttonBlockEntry,
+  cardBlockEntry,
+  countdownEntry,
+  viewButtonEntry,
+  viewGridItemEntry,
+  viewRichTextEntry,
+  virtualMeetingEntry,
+} from "../views/blocks/block-entries.ts";
 
 const scoped: ElementStyleFlags = { scoped: true };
 const unscoped: ElementStyleFlags = {};
@@ -53,6 +69,28 @@ const imageMembers: ElementEntry["members"] = {
   },
 };
 
+const placeMapMembers: ElementEntry["members"] = {
+  properties: {
+    place: { kind: "object" },
+    nameVisible: { kind: "boolean", attribute: "name-visible" },
+    addressVisible: { kind: "boolean", attribute: "address-visible" },
+    otherVisible: { kind: "boolean", attribute: "other-visible" },
+    enlargeEnabled: { kind: "boolean", attribute: "enlarge-enabled" },
+    mapOptions: { kind: "object" },
+  },
+};
+
+const routeMapMembers: ElementEntry["members"] = {
+  properties: {
+    places: { kind: "object" },
+    travelMode: { kind: "string", attribute: "travel-mode" },
+    optimizeWaypoints: { kind: "boolean", attribute: "optimize-waypoints" },
+    enlargeRouteEnabled: { kind: "boolean", attribute: "enlarge-route-enabled" },
+    enlargeUrl: { kind: "string", attribute: "enlarge-url" },
+    mapOptions: { kind: "object" },
+  },
+};
+
 const multimediaSliderMembers: ElementEntry["members"] = {
   properties: {
     files: { kind: "object" },
@@ -77,12 +115,43 @@ const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => (
 });
 
 /**
+ * Loads a block whose background images the media subsystem's source list gives (with the device's offline
+ * copies); that subsystem sits above the views, so the registry hands it over.
+ */
+const withMediaImageSources =
+  (load: NonNullable<LazyBundle["load"]>): NonNullable<LazyBundle["load"]> =>
+  async () => {
+    const [bundle, { imageUrls }, { setBlockImageSources }] = await Promise.all([
+      load(),
+      import("../media/image-urls.ts"),
+      import("../views/blocks/block-image-sources.ts"),
+    ]);
+    setBlockImageSources(imageUrls);
+    return bundle;
+  };
+
+/**
  * The lazily loaded elements of the app, in a fixed order. Every tag is defined when the
  * entry module registers this list; an element's bundle is imported when the first
  * element of its tag connects. A tag without `load` stays defined and waits.
  */
 export const appBundles: readonly LazyBundle[] = [
-  single(element("page-article", unscoped)),
+  single(
+    {
+      ...element("page-article", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          articleId: { kind: "string", attribute: "article-id" },
+          viewId: { kind: "string", attribute: "view-id" },
+        },
+        states: ["userProject", "view", "article", "error", "loading"],
+        methods: ["pageAnalyticsContext"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReady" }],
+    },
+    () => import("../views/articles/page-article.ts"),
+  ),
   single(element("page-calendar", unscoped)),
   single(
     {
@@ -136,13 +205,19 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("./pages/page-projects.ts"),
   ),
-  single(element("app-content-cards-grid", withSlots(unscoped))),
-  single(element("app-banner-height", scoped)),
-  single(element("app-banner-slide", withSlots(scoped))),
-  single(element("app-banner-slides", withSlots(unscoped))),
-  single(element("app-banner-v2", withSlots(scoped))),
-  single(element("app-banner-variant", unscoped)),
-  single(element("app-button", shadow)),
+  single(articleCardsGridEntry, () => import("../views/articles/app-content-cards-grid.ts")),
+  single(bannerHeightEntry, () => import("../views/blocks/banner/app-banner-height.ts")),
+  single(
+    bannerSlideEntry,
+    withMediaImageSources(() => import("../views/blocks/banner-slides/app-banner-slide.ts")),
+  ),
+  single(bannerSlidesEntry, () => import("../views/blocks/banner-slides/app-banner-slides.ts")),
+  single(
+    bannerEntry,
+    withMediaImageSources(() => import("../views/blocks/banner/app-banner-v2.ts")),
+  ),
+  single(bannerVariantEntry, () => import("../views/blocks/banner/app-banner-variant.ts")),
+  single(buttonBlockEntry, () => import("../views/blocks/button/app-button.ts")),
   single(element("app-content-calendar", scoped)),
   single(element("app-content-calendar-list", scoped)),
   single(
@@ -156,7 +231,7 @@ export const appBundles: readonly LazyBundle[] = [
     }),
     () => import("../views/data-providers/signed-user-row-data-provider.ts"),
   ),
-  single(element("app-content-virtual-meeting", shadow)),
+  single(virtualMeetingEntry, () => import("../views/blocks/virtual-meeting/app-content-virtual-meeting.ts")),
   single(countdownEntry, () => import("../views/blocks/countdown/app-countdown.ts")),
   single(
     {
@@ -199,7 +274,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-video-panel", withSlots(scoped))),
   single(element("app-video-panel-tab", withSlots(scoped))),
   single(element("app-video-panel-tab-bar", withSlots(unscoped))),
-  single(element("app-view-button", scoped)),
+  single(viewButtonEntry, () => import("../views/blocks/view-button/app-view-button.ts")),
   single(
     {
       ...element("app-view-data-container", withSlots(unscoped), {
@@ -217,7 +292,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(viewRichTextEntry, () => import("../views/blocks/rich-text/app-view-rich-text.ts")),
   single(element("page-messages", scoped)),
   single(element("app-content-calendar-slider", scoped)),
-  single(element("app-content-article", scoped)),
+  single(articleBlockEntry, () => import("../views/articles/app-content-article.ts")),
   single(
     element("app-template", scoped, {
       properties: {
@@ -245,6 +320,14 @@ export const appBundles: readonly LazyBundle[] = [
       { ...element("app-multimedia-slider", unscoped, multimediaSliderMembers), layer: "newer" },
     ],
     load: () => import("../media/media-bundle.ts"),
+  },
+  {
+    name: "maps",
+    elements: [
+      { ...element("app-place-map", unscoped, placeMapMembers), layer: "newer" },
+      { ...element("app-route-map", unscoped, routeMapMembers), layer: "newer" },
+    ],
+    load: () => import("../media/maps/maps-bundle.ts"),
   },
   single(
     element("app-page-title", unscoped, { properties: { value: { kind: "any", attribute: "value" } } }),
@@ -280,6 +363,8 @@ export const appBundles: readonly LazyBundle[] = [
     () => import("../extensions/lazy-load/uvra-lazy-load.ts"),
   ),
   single(element("uvra-block", shadow, blockMembers), () => import("../extensions/block/uvra-block.ts")),
+  // The twelve-column grid; the calendar's list defines the same tags from this code when its bundle loads.
+  { name: "uvra-grid", elements: gridEntries, load: () => import("../extensions/grid/uvra-grid.ts") },
   {
     name: "app-header",
     elements: [

@@ -42,6 +42,14 @@ export {
   fileUrlCandidates,
 } from "./files/file-utilities.ts";
 export {
+  type ContentBlockEntry,
+  type ContentBlockTarget,
+  contentBlockTags,
+  lazyContentBlock,
+  registerContentBlockTag,
+  resolveContentBlockTag,
+} from "./renderer/content-block-tags.ts";
+export {
   styleTextToRecord,
   type TemplateHtmlLike,
   TemplateHtmlRenderer,
@@ -63,7 +71,8 @@ export {
   type TemplateElementNode,
   type TemplateRenderFunction,
 } from "./renderer/template-nodes.ts";
-export { decodeViewTemplateEntities } from "./renderer/view-template-entities.ts";
+export { TemplateRenderer, type TemplateRendererProps } from "./renderer/template-renderer.ts";
+export { decodeHtmlEntities, decodeViewTemplateEntities } from "./renderer/view-template-entities.ts";
 export {
   registerViewTemplateTag,
   type TemplateTagTarget,

@@ -92,6 +92,28 @@ describe("access keys", () => {
     );
   });
 
+  it("that are deleted take their accounts' passwords away", async () => {
+    live.seed({ "AccessKey/GONE2": { id: "GONE2", ...crew, signIn: true } });
+    const email = accessKeyLoginEmail("GONE2");
+    await eventually(
+      () => !!live.services && live.platform.store.list("User").some((user) => user.fields.email === email),
+      "the pool",
+    );
+    live.seed({ "AccessKey/GONE2": { id: "GONE2", ...crew, signIn: true, deleted: true } });
+    let refused = false;
+    for (let tries = 0; tries < 100 && !refused; tries++) {
+      refused = await signInWithEmailAndPassword(live.auth, email, "GONE2").then(
+        async () => {
+          await signOut(live.auth);
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          return false;
+        },
+        (error) => String(error).includes("auth/user-not-found"),
+      );
+    }
+    expect(refused).toBe(true);
+  });
+
   it("keep their pool addresses from anyone signing up with them", async () => {
     const { createUserWithEmailAndPassword } = await import("../cloud/auth.ts");
     await expect(createUserWithEmailAndPassword(live.auth, accessKeyLoginEmail("ZZZ9"), "Secret-123")).rejects.toThrow(
@@ -218,6 +240,24 @@ describe("the platform refuses self-made memberships and persons that the key do
     await expect(write(`UserProject/${user.uid}:${record.projectId}`, record)).rejects.toMatchObject({
       code: "permission-denied",
     });
+  });
+
+  it("a membership written for another user, with a live key and its roles", async () => {
+    const { user } = await signInAnonymously(live.auth);
+    const other = "someone-else";
+    await expect(
+      write(`UserProject/${other}:${crew.projectId}`, {
+        ...crew,
+        userId: other,
+        personId: null,
+        createAccessKey: "TEMPK",
+        customerAdmin: null,
+        projectAdmin: null,
+        anonymous: true,
+        roles: ["user", "any", `User:${other}`, "PersonsGroup:crew"],
+      }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+    expect(user.uid).not.toBe(other);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -1,3 +1,10 @@
+export {
+  type ArticleGroupRead,
+  type ArticleReader,
+  articleQueryGroupSize,
+  observeArticleDocument,
+  observeArticleGroup,
+} from "./article-reads.ts";
 export { CalendarEvent, observeCalendarEvents } from "./calendar-events.ts";
 export {
   mergeLocalizedDocuments,

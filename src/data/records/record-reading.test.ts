@@ -10,6 +10,16 @@ const recordClasses = Object.entries(records).filter(
   ([, value]) => typeof value === "function" && (value as { __jsonSerialization?: boolean }).__jsonSerialization,
 ) as Array<[string, new () => object]>;
 
+/** The topmost serialisable ancestor of a record class: the family a read may pick a member of. */
+function recordFamily(cls: new () => object): new () => object {
+  let family = cls;
+  for (;;) {
+    const parent = Object.getPrototypeOf(family) as { __jsonSerialization?: boolean } | null;
+    if (!parent || !Object.hasOwn(parent, "__jsonSerialization")) return family;
+    family = parent as unknown as new () => object;
+  }
+}
+
 const recordTags = [
   ...new Set(recordClasses.map(([, cls]) => (cls as { jsonTypeName?: string }).jsonTypeName).filter(Boolean)),
   "Date",
@@ -162,7 +172,9 @@ describe("records read from any stored data", () => {
           if (!isReaderFailure(failure)) throw failure;
           return;
         }
-        expect(record).toBeInstanceOf(cls);
+        // A class of a family chosen by a field (form items by `type`) reads as the family's member
+        // that the data names, which may be a sibling of the class asked for.
+        expect(record).toBeInstanceOf(recordFamily(cls));
         expect(Object.hasOwn(record, "constructor")).toBe(false);
         let written: unknown;
         try {

@@ -14,13 +14,14 @@ ion-modal#app-sign-in.app-sign-in--fullscreen {
   color: var(--ion-text-color, #000);
 }
 .app-sign-in--page .app-sign-in--content {
+  box-sizing: border-box;
   padding: calc(56px + var(--ion-safe-area-top, 0px)) 16px calc(24px + var(--ion-safe-area-bottom, 0px));
   display: flex;
   flex-direction: column;
   gap: 16px;
 }
 @media (min-width: 768px) {
-  .app-sign-in--page .app-sign-in--content { width: 600px; margin: 0 auto; }
+  .app-sign-in--page .app-sign-in--content { box-sizing: border-box; max-width: 632px; margin: 0 auto; }
   .app-sign-in--page ion-toolbar { --padding-start: calc(50% - 292px); --padding-end: calc(50% - 292px); }
 }
 .app-sign-in--banner {
