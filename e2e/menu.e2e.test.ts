@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe } from "vitest";
 import { expect, test } from "./fixtures.ts";
 import { type RunningApp, removeDataDir, startApp } from "./harness.ts";
 import { demoAccounts, signIn } from "./support/demo-accounts.ts";
+import { loadedSources } from "./support/loaded-sources.ts";
 
 const shots = "test-results/menu";
 const festival = "/project/harbour/harbour-lights-2027/view";
@@ -45,6 +46,17 @@ async function activeRow(page: Page): Promise<string[]> {
 }
 
 describe("the side menu", () => {
+  test("loads its code, the older forms and dialogs only when the side menu first opens", async ({ app, page }) => {
+    const sources = loadedSources(page);
+    await page.goto(`${app.url}/`);
+    await page.locator("page-main app-content-projects").waitFor({ timeout: 20_000 });
+    await page.waitForLoadState("networkidle");
+    const later = /^src\/(shell\/menu\/app-menu|shell\/email-verification\/|extensions\/(forms|dialog)\/)/;
+    expect(sources().filter((source) => later.test(source))).toEqual([]);
+    await openMenu(page);
+    expect(sources()).toContain("src/shell/menu/app-menu.ts");
+  });
+
   test("shows the project's items, marks the page's own and follows in-project navigation", async ({ app, page }) => {
     mkdirSync(shots, { recursive: true });
     await festivalStartPage(page, app);

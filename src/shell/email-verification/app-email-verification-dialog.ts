@@ -13,11 +13,10 @@ import {
 import {
   bindControl,
   defineUvraFormElements,
-  defineUvraLoading,
   FormController,
   requiredValidator,
-  UvraComponent,
-} from "../../extensions/index.ts";
+} from "../../extensions/forms/index.ts";
+import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
 import { appMessage, errorGuard, reportError } from "../errors/index.ts";
 import { emailVerificationDialogStyles } from "./email-verification-styles.ts";
 import { InvalidVerificationCodeError } from "./invalid-verification-code-error.ts";
