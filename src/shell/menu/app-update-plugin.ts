@@ -11,3 +11,9 @@ const notInBrowser = () => Promise.reject(new Error("Not implemented"));
 export const AppUpdate = registerPlugin<AppUpdatePlugin>("AppUpdate", {
   web: { launchStore: notInBrowser, check: notInBrowser },
 });
+
+/** What the menu asks of the plugin; tests put their own in place. */
+export const appUpdateService = {
+  launchStore: (options: { appId?: string }) => AppUpdate.launchStore(options),
+  check: () => AppUpdate.check(),
+};

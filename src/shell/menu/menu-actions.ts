@@ -16,7 +16,7 @@ import { showUvraLoading } from "../../extensions/index.ts";
 import { reportError } from "../errors/index.ts";
 import { activateLink, resolveLink } from "../links/index.ts";
 import { openApplyAccessCodeDialog, openSignIn } from "../sign-in/index.ts";
-import { AppUpdate } from "./app-update-plugin.ts";
+import { appUpdateService } from "./app-update-plugin.ts";
 import type { MenuActions } from "./menu-sections.ts";
 import { menuPlatform } from "./version-update.ts";
 
@@ -102,7 +102,7 @@ export async function deleteOwnAccount(user: User, app: App | undefined): Promis
 /** The actions of the menu's rows. */
 export function menuActions(context: MenuActionContext): MenuActions {
   let versionTimer: ReturnType<typeof setTimeout> | undefined;
-  const openStore = () => AppUpdate.launchStore({ appId: String(context.app()?.appleId ?? "") });
+  const openStore = () => appUpdateService.launchStore({ appId: String(context.app()?.appleId ?? "") });
   return {
     toggleMenu: () => menuController.toggle(),
     closeMenu: () => menuController.close(),
@@ -131,7 +131,7 @@ export function menuActions(context: MenuActionContext): MenuActions {
         }
         versionTimer = setTimeout(() => {
           versionTimer = undefined;
-          AppUpdate.check().catch((error: unknown) => reportError(error));
+          appUpdateService.check().catch((error: unknown) => reportError(error));
         }, appVersionTimings.secondTap);
       } catch (error) {
         reportError(error);
