@@ -140,7 +140,7 @@ describe("registerWithAccessKey", () => {
     const user = await newAccount("ada.person@example.com");
     const result = await registerWithAccessKey((await fetchAccessKey("REG1"))!);
     const personId = result?.person?.id as string;
-    expect(personId).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(personId).toMatch(/^[A-Za-z0-9]{16}$/);
     expect(await read(`Person/${crew.projectId}:${personId}`)).toMatchObject({
       name: "Lovelace Ada",
       email: "ada.person@example.com",

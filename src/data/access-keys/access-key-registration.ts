@@ -7,10 +7,10 @@ import { setCurrentProject } from "../current-project.ts";
 import { serverTimestampSentinel } from "../database-kinds.ts";
 import { getFirestoreServerData, runDocumentTransaction } from "../document-operations.ts";
 import { firebaseContext } from "../firebase-context.ts";
+import { randomId } from "../random-id.ts";
 import { type AccessKey, Person, type User, UserNotAuthenticatedError, UserProject } from "../records/index.ts";
 import { observeSignedUser } from "../user-project/signed-user-projects.ts";
 import { joinedMembershipRoles, makesNewPerson, newMembershipRoles, newPersonRoles } from "./access-key-roles.ts";
-import { mediumRandomId } from "./random-ids.ts";
 
 export interface RegistrationOptions {
   /** Roles that the answers of a registration form give. */
@@ -76,7 +76,7 @@ export async function registerWithAccessKey(
   const personMade = makesNewPerson(key, anonymous, membership);
   if (personMade) {
     if (!user) throw new UserNotAuthenticatedError();
-    const personId = mediumRandomId();
+    const personId = randomId("medium");
     const roles = newPersonRoles(key, answerRoles);
     person = withoutEmpty({
       id: personId,

@@ -4,9 +4,9 @@ import { dequal } from "dequal";
 import { serverTimestampSentinel } from "../database-kinds.ts";
 import { deleteDocument, getFirestoreServerData, runDocumentTransaction } from "../document-operations.ts";
 import { firebaseContext } from "../firebase-context.ts";
+import { randomId } from "../random-id.ts";
 import { VerifyEmail, VerifyEmailCode } from "../records/index.ts";
 import { currentLocaleCode } from "../user-project/user-project-context.ts";
-import { shortRandomId } from "./random-ids.ts";
 
 export interface EmailVerificationRequest {
   email: string;
@@ -17,7 +17,7 @@ export interface EmailVerificationRequest {
 /** Asks the platform to mail a verification code for the address. */
 export async function writeEmailVerificationRequest(request: EmailVerificationRequest): Promise<void> {
   await runDocumentTransaction(firebaseContext.firestore, async (transaction: any) => {
-    transaction.set(firebaseContext.firestoreDocument(VerifyEmail.path(request.email, shortRandomId())), {
+    transaction.set(firebaseContext.firestoreDocument(VerifyEmail.path(request.email, randomId("short"))), {
       email: request.email,
       details: request.details ?? null,
       reason: request.reason,

@@ -4,5 +4,4 @@ export * from "./access-key-registration.ts";
 export * from "./access-key-roles.ts";
 export * from "./email-verification.ts";
 export * from "./login-addresses.ts";
-export { mediumRandomId, randomId, shortRandomId } from "./random-ids.ts";
 export * from "./user-accounts.ts";

@@ -5,10 +5,10 @@ import { createUserWithEmailAndPassword } from "../cloud/auth.ts";
 import { serverTimestampSentinel } from "../database-kinds.ts";
 import { getFirestoreServerData, runDocumentTransaction } from "../document-operations.ts";
 import { firebaseContext } from "../firebase-context.ts";
+import { randomId } from "../random-id.ts";
 import { User, UserBucketEmail } from "../records/index.ts";
 import { currentLocaleCode } from "../user-project/user-project-context.ts";
 import { type BucketOrApp, bucketIdOf, bucketLoginEmail, normalisedEmail, sharedBucketId } from "./login-addresses.ts";
-import { mediumRandomId, shortRandomId } from "./random-ids.ts";
 
 /** An account already exists for the address. */
 export class EmailAlreadyInUse extends AppError {
@@ -53,7 +53,7 @@ export async function createUserAccount(
     const credential = await createUserWithEmailAndPassword(
       firebaseContext.auth,
       bucketLoginEmail(app, data.email),
-      data.password || mediumRandomId(),
+      data.password || randomId("medium"),
     );
     uid = credential.user.uid;
   } catch (error) {
@@ -73,7 +73,7 @@ export async function createUserAccount(
     bucketId,
     locale: currentLocaleCode(),
     anonymous: false,
-    pushKey: shortRandomId(),
+    pushKey: randomId("short"),
     createTimestamp: serverTimestampSentinel(),
     updateTimestamp: serverTimestampSentinel(),
   };
