@@ -129,7 +129,10 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     verifyIdToken: auth.verifyIdToken,
     reactions: [
       feedCountsReaction(settings.feedCounts),
-      verificationCodeReaction(outbox),
+      verificationCodeReaction(outbox, {
+        grantOneTimePassword: (login, password, lifetimeMs) =>
+          auth.platformAccounts.grantOneTimePassword(login, password, lifetimeMs),
+      }),
       accessKeyAccountsReaction(auth.platformAccounts),
       selfDelete.reaction,
     ],

@@ -42,6 +42,7 @@ import {
   serverTimes,
   signedIn,
   systemAdmins,
+  unexpired,
   visitors,
   type Who,
 } from "./access-conditions.ts";
@@ -520,7 +521,8 @@ export const collectionPolicies = {
   // Anyone asks for a code for an address (new accounts are verified before they exist); the platform mails it.
   VerifyEmail: { create: allOf(visitors, verificationRequestFields), fields: [serverTimes("createTimestamp")] },
   // Whoever typed the code (its id) deletes it once it has served.
-  VerifyEmailCode: { get: verificationCodeReads, delete: visitors },
+  // A code counts until its time-out: after it, it reads and deletes as if it were not there to be had.
+  VerifyEmailCode: { get: allOf(unexpired("timeout"), verificationCodeReads), delete: unexpired("timeout") },
   View: {
     read: projectReaders(byReadAccessRoles),
     ...projectAdminWrites("views"),

@@ -3,8 +3,10 @@ import { markupOrTextProps } from "../../components/index.ts";
 import { signInWithEmailAndPassword } from "../../data/cloud/auth.ts";
 import { type App, bucketLoginEmail, firebaseContext, sharedBucketId, simulator } from "../../data/index.ts";
 import { reportError } from "../errors/index.ts";
+import { NewPasswordPage } from "./new-password-page.tsx";
+import { OneTimePasswordPage } from "./one-time-password-page.tsx";
 import { hideKeyboard } from "./required-field.ts";
-import { popNavPage } from "./sign-in-navigation.ts";
+import { popNavPage, pushNavPage } from "./sign-in-navigation.ts";
 import { BannerPicture, SignInPageFrame } from "./sign-in-page-frame.tsx";
 import { appMarkup, appText } from "./sign-in-texts.ts";
 import { IonButton, IonInput } from "./sign-in-ui-kit.ts";
@@ -101,6 +103,31 @@ export function PasswordSignInPage(props: PasswordSignInPageProps): JSX.Element 
         on:click={() => void signIn()}
       >
         {appText("Sign in|email")}
+      </IonButton>
+      <p class="app-sign-in--text app-sign-in--password-hint">{appText("users/dontHavePasswordOrForgot")}</p>
+      <IonButton
+        expand="block"
+        class="app-sign-in--one-time-password"
+        on:click={() =>
+          void pushNavPage(page, OneTimePasswordPage, {
+            app: props.app,
+            email: props.email,
+            bucket: props.bucket,
+            navigateBack: 2,
+          })
+        }
+      >
+        {appText("users/password/Generate one-time password")}
+      </IonButton>
+      <IonButton
+        expand="block"
+        fill="outline"
+        class="app-sign-in--new-password"
+        on:click={() =>
+          void pushNavPage(page, NewPasswordPage, { email: props.email, app: props.app, bucket: props.bucket })
+        }
+      >
+        {appText("users/password/Setup new password")}
       </IonButton>
     </SignInPageFrame>
   );

@@ -14,6 +14,7 @@ export {
   signInWithEmailAndPassword,
   signOut,
   type Unsubscribe,
+  updatePassword,
   User,
   type UserCredential,
 } from "./auth.ts";
