@@ -1542,6 +1542,16 @@ describe("deleting one's own account over the wire", () => {
     expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
   });
 
+  it("gives no verification for a code past its time-out, which nobody reads or deletes any more", async () => {
+    const path = "VerifyEmailCode/participant@example.com:LAPSED";
+    const lapsed = { ...selfDelete(uids.participant), timeout: { "@ts": [Math.floor(Date.now() / 1000) - 1, 0] } };
+    put(path, lapsed as EncodedFields);
+    for (const actor of actors) expect(await tryGet(actor, path)).toBe("permission-denied");
+    expect(await tryWrite("participant", { op: "delete", path })).toBe("permission-denied");
+    expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
+    remove(path);
+  });
+
   it("takes the code of a user bucket's address from the account of that bucket's login only", async () => {
     const address = "ann@example.com";
     const login = "ann--at--example.com--user-bucket-b9@users.zentrivo.example";
