@@ -147,13 +147,9 @@ export function NewPasswordPage(props: NewPasswordPageProps): JSX.Element {
       <IonButton expand="block" size="large" class="app-sign-in--save-password" on:click={() => void save()}>
         {appText("users/password/Reset password|command")}
       </IonButton>
-      <IonButton
-        fill="clear"
-        size="small"
-        class="app-sign-in--resend"
-        on:click={() => void requestCode(true)}
-        {...markupOrTextProps(appMarkup("didntGetCodeSendAgain"))}
-      />
+      <IonButton fill="clear" size="small" class="app-sign-in--resend" on:click={() => void requestCode(true)}>
+        <span {...markupOrTextProps(appMarkup("didntGetCodeSendAgain"))} />
+      </IonButton>
     </SignInPageFrame>
   );
 }

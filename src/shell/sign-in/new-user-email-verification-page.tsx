@@ -109,13 +109,9 @@ export function NewUserEmailVerificationPage(props: NewUserEmailVerificationPage
       >
         {commonWord("Continue")}
       </IonButton>
-      <IonButton
-        fill="clear"
-        size="small"
-        class="app-sign-in--resend"
-        on:click={() => void requestCode(true)}
-        {...markupOrTextProps(appMarkup("didntGetCodeSendAgain"))}
-      />
+      <IonButton fill="clear" size="small" class="app-sign-in--resend" on:click={() => void requestCode(true)}>
+        <span {...markupOrTextProps(appMarkup("didntGetCodeSendAgain"))} />
+      </IonButton>
     </SignInPageFrame>
   );
 }

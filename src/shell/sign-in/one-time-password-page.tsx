@@ -102,13 +102,9 @@ export function OneTimePasswordPage(props: OneTimePasswordPageProps): JSX.Elemen
       >
         {appText("Sign in|email")}
       </IonButton>
-      <IonButton
-        fill="clear"
-        size="small"
-        class="app-sign-in--resend"
-        on:click={() => void requestPassword(true)}
-        {...markupOrTextProps(appMarkup("users/oneTimePassword/didntGetPasswordSendAgain"))}
-      />
+      <IonButton fill="clear" size="small" class="app-sign-in--resend" on:click={() => void requestPassword(true)}>
+        <span {...markupOrTextProps(appMarkup("users/oneTimePassword/didntGetPasswordSendAgain"))} />
+      </IonButton>
     </SignInPageFrame>
   );
 }
