@@ -245,7 +245,9 @@ describe("signing in without one's password", () => {
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ email: demoAccounts.participant.email, password }),
       }).then((answer) => answer.status);
-    expect([await signInWith("Harbour-2027"), await signInWith(demoAccounts.participant.password)]).toEqual([200, 400]);
+    // The modal closes once the code has signed the user in; the new password follows at once.
+    await expect.poll(() => signInWith("Harbour-2027"), { timeout: 15_000 }).toBe(200);
+    expect(await signInWith(demoAccounts.participant.password)).toBe(400);
   });
 });
 

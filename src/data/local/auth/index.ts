@@ -14,9 +14,9 @@ export {
   signInWithEmailAndPassword,
   signOut,
   type Unsubscribe,
-  updatePassword,
   User,
   type UserCredential,
+  updatePassword,
 } from "./auth.ts";
 export { AuthError } from "./auth-error.ts";
 export {
