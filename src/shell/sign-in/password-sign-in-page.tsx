@@ -1,5 +1,6 @@
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { createSignal, type JSX } from "solid-js";
-import { markupOrTextProps } from "../../components/index.ts";
+import { bundledIconMarkup, markupOrTextProps } from "../../components/index.ts";
 import { signInWithEmailAndPassword } from "../../data/cloud/auth.ts";
 import { type App, bucketLoginEmail, firebaseContext, sharedBucketId, simulator } from "../../data/index.ts";
 import { reportError } from "../errors/index.ts";
@@ -18,6 +19,9 @@ export interface PasswordSignInPageProps {
   bucket: string;
   email: string;
 }
+
+const showIcon = bundledIconMarkup(eyeOutline);
+const hideIcon = bundledIconMarkup(eyeOffOutline);
 
 /** Waits after a sign-in before the page goes, while the app takes the new user in. */
 export const passwordSignInTimings = { settle: 1000 };
@@ -91,7 +95,7 @@ export function PasswordSignInPage(props: PasswordSignInPageProps): JSX.Element 
             attr:aria-pressed={visible() ? "true" : "false"}
             on:click={() => setVisible(!visible())}
           >
-            {visible() ? "🙈" : "👁"}
+            <span class="app-sign-in--icon" aria-hidden="true" innerHTML={visible() ? hideIcon : showIcon} />
           </IonButton>
         </IonInput>
       </div>
