@@ -1542,10 +1542,12 @@ describe("deleting one's own account over the wire", () => {
     expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
   });
 
-  it("gives no verification for a code past its time-out, which nobody reads or deletes any more", async () => {
+  it.each([
+    ["past its time-out", { "@ts": [Math.floor(Date.now() / 1000) - 1, 0] }],
+    ["whose time-out is no time", 600],
+  ])("gives no verification for a code %s, which nobody reads or deletes", async (_label, timeout) => {
     const path = "VerifyEmailCode/participant@example.com:LAPSED";
-    const lapsed = { ...selfDelete(uids.participant), timeout: { "@ts": [Math.floor(Date.now() / 1000) - 1, 0] } };
-    put(path, lapsed as EncodedFields);
+    put(path, { ...selfDelete(uids.participant), timeout } as EncodedFields);
     for (const actor of actors) expect(await tryGet(actor, path)).toBe("permission-denied");
     expect(await tryWrite("participant", { op: "delete", path })).toBe("permission-denied");
     expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
