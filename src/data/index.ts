@@ -70,6 +70,7 @@ export {
   getFirestoreServerData,
   getSnapshot,
   runDocumentTransaction,
+  setDocument,
 } from "./document-operations.ts";
 export * from "./expressions/index.ts";
 export {
