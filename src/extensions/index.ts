@@ -1,6 +1,10 @@
 // Extension elements of the older element layer.
 
 export * from "./block/index.ts";
+export {
+  TEXTAREA_NOWRAP_PLACEHOLDER_CLASS,
+  useTextareaNowrapPlaceholder,
+} from "./global-styles/textarea-placeholder-styles.ts";
 export * from "./grid/index.ts";
 export * from "./lazy-load/index.ts";
 export * from "./loading/index.ts";
