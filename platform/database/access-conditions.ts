@@ -388,11 +388,6 @@ export function serverTimes(...fields: string[]): FieldRule {
     });
 }
 
-/** As `serverTimes`, for times that may also be cleared (null: the moment has not come yet). */
-export function serverTimesOrNull(...fields: string[]): FieldRule {
-  return (request) => fields.every((field) => fieldValue(request.after, field) === null || serverTimes(field)(request));
-}
-
 /**
  * Fields that the platform keeps (counters, processing marks): a new record holds them absent or at the value
  * given here, and no client changes them afterwards.

@@ -39,7 +39,6 @@ import {
   readersOfTheProject,
   type SecretKind,
   serverTimes,
-  serverTimesOrNull,
   signedIn,
   systemAdmins,
   visitors,
@@ -60,6 +59,7 @@ import {
   postContentIsMarkup,
   postGet,
   postsWriterUpdate,
+  publicationTimeOfServer,
   roleFilteredPostsList,
 } from "./feed-access.ts";
 
@@ -385,19 +385,15 @@ export const collectionPolicies = {
   Post: {
     get: postGet,
     list: anyOf(feedPostsList, roleFilteredPostsList),
-    create: anyOf(projectAdmins("posts", "write"), postAuthorCreate),
-    update: anyOf(postsWriterUpdate, postAuthorUpdate),
+    create: allOf(
+      postContentIsMarkup,
+      publicationTimeOfServer,
+      anyOf(projectAdmins("posts", "write"), postAuthorCreate),
+    ),
+    update: allOf(postContentIsMarkup, publicationTimeOfServer, anyOf(postsWriterUpdate, postAuthorUpdate)),
     delete: projectAdmins("posts", "delete"),
     key: ["projectId", "feedId", "id"],
-    fields: [
-      ...projectRecord,
-      fixed("threadId", "parentId"),
-      timestamps,
-      serverTimes("sortingTimestamp"),
-      serverTimesOrNull("publishTimestamp"),
-      postCounts,
-      postContentIsMarkup,
-    ],
+    fields: [...projectRecord, fixed("threadId", "parentId"), timestamps, serverTimes("sortingTimestamp"), postCounts],
   },
   PostDeleted: {
     read: deletedPostReaders,

@@ -1,5 +1,5 @@
 import { type EncodedFields, mapFields, valuesEqual } from "../../src/data/local/query-engine/index.ts";
-import { allOf, byReadAccessRoles, type FieldRule, projectReaders, type Who } from "./access-conditions.ts";
+import { allOf, byReadAccessRoles, projectReaders, type Who } from "./access-conditions.ts";
 import { type AccessRequest, textList } from "./access-request.ts";
 
 // Who reads the records of a feed. A feed is read by the roles of its documents (the locale-neutral one and one per
@@ -270,13 +270,24 @@ export const postsWriterUpdate: Who = (request) => {
 };
 
 /** A post's content is markup (an `HtmlString`) or nothing, whenever it is written. */
-export const postContentIsMarkup: FieldRule = (request) => {
+export const postContentIsMarkup: Who = (request) => {
   const content = request.after?.content;
   if (isAbsent(content)) return true;
   if (request.operation === "update" && request.before && valuesEqual(request.before.content ?? null, content!))
     return true;
   const fields = mapFields(content);
   return fields?.["@type"] === "HtmlString" && typeof fields.value === "string";
+};
+
+/** A post's publication time is the commit's own, or none (not published yet), or it stays as it was. */
+export const publicationTimeOfServer: Who = (request) => {
+  const value = request.after?.publishTimestamp;
+  if (value === undefined || value === null) return true;
+  const stamp = (value as { "@ts"?: unknown })["@ts"];
+  const time = request.time;
+  if (time && Array.isArray(stamp) && stamp[0] === time.seconds && stamp[1] === time.nanoseconds) return true;
+  const stored = request.before?.publishTimestamp;
+  return request.operation === "update" && stored !== undefined && stored !== null && valuesEqual(stored, value);
 };
 
 /** Writing a post's gallery: the author of the post as the commit leaves it (and as it was, for an update). */

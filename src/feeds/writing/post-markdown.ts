@@ -107,6 +107,23 @@ turndown.addRule("bareAddress", {
   },
   replacement: (_content, node) => (node as HTMLElement).textContent ?? "",
 });
+turndown.addRule("listItem", {
+  // One blank after the marker, as people type lists; continued lines are indented under the text.
+  filter: "li",
+  replacement: (content, node, options) => {
+    const parent = node.parentNode as HTMLElement | null;
+    let marker = `${options.bulletListMarker} `;
+    if (parent?.nodeName === "OL") {
+      const start = Number(parent.getAttribute("start") ?? 1);
+      marker = `${(Number.isFinite(start) ? start : 1) + Array.prototype.indexOf.call(parent.children, node)}. `;
+    }
+    const text = content
+      .replace(/^\n+/, "")
+      .replace(/\n+$/, "\n")
+      .replace(/\n/gm, `\n${" ".repeat(marker.length)}`);
+    return marker + text + (node.nextSibling && !text.endsWith("\n") ? "\n" : "");
+  },
+});
 turndown.addRule("strikethrough", {
   filter: ["del", "s"],
   replacement: (content) => `~~${content}~~`,
