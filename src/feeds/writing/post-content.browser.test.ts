@@ -7,7 +7,12 @@ const stored = async (markdown: string) => (await postContentOfMarkdown(markdown
 describe("post content as stored markup", () => {
   it.each([
     ["typed markup stays text", "<img src=x onerror=alert(1)>", "<p>&lt;img src=x onerror=alert(1)&gt;</p>"],
-    ["typed markup inside a line stays text", "a <b onclick=alert(1)>b</b>", "<p>a &lt;b onclick=alert(1)&gt;b&lt;/b&gt;</p>"],
+    [
+      "typed markup inside a line stays text",
+      "a <b onclick=alert(1)>b</b>",
+      "<p>a &lt;b onclick=alert(1)&gt;b&lt;/b&gt;</p>",
+    ],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the text a participant types, placeholder and all
     ["template expressions stay text", "((1+1)) and ${1+1}", "<p>((1+1)) and ${1+1}</p>"],
     [
       "a bare address becomes a link into a new window",
@@ -55,7 +60,9 @@ describe("stored markup back as Markdown", () => {
   });
 
   it("sanitises stored markup that did not come from the editor, and gives nothing for none", async () => {
-    const markdown = await markdownOfPostContent(new HtmlString('<p>hi<img src=x onerror="alert(1)"></p><script>x()</script>'));
+    const markdown = await markdownOfPostContent(
+      new HtmlString('<p>hi<img src=x onerror="alert(1)"></p><script>x()</script>'),
+    );
     expect(markdown).toBe("hi");
     expect(await markdownOfPostContent(null)).toBeNull();
     expect(await markdownOfPostContent(new HtmlString(" "))).toBeNull();
