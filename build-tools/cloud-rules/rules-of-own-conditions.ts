@@ -3,6 +3,7 @@
 // function in platform/database/access-policy.ts or platform/database/feed-access.ts.
 import { and, everyRecord, or, type RenderContext, scope } from "./render-conditions.ts";
 import { listOf, quote } from "./rules-helpers.ts";
+import { accessKeyConditionFunctions, rulesOfAccessKeyConditions } from "./rules-of-access-key-conditions.ts";
 
 /** A customer's own file (one of no project), for the customer's administrators. */
 const customersOwnFileForItsAdmins = (context: RenderContext) =>
@@ -100,7 +101,9 @@ function postAuthorCreate(context: RenderContext): string {
 }
 
 /** Functions of the rules above, for the database's rules file. */
-export const ownConditionFunctions = `
+export const ownConditionFunctions =
+  accessKeyConditionFunctions +
+  `
     function isPostsWriter(projectId) {
       return hasProjectRight(projectId, 'posts', 'write');
     }
@@ -150,6 +153,7 @@ export const ownConditionFunctions = `
     }`;
 
 export const rulesOfOwnConditions: Record<string, (context: RenderContext) => string> = {
+  ...rulesOfAccessKeyConditions,
   "File.get": customersOwnFileForItsAdmins,
   "File.list": customersOwnFileForItsAdmins,
   "File.create": customersOwnFileForItsAdmins,
