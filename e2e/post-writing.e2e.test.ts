@@ -123,7 +123,12 @@ describe("saving a post", () => {
       "Sending the data...|",
     ]);
     const [post] = ownPosts("ideas");
-    expect(post).toMatchObject({ published: false, publishTimestamp: null, galleryFilesCount: 2, nonGalleryFiles: true });
+    expect(post).toMatchObject({
+      published: false,
+      publishTimestamp: null,
+      galleryFilesCount: 2,
+      nonGalleryFiles: true,
+    });
     expect(htmlOf(post)).toBe("<p>Boats at dawn</p>");
     expect((post.files as unknown[]).length).toBe(1);
     await page.context().close();
@@ -139,7 +144,7 @@ describe("saving a post", () => {
     expect((post.galleryFiles as unknown[]).length).toBe(3);
     expect(htmlOf(post)).toBeUndefined();
     const gallery = server.stored(`PostGalleryFiles/${summit.projectId}:ideas:${post.id}`);
-    expect((gallery?.files as unknown[]).length).toBe(7);
+    expect(gallery?.files).toHaveLength(7);
     await page.context().close();
   });
 
@@ -217,7 +222,11 @@ describe("saving a post", () => {
     let chunks = 0;
     await page.route("**/v0/b/*/uploads/*", (route) =>
       route.request().method() === "PUT" && ++chunks === 2
-        ? route.fulfill({ status: 400, contentType: "application/json", body: '{"error":{"code":400,"message":"cut"}}' })
+        ? route.fulfill({
+            status: 400,
+            contentType: "application/json",
+            body: '{"error":{"code":400,"message":"cut"}}',
+          })
         : route.continue(),
     );
     const failed = await save(page, id);
@@ -246,9 +255,9 @@ describe("the composer", () => {
     await page.evaluate(() => window.postWriting.mountComposer("chat-files"));
     await textarea(page).click();
     await page.keyboard.press("Enter");
-    await expect.poll(() => page.locator(".kesto-form-error-notice").textContent()).toBe(
-      "You must provide content or add image or video",
-    );
+    await expect
+      .poll(() => page.locator(".kesto-form-error-notice").textContent())
+      .toBe("You must provide content or add image or video");
     expect(await page.evaluate(() => window.postWriting.composerCalls())).toEqual(["beforeSave"]);
 
     await textarea(page).pressSequentially("Sunny");
@@ -274,6 +283,46 @@ describe("the composer", () => {
     await page.context().close();
   });
 
+  it("asks a visitor for a name and then to sign in; closing the sign-in keeps the text, signing in sends it", async () => {
+    const { page } = await openPage();
+    await page.evaluate(() => window.postWriting.mountComposer("ideas"));
+    const signInModal = page.locator("ion-modal#app-sign-in");
+    const closeSignIn = () =>
+      signInModal.evaluate((modal) => (modal as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+    await textarea(page).click();
+    await textarea(page).pressSequentially("From the quay");
+    await page.keyboard.press("Enter");
+
+    const dialog = page.locator("kesto-dialog").filter({ hasText: "Introduce yourself" });
+    await dialog.waitFor({ timeout: 20_000 });
+    expect(await page.evaluate(() => window.postWriting.signInRequests())).toEqual([]);
+    await dialog.locator("input").click();
+    await page.keyboard.type("Quay Visitor");
+    await dialog.locator("kesto-button").filter({ hasText: "Ok" }).click();
+    await signInModal.waitFor({ timeout: 20_000 });
+    expect(await page.evaluate(() => window.postWriting.signInRequests())).toEqual([{ fullscreen: false }]);
+
+    await closeSignIn();
+    await expect.poll(() => signInModal.count()).toBe(0);
+    expect(await textarea(page).inputValue()).toBe("From the quay");
+    expect(await page.evaluate(() => window.postWriting.composerCalls())).toEqual([]);
+
+    // The name is given now: the next send goes straight to the sign-in.
+    await textarea(page).click();
+    await page.keyboard.press("Enter");
+    await signInModal.waitFor({ timeout: 20_000 });
+    expect(await page.locator("kesto-dialog").filter({ hasText: "Introduce yourself" }).count()).toBe(0);
+    const { email, password } = demoAccounts.participant;
+    await page.evaluate(([address, secret]) => window.postWriting.signIn(address, secret), [email, password] as const);
+    // The sign-in closes once someone is signed in.
+    await expect.poll(() => signInModal.count(), { timeout: 20_000 }).toBe(0);
+    await expect
+      .poll(() => ownPosts("ideas").find((post) => htmlOf(post) === "<p>From the quay</p>"), { timeout: 20_000 })
+      .toMatchObject({ authorName: "Quay Visitor", authorNameSource: "free" });
+    await expect.poll(() => textarea(page).inputValue()).toBe("");
+    await page.context().close();
+  });
+
   it("counts ten chosen pictures as 9+, offers videos where the feed does not say, and names the video it cannot add", async () => {
     const page = await asParticipant();
     await page.evaluate(() => window.postWriting.mountComposer("ideas"));
@@ -288,9 +337,9 @@ describe("the composer", () => {
       ...Array.from({ length: 9 }, (_, index) => picture(`pixel-${index + 1}.png`)),
       { name: "clip.webm", mimeType: "video/webm", buffer: Buffer.from("not really a video") },
     ]);
-    await expect.poll(() => page.locator("ion-toast").evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(
-      "These files could not be added: clip.webm",
-    );
+    await expect
+      .poll(() => page.locator("ion-toast").evaluate((toast) => (toast as HTMLIonToastElement).message))
+      .toBe("These files could not be added: clip.webm");
     await expect.poll(() => page.locator(".app-post-composer-badge").textContent()).toBe("9");
 
     // With files in the gallery, the button opens their list first; adding from there chooses more.
@@ -318,9 +367,9 @@ describe("the image overlay editor", () => {
   it("with a square overlay composes a square JPEG named with the marker", async () => {
     const { page } = await openPage();
     await page.evaluate((overlay) => window.postWriting.openOverlayEditor([overlay]), frame);
-    await expect.poll(() => page.locator(".app-image-overlay-editor kesto-toolbar .heading").textContent()).toBe(
-      "Frame it",
-    );
+    await expect
+      .poll(() => page.locator(".app-image-overlay-editor kesto-toolbar .heading").textContent())
+      .toBe("Frame it");
     const box = page.locator(".cropper-crop-box");
     await expect.poll(async () => (await box.boundingBox())?.width ?? 0).toBeGreaterThan(0);
     await expect

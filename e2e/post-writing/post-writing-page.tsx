@@ -15,7 +15,7 @@ import {
   disableCurrentProjectPersistence,
   FeedImageOverlay,
   FeedImageOverlays,
-  File as FileRecord,
+  type File as FileRecord,
   firebaseContext,
   getFirestoreData,
   ImageFile,
@@ -38,7 +38,8 @@ import {
   postFormControl,
   savePost,
 } from "../../src/feeds/index.ts";
-import { appBundles } from "../../src/shell/index.ts";
+import { appBundles, setLinkServices } from "../../src/shell/index.ts";
+import { showSignIn } from "../../src/shell/sign-in/show-sign-in.ts";
 
 globalThis.APP_ID = "harbour-events";
 globalThis.APP_TIME_STAMP_URL = "/time-stamp";
@@ -48,6 +49,16 @@ defaultIntlContext.setDefaultNamespace("@zentrivo/app");
 installMainCatalog("en", englishCatalog);
 registerLazyBundles(appBundles);
 setUpUiKit();
+
+// The composer opens the app's own sign-in, as the app's start-up sets it (loaded with the page here, so that its
+// modules are compiled before the tests).
+const signInRequests: unknown[] = [];
+setLinkServices({
+  showSignIn: (request) => {
+    signInRequests.push(request);
+    return showSignIn(request);
+  },
+});
 
 const customerId = "harbour";
 const projectId = "harbour-summit-2026";
@@ -125,7 +136,9 @@ const forms = new Map<number, OpenForm>();
 let nextForm = 1;
 
 async function readPost(feedId: string, postId: string): Promise<Post | undefined> {
-  const reference = firebaseContext.firestoreDocument(Post.path(projectId, feedId, postId)).withConverter(Post.converter);
+  const reference = firebaseContext
+    .firestoreDocument(Post.path(projectId, feedId, postId))
+    .withConverter(Post.converter);
   return (await getFirestoreData(reference)) ?? undefined;
 }
 
@@ -138,7 +151,11 @@ async function openForm(feedId: string, options: { threadId?: string; postId?: s
   const init = await initPostForm({ userProject: context, feed, post, thread, form });
   const id = nextForm++;
   forms.set(id, { form, init, context, feed, post, thread });
-  return { id, content: postFormControl(form, "content").value(), authorName: postFormControl(form, "authorName").value() };
+  return {
+    id,
+    content: postFormControl(form, "content").value(),
+    authorName: postFormControl(form, "authorName").value(),
+  };
 }
 
 async function fill(id: number, spec: FormSpec) {
@@ -169,7 +186,12 @@ async function save(id: number) {
       id: file.id ?? null,
       name: file.name ?? null,
     }));
-  return { result: result ?? null, overlay: [...overlayLog], gallery: files("galleryFiles"), attachments: files("attachmentFiles") };
+  return {
+    result: result ?? null,
+    overlay: [...overlayLog],
+    gallery: files("galleryFiles"),
+    attachments: files("attachmentFiles"),
+  };
 }
 
 /** A document as the server holds it, in a form the test can read. */
@@ -303,6 +325,7 @@ Object.assign(window, {
     serverData,
     mountComposer,
     composerCalls: () => [...composerCalls],
+    signInRequests: () => [...signInRequests],
     overlayLog: () => [...overlayLog],
     openOverlayEditor,
     composedImage,

@@ -34,7 +34,9 @@ export function fileShownName(file: FileRecord, index: number): string {
   return file.name ? file.name : `${translate("files/File")} ${index + 1}`;
 }
 
-const dismiss = (role: "add" | "delete", file?: FileRecord) => void popoverController.dismiss(file, role);
+// A second tap while the popover is already closing finds no popover left to close.
+const dismiss = (role: "add" | "delete", file?: FileRecord) =>
+  void popoverController.dismiss(file, role).catch(() => false);
 
 function AddButton(): JSX.Element {
   return (
