@@ -43,14 +43,14 @@ const ideasFeed: EncodedFields = {
   userFilesAttachmentsAllowed: true,
 };
 
-async function openPage(): Promise<{ page: Page; blocked: string[] }> {
+async function openPage(readyWithinMs = 55_000): Promise<{ page: Page; blocked: string[] }> {
   const session = await isolatedContext(browser);
   const page = await session.context.newPage();
   page.on("pageerror", (error) => {
     if (!/WebSocket closed without opened/.test(error.message)) console.error("[page error]", error);
   });
   await page.goto(server.pageUrl);
-  await page.waitForFunction(() => document.body?.dataset.ready === "true", undefined, { timeout: 55_000 });
+  await page.waitForFunction(() => document.body?.dataset.ready === "true", undefined, { timeout: readyWithinMs });
   return { page, blocked: session.blocked };
 }
 
@@ -99,9 +99,9 @@ beforeAll(async () => {
   browser = await launchChromium();
   // The first load compiles the page's modules (and may find packages to prepare, which spoils that load); later
   // pages come from the compiled cache.
-  const warmUp = await openPage().catch(() => openPage());
+  const warmUp = await openPage(110_000).catch(() => openPage(110_000));
   await warmUp.page.close();
-}, 180_000);
+}, 240_000);
 
 afterAll(async () => {
   await browser?.close();

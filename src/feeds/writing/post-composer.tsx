@@ -41,9 +41,9 @@ const styles = `
   border-radius: 20px; background: rgba(var(--app-contrast-color-rgb, 0, 0, 0), 0.06);
 }
 .app-post-composer-box .kesto-text-input { flex: 1; min-width: 0; --text-input-background: transparent; }
-.app-post-composer-box ion-textarea { min-height: 40px; }
+.app-post-composer-box .kesto-text-input > ion-textarea { min-height: 40px; --padding-top: 10px; --padding-bottom: 10px; }
 .app-post-composer-files { display: flex; align-items: flex-end; }
-.app-post-composer-file-button { position: relative; }
+.app-post-composer-file-button { position: relative; display: inline-flex; align-items: center; height: 40px; }
 .app-post-composer-badge {
   position: absolute; top: 0; inset-inline-end: 0; min-width: 16px; height: 16px; padding: 0 4px;
   box-sizing: border-box; border-radius: 8px; font-size: 10px; line-height: 16px; text-align: center;
