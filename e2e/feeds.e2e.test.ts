@@ -69,7 +69,7 @@ function posts(feedId: string, count: number, from: number, prefix = "p"): Recor
 async function openPage(readyWithinMs = 55_000): Promise<{ page: Page; blocked: string[] }> {
   const session = await isolatedContext(browser);
   const page = await session.context.newPage();
-  await page.goto(server.pageUrl);
+  await page.goto(server.pageUrl, { timeout: readyWithinMs });
   await page.waitForFunction(() => document.body?.dataset.ready === "true", undefined, { timeout: readyWithinMs });
   return { page, blocked: session.blocked };
 }

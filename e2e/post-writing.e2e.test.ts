@@ -49,7 +49,7 @@ async function openPage(readyWithinMs = 55_000): Promise<{ page: Page; blocked: 
   page.on("pageerror", (error) => {
     if (!/WebSocket closed without opened/.test(error.message)) console.error("[page error]", error);
   });
-  await page.goto(server.pageUrl);
+  await page.goto(server.pageUrl, { timeout: readyWithinMs });
   await page.waitForFunction(() => document.body?.dataset.ready === "true", undefined, { timeout: readyWithinMs });
   return { page, blocked: session.blocked };
 }
