@@ -122,6 +122,7 @@ export {
   appDefaultIntlContext,
   DateTimeInputMessages,
   FormsMessages,
+  formValidationMessageFiles,
   type MessageFileLoader,
   MessageNamespace,
   type MessageTexts,
