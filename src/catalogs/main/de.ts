@@ -67,6 +67,7 @@ const appTexts: Record<string, string> = {
   "Choose file": "Datei wählen",
   "Choose files": "Dateien wählen",
   "Choose...": "Wählen...",
+  Close: "Schließen",
   "CodeScanner/Call|command": "Anrufen",
   "CodeScanner/cameraError": "Beim Starten der Kamera ist ein Problem aufgetreten.",
   "CodeScanner/cameraPermissionError":
@@ -152,6 +153,7 @@ const appTexts: Record<string, string> = {
   enableOfflineQuestion: "Möchten Sie Daten, Bilder und Dateien herunterladen, um offline darauf zugreifen zu können?",
   endDateVsStartDateValidationError: "Das Enddatum darf nicht vor dem Startdatum liegen.",
   Enlarge: "Vergrößern",
+  "Enlarge image": "Bild vergrößern",
   "Enlarge map": "Karte vergrößern",
   "Enter a value...": "Wert eingeben...",
   "Enter code": "Code eingeben",
@@ -217,6 +219,7 @@ const appTexts: Record<string, string> = {
   "files/None file was chosen": "Es wurde keine Datei gewählt",
   "files/Processing chosen files...": "Gewählte Dateien werden verarbeitet...",
   fileSavedInMultimediaLibrary: "Die Datei wurde in der Foto-/Videobibliothek des Geräts gespeichert",
+  Filter: "Filtern",
   "First and last name": "Vor- und Nachname",
   "First name": "Vorname",
   "Forgot the password?": "Passwort vergessen?",
@@ -289,6 +292,7 @@ const appTexts: Record<string, string> = {
     "Redeem was successful. We have sent a message to your e-mail address confirming the transaction.",
   "loyalty-programs/youNeedAdditional": "You need additional {amount}",
   "loyalty-programs/youNeedAdditionalPoints": "You need additional {amount, plural, one {one point} other {# points}}",
+  Menu: "Menü",
   Message: "Nachricht",
   Messages: "Nachrichten",
   "messages/Additional action": "Zusätzliche Aktion",
@@ -341,6 +345,7 @@ const appTexts: Record<string, string> = {
   "New message": "Neue Nachricht",
   "New message has arrived": "Eine neue Nachricht ist eingegangen",
   "New participant": "Neuer Teilnehmer",
+  Next: "Weiter",
   "No limits": "Keine Begrenzung",
   noActiveEventsError: "Derzeit gibt es keine Veranstaltungen, an denen Sie teilnehmen könnten.",
   noActiveEventsForSignedUserError: "Es gibt keine Veranstaltungen, an denen Sie teilnehmen.",
@@ -454,6 +459,8 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "In welcher Anwendung soll die Karte geöffnet werden?",
   Place: "Ort",
   "places/Place": "Ort",
+  "Play video": "Video abspielen",
+  Previous: "Zurück",
   "Privacy policy": "Datenschutzerklärung",
   "Processing the file...": "Datei wird verarbeitet...",
   "Processing...": "Wird verarbeitet...",
@@ -487,6 +494,7 @@ const appTexts: Record<string, string> = {
     "Willkommen bei {appName}. Um unsere App zu nutzen, melden Sie sich bitte an. Wenn Sie keinen Zugang haben, kontaktieren Sie uns bitte.",
   simulatorError: "Der Anwendungssimulator konnte nicht gestartet werden.",
   somethingOrSomething: "{start} oder {end}",
+  Sort: "Sortieren",
   Source: "Quelle",
   startDateVsEndDateValidationError: "Das Startdatum darf nicht nach dem Enddatum liegen.",
   "System notifications are disabled": "Systembenachrichtigungen sind deaktiviert",
@@ -588,6 +596,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Sie haben derzeit keine Nachrichten",
   youCanChangeSettingsMessage:
     "Sie können Ihre Einstellung jederzeit ändern - öffnen Sie den Tab „Einstellungen“ im Anwendungsmenü.",
+  "Zoom in": "Vergrößern",
+  "Zoom out": "Verkleinern",
 };
 
 const germanCatalog: MainCatalogTexts = {

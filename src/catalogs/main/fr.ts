@@ -66,6 +66,7 @@ const appTexts: Record<string, string> = {
   "Choose file": "Choisir un fichier",
   "Choose files": "Choisir des fichiers",
   "Choose...": "Choisir...",
+  Close: "Fermer",
   "CodeScanner/Call|command": "Appeler",
   "CodeScanner/cameraError": "Un problème est survenu lors du démarrage de la caméra.",
   "CodeScanner/cameraPermissionError":
@@ -154,6 +155,7 @@ const appTexts: Record<string, string> = {
     "Voulez-vous télécharger les données, les images et les fichiers pour y accéder hors ligne\u00a0?",
   endDateVsStartDateValidationError: "La date de fin ne peut pas être antérieure à la date de début.",
   Enlarge: "Agrandir",
+  "Enlarge image": "Agrandir l'image",
   "Enlarge map": "Agrandir la carte",
   "Enter a value...": "Saisissez une valeur...",
   "Enter code": "Saisissez le code",
@@ -219,6 +221,7 @@ const appTexts: Record<string, string> = {
   "files/None file was chosen": "Aucun fichier n'a été choisi",
   "files/Processing chosen files...": "Traitement des fichiers choisis...",
   fileSavedInMultimediaLibrary: "Le fichier a été enregistré dans la bibliothèque de photos et de vidéos de l'appareil",
+  Filter: "Filtrer",
   "First and last name": "Prénom et nom",
   "First name": "Prénom",
   "Forgot the password?": "Mot de passe oublié\u00a0?",
@@ -290,6 +293,7 @@ const appTexts: Record<string, string> = {
     "Redeem was successful. We have sent a message to your e-mail address confirming the transaction.",
   "loyalty-programs/youNeedAdditional": "You need additional {amount}",
   "loyalty-programs/youNeedAdditionalPoints": "You need additional {amount, plural, one {one point} other {# points}}",
+  Menu: "Menu",
   Message: "Message",
   Messages: "Messages",
   "messages/Additional action": "Action supplémentaire",
@@ -342,6 +346,7 @@ const appTexts: Record<string, string> = {
   "New message": "Nouveau message",
   "New message has arrived": "Un nouveau message est arrivé",
   "New participant": "Nouveau participant",
+  Next: "Suivant",
   "No limits": "Sans limite",
   noActiveEventsError: "Il n'y a actuellement aucun événement auquel vous pourriez participer.",
   noActiveEventsForSignedUserError: "Il n'y a aucun événement auquel vous participez.",
@@ -452,6 +457,8 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "Dans quelle application ouvrir la carte\u00a0?",
   Place: "Lieu",
   "places/Place": "Lieu",
+  "Play video": "Lire la vidéo",
+  Previous: "Précédent",
   "Privacy policy": "Politique de confidentialité",
   "Processing the file...": "Traitement du fichier...",
   "Processing...": "Traitement...",
@@ -485,6 +492,7 @@ const appTexts: Record<string, string> = {
     "Bienvenue dans {appName}. Pour utiliser notre application, veuillez vous connecter. Si vous n'avez pas d'accès, veuillez nous contacter.",
   simulatorError: "Le simulateur de l'application n'a pas pu démarrer.",
   somethingOrSomething: "{start} ou {end}",
+  Sort: "Trier",
   Source: "Source",
   startDateVsEndDateValidationError: "La date de début ne peut pas être postérieure à la date de fin.",
   "System notifications are disabled": "Les notifications système sont désactivées",
@@ -585,6 +593,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Vous n'avez aucun message pour le moment",
   youCanChangeSettingsMessage:
     "Vous pouvez modifier vos préférences à tout moment dans l'onglet «\u00a0Paramètres\u00a0» du menu de l'application.",
+  "Zoom in": "Zoom avant",
+  "Zoom out": "Zoom arrière",
 };
 
 const frenchCatalog: MainCatalogTexts = {

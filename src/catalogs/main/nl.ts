@@ -66,6 +66,7 @@ const appTexts: Record<string, string> = {
   "Choose file": "Bestand kiezen",
   "Choose files": "Bestanden kiezen",
   "Choose...": "Kiezen...",
+  Close: "Sluiten",
   "CodeScanner/Call|command": "Bellen",
   "CodeScanner/cameraError": "Er is een probleem opgetreden bij het starten van de camera.",
   "CodeScanner/cameraPermissionError":
@@ -150,6 +151,7 @@ const appTexts: Record<string, string> = {
   enableOfflineQuestion: "Wilt u gegevens, afbeeldingen en bestanden downloaden om ze offline te kunnen openen?",
   endDateVsStartDateValidationError: "De einddatum kan niet vóór de begindatum liggen.",
   Enlarge: "Vergroten",
+  "Enlarge image": "Afbeelding vergroten",
   "Enlarge map": "Kaart vergroten",
   "Enter a value...": "Voer een waarde in...",
   "Enter code": "Voer de code in",
@@ -214,6 +216,7 @@ const appTexts: Record<string, string> = {
   "files/None file was chosen": "Er is geen bestand gekozen",
   "files/Processing chosen files...": "Gekozen bestanden verwerken...",
   fileSavedInMultimediaLibrary: "Het bestand is opgeslagen in de foto-/videobibliotheek van het apparaat",
+  Filter: "Filteren",
   "First and last name": "Voor- en achternaam",
   "First name": "Voornaam",
   "Forgot the password?": "Wachtwoord vergeten?",
@@ -284,6 +287,7 @@ const appTexts: Record<string, string> = {
     "Redeem was successful. We have sent a message to your e-mail address confirming the transaction.",
   "loyalty-programs/youNeedAdditional": "You need additional {amount}",
   "loyalty-programs/youNeedAdditionalPoints": "You need additional {amount, plural, one {one point} other {# points}}",
+  Menu: "Menu",
   Message: "Bericht",
   Messages: "Berichten",
   "messages/Additional action": "Extra actie",
@@ -336,6 +340,7 @@ const appTexts: Record<string, string> = {
   "New message": "Nieuw bericht",
   "New message has arrived": "Er is een nieuw bericht binnengekomen",
   "New participant": "Nieuwe deelnemer",
+  Next: "Volgende",
   "No limits": "Geen limieten",
   noActiveEventsError: "Er zijn momenteel geen evenementen waaraan u zou kunnen deelnemen.",
   noActiveEventsForSignedUserError: "Er zijn geen evenementen waaraan u deelneemt.",
@@ -445,6 +450,8 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "In welke applicatie moet de kaart worden geopend?",
   Place: "Plaats",
   "places/Place": "Plaats",
+  "Play video": "Video afspelen",
+  Previous: "Vorige",
   "Privacy policy": "Privacybeleid",
   "Processing the file...": "Bestand verwerken...",
   "Processing...": "Bezig met verwerken...",
@@ -478,6 +485,7 @@ const appTexts: Record<string, string> = {
     "Welkom bij {appName}. Log in om onze app te gebruiken. Als u geen toegang hebt, neem dan contact met ons op.",
   simulatorError: "De applicatiesimulator kon niet worden gestart.",
   somethingOrSomething: "{start} of {end}",
+  Sort: "Sorteren",
   Source: "Bron",
   startDateVsEndDateValidationError: "De begindatum kan niet na de einddatum liggen.",
   "System notifications are disabled": "Systeemmeldingen zijn uitgeschakeld",
@@ -577,6 +585,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "U hebt momenteel geen berichten",
   youCanChangeSettingsMessage:
     "U kunt uw voorkeur op elk moment wijzigen - ga naar het tabblad ‘Instellingen’ in het applicatiemenu.",
+  "Zoom in": "Inzoomen",
+  "Zoom out": "Uitzoomen",
 };
 
 const dutchCatalog: MainCatalogTexts = {

@@ -65,6 +65,7 @@ const appTexts: Record<string, string> = {
   "Choose files": "Wybierz pliki",
   "Choose...": "Wybierz...",
   Clipboard: "Schowek",
+  Close: "Zamknij",
   "CodeScanner/Call|command": "Zadzwoń",
   "CodeScanner/cameraError": "Wystąpił problem z uruchomieniem aparatu.",
   "CodeScanner/cameraPermissionError":
@@ -148,6 +149,7 @@ const appTexts: Record<string, string> = {
   enableOfflineQuestion: "Czy chcesz pobrać dane, obrazy i pliki, aby mieć do nich dostęp w trybie offline?",
   endDateVsStartDateValidationError: "Data zakończenia nie może być wcześniejsza niż data rozpoczęcia.",
   Enlarge: "Powiększ",
+  "Enlarge image": "Powiększ zdjęcie",
   "Enlarge map": "Powiększ mapę",
   "Enter a value...": "Wprowadź wartość...",
   "Enter code": "Wprowadź kod",
@@ -210,6 +212,7 @@ const appTexts: Record<string, string> = {
   "files/None file was chosen": "Nie wybrano żadnego pliku",
   "files/Processing chosen files...": "Przetwarzanie wybranych plików...",
   fileSavedInMultimediaLibrary: "Plik został zapisany w galerii zdjęć i filmów urządzenia",
+  Filter: "Filtruj",
   "First and last name": "Imię i nazwisko",
   "First name": "Imię",
   "Forgot the password?": "Nie pamiętasz hasła?",
@@ -293,6 +296,7 @@ const appTexts: Record<string, string> = {
   "loyalty-programs/youNeedAdditional": "Potrzebujesz jeszcze {amount}",
   "loyalty-programs/youNeedAdditionalPoints":
     "Potrzebujesz jeszcze {amount, plural, one {jednego punktu} few {# punktów} other {# punktów}}",
+  Menu: "Menu",
   Message: "Wiadomość",
   Messages: "Wiadomości",
   "messages/Additional action": "Dodatkowa akcja",
@@ -343,6 +347,7 @@ const appTexts: Record<string, string> = {
   "New message": "Nowa wiadomość",
   "New message has arrived": "Nadeszła nowa wiadomość",
   "New participant": "Nowy uczestnik",
+  Next: "Następny",
   "No limits": "Bez ograniczeń",
   noActiveEventsError: "Obecnie nie ma wydarzeń, w których mógłbyś uczestniczyć.",
   noActiveEventsForSignedUserError: "Nie ma wydarzeń, w których uczestniczysz.",
@@ -481,6 +486,8 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "W której aplikacji otworzyć mapę?",
   Place: "Miejsce",
   "places/Place": "Miejsce",
+  "Play video": "Odtwórz wideo",
+  Previous: "Poprzedni",
   "Privacy policy": "Polityka prywatności",
   "Processing the file...": "Przetwarzanie pliku...",
   "Processing...": "Przetwarzanie...",
@@ -516,6 +523,7 @@ const appTexts: Record<string, string> = {
     "Witamy w {appName}. Aby korzystać z naszej aplikacji, zaloguj się. Jeśli nie masz dostępu, skontaktuj się z nami.",
   simulatorError: "Nie udało się uruchomić symulatora aplikacji.",
   somethingOrSomething: "{start} lub {end}",
+  Sort: "Sortuj",
   Source: "Źródło",
   startDateVsEndDateValidationError: "Data rozpoczęcia nie może być późniejsza niż data zakończenia.",
   "System notifications are disabled": "Powiadomienia systemowe są wyłączone",
@@ -613,6 +621,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Obecnie nie masz żadnych wiadomości",
   youCanChangeSettingsMessage:
     "Możesz w każdej chwili zmienić swoje preferencje – przejdź do zakładki „Ustawienia” w menu aplikacji.",
+  "Zoom in": "Powiększ",
+  "Zoom out": "Pomniejsz",
 };
 
 const polishCatalog: MainCatalogTexts = {

@@ -124,7 +124,6 @@ export function SliderScrollbar(options: SliderScrollbarOptions = {}): SliderScr
           size="small"
           iconOnly
           style={buttonStyle(state().moreBefore)}
-          attr:role="button"
           attr:aria-label={translate("Previous")}
           onClick={() => scrollByStep(-1)}
         >
@@ -137,7 +136,6 @@ export function SliderScrollbar(options: SliderScrollbarOptions = {}): SliderScr
           size="small"
           iconOnly
           style={buttonStyle(state().moreAfter)}
-          attr:role="button"
           attr:aria-label={translate("Next")}
           onClick={() => scrollByStep(1)}
         >

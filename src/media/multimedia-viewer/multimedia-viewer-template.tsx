@@ -175,7 +175,6 @@ export function renderViewer(host: MultimediaViewerElement) {
           fill="clear"
           color="light"
           iconOnly
-          attr:role="button"
           attr:aria-label={appText(zoomed() ? "Zoom out" : "Zoom in")}
           style={{ visibility: zoomVisible() ? "visible" : "hidden" }}
           onClick={() => slider?.zoom.toggle()}

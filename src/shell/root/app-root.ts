@@ -237,14 +237,14 @@ export class AppRoot extends UvraComponent {
     if (globalMode) {
       return html`<ion-router></ion-router>${loadingBar}
         <div class="app-root--logo-bar"><img alt=${globalThis.APP_NAME} src=${globalThis.APP_ASSETS?.logoImage ?? ""} /></div>
-        <ion-nav id="app-nav" class="app-root--global-nav" .delegate=${this.navDelegate} .animated=${false} .swipeGesture=${false}></ion-nav>`;
+        <ion-nav id="app-nav" role="main" class="app-root--global-nav" .delegate=${this.navDelegate} .animated=${false} .swipeGesture=${false}></ion-nav>`;
     }
     const swipeBack =
       (Capacitor.getPlatform() === "ios" && Capacitor.isNativePlatform()) || appEnvironment.developmentTestMobile;
     return html`<ion-router></ion-router>${loadingBar}
       <ion-split-pane content-id="app-nav" when="(min-width: 2000000px)">
         <ion-menu content-id="app-nav" .swipeGesture=${false}>${rootIntegrations.renderMenu?.() ?? nothing}</ion-menu>
-        <ion-nav id="app-nav" .delegate=${this.navDelegate} .animated=${this.navAnimated()} .animation=${this.navAnimation()} .swipeGesture=${swipeBack}></ion-nav>
+        <ion-nav id="app-nav" role="main" .delegate=${this.navDelegate} .animated=${this.navAnimated()} .animation=${this.navAnimation()} .swipeGesture=${swipeBack}></ion-nav>
       </ion-split-pane>
       <app-root-notifications></app-root-notifications>`;
   }

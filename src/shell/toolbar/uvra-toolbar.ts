@@ -5,6 +5,7 @@ import { html, nothing, svg } from "lit";
 import { closestElement, UI_KIT_ROUTER_TAG } from "../../components/index.ts";
 import { waitTill } from "../../core/index.ts";
 import { UvraComponent, WidthBreakpointsContainer, watch } from "../../extensions/index.ts";
+import { appMessage } from "../errors/index.ts";
 import type { AppRouter } from "../routing/app-router.ts";
 import { routerPush } from "../routing/app-router.ts";
 import type { NavigationStackElement } from "../routing/navigation-outlet.ts";
@@ -133,11 +134,12 @@ export class UvraToolbar extends UvraComponent {
   private renderButton(): unknown {
     switch (this.button) {
       case "menu":
-        return html`<ion-menu-button auto-hide="false"></ion-menu-button>`;
+        return html`<ion-menu-button auto-hide="false" aria-label=${appMessage("Menu")}></ion-menu-button>`;
       case "back":
       case "close": {
         const icon = this.button === "close" ? closeIcon : getMode() === "ios" ? chevronIcon : arrowIcon;
-        return html`<ion-button class="back-close-button" fill="clear" aria-label=${this.button} @click=${this.onButtonTap}>
+        const name = appMessage(this.button === "close" ? "Close" : "Back");
+        return html`<ion-button class="back-close-button" fill="clear" aria-label=${name} @click=${this.onButtonTap}>
           <span slot="icon-only">${icon}</span>
         </ion-button>`;
       }
