@@ -1,5 +1,5 @@
 // The automated accessibility audit of a page as it stands: axe-core, injected into the page, run over the whole
-// document (open shadow roots included).
+// document (open shadow roots included, framed pages left out).
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
@@ -33,6 +33,8 @@ export async function auditAccessibility(page: Page): Promise<AuditFinding[]> {
       const results = await axe.run(document, {
         rules: Object.fromEntries(rulesOff.map((rule: string) => [rule, { enabled: false }])),
         resultTypes: ["violations"],
+        // A framed page is another site's, not this app's.
+        iframes: false,
       });
       return results.violations
         .filter((violation: any) => failingImpacts.includes(violation.impact))

@@ -211,7 +211,7 @@ export {
   sanitizeMarkupValue,
   sanitizeSvg,
 } from "./markup-allow-list.ts";
-export { markupOrTextProps } from "./markup-or-text.ts";
+export { markupOrTextProps, shownText } from "./markup-or-text.ts";
 export {
   disposeRenderToDom,
   frameworkDelegate,
@@ -235,6 +235,7 @@ export {
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
 export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
+export { pressOnKey } from "./press-on-key.ts";
 export {
   type AsyncSignalOptions,
   asyncSignal,

@@ -34,6 +34,13 @@ export function paginationSetup(): SwiperSetup {
   return { modules: [Pagination], options: { pagination: { el: `.${swiperClasses.pagination}` } } };
 }
 
+/**
+ * The options as a user who asked for less motion gets them: slides change at once and nothing plays by itself.
+ */
+export function withoutMotion(options: SwiperOptions): SwiperOptions {
+  return { ...options, speed: 0, autoplay: false };
+}
+
 /** Options with the modules and options of the set-ups under them; later options win, modules add up. */
 export function withSetups(options: SwiperOptions, ...setups: SwiperSetup[]): SwiperOptions {
   const merged: SwiperOptions = {};

@@ -17,6 +17,7 @@ async function openLocalePopover(event: Event, locales: readonly string[]): Prom
     component: "app-menu-locale-popover",
     componentProps: { locales },
     event,
+    htmlAttributes: { "aria-label": appMessage("Language") },
   });
   await popover.present();
 }

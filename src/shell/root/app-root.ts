@@ -7,7 +7,7 @@ import { defineCustomElement as defineSplitPane } from "@ionic/core/components/i
 import { html, nothing } from "lit";
 import type { Subscription } from "rxjs";
 import { ConnectionTimeoutError, frameworkDelegate } from "../../components/index.ts";
-import { AppError, isHydrated } from "../../core/index.ts";
+import { AppError, isHydrated, prefersReducedMotion } from "../../core/index.ts";
 import {
   type App,
   AppIntlConfig,
@@ -221,7 +221,7 @@ export class AppRoot extends UvraComponent {
   }
 
   private navAnimated(): boolean {
-    if (globalMode) return false;
+    if (globalMode || prefersReducedMotion()) return false;
     const platforms = this.app?.platforms as string[] | undefined;
     const simulatedDevice = simulator.enabled && (!platforms?.length || platforms.some((name) => name !== "web"));
     return simulatedDevice || Capacitor.isNativePlatform() || appEnvironment.developmentTestMobile;
