@@ -14,9 +14,15 @@ import { focusIsWithin, tabTo } from "./support/keyboard-focus.ts";
 // The app used by keyboard alone (Tab, Shift+Tab, Enter, Escape), in chromium against the local platform.
 
 const summitCard = 'page-main [data-project-id="harbour-summit-2026"] kesto-card';
-const localeButton = "app-header ion-button[app--locale-button]";
+// Selectors of focused elements name the element alone: a descendant selector stops at a shadow root.
+const localeButton = "ion-button[app--locale-button]";
 const popover = "ion-popover app-menu-locale-popover";
-const openPage = "ion-nav#app-nav > .ion-page:not(.ion-page-hidden)";
+const dialog = "ion-modal:has(kesto-dialog)";
+/** The page on top of the app's navigation stack. */
+const openPage = "ion-nav#app-nav > :not(.ion-page-hidden)";
+const openViewPage = "ion-nav#app-nav > page-view:not(.ion-page-hidden)";
+/** A card of the current project's main view, on the start page. */
+const mainViewCard = "ion-nav#app-nav > page-main:not(.ion-page-hidden) app-card";
 
 async function startPage(page: Page, app: RunningApp): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
@@ -28,18 +34,23 @@ async function startPage(page: Page, app: RunningApp): Promise<void> {
 const locale = (page: Page) => page.evaluate(() => globalThis.INTL_LOCALE);
 
 describe("a keyboard-only walk", () => {
-  test("opens a project card, chooses a locale in its popover, closes the popover and goes back to the list", async ({
+  test("opens a project and a card of it, chooses a locale in the popover, closes the popover and the card", async ({
     app,
     page,
   }) => {
     await startPage(page, app);
+    // The summit's card on the start page: Enter makes it the current project, whose main view the start page shows.
     await tabTo(page, summitCard);
     await page.keyboard.press("Enter");
-    await page.locator(`${openPage} page-view`).waitFor({ timeout: 30_000 });
+    await page.locator(mainViewCard).first().waitFor({ timeout: 30_000 });
+    // A card of the project's main view opens its view page.
+    await tabTo(page, mainViewCard);
+    await page.keyboard.press("Enter");
+    await page.locator(openViewPage).waitFor({ timeout: 30_000 });
     expect(new URL(page.url()).pathname).toMatch(/^\/project\/harbour\/harbour-summit-2026\//);
 
     // The locale popover opens from its button, takes the focus, and Escape closes it with the focus given back.
-    await tabTo(page, `${openPage} ${localeButton}`);
+    await tabTo(page, localeButton);
     await page.keyboard.press("Enter");
     await page.locator(`${popover} ion-item`).first().waitFor({ timeout: 10_000 });
     await expect.poll(() => focusIsWithin(page, "ion-popover"), { timeout: 10_000 }).toBe(true);
@@ -50,19 +61,19 @@ describe("a keyboard-only walk", () => {
     // Open again; Tab goes down the list and Shift+Tab back up; Enter chooses a locale and closes the popover.
     await page.keyboard.press("Enter");
     await page.locator(`${popover} ion-item`).first().waitFor({ timeout: 10_000 });
-    await tabTo(page, `${popover} ion-item[data-locale=pl]`);
-    await tabTo(page, `${popover} ion-item[data-locale=en]`, { backwards: true });
-    await tabTo(page, `${popover} ion-item[data-locale=pl]`);
+    await tabTo(page, "ion-item[data-locale=pl]");
+    await tabTo(page, "ion-item[data-locale=en]", { backwards: true });
+    await tabTo(page, "ion-item[data-locale=pl]");
     await page.keyboard.press("Enter");
     await expect.poll(() => page.locator("ion-popover").count(), { timeout: 10_000 }).toBe(0);
     // The question whether to remember the choice holds the focus; Escape closes it without a change.
     const question = page.locator("kesto-dialog");
     await question.waitFor({ timeout: 10_000 });
-    await expect.poll(() => focusIsWithin(page, "kesto-dialog"), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => focusIsWithin(page, dialog), { timeout: 10_000 }).toBe(true);
     await page.keyboard.press("Tab");
     await page.keyboard.press("Tab");
     await page.keyboard.press("Tab");
-    expect(await focusIsWithin(page, "kesto-dialog")).toBe(true);
+    expect(await focusIsWithin(page, dialog)).toBe(true);
     await page.keyboard.press("Escape");
     await expect.poll(() => question.count(), { timeout: 10_000 }).toBe(0);
     expect(await locale(page)).toBe("en");
@@ -71,21 +82,29 @@ describe("a keyboard-only walk", () => {
     // Choosing again and answering by keyboard reloads the app in Polish.
     await page.keyboard.press("Enter");
     await page.locator(`${popover} ion-item`).first().waitFor({ timeout: 10_000 });
-    await tabTo(page, `${popover} ion-item[data-locale=pl]`);
+    await tabTo(page, "ion-item[data-locale=pl]");
     await page.keyboard.press("Enter");
     await question.waitFor({ timeout: 10_000 });
-    await tabTo(page, 'kesto-dialog kesto-button:has-text("Nie")');
+    // The question's first button answers "Nie" (no): the choice travels in the address only.
+    await tabTo(page, ".kesto-dialog-footer > kesto-button:first-child");
+    expect(
+      await page
+        .locator(".kesto-dialog-footer > kesto-button")
+        .first()
+        .evaluate((button: any) => button.text),
+    ).toBe("Nie");
     const reloaded = page.waitForEvent("load", { timeout: 30_000 });
     await page.keyboard.press("Enter");
     await reloaded;
     await expect.poll(() => locale(page), { timeout: 30_000 }).toBe("pl");
 
-    // Back to the project list by the toolbar's back button: Shift+Tab from the page's content reaches it.
-    await page.locator(`${openPage} page-view`).waitFor({ timeout: 30_000 });
+    // The toolbar's back button closes the card's page: back to the project's main view.
+    await page.locator(openViewPage).waitFor({ timeout: 30_000 });
     await page.locator("#app-index-splash").waitFor({ state: "detached", timeout: 30_000 });
-    await tabTo(page, `${openPage} uvra-toolbar .back-close-button`);
+    await tabTo(page, ".back-close-button");
     await page.keyboard.press("Enter");
-    await page.locator(`${openPage} ${summitCard}`).waitFor({ timeout: 30_000 });
+    await page.locator(mainViewCard).first().waitFor({ timeout: 30_000 });
+    expect(new URL(page.url()).pathname).toBe("/__/pl/");
   });
 });
 
@@ -112,7 +131,7 @@ describe("modals and dialogs by keyboard", () => {
     await page.locator("page-main ion-button.page-main--sign-out").waitFor({ timeout: 30_000 });
     await page.locator("#app-index-splash").waitFor({ state: "detached", timeout: 30_000 });
     for (const { opener, overlay } of [
-      { opener: "page-main ion-button.page-main--sign-out", overlay: "kesto-dialog" },
+      { opener: "page-main ion-button.page-main--sign-out", overlay: dialog },
       { opener: "page-main ion-button.page-main--apply-access-code", overlay: "ion-modal#app-apply-access-code" },
     ])
       await walkOverlay(page, opener, overlay);

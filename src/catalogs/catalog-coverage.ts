@@ -355,6 +355,7 @@ export const APP_KEYS: readonly string[] = [
   "New message has arrived",
   "New participant",
   "Next",
+  "Next slide",
   "No limits",
   "noActiveEventsError",
   "noActiveEventsForSignedUserError",
@@ -477,6 +478,7 @@ export const APP_KEYS: readonly string[] = [
   "places/Place",
   "Play video",
   "Previous",
+  "Previous slide",
   "Privacy policy",
   "Processing the file...",
   "Processing...",
@@ -519,6 +521,8 @@ export const APP_KEYS: readonly string[] = [
   "Tags",
   "Terms of service",
   "thirtyDays",
+  "This is the first slide",
+  "This is the last slide",
   "Title",
   "Try again",
   "universalAppSignInWelcomeMessage",
@@ -716,15 +720,15 @@ export function catalogNamespaces(locale: CatalogLocale): CatalogNamespace[] {
 
 /** The number of keys per namespace of each locale's main catalog, as its coverage was set out. */
 export const KEY_COUNTS: Record<CatalogLocale, Record<CatalogNamespace, number>> = {
-  pl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 540 },
+  pl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 544 },
   en: { [CORE_NAMESPACE]: 4, [APP_NAMESPACE]: 239 },
-  cs: { [CORE_NAMESPACE]: 27, [APP_NAMESPACE]: 499 },
-  hu: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 500 },
-  ru: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 500 },
-  fr: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 500 },
-  de: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 500 },
-  da: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 500 },
-  nl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 500 },
+  cs: { [CORE_NAMESPACE]: 27, [APP_NAMESPACE]: 503 },
+  hu: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
+  ru: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
+  fr: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
+  de: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
+  da: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
+  nl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
   es: { [CORE_NAMESPACE]: 0, [APP_NAMESPACE]: 238 },
 };
 

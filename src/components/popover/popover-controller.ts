@@ -1,7 +1,7 @@
 import { popoverController as kitPopoverController, type PopoverOptions } from "@ionic/core/components";
 import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import { frameworkDelegate, type MountableComponent } from "../modal/framework-delegate.ts";
-import { focusWhenPresented } from "../overlay-focus.ts";
+import { keepFocusWithOverlay } from "../overlay-focus.ts";
 
 definePopover();
 
@@ -12,7 +12,7 @@ export const popoverController = {
   /** Creates a popover, not yet presented; a `delegate` among the options replaces the library's. */
   async create(options: LibraryPopoverOptions): Promise<HTMLIonPopoverElement> {
     const popover = await kitPopoverController.create({ delegate: frameworkDelegate(), ...options } as PopoverOptions);
-    focusWhenPresented(popover, "ionPopoverDidPresent");
+    keepFocusWithOverlay(popover, "Popover");
     return popover;
   },
 
