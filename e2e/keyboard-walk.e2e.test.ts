@@ -18,8 +18,6 @@ const summitCard = 'page-main [data-project-id="harbour-summit-2026"] kesto-card
 const localeButton = "ion-button[app--locale-button]";
 const popover = "ion-popover app-menu-locale-popover";
 const dialog = "ion-modal:has(kesto-dialog)";
-/** The page on top of the app's navigation stack. */
-const openPage = "ion-nav#app-nav > :not(.ion-page-hidden)";
 const openViewPage = "ion-nav#app-nav > page-view:not(.ion-page-hidden)";
 /** A card of the current project's main view, on the start page. */
 const mainViewCard = "ion-nav#app-nav > page-main:not(.ion-page-hidden) app-card";
@@ -104,7 +102,9 @@ describe("a keyboard-only walk", () => {
     await tabTo(page, ".back-close-button");
     await page.keyboard.press("Enter");
     await page.locator(mainViewCard).first().waitFor({ timeout: 30_000 });
-    expect(new URL(page.url()).pathname).toBe("/__/pl/");
+    // Back in history, to the start page's address before the locale was chosen, still in Polish.
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(await locale(page)).toBe("pl");
   });
 });
 
