@@ -45,6 +45,7 @@ async function typeInto(page: Page, field: string, text: string): Promise<void> 
 }
 
 const openSignIn = (page: Page) => page.locator("page-main ion-button.page-main--sign-in").click();
+const openMenu = (page: Page) => page.locator("ion-menu-button:visible").first().click();
 const openLocales = (page: Page) => page.locator("app-header ion-button[app--locale-button]").first().click();
 
 const screens: AuditedScreen[] = [
@@ -118,8 +119,31 @@ const screens: AuditedScreen[] = [
       await page.locator("app-menu-locale-popover ion-item[data-locale=pl]").click();
     },
   },
+  {
+    name: "side menu",
+    platform: "demo",
+    user: "nobody",
+    path: "/",
+    shown: "app-menu ion-item",
+    open: openMenu,
+  },
+  {
+    name: "calendar page",
+    platform: "demo",
+    user: "nobody",
+    path: `${summit}/view/calendar/agenda`,
+    shown: "page-calendar .page-calendar--before h2",
+  },
+  {
+    name: "calendar event page",
+    platform: "demo",
+    user: "nobody",
+    path: `${summit}/calendar-event/market`,
+    shown: "page-calendar-event app-header > span[slot=title]",
+  },
   { name: "start page", platform: "demo", user: "admin", path: "/", shown: "page-main kesto-card" },
   { name: "project list", platform: "demo", user: "admin", path: "/projects", shown: "page-projects kesto-card" },
+  { name: "side menu", platform: "demo", user: "admin", path: "/", shown: "app-menu ion-item", open: openMenu },
   {
     name: "view page",
     platform: "demo",

@@ -236,6 +236,7 @@ export const APP_KEYS: readonly string[] = [
   "files/New files",
   "files/None file was chosen",
   "files/Processing chosen files...",
+  "files/These files could not be added:",
   "fileSavedInMultimediaLibrary",
   "Filter",
   "First and last name",
@@ -491,6 +492,8 @@ export const APP_KEYS: readonly string[] = [
   "rememberLocaleMessage",
   "resetPasswordRequest/confirmationMessageWasSent",
   "resetPasswordRequest/stepsDescription",
+  "Rotate left",
+  "Rotate right",
   "Save as",
   "Search for event",
   "Send",
@@ -720,15 +723,15 @@ export function catalogNamespaces(locale: CatalogLocale): CatalogNamespace[] {
 
 /** The number of keys per namespace of each locale's main catalog, as its coverage was set out. */
 export const KEY_COUNTS: Record<CatalogLocale, Record<CatalogNamespace, number>> = {
-  pl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 544 },
+  pl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 547 },
   en: { [CORE_NAMESPACE]: 4, [APP_NAMESPACE]: 239 },
-  cs: { [CORE_NAMESPACE]: 27, [APP_NAMESPACE]: 503 },
-  hu: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
-  ru: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
-  fr: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
-  de: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
-  da: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
-  nl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 504 },
+  cs: { [CORE_NAMESPACE]: 27, [APP_NAMESPACE]: 506 },
+  hu: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 507 },
+  ru: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 507 },
+  fr: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 507 },
+  de: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 507 },
+  da: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 507 },
+  nl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 507 },
   es: { [CORE_NAMESPACE]: 0, [APP_NAMESPACE]: 238 },
 };
 

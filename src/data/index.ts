@@ -72,6 +72,7 @@ export {
   getFirestoreServerData,
   getSnapshot,
   runDocumentTransaction,
+  setDocument,
 } from "./document-operations.ts";
 export * from "./expressions/index.ts";
 export {

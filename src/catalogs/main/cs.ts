@@ -210,6 +210,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Nové soubory",
   "files/None file was chosen": "Nebyl vybrán žádný soubor",
   "files/Processing chosen files...": "Zpracování vybraných souborů...",
+  "files/These files could not be added:": "Tyto soubory nebylo možné přidat:",
   fileSavedInMultimediaLibrary: "Soubor byl uložen do knihovny fotografií a videí zařízení",
   Filter: "Filtrovat",
   "First and last name": "Jméno a příjmení",
@@ -458,6 +459,8 @@ const appTexts: Record<string, string> = {
     "Zkontrolujte svůj e-mail – právě jsme vám poslali zprávu s odkazem pro obnovení hesla.",
   "resetPasswordRequest/stepsDescription":
     "Zadejte e-mailovou adresu, kterou používáte k přihlášení, a my vám pošleme odkaz pro obnovení hesla.",
+  "Rotate left": "Otočit doleva",
+  "Rotate right": "Otočit doprava",
   "Save as": "Uložit jako",
   "Search for event": "Hledat akci",
   Send: "Odeslat",

@@ -218,6 +218,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Neue Dateien",
   "files/None file was chosen": "Es wurde keine Datei gewählt",
   "files/Processing chosen files...": "Gewählte Dateien werden verarbeitet...",
+  "files/These files could not be added:": "Diese Dateien konnten nicht hinzugefügt werden:",
   fileSavedInMultimediaLibrary: "Die Datei wurde in der Foto-/Videobibliothek des Geräts gespeichert",
   Filter: "Filtern",
   "First and last name": "Vor- und Nachname",
@@ -477,6 +478,8 @@ const appTexts: Record<string, string> = {
     "Prüfen Sie Ihre E-Mails - wir haben Ihnen soeben eine Nachricht mit einem Link zum Zurücksetzen Ihres Passworts gesendet.",
   "resetPasswordRequest/stepsDescription":
     "Geben Sie die E-Mail-Adresse ein, mit der Sie sich anmelden, und wir senden Ihnen einen Link zum Zurücksetzen Ihres Passworts.",
+  "Rotate left": "Nach links drehen",
+  "Rotate right": "Nach rechts drehen",
   "Save as": "Speichern unter",
   "Search for event": "Veranstaltung suchen",
   Send: "Senden",

@@ -209,6 +209,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Új fájlok",
   "files/None file was chosen": "Nincs kiválasztott fájl",
   "files/Processing chosen files...": "A kiválasztott fájlok feldolgozása...",
+  "files/These files could not be added:": "Ezeket a fájlokat nem sikerült hozzáadni:",
   fileSavedInMultimediaLibrary: "A fájl az eszköz fotó- és videótárába mentve",
   Filter: "Szűrés",
   "First and last name": "Vezeték- és keresztnév",
@@ -459,6 +460,8 @@ const appTexts: Record<string, string> = {
     "Nézze meg a postafiókját – most küldtünk egy üzenetet a jelszó visszaállításához szükséges hivatkozással.",
   "resetPasswordRequest/stepsDescription":
     "Adja meg a bejelentkezéshez használt e-mail-címét, és küldünk egy hivatkozást a jelszó visszaállításához.",
+  "Rotate left": "Forgatás balra",
+  "Rotate right": "Forgatás jobbra",
   "Save as": "Mentés másként",
   "Search for event": "Esemény keresése",
   Send: "Küldés",
