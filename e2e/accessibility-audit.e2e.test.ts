@@ -131,8 +131,8 @@ const screens: AuditedScreen[] = [
     name: "calendar page",
     platform: "demo",
     user: "nobody",
-    path: `${summit}/view/calendar/agenda`,
-    shown: "page-calendar .page-calendar--before h2",
+    path: `${summit}/calendar`,
+    shown: "page-calendar:not(.page-loading) app-content-calendar-slider",
   },
   {
     name: "calendar event page",
