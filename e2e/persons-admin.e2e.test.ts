@@ -383,6 +383,35 @@ describe("the person page", () => {
           .evaluate((select) => (select as { value?: unknown }).value),
       ).toEqual(["crew", "vip-lounge"]);
 
+      // Additional data by sorting index (a negative one first, a missing label giving the name), each as its type
+      // asks: markup as plain text, a date formatted, a truth value as Yes; files and images in their own elements.
+      const attributes = await person
+        .locator(".module-persons-admin-attribute kesto-fieldset")
+        .evaluateAll((fieldsets) =>
+          fieldsets.map((fieldset) => [
+            String((fieldset as { heading?: unknown }).heading),
+            fieldset.querySelector(".kesto-fieldset-content")?.textContent ?? fieldset.firstElementChild?.localName,
+          ]),
+        );
+      expect(attributes.map(([heading]) => heading)).toEqual([
+        "note",
+        "Short biography",
+        "Seat",
+        "Arrival day",
+        "Talk starts",
+        "Dinner guests",
+        "Ticket",
+        "Badge photo",
+        "Vegetarian meal",
+      ]);
+      expect(attributes[0][1]).toBe("Arrives by ferry");
+      expect(attributes[1][1]).toBe("<b>Harbour pilot</b> for twenty years");
+      expect(attributes[3][1]).toMatch(/2026/);
+      expect(attributes[5][1]).toBe("2");
+      expect(attributes[6][1]).toBe("app-files-list");
+      expect(attributes[7][1]).toBe("app-multimedia-slider");
+      expect(attributes[8][1]).toBe("Yes");
+
       await person.locator(".module-persons-admin-delete-all").click();
       const confirm = page.locator("ion-modal kesto-dialog", { hasText: "Do you want to delete?" });
       await confirm.locator(".kesto-dialog-footer > kesto-button").last().click({ timeout: 10_000 });
@@ -397,6 +426,11 @@ describe("the person page", () => {
       await expect.poll(() => dialogButtons(page)).toEqual(["OK"]);
       await pressDialogButton(page, "OK");
       await expect.poll(identifiers, { timeout: 10_000 }).toEqual(["04ABCDEF"]);
+
+      // An id that names no person of the project is told as not found rather than loading for good.
+      await page.goto(`${app.url}${PERSONS}/nobody-of-this-project`);
+      const missing = page.locator("module-persons-admin-person-page kesto-error-info", { hasText: "not exists" });
+      await expect.poll(() => missing.count(), { timeout: 30_000 }).toBe(1);
     },
     SLOW_TEST,
   );

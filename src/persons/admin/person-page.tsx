@@ -31,7 +31,14 @@ import {
   Toolbar,
   wrapUiKitElement,
 } from "../../components/index.ts";
-import { defaultIntlContext, formatDateTime, isTimestampLike, TimeZoneDate, translate } from "../../core/index.ts";
+import {
+  defaultIntlContext,
+  formatDateTime,
+  HtmlString,
+  isTimestampLike,
+  TimeZoneDate,
+  translate,
+} from "../../core/index.ts";
 import { deleteDocument, firebaseContext, type Person } from "../../data/index.ts";
 import { MultimediaSlider } from "../../media/index.ts";
 import { activateLink } from "../../shell/index.ts";
@@ -122,10 +129,13 @@ function intlContext() {
   return globalThis.INTL_DEFAULT_CONTEXT ?? defaultIntlContext;
 }
 
+/** The text form of a value; markup (also as stored, by its type tag) shows as its plain text. */
 function plainText(value: unknown): string {
   if (value === undefined || value === null) return "";
-  if (typeof value === "object" && typeof (value as { valueOf(): unknown }).valueOf() === "string")
-    return String((value as { valueOf(): unknown }).valueOf());
+  if (value instanceof HtmlString) return value.valueOf();
+  const stored = value as { "@type"?: unknown; value?: unknown };
+  if (typeof value === "object" && stored["@type"] === "HtmlString" && typeof stored.value === "string")
+    return stored.value;
   return String(value);
 }
 
@@ -220,7 +230,11 @@ export function renderPersonPage(host: PersonPageElement) {
   });
   const mayWrite = createMemo(() => data.userProject?.projectAdmin?.permission("persons").write === true);
   // An id that names no person of the project is told as such once the data are in, rather than loading on.
-  const notFound = createMemo(() => (loaded() && !person() ? new DocumentNotExistsError() : undefined));
+  const notFound = createMemo(() =>
+    loaded() && !person()
+      ? new DocumentNotExistsError({ message: text("notExistsError"), tryAgain: false })
+      : undefined,
+  );
   createRenderEffect(() => host.classList.toggle("page-loading", !person() && !notFound()));
 
   const edit = () => {
