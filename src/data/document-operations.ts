@@ -59,16 +59,12 @@ export function getFirestoreServerData(referenceOrQuery: any, snapshotOptions?: 
 }
 
 /**
- * Writes the document as a whole, making or replacing it; with `merge` only the given fields change. Resolves when
- * the write is done and fails with the database's error (a refused write among them).
+ * Writes the document: replaces it, or with `merge` writes only the given fields and keeps the others. Settles
+ * with the database's acknowledgement and rejects with its error.
  */
-export function setDocument(
-  reference: any,
-  data: Record<string, unknown>,
-  options?: { merge?: boolean },
-): Promise<unknown> {
+export function setDocument(reference: any, data: unknown, options?: { merge?: boolean }): Promise<unknown> {
   if (DocumentReferenceHelper.isClient(reference))
-    return options ? setDoc(reference, data, options) : setDoc(reference, data);
+    return options ? setDoc(reference, data as any, options) : setDoc(reference, data as any);
   return options ? reference.set(data, options) : reference.set(data);
 }
 

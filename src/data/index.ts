@@ -121,6 +121,7 @@ export {
   appDefaultIntlContext,
   DateTimeInputMessages,
   FormsMessages,
+  formValidationMessageFiles,
   type MessageFileLoader,
   MessageNamespace,
   type MessageTexts,
