@@ -41,7 +41,7 @@ import {
 } from "../../core/index.ts";
 import { deleteDocument, firebaseContext, type Person } from "../../data/index.ts";
 import { MultimediaSlider } from "../../media/index.ts";
-import { activateLink } from "../../shell/index.ts";
+import { activateLink, menuSettings } from "../../shell/index.ts";
 import { confirmDelete } from "../../shell/sign-out/index.ts";
 import {
   FilesList,
@@ -51,7 +51,6 @@ import {
   type PersonsGroupPerson,
 } from "../../views/index.ts";
 import { personDisplayName } from "../person-display-name.ts";
-import { adminPanelBaseUrl } from "./admin-panel.ts";
 import { pageDataLoader, pageErrorSignal, projectRouteUrl } from "./page-data.ts";
 import { showPersonIdentifierDialog } from "./person-identifier-dialog.tsx";
 import type { PersonPageElement } from "./person-page-element.ts";
@@ -242,7 +241,7 @@ export function renderPersonPage(host: PersonPageElement) {
     // Until the data are in, the project's ids are not known: the tap waits for them.
     if (!context) return;
     void activateLink({
-      href: `${adminPanelBaseUrl()}/project/${context.customerId}/${context.projectId}/persons/${personId()}`,
+      href: `${menuSettings.adminPanelUrl}/project/${context.customerId}/${context.projectId}/persons/${personId()}`,
       target: "system:modal",
     });
   };
