@@ -214,6 +214,15 @@ describe("identifiers handed out from the list", () => {
       expect(await storedIdentifier(app, "04A1B2")).not.toHaveProperty("value");
       await pressDialogButton(page, "Cancel");
       await expect.poll(() => page.locator("ion-modal").count()).toBe(0);
+      // A person who loses the last identifier shows 0 again.
+      const client = await databaseAs(app, demoAccounts.admin);
+      try {
+        const removal = await client.commit([{ op: "delete", path: `PersonIdentifier/${PROJECT}:04A1B2` }]);
+        expect(removal).toMatchObject({ t: "committed" });
+      } finally {
+        client.close();
+      }
+      await expect.poll(() => badgeOf(page, "Berg Tomas"), { timeout: 10_000 }).toBe("light 0");
       // Leaving the mode brings the links back.
       await listPage(page).locator(".module-persons-admin-assignment-bar kesto-button").click();
       await expect.poll(() => listPage(page).locator(".module-persons-admin-scan").count()).toBe(1);
