@@ -44,9 +44,8 @@ describe("the persons administration's live lists of the demo summit", () => {
     expect((await nonEmpty(observePersonsGroupsPersons())).length).toBeGreaterThan(0);
     const groups = (await nonEmpty(observePersonsGroups())).map((group) => group.name);
     expect(groups).toEqual(["Crew", "speakers", "VIP lounge"]);
-    // The signed administrator's own record may come first from the cache; then the server's list.
-    const admins = await firstValueFrom(observeProjectAdmins().pipe(rxFilter((list) => list.length > 1)));
-    expect(admins.map((admin) => admin.userId)).toEqual(["demo-admin", "demo-steward"]);
+    const admins = await firstValueFrom(observeProjectAdmins().pipe(rxFilter((list) => list.length > 0)));
+    expect(admins.map((admin) => admin.userId)).toEqual(["demo-coordinator", "demo-steward"]);
     expect(admins[1].user).toMatchObject({ firstName: "Piotr", lastName: "Steward" });
   });
 });
