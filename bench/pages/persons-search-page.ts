@@ -2,7 +2,7 @@
 // keystroke by the list's own search and order.
 import { initialize } from "@ionic/core/components";
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
-import { createRoot, createSignal } from "solid-js";
+import { createEffect, createRoot, createSignal } from "solid-js";
 import { asyncSignal, Virtualizer } from "../../src/components/index.ts";
 import type { Person } from "../../src/data/index.ts";
 import { visiblePersons } from "../../src/persons/admin/persons-list-order.ts";
@@ -38,6 +38,8 @@ page.append(content);
 document.body.append(page);
 
 const [search, setSearch] = createSignal("");
+/** The search text of the list last handed to the virtual list. */
+let shownQuery: string | undefined;
 createRoot(() => {
   const visible = asyncSignal(() => visiblePersons(persons, search()).then((list) => ({ query: search(), list })));
   const list = Virtualizer({
@@ -47,24 +49,25 @@ createRoot(() => {
     renderItem: (person: Person) => {
       const row = document.createElement("div");
       row.className = "row";
-      row.dataset.query = visible()?.query ?? "";
       row.style.height = "30px";
       row.textContent = personDisplayName(person);
       return row;
     },
   }) as HTMLElement;
   content.append(list);
+  createEffect(() => {
+    shownQuery = visible()?.query;
+  });
 });
 
 /** Sets the search text as a keystroke would and resolves with the milliseconds until the new rows were drawn. */
 async function keystroke(text: string): Promise<number> {
   const started = performance.now();
   setSearch(text);
-  for (;;) {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const row = document.querySelector<HTMLElement>(".row");
-    if (row?.dataset.query === text || (!row && text !== "")) return performance.now() - started;
-  }
+  while (shownQuery !== text) await new Promise((resolve) => setTimeout(resolve, 0));
+  // The rows of the new list are laid out and painted with the next frame.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  return performance.now() - started;
 }
 
 Object.assign(globalThis, { benchKeystroke: keystroke, benchReady: true });
