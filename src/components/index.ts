@@ -84,6 +84,7 @@ export { DialogContent } from "./dialog/dialog-template.tsx";
 export { type ShowDialogOptions, showDialog } from "./dialog/show-dialog.ts";
 export {
   createElementMemo,
+  createElementObservableSignal,
   createElementObservableStore,
   createElementSignal,
   createElementVar,
@@ -243,6 +244,7 @@ export {
   bindEvent,
   bindEventUntilCleanup,
   closestElement,
+  createReactiveObject,
   getElementOwner,
   injectStyle,
   routerPush,
