@@ -35,6 +35,9 @@ export default defineConfig({
           setupFiles: ["tests/property-test-seed.ts"],
           // A file's first test also pays for importing its modules, which a busy machine makes slow.
           testTimeout: 20_000,
+          // Tests against a running local platform can miss their limit when the machine is busy; one retry, as
+          // the browser and end-to-end tests have, tells that from a fault, which fails both times.
+          retry: 1,
         },
       },
       {
