@@ -169,10 +169,11 @@ export function renderAudioPlayer(host: AudioPlayerElement) {
 
   return (
     <LazyLoad container="self">
+      {/* biome-ignore lint/a11y/useMediaCaption: stored audio files carry no caption tracks */}
       <audio
         class="app-audio-player--audio"
         preload="metadata"
-        aria-hidden="true"
+        tabindex="-1"
         ref={(element) => setAudio(element)}
         onVolumeChange={(event) => setMuted(event.currentTarget.muted)}
         onPlaying={(event) => onPlaying(event.currentTarget)}
