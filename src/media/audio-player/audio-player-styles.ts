@@ -10,7 +10,10 @@ app-audio-player {
   color: var(--ion-text-color, #000);
 }
 app-audio-player .app-audio-player--audio {
+  display: block;
   position: absolute;
+  top: 0;
+  left: 0;
   width: 1px;
   height: 1px;
   opacity: 0;

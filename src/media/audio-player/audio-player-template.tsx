@@ -52,11 +52,14 @@ export function renderAudioPlayer(host: AudioPlayerElement) {
   });
   createRenderEffect(() => host.classList.toggle("app-audio-player--poster-in-background", !!host.posterInBackground));
 
-  createEffect(() => {
-    const element = audio();
-    const list = sources();
-    if (element && list.length > 0) applyLazyLoad(element, { src: list });
-  });
+  // Marked before it is inserted: the insertion makes the lazy loader look for it.
+  const markForLoading = (element: HTMLAudioElement) => {
+    setAudio(element);
+    createRenderEffect(() => {
+      const list = sources();
+      if (list.length > 0) applyLazyLoad(element, { src: list });
+    });
+  };
 
   // Read once, as soon as the audio element exists: a kept position is where the playback starts.
   let restoring: Promise<void> | undefined;
@@ -170,11 +173,14 @@ export function renderAudioPlayer(host: AudioPlayerElement) {
   return (
     <LazyLoad container="self">
       {/* biome-ignore lint/a11y/useMediaCaption: stored audio files carry no caption tracks */}
+      {/* The browser hides an audio element without controls for good, and a hidden one never comes into view to
+          load: its own controls are there, invisible and out of reach, behind the player's. */}
       <audio
         class="app-audio-player--audio"
         preload="metadata"
-        tabindex="-1"
-        ref={(element) => setAudio(element)}
+        controls
+        inert
+        ref={markForLoading}
         onVolumeChange={(event) => setMuted(event.currentTarget.muted)}
         onPlaying={(event) => onPlaying(event.currentTarget)}
         onPause={onPause}
