@@ -7,8 +7,7 @@
  */
 export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-apply-page-configs": "page-id prefetch",
-  "app-audio-player":
-    "file file-title file-album-name file-author poster poster-in-background keep-playback-progress",
+  "app-audio-player": "file file-title file-album-name file-author poster poster-in-background keep-playback-progress",
   "app-banner-height": "height",
   "app-banner-slide":
     "background-image content-width content-foreground-color content-gradient-visible content-gradient-direction content-gradient-start-opacity content-gradient-start-position content-gradient-end-position content-gradient-color content-horizontal-alignment content-vertical-alignment",

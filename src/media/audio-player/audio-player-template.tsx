@@ -172,9 +172,9 @@ export function renderAudioPlayer(host: AudioPlayerElement) {
 
   return (
     <LazyLoad container="self">
-      {/* biome-ignore lint/a11y/useMediaCaption: stored audio files carry no caption tracks */}
       {/* The browser hides an audio element without controls for good, and a hidden one never comes into view to
           load: its own controls are there, invisible and out of reach, behind the player's. */}
+      {/* biome-ignore lint/a11y/useMediaCaption: stored audio files carry no caption tracks */}
       <audio
         class="app-audio-player--audio"
         preload="metadata"
