@@ -3,6 +3,7 @@ import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { EncodedFields } from "../src/data/local/query-engine/index.ts";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
+import { feedCountsReaction } from "./feeds/feed-counts.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
@@ -11,6 +12,10 @@ import { createImageService } from "./images/image-service.ts";
 import { createMapsService } from "./maps/maps-service.ts";
 import { generateMeetingKeyFunction } from "./meetings/generate-meeting-key.ts";
 import { createMeetingSdkStandIn } from "./meetings/meeting-sdk-stand-in.ts";
+import { accessKeyAccountsReaction } from "./reactions/access-key-accounts.ts";
+import { createOutbox, type Outbox } from "./reactions/outbox.ts";
+import type { PlatformReaction } from "./reactions/platform-reactions.ts";
+import { verificationCodeReaction } from "./reactions/verification-codes.ts";
 import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
 import { storagePolicyRule } from "./storage/storage-policy-rule.ts";
 import type { StorageRule } from "./storage/storage-rules.ts";
@@ -37,6 +42,10 @@ export interface PlatformServicesOptions {
 export interface PlatformServices {
   /** Checks an ID token; the database server takes it as its `verifyIdToken` option. */
   verifyIdToken: VerifyIdToken;
+  /** The server-side reactions to the database's records (they need the accounts and the outbox). */
+  reactions: PlatformReaction[];
+  /** The mails the platform has sent. */
+  outbox: Outbox;
   /** Handlers of the accounts, storage, image and function addresses, in the order to try them. */
   httpHandlers: HttpHandler[];
   close(): Promise<void>;
@@ -80,6 +89,10 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   const auth = createAuthService({
     dataDir: options.dataDir,
     idTokenLifetimeSeconds: options.idTokenLifetimeSeconds,
+    failuresPerAccount: settings.signIn.failuresPerAccount,
+    failuresPerAddress: settings.signIn.failuresPerAddress,
+    anonymousPerAddress: settings.signIn.anonymousPerAddress,
+    failureWindowMs: settings.signIn.windowMs,
     seedAccounts: options.seedDemo === false ? [] : readDemoAccounts(),
   });
   await auth.ready;
@@ -108,8 +121,15 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
       ...(options.functions ?? []),
     ],
   });
+  const outbox = createOutbox(options.dataDir);
   return {
     verifyIdToken: auth.verifyIdToken,
+    reactions: [
+      feedCountsReaction(settings.feedCounts),
+      verificationCodeReaction(outbox),
+      accessKeyAccountsReaction(auth.platformAccounts),
+    ],
+    outbox,
     // The image services go first: they answer by host name, on any path.
     httpHandlers: [
       images.handleRequest,

@@ -18,6 +18,7 @@ describe("service settings", () => {
       IMAGE_SERVICE_CLOUDIMAGE_HOST: "Images.Example.test",
       IMAGE_SERVICE_PORT: "443",
       FUNCTIONS_BASE_PATH: "/api/functions",
+      FEED_RECOUNT_MAX_WAIT_MS: "250",
     });
     expect(imageServiceHosts(settings.images, 8787)).toEqual({
       scheme: "https",
@@ -25,6 +26,22 @@ describe("service settings", () => {
       imgix: "imgix.localhost",
     });
     expect(settings.functionsBasePath).toBe("/api/functions");
+    expect(settings.feedCounts.maxWaitMs).toBe(250);
+  });
+
+  it("take the sign-in limits from the environment", () => {
+    const settings = serviceSettingsFromEnv({
+      SIGN_IN_FAILURES_PER_ACCOUNT: "3",
+      SIGN_IN_FAILURES_PER_ADDRESS: "1000",
+      SIGN_IN_ANONYMOUS_PER_ADDRESS: "7",
+      SIGN_IN_LIMIT_WINDOW_SECONDS: "60",
+    });
+    expect(settings.signIn).toEqual({
+      failuresPerAccount: 3,
+      failuresPerAddress: 1000,
+      anonymousPerAddress: 7,
+      windowMs: 60_000,
+    });
   });
 
   it.each([
@@ -32,6 +49,10 @@ describe("service settings", () => {
     ["IMAGE_SERVICE_PORT", "70000"],
     ["IMAGE_SERVICE_IMGIX_HOST", "bad host/"],
     ["TIME_STAMP_PATH", "no-slash"],
+    ["SIGN_IN_FAILURES_PER_ACCOUNT", "0"],
+    ["SIGN_IN_LIMIT_WINDOW_SECONDS", "soon"],
+    ["FEED_RECOUNT_MAX_WAIT_MS", "-5"],
+    ["FEED_RECOUNT_MAX_WAIT_MS", "soon"],
   ])("refuse a malformed %s", (name, value) => {
     expect(() => serviceSettingsFromEnv({ [name]: value })).toThrow(name);
   });

@@ -19,6 +19,7 @@ import {
   allOf,
   anyOf,
   appOfTheRecordsCustomer,
+  byIdWhenEachReadable,
   byReadAccessRoles,
   customerAdmins,
   exactIdReads,
@@ -43,7 +44,24 @@ import {
   visitors,
   type Who,
 } from "./access-conditions.ts";
+import {
+  groupOfOwnAccessKey,
+  ownBucketAddress,
+  ownGroupByAccessKey,
+  ownMembershipByAccessKey,
+  ownPersonByAccessKey,
+  verificationRequestFields,
+} from "./access-key-conditions.ts";
 import type { CollectionPolicy } from "./collection-policy.ts";
+import {
+  deletedPostReaders,
+  feedCommenters,
+  feedPostsList,
+  feedReacters,
+  galleryReaders,
+  postGet,
+  roleFilteredPostsList,
+} from "./feed-access.ts";
 
 /*
  * The platform's access policy: who may do what, deny by default. The database, the file storage and the cloud
@@ -86,6 +104,32 @@ const customerRecord: readonly FieldRule[] = [fixed("customerId")];
 
 /** The creation and change times, set by the server. */
 const timestamps = serverTimes("createTimestamp", "updateTimestamp", "editTimestamp");
+
+/** The counts that the platform keeps on posts. */
+const postCounts = platformOwned({
+  reactionsCount: null,
+  reactionsCountTimestamp: null,
+  threadCount: null,
+  threadCountTimestamp: null,
+});
+
+/**
+ * A recount marker is created, when absent, by those who may comment (or react) in its feed, and never changed:
+ * the platform counts at its minute mark.
+ */
+function recountMarker(mayWrite: Who, subject: "threadId" | "postId"): CollectionPolicy {
+  return {
+    read: mayWrite,
+    create: mayWrite,
+    key: ["projectId", "feedId", subject],
+    fields: [
+      fixed("projectId", "customerId"),
+      ofItsProjectsCustomer,
+      serverTimes("timestamp"),
+      platformOwned({ recountTimestamp: null }),
+    ],
+  };
+}
 
 /** Written by the project's administrators with the permission: write to make and change, delete to remove. */
 function projectAdminWrites(permission: string): Pick<CollectionPolicy, "create" | "update" | "delete"> {
@@ -137,9 +181,11 @@ function customersOwnFile(condition: Who): Who {
 
 /** Every collection of the data model and its policy. */
 export const collectionPolicies = {
-  // Access keys sign users in and register them: the project's person administrators keep them.
+  // Access keys sign users in and register them: the project's person administrators keep them. Whoever holds a
+  // key's code reads that one key, before anybody is signed in (the code is what it gives).
   AccessKey: {
-    read: projectAdmins("persons", "read"),
+    get: anyOf(visitors, projectAdmins("persons", "read")),
+    list: projectAdmins("persons", "read"),
     ...projectAdminWrites("persons"),
     key: ["id"],
     fields: [fixed("id"), ...projectRecord, timestamps],
@@ -252,6 +298,11 @@ export const collectionPolicies = {
   EmailSenderKey: {},
   // A file record holds the key of its encrypted content: the project's administrators read it; whoever may read
   // the project writes one for an upload (a customer's own files, without a project, its administrators).
+  // Feeds and their settings are configured outside the app; they are read by their roles.
+  Feed: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
+  FeedProps: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
+  // A user's own reaction records are theirs to read.
+  FeedUserReactions: { read: owner("userId"), key: ["projectId", "feedId", "userId"] },
   File: {
     read: anyOf(projectAdmins(), customersOwnFile(customerAdmins())),
     create: anyOf(allOf(signedIn, projectReaders()), customersOwnFile(customerAdmins())),
@@ -263,8 +314,11 @@ export const collectionPolicies = {
       serverTimes("createTimestamp"),
     ],
   },
+  // A form is also read by its id without roles (a registration form, before its reader is a member; a form in
+  // its locales), where every version the query can match is open to the reader.
   Form: {
-    read: projectReaders(byReadAccessRoles),
+    get: projectReaders(byReadAccessRoles),
+    list: anyOf(projectReaders(byReadAccessRoles), byIdWhenEachReadable(projectReaders(byReadAccessRoles))),
     ...projectAdminWrites("forms"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
@@ -301,11 +355,13 @@ export const collectionPolicies = {
     fields: [fixed("id"), ...projectRecord, timestamps],
   },
   MessageUser: { read: owner("userId"), key: ["id", "userId"] },
-  // Persons are the administrators' data; a participant reads their own person only.
+  // Persons are the administrators' data; a participant reads their own person only, and makes it when they
+  // register with a key that makes persons.
   Person: {
     get: anyOf(ownPerson, projectAdmins("persons", "read")),
     list: projectAdmins("persons", "read"),
     ...projectAdminWrites("persons"),
+    create: anyOf(projectAdmins("persons", "write"), ownPersonByAccessKey),
     key: ["projectId", "id"],
     fields: [...projectRecord, timestamps],
   },
@@ -316,7 +372,8 @@ export const collectionPolicies = {
     fields: [...projectRecord, fixed("personId"), timestamps],
   },
   PersonsGroup: {
-    read: projectAdmins("persons", "read"),
+    get: anyOf(projectAdmins("persons", "read"), groupOfOwnAccessKey),
+    list: projectAdmins("persons", "read"),
     ...projectAdminWrites("persons"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
@@ -324,15 +381,35 @@ export const collectionPolicies = {
   PersonsGroupPerson: {
     read: projectAdmins("persons", "read"),
     ...projectAdminWrites("persons"),
+    create: anyOf(projectAdmins("persons", "write"), ownGroupByAccessKey),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
+  // A post is read by its feed's readers, an unpublished one only by posts writers and its author.
   Post: {
-    read: projectReaders(byReadAccessRoles),
+    get: postGet,
+    list: anyOf(feedPostsList, roleFilteredPostsList),
     ...projectAdminWrites("posts"),
-    key: ["projectId"],
-    fields: [...projectRecord, timestamps],
+    key: ["projectId", "feedId", "id"],
+    fields: [...projectRecord, timestamps, postCounts],
   },
+  PostDeleted: {
+    read: deletedPostReaders,
+    ...projectAdminWrites("posts"),
+    key: ["projectId", "feedId", "id"],
+    fields: [...projectRecord, serverTimes("deleteTimestamp")],
+  },
+  PostGalleryFiles: {
+    read: galleryReaders,
+    ...projectAdminWrites("posts"),
+    key: ["projectId", "feedId", "postId"],
+    fields: [...projectRecord],
+  },
+  PostReactionsIncrementalRecount: recountMarker(feedReacters, "postId"),
+  PostReactionsUpdate: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
+  PostThreadIncrementalRecount: recountMarker(feedCommenters, "threadId"),
+  PostThreadUpdate: { read: owner("userId"), key: ["projectId", "feedId", "threadId", "userId"] },
+  PostUserReaction: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
   Project: {
     read: readersOfTheProject,
     create: customerAdmins("projects", "write"),
@@ -421,21 +498,28 @@ export const collectionPolicies = {
     fields: [fixed("id")],
   },
   UserBucket: { read: customerAdmins("users", "read"), key: ["id"] },
-  UserBucketEmail: {},
+  // Whether an address has an account in a bucket is asked before signing in, by the exact address; the account
+  // that signs in with the address's login records it.
+  UserBucketEmail: { get: visitors, create: ownBucketAddress },
   UserCustomerProjectsAdmin: {
     read: anyOf(owner("userId"), customerAdmins("admins", "read")),
     write: systemAdmins,
     key: ["userId", "customerId"],
   },
-  // Memberships give roles: the project's person administrators write them.
+  // Memberships give roles: the project's person administrators write them, and a user writes their own when they
+  // register with a live access key of the project, with exactly the roles the key gives.
   UserProject: {
     read: anyOf(owner("userId"), projectAdmins("persons", "read")),
     ...projectAdminWrites("persons"),
+    create: anyOf(projectAdmins("persons", "write"), ownMembershipByAccessKey),
+    update: anyOf(projectAdmins("persons", "write"), ownMembershipByAccessKey),
     key: ["userId", "projectId"],
     fields: [...projectRecord, fixed("userId"), timestamps],
   },
-  VerifyEmail: {},
-  VerifyEmailCode: { get: verificationCodeReads, delete: signedIn },
+  // Anyone asks for a code for an address (new accounts are verified before they exist); the platform mails it.
+  VerifyEmail: { create: allOf(visitors, verificationRequestFields), fields: [serverTimes("createTimestamp")] },
+  // Whoever typed the code (its id) deletes it once it has served.
+  VerifyEmailCode: { get: verificationCodeReads, delete: visitors },
   View: {
     read: projectReaders(byReadAccessRoles),
     ...projectAdminWrites("views"),

@@ -1,4 +1,6 @@
 // Public face of data access, environment and project context.
+
+export * from "./access-keys/index.ts";
 export { type AppEnvironment, appEnvironment, versionNumber } from "./app-environment.ts";
 export { AppErrorLog, type AppErrorLogEntry, writeAppErrorLog } from "./app-error-log.ts";
 export { chunkArray } from "./chunk-array.ts";
@@ -84,7 +86,6 @@ export {
 export * from "./files/index.ts";
 export { FirebaseAuthUser } from "./firebase-auth-user.ts";
 export {
-  defaultProjectId,
   FirebaseContext,
   FirebaseContextImpl,
   type FirebaseContextSettings,
@@ -133,8 +134,10 @@ export {
 } from "./native-utils.ts";
 export * from "./offline/index.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
+export { type RandomIdKind, randomId, randomIdLengths } from "./random-id.ts";
 export * from "./records/index.ts";
 export { checkedScriptUrl, isAllowedScriptUrl, ScriptSourceError, staticSiteUrl } from "./script-sources.ts";
+export { serverTime, timeStampServiceUrl } from "./server-time.ts";
 export {
   isAcceptedSimulatorOrigin,
   Simulator,

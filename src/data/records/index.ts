@@ -97,6 +97,24 @@ export {
   TemplateString,
 } from "./expression-values.ts";
 export {
+  Feed,
+  FeedImageOverlay,
+  FeedImageOverlays,
+  FeedProps,
+  type FeedReactionKind,
+  FeedUserReactions,
+  minuteMark,
+  Post,
+  PostDeleted,
+  PostGalleryFiles,
+  PostReactionsIncrementalRecount,
+  PostReactionsUpdate,
+  PostThreadIncrementalRecount,
+  PostThreadUpdate,
+  PostUserReaction,
+  timestampMillis,
+} from "./feed-records.ts";
+export {
   File,
   type FileEncryptionKeys,
   FileType,

@@ -3,6 +3,7 @@ export {
   currentUserProject,
   observeApp,
   observeAppProjects,
+  observeSignedPerson,
   observeSignedUser,
   observeSignedUserAdmins,
   observeSignedUserAssignedProjects,

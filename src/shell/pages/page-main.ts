@@ -4,7 +4,15 @@ import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-
 import { html, nothing } from "lit";
 import { keyed } from "lit/directives/keyed.js";
 import { map, type Observable, of, switchMap } from "rxjs";
-import { AppError, isElementReady, isHydrated, keepIfDeepEqual, waitTill } from "../../core/index.ts";
+import {
+  AppError,
+  isElementReady,
+  isHydrated,
+  keepIfDeepEqual,
+  MessageRef,
+  translate,
+  waitTill,
+} from "../../core/index.ts";
 import {
   type App,
   currentUserProject,
@@ -29,6 +37,8 @@ import type { AnalyticsContext } from "../analytics/index.ts";
 import { appMessage, errorGuard, errorGuardChild } from "../errors/index.ts";
 import { PageHelper } from "../page-helper/index.ts";
 import { hasOnlyCodelessPending } from "../root/codeless-elements.ts";
+import { openApplyAccessCodeDialog, openSignIn } from "../sign-in/lazy-sign-in.ts";
+import { urlAccessKey } from "../sign-in/url-access-key.ts";
 import { signOut } from "../sign-out/index.ts";
 import { chooseMainView, lonelyProject, MainView, mainViewCandidates, projectsListEnabled } from "./main-view.ts";
 import { pageViewStyles } from "./page-styles.ts";
@@ -175,9 +185,19 @@ export class PageMain extends UvraComponent {
   }
 
   private errorActions(): unknown {
-    // Signing in and applying an access code have no dialogs in this build; signing out is the way out here.
-    if (this.error?.name !== "NoResourcesForSignedUserError") return nothing;
-    return html`<ion-button slot="action" size="large" class="page-main--sign-out" @click=${() => void signOut()}>${appMessage("Sign out")}</ion-button>`;
+    const { app, error } = this;
+    const name = error?.name;
+    if (name === "NoResourcesSignInRequiredError" || (name === "NoResourcesError" && app?.signInEnabled))
+      return html`<ion-button slot="action" size="large" class="page-main--sign-in" @click=${() => void openSignIn()}>${appMessage("Sign in")}</ion-button>`;
+    if (name !== "NoResourcesForSignedUserError") return nothing;
+    const signOutButton = html`<ion-button slot="action" size="large" class="page-main--sign-out" @click=${() => void signOut()}>${appMessage("Sign out")}</ion-button>`;
+    const types = app?.signInTypes;
+    const codesOffered = !types || types.includes("accessKey") || !!app?.newAccountEnabled;
+    const anonymous = this.user?.anonymous === true || firebaseContext.auth.currentUser?.isAnonymous === true;
+    if (!codesOffered || anonymous) return signOutButton;
+    return html`${signOutButton}
+      <span slot="action" class="page-main--or">${translate(new MessageRef("@zentrivo/app", "somethingOrSomething"), { start: "", end: "" })}</span>
+      <ion-button slot="action" size="large" fill="outline" class="page-main--apply-access-code" @click=${() => void openApplyAccessCodeDialog()}>${appMessage("users/Apply access code")}</ion-button>`;
   }
 
   override render(): unknown {
@@ -187,7 +207,8 @@ export class PageMain extends UvraComponent {
     const pageIdsKey = pageIds.join("\n");
     const project = userProject?.project;
     const title = view?.title || view?.name || project?.publicName || project?.name || app?.name;
-    const plainHeader = !!error || (!userProject && ((this.userProjects?.length ?? 0) > 0 || !!app?.signInEnabled));
+    const plainHeader =
+      !!error || (!userProject && !urlAccessKey && ((this.userProjects?.length ?? 0) > 0 || !!app?.signInEnabled));
     const listShown = this.projectsListEnabled && !userProject && (this.userProjects?.length ?? 0) > 0;
     const content = userProject && view?.content ? html`<div class="page-view--template"></div>` : nothing;
     return html`<app-page-title .value=${title}></app-page-title>

@@ -1,6 +1,7 @@
 import { type Observable, of } from "rxjs";
 import { showDialog } from "../../components/index.ts";
 import {
+  accessKeyFromEmail,
   configureImageServices,
   currentLocaleCode,
   defaultImageUrl,
@@ -29,11 +30,12 @@ import {
   setTemplateErrorReporter,
   type TemplateUserProject,
 } from "../../views/index.ts";
-import { sendFileDownloadAnalytics } from "../analytics/index.ts";
-import { reportError } from "../errors/index.ts";
+import { configureProductAnalytics, sendFileDownloadAnalytics } from "../analytics/index.ts";
+import { reportError, setSignInPresenter } from "../errors/index.ts";
 import { setLinkServices } from "../links/index.ts";
 import { setPageBackgroundImageUrl } from "../page-background/page-background-image.ts";
 import { setRootIntegrations } from "../root/root-integrations.ts";
+import { openSignIn, signInFromAddress } from "../sign-in/lazy-sign-in.ts";
 
 /**
  * The hosts of the local platform's two image services: they answer on the platform's own origin under
@@ -64,7 +66,13 @@ export function wireAppServices(): void {
     showLoading: (options) => showUvraLoading(options),
   });
   // Sign-out loads with its dialogs when a link first asks for it.
-  setLinkServices({ signOut: async () => (await import("../sign-out/sign-out.ts")).signOut() });
+  setLinkServices({
+    signOut: async () => (await import("../sign-out/sign-out.ts")).signOut(),
+    showSignIn: (request) => openSignIn(request),
+  });
+  // An action that needs a signed user opens the sign-in.
+  setSignInPresenter(() => openSignIn());
+  configureProductAnalytics({ accessKeyFromEmail });
   setPageBackgroundImageUrl((image, options) =>
     defaultImageUrl(image as Parameters<typeof defaultImageUrl>[0], options),
   );
@@ -119,7 +127,10 @@ export function wireAppServices(): void {
           })
         : of([]),
   });
-  setRootIntegrations({ startOfflinePrefetch: () => OfflineDataPrefetch.init() });
+  setRootIntegrations({
+    startOfflinePrefetch: () => OfflineDataPrefetch.init(),
+    accessKeySignIn: signInFromAddress,
+  });
   // This build talks to the local platform, which serves the image services beside the app.
   if (typeof location !== "undefined") configureImageServices(localImageServiceHosts(new URL(location.href)));
 }
