@@ -28,5 +28,10 @@ export default async function setup(project: TestProject) {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   project.provide("videoSitesPort", (server.address() as AddressInfo).port);
-  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+  return () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      // The browser holds a video's download open while it has enough buffered: closing waits for no one.
+      server.closeAllConnections();
+    });
 }
