@@ -918,6 +918,16 @@ describe("escalations", () => {
       expect(await editorWrites(fullRights)).toBe("permission-denied");
     });
 
+    it("an administrator without the calendar right writes no calendar event", async () => {
+      const calendarEvent = {
+        op: "set" as const,
+        path: "CalendarEvent/p1:e9",
+        fields: { id: "e9", ...inP1, locale: null, title: "Added", readAccessRoles: ["participant"] },
+      };
+      expect(await editorWrites(calendarEvent)).toBe("permission-denied");
+      expect(await tryWrite("administrator", calendarEvent)).toBe("allowed");
+    });
+
     it("an administrator without the settings right does not rename the project", async () => {
       expect(
         await editorWrites({

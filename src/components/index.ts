@@ -167,7 +167,7 @@ export {
   kestoGridItemWidthVariables,
 } from "./grid/grid-item-width.ts";
 export { gridItemStyles } from "./grid/grid-styles.ts";
-export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
+export { HIDE_WHEN_ATTRIBUTE, hideWhenRules, hideWhenStyles } from "./grid/hide-when-styles.ts";
 export {
   SliderScrollbar,
   type SliderScrollbarClasses,

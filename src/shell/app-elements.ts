@@ -7,6 +7,13 @@ import {
 } from "../extensions/runtime/index.ts";
 
 import {
+  calendarCardsEntry,
+  calendarEventPageEntry,
+  calendarListEntry,
+  calendarPageEntry,
+  calendarSliderEntry,
+} from "../media/calendar/calendar-entries.ts";
+import {
   articleBlockEntry,
   articleCardsGridEntry,
   bannerEntry,
@@ -197,7 +204,7 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("../views/articles/page-article.ts"),
   ),
-  single(element("page-calendar", unscoped)),
+  single(calendarPageEntry, () => import("../media/calendar/pages/page-calendar.ts")),
   single(
     {
       ...element("page-main", scoped, {
@@ -208,7 +215,7 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("./pages/page-main.ts"),
   ),
-  single(element("page-calendar-event", unscoped)),
+  single(calendarEventPageEntry, () => import("../media/calendar/pages/page-calendar-event.ts")),
   single(
     element("page-external-link", scoped, {
       properties: {
@@ -262,8 +269,9 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   single(bannerVariantEntry, () => import("../views/blocks/banner/app-banner-variant.ts")),
   single(buttonBlockEntry, () => import("../views/blocks/button/app-button.ts")),
-  single(element("app-content-calendar", scoped)),
-  single(element("app-content-calendar-list", scoped)),
+  single(calendarCardsEntry, () => import("../media/calendar/cards/app-content-calendar.ts")),
+  // Its rows are laid out by the twelve-column grid, whose bundle the list loads.
+  single(calendarListEntry, () => import("../media/calendar/list/app-content-calendar-list.ts")),
   single(
     element("app-content-data-sheet-signed-user-row-data-provider", unscoped, {
       properties: {
@@ -322,7 +330,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(viewGridItemEntry, () => import("../views/blocks/view-grid-item/app-view-grid-item.ts")),
   single(viewRichTextEntry, () => import("../views/blocks/rich-text/app-view-rich-text.ts")),
   single(element("page-messages", scoped)),
-  single(element("app-content-calendar-slider", scoped)),
+  single(calendarSliderEntry, () => import("../media/calendar/slider/app-content-calendar-slider.ts")),
   single(articleBlockEntry, () => import("../views/articles/app-content-article.ts")),
   single(
     element("app-template", scoped, {
