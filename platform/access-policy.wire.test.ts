@@ -1260,6 +1260,7 @@ describe("the cloud functions over the wire", () => {
       "generateKeyVirtualZoomMeeting",
       "myIp",
       "timeStamp",
+      "userSelfDelete",
     ]);
   });
 
@@ -1505,5 +1506,124 @@ describe("the records of a feed", () => {
     expect(await tryWrite("participant", counted({ ...inFeed, id: "post1", published: true, threadCount: 2 }))).toBe(
       "permission-denied",
     );
+  });
+});
+
+describe("deleting one's own account over the wire", () => {
+  const refusedWithout = (actor: Actor) => (actor === "nobody" ? "401 unauthenticated" : "403 permission-denied");
+
+  async function outcomes(name: string) {
+    const found: Record<string, string | number> = {};
+    for (const actor of actors) {
+      const { status, answer } = await callFunction(actor, name);
+      found[actor] = status === 200 ? 200 : `${status} ${answer.error.code}`;
+    }
+    return found;
+  }
+
+  /** A code as the platform stores it, and its deletion by the caller, as the verification dialog does. */
+  async function useUpCode(actor: Actor, address: string, fields: EncodedFields) {
+    const path = `VerifyEmailCode/${address}:ABC234`;
+    put(path, fields);
+    expect(outcomeOf(await clients[actor].commit([{ op: "delete", path }]))).toBe("allowed");
+  }
+
+  const selfDelete = (uid: string | null, extra: Record<string, unknown> = {}) => ({
+    reason: "userSelfDelete",
+    details: { userId: uid, userEmail: "x", userBucketId: "global", appId: "a1", ...extra },
+  });
+
+  it("is refused to every caller without a fresh verification", async () => {
+    expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
+  });
+
+  it.each<[string, Actor, string, (uids: Uids) => EncodedFields]>([
+    [
+      "of another reason",
+      "participant",
+      "participant@example.com",
+      (u) => ({ ...selfDelete(u.participant), reason: "newUser" }),
+    ],
+    ["naming another user", "participant", "participant@example.com", (u) => selfDelete(u.otherParticipant)],
+    ["mailed to another address", "participant", "otherparticipant@example.com", (u) => selfDelete(u.participant)],
+    ["used up by an anonymous account", "anonymous", "participant@example.com", (u) => selfDelete(u.anonymous)],
+  ])("gives no verification for a code %s", async (_label, actor, address, fields) => {
+    await useUpCode(actor, address, fields(uids));
+    expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
+  });
+
+  it.each([
+    ["past its time-out", { "@ts": [Math.floor(Date.now() / 1000) - 1, 0] }],
+    ["whose time-out is no time", 600],
+  ])("gives no verification for a code %s, which nobody reads or deletes", async (_label, timeout) => {
+    const path = "VerifyEmailCode/participant@example.com:LAPSED";
+    put(path, { ...selfDelete(uids.participant), timeout } as EncodedFields);
+    for (const actor of actors) expect(await tryGet(actor, path)).toBe("permission-denied");
+    expect(await tryWrite("participant", { op: "delete", path })).toBe("permission-denied");
+    expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
+    remove(path);
+  });
+
+  it("takes the code of a user bucket's address from the account of that bucket's login only", async () => {
+    const address = "ann@example.com";
+    const login = "ann--at--example.com--user-bucket-b9@users.zentrivo.example";
+    const ann = await account("signUp", { email: login, password: "Secret-123" });
+    const client = await RawClient.open(platform.url);
+    const call = () =>
+      fetch(`${platform.url}/functions/userSelfDelete`, {
+        method: "POST",
+        headers: { "zentrivo-user-id-token": ann.token },
+      }).then((answer) => answer.status);
+    try {
+      await client.request({ t: "auth", token: ann.token });
+      for (const [bucket, status] of [
+        ["b8", 403],
+        ["b9", 200],
+      ] as const) {
+        const path = `VerifyEmailCode/${address}:XYZ${bucket}`;
+        put(path, selfDelete(ann.uid, { userBucketId: bucket }));
+        expect(outcomeOf(await client.commit([{ op: "delete", path }]))).toBe("allowed");
+        expect(await call()).toBe(status);
+      }
+    } finally {
+      client.close();
+    }
+  });
+
+  it("after the user used up their own code, deletes the account once, with its records", async () => {
+    const leaver = await account("signUp", { email: "leaver@example.com", password: "Secret-123" });
+    const client = await RawClient.open(platform.url);
+    try {
+      expect(await client.request({ t: "auth", token: leaver.token })).toMatchObject({ uid: leaver.uid });
+      put(`User/${leaver.uid}`, { firstName: "Lea", email: "leaver@example.com" });
+      put(`UserProject/${leaver.uid}:p1`, { userId: leaver.uid, ...inP1, roles: ["participant"] });
+      put("UserBucketEmail/global:leaver@example.com", {});
+      const code = "VerifyEmailCode/leaver@example.com:QRS789";
+      put(code, selfDelete(leaver.uid));
+      expect(outcomeOf(await client.commit([{ op: "delete", path: code }]))).toBe("allowed");
+      // Another caller's call does not use the leaver's verification up.
+      expect((await callFunction("participant", "userSelfDelete")).status).toBe(403);
+      const call = () =>
+        fetch(`${platform.url}/functions/userSelfDelete`, {
+          method: "POST",
+          headers: { "zentrivo-user-id-token": leaver.token },
+        });
+      expect((await call()).status).toBe(200);
+      for (const path of [
+        `User/${leaver.uid}`,
+        `UserProject/${leaver.uid}:p1`,
+        "UserBucketEmail/global:leaver@example.com",
+      ])
+        expect(platform.store.get(path)).toBeNull();
+      expect((await call()).status).toBe(401);
+      const signIn = await fetch(`${platform.url}/auth/signInWithPassword`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email: "leaver@example.com", password: "Secret-123" }),
+      });
+      expect(signIn.ok).toBe(false);
+    } finally {
+      client.close();
+    }
   });
 });

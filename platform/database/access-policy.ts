@@ -2,6 +2,7 @@ import {
   anyCaller,
   type FunctionWho,
   readerOfTheNamedMeeting,
+  verifiedFor,
   writerOfTheNamedFile,
 } from "../functions/function-conditions.ts";
 import {
@@ -41,6 +42,7 @@ import {
   serverTimes,
   signedIn,
   systemAdmins,
+  unexpired,
   visitors,
   type Who,
 } from "./access-conditions.ts";
@@ -519,7 +521,8 @@ export const collectionPolicies = {
   // Anyone asks for a code for an address (new accounts are verified before they exist); the platform mails it.
   VerifyEmail: { create: allOf(visitors, verificationRequestFields), fields: [serverTimes("createTimestamp")] },
   // Whoever typed the code (its id) deletes it once it has served.
-  VerifyEmailCode: { get: verificationCodeReads, delete: visitors },
+  // A code counts until its time-out: after it, it reads and deletes as if it were not there to be had.
+  VerifyEmailCode: { get: allOf(unexpired("timeout"), verificationCodeReads), delete: unexpired("timeout") },
   View: {
     read: projectReaders(byReadAccessRoles),
     ...projectAdminWrites("views"),
@@ -571,4 +574,6 @@ export const functionPolicies: Readonly<Record<string, FunctionWho>> = {
   timeStamp: anyCaller,
   customerVideoFileUploaded: writerOfTheNamedFile,
   generateKeyVirtualZoomMeeting: readerOfTheNamedMeeting,
+  // Deleting one's own account takes a fresh e-mail verification of the account's address, used up by the call.
+  userSelfDelete: verifiedFor("userSelfDelete"),
 };

@@ -35,6 +35,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-content-virtual-meeting": "frame-width meeting-id user-project",
   "app-countdown": "date",
   "app-data-sheet": "sheet-id hidden-columns row-render-filter last-update-visible",
+  "app-email-verification-dialog": "email reason details header message continue-button-label",
   "app-error": "error cover fill centered margins",
   "app-files-list": "files",
   "app-flex-grid":
@@ -44,6 +45,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-header-toolbar": "page-id config old-config menu user-project prefetch",
   "app-horizontal-line": "margins margin-top margin-bottom paddings line-width",
   "app-image": "file width height svg-style enlarge-enabled download-enabled",
+  "app-menu-content": "items",
   "app-menu-locale-popover": "locales prefetch",
   "app-multimedia-slider":
     "files height image-style enlarge-enabled download-enabled scrollbar-buttons-visible scrollbar-step scrollbar-style autoplay scrollbar-position scrollbar-progress-visible",
@@ -99,6 +101,13 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "page-external-link": "customer-id project-id link-href link-title",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
+  "uvra-dialog": "header subheader message buttons prefetch",
+  "uvra-dialog-buttons": "buttons",
+  "uvra-dialog-headers": "header subheader",
+  "uvra-dialog-message": "message",
+  "uvra-form": "disconnect",
+  "uvra-form-field": "label has-label flex-content expanded collapsible error",
+  "uvra-form-item": "fill error hint item-style",
   "uvra-grid-col": "size-xs size-sm size-md size-lg size-xl size-xxl",
   "uvra-lazy-load": "container observe-shadow",
   "uvra-loading":

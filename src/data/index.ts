@@ -120,6 +120,7 @@ export {
   appDefaultIntlContext,
   DateTimeInputMessages,
   FormsMessages,
+  formValidationMessageFiles,
   type MessageFileLoader,
   MessageNamespace,
   type MessageTexts,

@@ -1,4 +1,5 @@
-// Extension elements of the older element layer.
+// Extension elements of the older element layer. The older forms and dialogs have faces of their own,
+// ./forms/index.ts and ./dialog/index.ts, so that their code loads only with the code that uses them.
 
 export * from "./block/index.ts";
 export * from "./grid/index.ts";

@@ -285,7 +285,23 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   single(virtualMeetingEntry, () => import("../views/blocks/virtual-meeting/app-content-virtual-meeting.ts")),
   single(countdownEntry, () => import("../views/blocks/countdown/app-countdown.ts")),
-  single(element("app-email-verification-dialog", scoped)),
+  single(
+    {
+      ...element("app-email-verification-dialog", scoped, {
+        properties: {
+          email: { kind: "string", attribute: "email" },
+          reason: { kind: "string", attribute: "reason" },
+          details: { kind: "object" },
+          header: { kind: "string", attribute: "header" },
+          message: { kind: "any", attribute: "message" },
+          continueButtonLabel: { kind: "string", attribute: "continue-button-label" },
+        },
+        states: ["loading", "error"],
+      }),
+      listeners: [{ event: "ionViewDidEnter", method: "onViewDidEnter" }],
+    },
+    () => import("./email-verification/app-email-verification-dialog.ts"),
+  ),
   single(
     element("app-menu-locale-popover", scoped, {
       properties: { locales: { kind: "object" }, prefetch: { kind: "boolean" } },
@@ -380,11 +396,21 @@ export const appBundles: readonly LazyBundle[] = [
         states: ["notifications"],
         methods: ["addNotification", "deleteNotification"],
       }),
-      element("app-menu", shadow),
       element("app-root-page-loading-bar", unscoped, { states: ["visible"] }),
       element("app-root-notification", scoped, { properties: { notification: { kind: "object" } } }),
     ],
     load: () => import("./root/root-bundle.ts"),
+  },
+  // The root places the menu once the side menu first opens; its code loads then.
+  {
+    name: "app-menu",
+    elements: [
+      element("app-menu", shadow, { states: ["items", "error"] }),
+      element("app-menu-content", shadow, {
+        properties: { items: { kind: "object" }, prefsCollectionFactory: { kind: "object" } },
+      }),
+    ],
+    load: () => import("./menu/menu-bundle.ts"),
   },
   single(element("uvra-toolbar", shadow, toolbarMembers), () => import("./toolbar/uvra-toolbar.ts")),
   single(
