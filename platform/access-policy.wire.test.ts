@@ -112,6 +112,23 @@ function customerData(collection: string, path: string, read: readonly Actor[], 
 const inFeed = { ...inP1, feedId: "feed" };
 const ofFeed: Filter[] = [...ofP1, ["feedId", "==", "feed"]];
 
+/** A post's content as the database holds markup. */
+const markup = (html: string): EncodedFields => ({ "@map": { "@type": "HtmlString", value: html } });
+
+/** A comment in the thread of the feed's post "pictures", published at once. */
+const commentOf = (id: string): EncodedFields => ({ id, threadId: "pictures", parentId: "pictures", published: true });
+
+/** A user's record of a comment made in the thread of "pictures". */
+const threadUpdateOf = (uid: string | null): EncodedFields => ({
+  ...inFeed,
+  threadId: "pictures",
+  parentId: "pictures",
+  postId: "comment1",
+  userId: uid,
+  deviceId: null,
+  timestamp: { "@fv": ["serverTimestamp"] },
+});
+
 /** A user's own record of the feed, which only that user reads and no client writes yet. */
 function ownFeedRecord(collection: string, ids: string): PolicyCase {
   return {
@@ -341,13 +358,31 @@ const cases: PolicyCase[] = [
     list: [...withRoles("readAccessRoles", "array-contains", "Person:person-p"), ["personId", "==", "person-p"]],
     allowed: readWrite(p1Readers, p1Admins),
   },
+  {
+    collection: "PersonIdentifier",
+    path: "PersonIdentifier/p1:04A1B2",
+    record: { ...inP1, id: "04A1B2", personId: "person-p" },
+    list: ofP1,
+    createPath: "PersonIdentifier/p1:04C3D4",
+    createRecord: { ...inP1, id: "04C3D4", personId: "person-p" },
+    allowed: readWrite(p1Admins, p1Admins),
+  },
   adminData("PersonsGroup", "PersonsGroup/p1:g1"),
   adminData("PersonsGroupPerson", "PersonsGroupPerson/p1:g1:person-p"),
   {
+    collection: "PersonsGroupPersonCheckmark",
+    path: "PersonsGroupPersonCheckmark/p1::person-p",
+    record: { ...inP1, groupId: null, personId: "person-p", checked: true, doubleChecked: false },
+    list: ofP1,
+    createPath: "PersonsGroupPersonCheckmark/p1:g1:person-p",
+    createRecord: { ...inP1, groupId: "g1", personId: "person-p", checked: true, doubleChecked: false },
+    allowed: readWrite(p1Admins, p1Admins),
+  },
+  {
     collection: "Post",
-    label: "published, listed by its feed",
+    label: "an administrator's published post, listed by its feed",
     path: "Post/p1:feed:post1",
-    record: { ...inFeed, id: "post1", threadId: null, published: true, authorId: "someone" },
+    record: { ...inFeed, id: "post1", threadId: null, published: true, authorId: "someone", authorAdmin: true },
     list: [...ofFeed, ["threadId", "==", null], ["published", "==", true]],
     createPath: "Post/p1:feed:post2",
     createRecord: { ...inFeed, id: "post2", threadId: null, published: true },
@@ -361,7 +396,8 @@ const cases: PolicyCase[] = [
     list: [...ofFeed, ["threadId", "==", null]],
     createPath: "Post/p1:feed:post2",
     createRecord: { ...inFeed, id: "post2", published: false },
-    allowed: readWrite(p1Admins, p1Admins),
+    // Posts writers only publish other users' posts.
+    allowed: { get: p1Admins, list: p1Admins, create: p1Admins, update: noOne, delete: p1Admins },
   },
   {
     collection: "Post",
@@ -370,14 +406,38 @@ const cases: PolicyCase[] = [
     record: ({ uids }) => ({ ...inFeed, id: "post1", threadId: null, published: false, authorId: uids.participant }),
     list: ({ uids }) => [...ofFeed, ["authorId", "==", uids.participant], ["published", "==", false]],
     createPath: "Post/p1:feed:post2",
-    createRecord: { ...inFeed, id: "post2", published: false },
-    allowed: readWrite(p1Readers, p1Admins),
+    createRecord: ({ uid }) => ({ ...inFeed, id: "post2", threadId: null, published: false, authorId: uid }),
+    updateRecord: ({ uids }) => ({
+      ...inFeed,
+      id: "post1",
+      threadId: null,
+      published: false,
+      authorId: uids.participant,
+      content: markup("<p>Edited</p>"),
+    }),
+    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
+  },
+  {
+    collection: "Post",
+    label: "the participant's comment",
+    path: "Post/p1:feed:comment1",
+    record: ({ uids }) => ({ ...inFeed, ...commentOf("comment1"), authorId: uids.participant }),
+    list: [...ofFeed, ["threadId", "==", "pictures"], ["published", "==", true]],
+    createPath: "Post/p1:feed:comment2",
+    createRecord: ({ uid }) => ({ ...inFeed, ...commentOf("comment2"), authorId: uid }),
+    updateRecord: ({ uids }) => ({
+      ...inFeed,
+      ...commentOf("comment1"),
+      authorId: uids.participant,
+      content: markup("<p>Edited</p>"),
+    }),
+    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
   },
   {
     collection: "Post",
     label: "offline copies listed by the posts' own roles",
     path: "Post/p1:feed:post1",
-    record: { ...inFeed, id: "post1", published: true, readAccessRoles: ["participant"] },
+    record: { ...inFeed, id: "post1", published: true, authorAdmin: true, readAccessRoles: ["participant"] },
     list: [...withRoles(), ["offline", "==", true], ["published", "==", true]],
     createPath: "Post/p1:feed:post2",
     createRecord: { ...inFeed, id: "post2", published: true },
@@ -401,10 +461,26 @@ const cases: PolicyCase[] = [
     createRecord: { ...inFeed, postId: "pictures", locale: "pl", files: [] },
     allowed: readWrite(p1Readers, p1Admins),
   },
+  {
+    collection: "PostGalleryFiles",
+    label: "of the participant's own post",
+    path: "PostGalleryFiles/p1:feed:own",
+    record: { ...inFeed, postId: "own", locale: null, files: [] },
+    list: [...ofFeed, ["postId", "==", "own"]],
+    createPath: "PostGalleryFiles/p1:feed:own:pl",
+    createRecord: { ...inFeed, postId: "own", locale: "pl", files: [] },
+    allowed: readWrite(p1Readers, ["participant", ...p1Admins]),
+  },
   recountMarkerCase("PostReactionsIncrementalRecount", "postId"),
   ownFeedRecord("PostReactionsUpdate", "post1:"),
   recountMarkerCase("PostThreadIncrementalRecount", "threadId"),
-  ownFeedRecord("PostThreadUpdate", "post1:"),
+  {
+    ...ownFeedRecord("PostThreadUpdate", "pictures:"),
+    record: ({ uids }) => ({ ...inFeed, userId: uids.participant, deviceId: null, threadId: "pictures" }),
+    createPath: ({ uid }) => `PostThreadUpdate/p1:feed:pictures:${uid ?? ""}:r2`,
+    createRecord: ({ uid }) => ({ ...threadUpdateOf(uid), type: "create" }),
+    allowed: { ...readWrite(["participant"], noOne), create: p1Readers },
+  },
   ownFeedRecord("PostUserReaction", "post1:"),
   {
     collection: "Project",
@@ -446,6 +522,15 @@ const cases: PolicyCase[] = [
     list: ofP1,
     createRecord: ({ uid }) => ({ ...inP1, userId: uid }),
     allowed: { get: p1Admins, list: p1Admins, create: p1Admins, update: noOne, delete: noOne },
+  },
+  {
+    collection: "ProjectChangeLog",
+    label: "of the participant's own post",
+    path: "ProjectChangeLog/p1:e1",
+    record: ({ uids }) => ({ ...inP1, userId: uids.administrator }),
+    list: ofP1,
+    createRecord: ({ uid }) => ({ ...inP1, userId: uid, resource: "Post/p1:feed:own", operation: "update" }),
+    allowed: { get: p1Admins, list: p1Admins, create: ["participant", ...p1Admins], update: noOne, delete: noOne },
   },
   {
     collection: "ProjectDevice",
@@ -710,6 +795,15 @@ const baseFixture = (): Record<string, EncodedFields> => ({
   // The participants' feed of p1 (their posts, comments and reactions), and a post with a gallery in it.
   "Feed/p1:feed": { ...inP1, id: "feed", readAccessRoles: ["participant"], postWriteAccessRoles: ["participant"] },
   "Post/p1:feed:pictures": { ...inP1, feedId: "feed", id: "pictures", threadId: null, published: true },
+  // A post of the participant's own, for its gallery and its change-log entries.
+  "Post/p1:feed:own": {
+    ...inP1,
+    feedId: "feed",
+    id: "own",
+    threadId: null,
+    published: false,
+    authorId: uids.participant,
+  },
 });
 
 beforeAll(async () => {
@@ -1493,6 +1587,239 @@ describe("the records of a feed", () => {
     expect(await tryWrite("participant", create("p1:feed", { ...inFeed, customerId: "c2", threadId: "post1" }))).toBe(
       "permission-denied",
     );
+  });
+
+  describe("writing posts and comments", () => {
+    const now = { "@fv": ["serverTimestamp"] };
+    const rootPost = (uid: string | null, fields: EncodedFields = {}): EncodedFields => ({
+      ...inFeed,
+      id: "new-post",
+      threadId: null,
+      parentId: null,
+      authorId: uid,
+      authorAdmin: false,
+      published: false,
+      publishTimestamp: null,
+      content: markup("<p>Hello</p>"),
+      createTimestamp: now,
+      sortingTimestamp: now,
+      ...fields,
+    });
+    const inOpenFeed = (uid: string | null, fields: EncodedFields = {}): EncodedFields => ({
+      ...rootPost(uid, fields),
+      ...inPub,
+    });
+
+    beforeAll(() => {
+      put("Feed/p1:chat", {
+        ...inP1,
+        id: "chat",
+        readAccessRoles: ["participant"],
+        postWriteAccessRoles: ["participant"],
+        autoPublishEnabled: true,
+      });
+      put("Post/pub:open:root", { ...inPub, id: "root", threadId: null, published: true });
+      put("Post/pub:open:draft", { ...inPub, id: "draft", threadId: null, published: false, authorId: "someone" });
+    });
+
+    it.each<[string, Actor, string, (uid: string | null) => EncodedFields, Outcome]>([
+      [
+        "a participant writes an unpublished post in its own name",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid),
+        "allowed",
+      ],
+      [
+        "a participant publishes its root post at once",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid, { published: true, publishTimestamp: now }),
+        "permission-denied",
+      ],
+      [
+        "a participant publishes its root post in a feed that publishes by itself",
+        "participant",
+        "Post/p1:chat:new-post",
+        (uid) => ({ ...rootPost(uid, { published: true, publishTimestamp: now }), feedId: "chat" }),
+        "allowed",
+      ],
+      [
+        "a participant writes a post in another user's name",
+        "participant",
+        "Post/p1:feed:new-post",
+        () => rootPost("someone"),
+        "permission-denied",
+      ],
+      [
+        "a participant marks its post as written by an administrator",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid, { authorAdmin: true }),
+        "permission-denied",
+      ],
+      [
+        "a participant stores its post's content as bare text",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid, { content: "<img src=x onerror=alert(1)>" }),
+        "permission-denied",
+      ],
+      [
+        "a participant sets a publication time on an unpublished post",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid, { publishTimestamp: { "@ts": [1, 0] } }),
+        "permission-denied",
+      ],
+      [
+        "a participant writes in a feed its roles do not let it write in",
+        "participant",
+        "Post/p1:staff:new-post",
+        (uid) => ({ ...rootPost(uid), feedId: "staff" }),
+        "permission-denied",
+      ],
+      [
+        "a participant comments in a thread that does not exist",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid, { threadId: "missing", parentId: "missing", published: true, publishTimestamp: now }),
+        "permission-denied",
+      ],
+      [
+        "an anonymous account comments in the open feed from its device",
+        "anonymous",
+        "Post/pub:open:new-post",
+        (uid) =>
+          inOpenFeed(uid, {
+            threadId: "root",
+            parentId: "root",
+            published: true,
+            publishTimestamp: now,
+            authorDeviceId: "device-1",
+          }),
+        "allowed",
+      ],
+      [
+        "an anonymous account comments without naming its device",
+        "anonymous",
+        "Post/pub:open:new-post",
+        (uid) => inOpenFeed(uid, { threadId: "root", parentId: "root", published: true, publishTimestamp: now }),
+        "permission-denied",
+      ],
+      [
+        "an anonymous account comments in another user's unpublished post",
+        "anonymous",
+        "Post/pub:open:new-post",
+        (uid) =>
+          inOpenFeed(uid, {
+            threadId: "draft",
+            parentId: "draft",
+            published: true,
+            publishTimestamp: now,
+            authorDeviceId: "device-1",
+          }),
+        "permission-denied",
+      ],
+      [
+        "an anonymous account writes a root post where only comments are open to it",
+        "anonymous",
+        "Post/pub:open:new-post",
+        (uid) => inOpenFeed(uid, { authorDeviceId: "device-1" }),
+        "permission-denied",
+      ],
+      [
+        "nobody signed in comments in the open feed",
+        "nobody",
+        "Post/pub:open:new-post",
+        (uid) => inOpenFeed(uid, { threadId: "root", parentId: "root", published: true, publishTimestamp: now }),
+        "permission-denied",
+      ],
+    ])("%s", async (_name, actor, path, fields, expected) => {
+      expect(await tryWrite(actor, { op: "set", path, fields: fields(uids[actor]) })).toBe(expected);
+    });
+
+    it.each<[string, Actor, (stored: EncodedFields) => EncodedFields, Outcome]>([
+      [
+        "the author changes its post's text and files",
+        "participant",
+        (stored) => ({
+          ...stored,
+          content: markup("<p>Again</p>"),
+          files: [],
+          nonGalleryFiles: false,
+          editTimestamp: now,
+          updateTimestamp: now,
+        }),
+        "allowed",
+      ],
+      [
+        "the author publishes its own post",
+        "participant",
+        (stored) => ({ ...stored, published: true, publishTimestamp: now }),
+        "permission-denied",
+      ],
+      [
+        "the author widens its post's readers",
+        "participant",
+        (stored) => ({ ...stored, readAccessRoles: ["default"] }),
+        "permission-denied",
+      ],
+      [
+        "the author moves its post into another thread",
+        "participant",
+        (stored) => ({ ...stored, threadId: "pictures" }),
+        "permission-denied",
+      ],
+      [
+        "the author hands its post to another user",
+        "participant",
+        (stored) => ({ ...stored, authorId: "someone" }),
+        "permission-denied",
+      ],
+      ["the author pins its post", "participant", (stored) => ({ ...stored, pinned: true }), "permission-denied"],
+      [
+        "another participant changes the post's text",
+        "otherParticipant",
+        (stored) => ({ ...stored, content: markup("<p>Mine</p>") }),
+        "permission-denied",
+      ],
+      [
+        "a posts writer publishes the participant's post",
+        "administrator",
+        (stored) => ({
+          ...stored,
+          published: true,
+          publishTimestamp: now,
+          sortingTimestamp: now,
+          updateTimestamp: now,
+        }),
+        "allowed",
+      ],
+      [
+        "a posts writer changes the participant's text",
+        "administrator",
+        (stored) => ({ ...stored, content: markup("<p>Changed</p>") }),
+        "permission-denied",
+      ],
+    ])("%s", async (_name, actor, change, expected) => {
+      const stored = rootPost(uids.participant, {
+        createTimestamp: { "@ts": [1, 0] },
+        sortingTimestamp: { "@ts": [1, 0] },
+        readAccessRoles: ["participant"],
+      });
+      put("Post/p1:feed:edited", { ...stored, id: "edited" });
+      try {
+        const outcome = await tryWrite(actor, {
+          op: "set",
+          path: "Post/p1:feed:edited",
+          fields: change({ ...stored, id: "edited" }),
+        });
+        expect(outcome).toBe(expected);
+      } finally {
+        remove("Post/p1:feed:edited");
+      }
+    });
   });
 
   it("keeps the counts on posts for the platform", async () => {
