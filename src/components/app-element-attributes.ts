@@ -7,6 +7,7 @@
  */
 export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-apply-page-configs": "page-id prefetch",
+  "app-audio-player": "file file-title file-album-name file-author poster poster-in-background keep-playback-progress",
   "app-banner-height": "height",
   "app-banner-slide":
     "background-image content-width content-foreground-color content-gradient-visible content-gradient-direction content-gradient-start-opacity content-gradient-start-position content-gradient-end-position content-gradient-color content-horizontal-alignment content-vertical-alignment",
@@ -58,6 +59,9 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-root-notification": "notification",
   "app-route-map": "places travel-mode optimize-waypoints enlarge-route-enabled enlarge-url map-options",
   "app-template": "user-project template data margins",
+  "app-video-panel": "full-height",
+  "app-video-panel-tab": "active label",
+  "app-video-player": "file poster-image iframe-url url deferred ratio reactions-enabled play-fullscreen",
   "app-view-button":
     "label label-wrap link file download fill size icon-only icon-path icon-svg icon-position icon-size",
   "app-view-data-container": "root-component keys",
