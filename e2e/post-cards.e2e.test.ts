@@ -18,7 +18,6 @@ let server: Awaited<ReturnType<typeof startPostWritingServer>>;
 let browser: Browser;
 const summit = { customerId: "harbour", projectId: "harbour-summit-2026" };
 const participant = "demo-participant";
-const now = { "@fv": ["serverTimestamp"] };
 
 /** A feed of the summit where everyone reacts, at most once in all unless the limit says otherwise. */
 const likesFeed: EncodedFields = {
@@ -121,7 +120,9 @@ describe("reactions", () => {
     expect(server.stored(`PostUserReaction/${summit.projectId}:likes:second:${participant}`)).toBeUndefined();
 
     // Removing always works, and never counts below 0.
-    await page.evaluate(() => document.querySelectorAll("ion-modal").forEach((modal: any) => modal.dismiss()));
+    await page.evaluate(async () => {
+      for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss();
+    });
     expect((await toggle(page, "first")).dialogs).toBe(0);
     expect(countsOf(reactionsRecord(participant))).toEqual({ "love-it": 0 });
     expect(server.stored(`PostUserReaction/${summit.projectId}:likes:first:${participant}`)).toBeUndefined();
