@@ -13,6 +13,7 @@ configureRuntime({ resourcesUrl: new URL("./", entryAddress).href, namespace: "a
 
 // The app modules of this build, each in a chunk of its own that loads only when start-up or a project names it.
 appModuleLoaders["code-scanner"] = () => import("./persons/code-scanner/code-scanner-module.ts");
+appModuleLoaders.marvisto = () => import("./persons/admin/persons-admin-module.ts");
 
 // Post galleries show their pictures and open the viewer with the media features, whose code loads when first used.
 setPostMediaServices({

@@ -91,6 +91,7 @@ export { DialogContent } from "./dialog/dialog-template.tsx";
 export { type ShowDialogOptions, showDialog } from "./dialog/show-dialog.ts";
 export {
   createElementMemo,
+  createElementObservableSignal,
   createElementObservableStore,
   createElementSignal,
   createElementVar,
@@ -218,7 +219,7 @@ export {
   sanitizeMarkupValue,
   sanitizeSvg,
 } from "./markup-allow-list.ts";
-export { markupOrTextProps } from "./markup-or-text.ts";
+export { markupOrTextProps, shownText } from "./markup-or-text.ts";
 export {
   disposeRenderToDom,
   frameworkDelegate,
@@ -242,6 +243,7 @@ export {
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
 export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
+export { pressOnKey } from "./press-on-key.ts";
 export {
   type AsyncSignalOptions,
   asyncSignal,
@@ -249,6 +251,7 @@ export {
   bindEvent,
   bindEventUntilCleanup,
   closestElement,
+  createReactiveObject,
   getElementOwner,
   injectStyle,
   routerPush,
