@@ -2,7 +2,6 @@
 import "./shell/page/global-styles.css";
 import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
 import { configureRuntime } from "./extensions/runtime/runtime-config.ts";
-import { setPostMediaServices } from "./feeds/gallery/post-media-services.ts";
 import { registerAppElements } from "./shell/app-elements.ts";
 import { appModuleLoaders } from "./shell/startup/app-modules.ts";
 import { appStartup } from "./shell/startup/app-startup.ts";
@@ -14,23 +13,6 @@ configureRuntime({ resourcesUrl: new URL("./", entryAddress).href, namespace: "a
 // The app modules of this build, each in a chunk of its own that loads only when start-up or a project names it.
 appModuleLoaders["code-scanner"] = () => import("./persons/code-scanner/code-scanner-module.ts");
 appModuleLoaders.marvisto = () => import("./persons/admin/persons-admin-module.ts");
-
-// Post galleries show their pictures and open the viewer with the media features, whose code loads when first used.
-setPostMediaServices({
-  imageUrls: (file, options) => [
-    async () => {
-      const { imageUrls } = await import("./media/image-urls.ts");
-      const [first] = imageUrls(file, options);
-      const address = typeof first === "function" ? await first() : first;
-      if (!address) throw new Error("The picture has no address");
-      return address;
-    },
-  ],
-  showMultimediaViewer: async (files, active, options) => {
-    const { showMultimediaViewer } = await import("./media/multimedia-viewer/show-multimedia-viewer.ts");
-    await showMultimediaViewer(files, active, options);
-  },
-});
 
 // The start splash shows the UI kit's spinner.
 defineSpinner();

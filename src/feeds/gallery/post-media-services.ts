@@ -1,6 +1,7 @@
 // What a post's gallery needs of the media features, which sit above the feeds: the picture sources of a stored
-// image and the full-screen viewer. The app's start wires them; until then a picture loads from its own address
-// and the viewer does not open.
+// image and the full-screen viewer. Whatever loads the feed pages with the media features hands them over (never
+// the entry module, which holds no feature code); until then a picture loads from its own address and the viewer
+// reports that it is not available.
 import type { File as FileRecord, ImageFile, UserProjectContext } from "../../data/index.ts";
 
 /** A picture's address, or a function that yields one when the loader gets to it. */
@@ -25,7 +26,7 @@ export const postMediaServices: PostMediaServices = {
   showMultimediaViewer: () => Promise.reject(new Error("The multimedia viewer is not available")),
 };
 
-/** Replaces the services (the app's start passes the media features' own). */
+/** Replaces the services with the media features' own. */
 export function setPostMediaServices(services: Partial<PostMediaServices>): void {
   Object.assign(postMediaServices, services);
 }
