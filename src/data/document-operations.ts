@@ -1,5 +1,14 @@
 // Reads and writes of single documents and queries that bypass the live sources.
-import { deleteDoc, getDoc, getDocFromServer, getDocs, getDocsFromServer, runTransaction } from "./cloud/firestore.ts";
+import {
+  deleteDoc,
+  getDoc,
+  getDocFromServer,
+  getDocs,
+  getDocsFromServer,
+  runTransaction,
+  type SetOptions,
+  setDoc,
+} from "./cloud/firestore.ts";
 import { DocumentReferenceHelper, FirestoreHelper, QueryHelper } from "./database-kinds.ts";
 
 const invalidTarget = () => new Error("Invalid DocumentReference or Query object");
@@ -48,6 +57,13 @@ export function getFirestoreData(referenceOrQuery: any, snapshotOptions?: unknow
 /** As `getFirestoreData`, but from the server only; fails while offline even when the cache holds the data. */
 export function getFirestoreServerData(referenceOrQuery: any, snapshotOptions?: unknown): Promise<any> {
   return readData(referenceOrQuery, snapshotOptions, true);
+}
+
+/** Writes the document, replacing it (or merging the given fields with `merge`); settles with the database's answer. */
+export function setDocument(reference: any, data: any, options?: SetOptions): Promise<unknown> {
+  if (DocumentReferenceHelper.isClient(reference))
+    return options === undefined ? setDoc(reference, data) : setDoc(reference, data, options);
+  return options === undefined ? reference.set(data) : reference.set(data, options);
 }
 
 /** Deletes the document; the browser client takes no precondition, so it is passed on to a server client only. */

@@ -28,6 +28,7 @@ export {
   FirestoreHelper,
   FirestoreOwnerHelper,
   GeoPointHelper,
+  numericIncrement,
   QueryHelper,
   serverTimestampSentinel,
   TimestampHelper,
@@ -72,6 +73,7 @@ export {
   getFirestoreServerData,
   getSnapshot,
   runDocumentTransaction,
+  setDocument,
 } from "./document-operations.ts";
 export * from "./expressions/index.ts";
 export {
