@@ -54,7 +54,7 @@ export async function registrationTarget(
   const keyItem = items.find((item) => itemTypeName(item) === "accessKey");
   const code = (keyItem?.id ? textValue(controller.controls[keyItem.id]?.value()) : undefined) ?? form.personAccessKey;
   const key = typeof code === "string" && code !== "" ? await fetchAccessKey(code) : undefined;
-  if (!key || !key.newPerson || key.deleted || (key.newPersonFormId && key.newPersonFormId !== form.id))
+  if (!key?.newPerson || key.deleted || (key.newPersonFormId && key.newPersonFormId !== form.id))
     throw new InvalidAccessKeyError();
   const app = await firstValueFrom(observeApp().pipe(filter((value): value is App => !!value)));
   return { key, app };
