@@ -58,12 +58,20 @@ import {
 } from "./access-key-conditions.ts";
 import type { CollectionPolicy } from "./collection-policy.ts";
 import {
+  changeOfOwnPost,
   deletedPostReaders,
   feedCommenters,
   feedPostsList,
   feedReacters,
+  galleryOfOwnPost,
   galleryReaders,
+  ownThreadUpdate,
+  postAuthorCreate,
+  postAuthorUpdate,
+  postContentIsMarkup,
   postGet,
+  postsWriterUpdate,
+  publicationTimeOfServer,
   roleFilteredPostsList,
 } from "./feed-access.ts";
 import {
@@ -434,13 +442,21 @@ export const collectionPolicies = {
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
-  // A post is read by its feed's readers, an unpublished one only by posts writers and its author.
+  // A post is read by its feed's readers, an unpublished one only by posts writers and its author. Users write
+  // their own posts and comments under the feed's writing roles; posts writers write their project's posts, and of
+  // other users' posts only publish them.
   Post: {
     get: postGet,
     list: anyOf(feedPostsList, roleFilteredPostsList),
-    ...projectAdminWrites("posts"),
+    create: allOf(
+      postContentIsMarkup,
+      publicationTimeOfServer,
+      anyOf(projectAdmins("posts", "write"), postAuthorCreate),
+    ),
+    update: allOf(postContentIsMarkup, publicationTimeOfServer, anyOf(postsWriterUpdate, postAuthorUpdate)),
+    delete: projectAdmins("posts", "delete"),
     key: ["projectId", "feedId", "id"],
-    fields: [...projectRecord, timestamps, postCounts],
+    fields: [...projectRecord, fixed("threadId", "parentId"), timestamps, serverTimes("sortingTimestamp"), postCounts],
   },
   PostDeleted: {
     read: deletedPostReaders,
@@ -448,16 +464,25 @@ export const collectionPolicies = {
     key: ["projectId", "feedId", "id"],
     fields: [...projectRecord, serverTimes("deleteTimestamp")],
   },
+  // A post's whole gallery, written by the post's author.
   PostGalleryFiles: {
     read: galleryReaders,
-    ...projectAdminWrites("posts"),
+    create: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
+    update: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
+    delete: anyOf(projectAdmins("posts", "delete"), galleryOfOwnPost),
     key: ["projectId", "feedId", "postId"],
     fields: [...projectRecord],
   },
   PostReactionsIncrementalRecount: recountMarker(feedReacters, "postId"),
   PostReactionsUpdate: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
   PostThreadIncrementalRecount: recountMarker(feedCommenters, "threadId"),
-  PostThreadUpdate: { read: owner("userId"), key: ["projectId", "feedId", "threadId", "userId"] },
+  // Each made or removed comment leaves its user's record, from which the platform counts the thread.
+  PostThreadUpdate: {
+    read: owner("userId"),
+    create: ownThreadUpdate,
+    key: ["projectId", "feedId", "threadId", "userId"],
+    fields: [...projectRecord, serverTimes("timestamp")],
+  },
   PostUserReaction: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
   Project: {
     read: readersOfTheProject,
@@ -493,12 +518,13 @@ export const collectionPolicies = {
     delete: projectAdmins("admins", "delete"),
     fields: [...projectRecord, timestamps],
   },
-  // Administrators log their changes; a sender logs the files of their own submission.
+  // Administrators log their changes; other users the changes of their own posts and the files of their own
+  // submissions.
   ProjectChangeLog: {
     read: projectAdmins("settings", "read"),
     create: allOf(
       inOwnName("userId"),
-      anyOf(projectAdmins(), allOf(signedIn, projectReaders(), changeLogOfOwnSubmissionFiles)),
+      anyOf(projectAdmins(), allOf(signedIn, projectReaders(), anyOf(changeOfOwnPost, changeLogOfOwnSubmissionFiles))),
     ),
     key: ["projectId"],
     fields: [...projectRecord, serverTimes("timestamp")],

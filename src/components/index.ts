@@ -273,6 +273,7 @@ export type {
   SelectOverlayOptions,
   SelectOverlayResult,
 } from "./select-list/select-overlay-options.ts";
+export { ContentComponent } from "./select-list/select-overlay-ui-kit.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
 export { TextInput, type TextInputProps, type TextInputType } from "./text-input/text-input.tsx";
