@@ -149,9 +149,9 @@ describe("registration with a form's answers", () => {
     expect(result?.personFormSubmission).toBe(`reg-${personId}`);
     await eventually(
       () =>
-        (live.platform.store.get(`UserProject/${user.id}:${scope.projectId}`)?.fields.roles as string[]).includes(
-          "vip",
-        ),
+        (
+          (live.platform.store.get(`UserProject/${user.id}:${scope.projectId}`)?.fields.roles ?? []) as string[]
+        ).includes("vip"),
       "the form's role",
     );
     await eventually(
