@@ -246,11 +246,11 @@ describe("registration by a form", () => {
         `Person:${personId}`,
         "custom:team-A,B",
         "guest",
-        "PersonsGroup:summit-guests",
+        "PersonsGroup:vip-lounge",
         "PersonsGroup:gone-group",
         "vip",
       ]);
-    expect(stored(`PersonsGroupPerson/${projectId}:summit-guests:${personId}`)).toMatchObject({ personId });
+    expect(stored(`PersonsGroupPerson/${projectId}:vip-lounge:${personId}`)).toMatchObject({ personId });
     expect(stored(`PersonsGroupPerson/${projectId}:gone-group:${personId}`)).toBeUndefined();
     await expect
       .poll(() => stored(`PersonAttribute/${projectId}:${personId}:diet`), { timeout: 20_000 })
