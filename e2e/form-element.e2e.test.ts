@@ -150,7 +150,7 @@ describe("the sign-up", () => {
       deviceId: devices.deviceId,
       userFirstName: "Tom",
       userLastName: "Baker",
-      userEmail: "participant@harbour.example",
+      userEmail: demoAccounts.participant.email,
     });
     expect(submission.anonymizedDeviceId).toBeUndefined();
     expect(submission.ip).toBeUndefined();
