@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { EncodedFields } from "../src/data/local/query-engine/index.ts";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
 import { feedCountsReaction } from "./feeds/feed-counts.ts";
+import { submissionFollowUpReaction } from "./forms/submission-follow-up.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
@@ -140,6 +141,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
       }),
       accessKeyAccountsReaction(auth.platformAccounts),
       selfDelete.reaction,
+      submissionFollowUpReaction(outbox),
     ],
     outbox,
     // The image services go first: they answer by host name, on any path.

@@ -16,6 +16,8 @@ export interface FormsServerOptions {
   moduleSrc?: string;
   /** Rules that run beside the access policy (observers that decide nothing). */
   observers?: readonly DatabaseRule[];
+  /** Runs the platform's reactions (verification codes, the forms' follow-up) with the mails in the outbox. */
+  reactions?: boolean;
 }
 
 /**
@@ -38,12 +40,14 @@ export async function startFormsServer(options: FormsServerOptions = {}) {
     verifyIdToken: services.verifyIdToken,
     httpHandlers: [...services.httpHandlers, ...testPage.handlers],
     databaseRules: [...platformRules, ...(options.observers ?? [])],
+    reactions: options.reactions ? services.reactions : [],
   });
   documents = platform.store;
   return {
     url: platform.url,
     pageUrl: `${platform.url}${pagePath}`,
     platform,
+    outbox: services.outbox,
     async stop() {
       await platform.close();
       await testPage.close();

@@ -47,7 +47,9 @@ import {
   type Who,
 } from "./access-conditions.ts";
 import {
+  attributeOfOwnPerson,
   groupOfOwnAccessKey,
+  namesOwnPersonOnly,
   ownBucketAddress,
   ownGroupByAccessKey,
   ownMembershipByAccessKey,
@@ -392,7 +394,12 @@ export const collectionPolicies = {
   FormSubmission: {
     get: anyOf(owner("userId"), unnamedSubmissionById, projectAdmins("form-submissions", "read")),
     list: anyOf(ownSubmissions, projectAdmins("form-submissions", "read")),
-    create: allOf(readersOfTheNamedForm, inOwnName("userId", { orUnnamed: true }), addressOfTheCaller),
+    create: allOf(
+      readersOfTheNamedForm,
+      inOwnName("userId", { orUnnamed: true }),
+      addressOfTheCaller,
+      namesOwnPersonOnly,
+    ),
     update: allOf(readersOfTheNamedForm, formAllowsEditing, senderOfTheStoredSubmission),
     delete: projectAdmins("form-submissions", "delete"),
     key: ["projectId", "id"],
@@ -425,9 +432,11 @@ export const collectionPolicies = {
     key: ["projectId", "id"],
     fields: [...projectRecord, timestamps],
   },
+  // A registered user records the answers of their registration on their own person.
   PersonAttribute: {
     read: anyOf(projectReaders(byReadAccessRoles), projectAdmins()),
     ...projectAdminWrites("persons"),
+    create: anyOf(projectAdmins("persons", "write"), attributeOfOwnPerson),
     key: ["projectId", "personId"],
     fields: [...projectRecord, fixed("personId"), timestamps],
   },

@@ -68,7 +68,7 @@ async function signedUserId(): Promise<string | undefined> {
  * Uploads the files of the file answers, one after another; true when the submission holds any file. Uploads need
  * a user, so with nobody signed in a submission with files fails before anything is uploaded.
  */
-async function uploadAnswerFiles(form: Form, submission: FormSubmission): Promise<boolean> {
+export async function uploadAnswerFiles(form: Form, submission: FormSubmission): Promise<boolean> {
   const answers = Object.values(submission.items ?? {}).filter(
     (answer) => Array.isArray(answer.value) && itemTypeName(itemOf(form, answer.itemId)) === "file",
   );
