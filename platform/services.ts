@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { EncodedFields } from "../src/data/local/query-engine/index.ts";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
 import { feedCountsReaction } from "./feeds/feed-counts.ts";
+import { formStatsReaction } from "./forms/form-stats.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
@@ -121,6 +122,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     verifyIdToken: auth.verifyIdToken,
     reactions: [
       feedCountsReaction(settings.feedCounts),
+      formStatsReaction(settings.formStats),
       verificationCodeReaction(outbox),
       accessKeyAccountsReaction(auth.platformAccounts),
     ],
