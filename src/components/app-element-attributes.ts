@@ -33,6 +33,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-files-list": "files",
   "app-form":
     "form-id form hidden-items disabled-items initial-values submit-button-hidden submit-button-style buttons-style welcome-content-hidden new-person-access-key item-fill item-style",
+  "app-form-stats":
+    "form-id chart-options hide-item-value-legend hide-single-item-name grid-props grid-style card-props card-style",
   "app-flex-grid":
     "item-width item_width wrap-items scrollbar-buttons-visible scrollbar-progress-visible scrollbar-step scrollbar-style scrollbar-position",
   "app-grid-item": "width grid-defaults child-stretch child-horizontal-alignment child-vertical-alignment paddings",

@@ -126,6 +126,19 @@ const formMembers: ElementEntry["members"] = {
   methods: ["submit", "validate", "buildSubmission"],
 };
 
+const formStatsMembers: ElementEntry["members"] = {
+  properties: {
+    formId: { kind: "string", attribute: "form-id" },
+    chartOptions: { kind: "object" },
+    hideItemValueLegend: { kind: "boolean", attribute: "hide-item-value-legend" },
+    hideSingleItemName: { kind: "boolean", attribute: "hide-single-item-name" },
+    gridProps: { kind: "object" },
+    gridStyle: { kind: "any", attribute: "grid-style" },
+    cardProps: { kind: "object" },
+    cardStyle: { kind: "any", attribute: "card-style" },
+  },
+};
+
 /** A bundle of one element; `load` is added by the change that builds the element. */
 const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
   name: entry.tag,
@@ -326,7 +339,10 @@ export const appBundles: readonly LazyBundle[] = [
   },
   {
     name: "forms",
-    elements: [{ ...element("app-form", unscoped, formMembers), layer: "newer" }],
+    elements: [
+      { ...element("app-form", unscoped, formMembers), layer: "newer" },
+      { ...element("app-form-stats", unscoped, formStatsMembers), layer: "newer" },
+    ],
     load: () => import("../forms/forms-bundle.ts"),
   },
   {
