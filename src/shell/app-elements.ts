@@ -226,9 +226,38 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   single(element("page-feed", unscoped)),
   single(element("page-feed-post", scoped)),
-  single(element("page-form", scoped)),
+  single(
+    {
+      ...element("page-form", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          formId: { kind: "string", attribute: "form-id" },
+          viewId: { kind: "string", attribute: "view-id" },
+          statsVisible: { kind: "any", attribute: "stats-visible" },
+        },
+        states: ["userProject", "view", "form", "formItems", "formSubmissions", "error", "loading"],
+        methods: ["pageAnalyticsContext"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReadyStateChange" }],
+    },
+    () => import("../forms/pages/page-form.ts"),
+  ),
   single(element("app-video-player", scoped)),
-  single(element("page-form-stats", scoped)),
+  single(
+    {
+      ...element("page-form-stats", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          formId: { kind: "string", attribute: "form-id" },
+        },
+        states: ["userProject", "form", "formItems", "chartOptions", "error", "loading"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReadyStateChange" }],
+    },
+    () => import("../forms/pages/page-form-stats.ts"),
+  ),
   single(element("page-message", scoped)),
   single(
     {

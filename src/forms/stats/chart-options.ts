@@ -1,5 +1,6 @@
 // The chart option of one item's card: the series of its chart type with the form's, the item's and the element's
 // options merged over it, in that order.
+import { bencDecode } from "../../core/index.ts";
 import type { Form, FormItem } from "../../data/index.ts";
 import { type ChartEntry, formStatsPalette } from "./form-stats-data.ts";
 
@@ -173,4 +174,22 @@ export function allowedAddressChartOptions(value: unknown): ChartOptions | undef
     if (series) result[type] = series;
   }
   return result;
+}
+
+/**
+ * The chart options that a statistics page on a public screen takes from its address ("broadcastMode.chartOptions",
+ * compactly encoded); only the chart type, colours and the sizes and colours of labels and items stay. A value that
+ * does not decode is logged and ignored.
+ */
+export function addressChartOptions(search: string): ChartOptions | undefined {
+  const encoded = new URLSearchParams(search).get("broadcastMode.chartOptions");
+  if (encoded === null) return undefined;
+  try {
+    const options = allowedAddressChartOptions(bencDecode(encoded));
+    if (!options) console.warn("[FormStats] the chart options of the address are no object");
+    return options;
+  } catch (error) {
+    console.warn("[FormStats] the chart options of the address cannot be read", error);
+    return undefined;
+  }
 }
