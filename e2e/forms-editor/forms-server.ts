@@ -6,6 +6,7 @@ import type { DocumentStore } from "../../platform/database/document-store.ts";
 import { type DatabaseRule, platformRules } from "../../platform/database/rules.ts";
 import { startPlatform } from "../../platform/server.ts";
 import { createPlatformServices, documentsOf } from "../../platform/services.ts";
+import type { PlatformServiceSettings } from "../../platform/settings.ts";
 import { sourceTestPage } from "../support/source-test-page.ts";
 
 const demoSeedDir = fileURLToPath(new URL("../../demo/seed", import.meta.url));
@@ -16,6 +17,8 @@ export interface FormsServerOptions {
   moduleSrc?: string;
   /** Rules that run beside the access policy (observers that decide nothing). */
   observers?: readonly DatabaseRule[];
+  /** Runs the platform's reactions to records (statistics, mails), with these settings. */
+  reactions?: PlatformServiceSettings;
 }
 
 /**
@@ -28,7 +31,11 @@ export async function startFormsServer(options: FormsServerOptions = {}) {
   const moduleSrc = options.moduleSrc ?? "/e2e/forms-editor/forms-page.tsx";
   const dataDir = mkdtempSync(join(tmpdir(), "forms-e2e-"));
   let documents: DocumentStore | undefined;
-  const services = await createPlatformServices({ dataDir, lookup: documentsOf(() => documents) });
+  const services = await createPlatformServices({
+    dataDir,
+    lookup: documentsOf(() => documents),
+    settings: options.reactions,
+  });
   const testPage = await sourceTestPage(pagePath, "forms", moduleSrc);
   const platform = await startPlatform({
     port: 0,
@@ -38,6 +45,7 @@ export async function startFormsServer(options: FormsServerOptions = {}) {
     verifyIdToken: services.verifyIdToken,
     httpHandlers: [...services.httpHandlers, ...testPage.handlers],
     databaseRules: [...platformRules, ...(options.observers ?? [])],
+    reactions: options.reactions ? services.reactions : [],
   });
   documents = platform.store;
   return {

@@ -96,6 +96,27 @@ describe("the statistics in use", () => {
     expect(statsInUse({ ...inputs, documents: [counted] }, temporary)).toBe(counted);
   });
 
+  it("count a submission sent while the stored document stays the same", () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const document = stored();
+    const before = statsInUse({ form: formOf(), submissions: [], documents: [document] }, undefined);
+    expect(before).toBe(document);
+    const after = statsInUse(
+      { form: formOf(), submissions: [sent("s9", 2000, { day: ["fri"] })], documents: [document] },
+      before,
+    );
+    expect(after).toMatchObject({ lastSubmissionId: "fake:s9", possibleValues: { "day:fri": 2 } });
+    const next = statsInUse(
+      {
+        form: formOf(),
+        submissions: [sent("s10", 3000, { day: ["sat"] }), sent("s9", 2000, {})],
+        documents: [document],
+      },
+      after,
+    );
+    expect(next).toMatchObject({ lastSubmissionId: "fake:s10", possibleValues: { "day:fri": 1, "day:sat": 3 } });
+  });
+
   it.each([
     ["no form", { form: undefined }, undefined],
     ["a form without statistics", { form: formOf({ statsEnabled: false }) }, "stored"],

@@ -138,9 +138,17 @@ export function statsInUse(inputs: StatsInputs, previous: StatsRecord | undefine
   const { form } = inputs;
   if (!form) return undefined;
   const stored = storedStatsOf(inputs.documents);
-  if (previous && stored && timeOf(previous.lastSubmissionTimestamp) === timeOf(stored.lastSubmissionTimestamp))
-    return previous;
   const submission = inputs.submissions[0];
+  // Temporary statistics of the newest submission stay until the stored document changes. Any other previous
+  // result is worked out again, or a submission sent after it would not count until the platform counted it.
+  if (
+    previous &&
+    stored &&
+    submission &&
+    previous.lastSubmissionId === fakeId(submission) &&
+    timeOf(previous.lastSubmissionTimestamp) === timeOf(stored.lastSubmissionTimestamp)
+  )
+    return previous;
   if (!form.statsEnabled || !submission) return stored;
   const storedTime = timeOf(stored?.lastSubmissionTimestamp);
   const createdTime = timeOf(submission.createTimestamp);
