@@ -10,18 +10,9 @@ import { appMessage, errorGuard } from "../../shell/errors/index.ts";
 import { PageHelper } from "../../shell/page-helper/index.ts";
 import { observeFormSubmissions } from "../../views/index.ts";
 import { observeForm } from "../element/observe-form.ts";
+import { formPageStatsShown, type StatsVisible } from "./form-page-stats.ts";
 import type { FormView } from "./form-view.ts";
 import "./form-view.ts";
-
-/** When the form page shows the statistics below the form. */
-export type StatsVisible = boolean | "true" | "afterSubmission" | undefined;
-
-/** Whether the statistics show: the form keeps them, and the page asks always or once the user has sent it. */
-export function formPageStatsShown(form: Form | undefined, statsVisible: StatsVisible, submissionCount: number) {
-  if (!form?.statsEnabled) return false;
-  if (statsVisible === true || statsVisible === "true") return true;
-  return statsVisible === "afterSubmission" && submissionCount > 0;
-}
 
 /**
  * The page of one form (routes "form/:formId" and "view/form/:viewId"): the form under the project's header and,
