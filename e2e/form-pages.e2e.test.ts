@@ -74,13 +74,10 @@ describe("the form pages", () => {
     ["the statistics page", `${project}/form/no-such-form/stats`, "page-form-stats"],
   ])("%s of an unknown form shows the not-found error with Try again", async (_, path, tag) => {
     const { page, errors } = await openPage(path);
-    const info = page.locator(`${tag} kesto-error-info`);
-    await expect.poll(() => info.locator(".message").textContent(), { timeout: 60_000 }).toBe(notFound);
-    expect(
-      await info
-        .locator("kesto-button")
-        .evaluateAll((buttons) => buttons.map((button) => (button as { text?: string }).text)),
-    ).toEqual(["Try again"]);
+    const info = page.locator(`${tag} app-error`);
+    await expect.poll(() => info.locator(".app-error--message").count(), { timeout: 60_000 }).toBe(1);
+    expect(await info.locator(".app-error--message").textContent()).toBe(notFound);
+    expect(await info.locator(".app-error--try-again").textContent()).toBe("Try again");
     await expect.poll(() => page.locator(`${tag}.page-loading`).count(), { timeout: 20_000 }).toBe(0);
     expect(errors).toEqual([]);
   });
