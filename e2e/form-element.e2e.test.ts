@@ -150,7 +150,8 @@ describe("the sign-up", () => {
       deviceId: devices.deviceId,
       userFirstName: "Tom",
       userLastName: "Baker",
-      userEmail: "participant@harbour.example",
+      // No person of the summit: the names and the address come from the user record.
+      userEmail: demoAccounts.participant.email,
     });
     expect(submission.anonymizedDeviceId).toBeUndefined();
     expect(submission.ip).toBeUndefined();

@@ -2,6 +2,7 @@ import {
   anyCaller,
   type FunctionWho,
   readerOfTheNamedMeeting,
+  verifiedFor,
   writerOfTheNamedFile,
 } from "../functions/function-conditions.ts";
 import {
@@ -41,6 +42,7 @@ import {
   serverTimes,
   signedIn,
   systemAdmins,
+  unexpired,
   visitors,
   type Who,
 } from "./access-conditions.ts";
@@ -54,12 +56,20 @@ import {
 } from "./access-key-conditions.ts";
 import type { CollectionPolicy } from "./collection-policy.ts";
 import {
+  changeOfOwnPost,
   deletedPostReaders,
   feedCommenters,
   feedPostsList,
   feedReacters,
+  galleryOfOwnPost,
   galleryReaders,
+  ownThreadUpdate,
+  postAuthorCreate,
+  postAuthorUpdate,
+  postContentIsMarkup,
   postGet,
+  postsWriterUpdate,
+  publicationTimeOfServer,
   roleFilteredPostsList,
 } from "./feed-access.ts";
 import {
@@ -396,43 +406,69 @@ export const collectionPolicies = {
     fields: [fixed("id"), ...projectRecord, timestamps],
   },
   MessageUser: { read: owner("userId"), key: ["id", "userId"] },
-  // Persons are the administrators' data; a participant reads their own person only, and makes it when they
-  // register with a key that makes persons.
+  // Persons are the administrators' data: every administrator of the project reads them (the persons pages and the
+  // check-list are open to all of them), those with "persons" rights change them. A participant reads their own
+  // person only, and makes it when they register with a key that makes persons.
   Person: {
-    get: anyOf(ownPerson, projectAdmins("persons", "read")),
-    list: projectAdmins("persons", "read"),
+    get: anyOf(ownPerson, projectAdmins()),
+    list: projectAdmins(),
     ...projectAdminWrites("persons"),
     create: anyOf(projectAdmins("persons", "write"), ownPersonByAccessKey),
     key: ["projectId", "id"],
     fields: [...projectRecord, timestamps],
   },
   PersonAttribute: {
-    read: anyOf(projectReaders(byReadAccessRoles), projectAdmins("persons", "read")),
+    read: anyOf(projectReaders(byReadAccessRoles), projectAdmins()),
     ...projectAdminWrites("persons"),
     key: ["projectId", "personId"],
     fields: [...projectRecord, fixed("personId"), timestamps],
   },
+  // An identifier (a QR code's text or an NFC tag) stays with the person it was given to: only removing it frees it.
+  PersonIdentifier: {
+    read: projectAdmins(),
+    write: projectAdmins("persons", "write"),
+    key: ["projectId", "id"],
+    fields: [fixed("id"), ...projectRecord, fixed("personId"), serverTimes("createTimestamp")],
+  },
   PersonsGroup: {
-    get: anyOf(projectAdmins("persons", "read"), groupOfOwnAccessKey),
-    list: projectAdmins("persons", "read"),
+    get: anyOf(projectAdmins(), groupOfOwnAccessKey),
+    list: projectAdmins(),
     ...projectAdminWrites("persons"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
   PersonsGroupPerson: {
-    read: projectAdmins("persons", "read"),
+    read: projectAdmins(),
     ...projectAdminWrites("persons"),
     create: anyOf(projectAdmins("persons", "write"), ownGroupByAccessKey),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
-  // A post is read by its feed's readers, an unpublished one only by posts writers and its author.
+  // Check-list marks are set by the administrators who check persons in; the group part of the id is empty on the
+  // check-list of all persons.
+  PersonsGroupPersonCheckmark: {
+    read: projectAdmins(),
+    create: projectAdmins("persons-checkmarks", "write"),
+    update: projectAdmins("persons-checkmarks", "write"),
+    delete: projectAdmins("persons-checkmarks", "write"),
+    key: ["projectId", "groupId", "personId"],
+    fields: [...projectRecord, fixed("groupId", "personId"), timestamps],
+  },
+  // A post is read by its feed's readers, an unpublished one only by posts writers and its author. Users write
+  // their own posts and comments under the feed's writing roles; posts writers write their project's posts, and of
+  // other users' posts only publish them.
   Post: {
     get: postGet,
     list: anyOf(feedPostsList, roleFilteredPostsList),
-    ...projectAdminWrites("posts"),
+    create: allOf(
+      postContentIsMarkup,
+      publicationTimeOfServer,
+      anyOf(projectAdmins("posts", "write"), postAuthorCreate),
+    ),
+    update: allOf(postContentIsMarkup, publicationTimeOfServer, anyOf(postsWriterUpdate, postAuthorUpdate)),
+    delete: projectAdmins("posts", "delete"),
     key: ["projectId", "feedId", "id"],
-    fields: [...projectRecord, timestamps, postCounts],
+    fields: [...projectRecord, fixed("threadId", "parentId"), timestamps, serverTimes("sortingTimestamp"), postCounts],
   },
   PostDeleted: {
     read: deletedPostReaders,
@@ -440,16 +476,25 @@ export const collectionPolicies = {
     key: ["projectId", "feedId", "id"],
     fields: [...projectRecord, serverTimes("deleteTimestamp")],
   },
+  // A post's whole gallery, written by the post's author.
   PostGalleryFiles: {
     read: galleryReaders,
-    ...projectAdminWrites("posts"),
+    create: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
+    update: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
+    delete: anyOf(projectAdmins("posts", "delete"), galleryOfOwnPost),
     key: ["projectId", "feedId", "postId"],
     fields: [...projectRecord],
   },
   PostReactionsIncrementalRecount: recountMarker(feedReacters, "postId"),
   PostReactionsUpdate: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
   PostThreadIncrementalRecount: recountMarker(feedCommenters, "threadId"),
-  PostThreadUpdate: { read: owner("userId"), key: ["projectId", "feedId", "threadId", "userId"] },
+  // Each made or removed comment leaves its user's record, from which the platform counts the thread.
+  PostThreadUpdate: {
+    read: owner("userId"),
+    create: ownThreadUpdate,
+    key: ["projectId", "feedId", "threadId", "userId"],
+    fields: [...projectRecord, serverTimes("timestamp")],
+  },
   PostUserReaction: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
   Project: {
     read: readersOfTheProject,
@@ -471,8 +516,9 @@ export const collectionPolicies = {
       serverTimes("createTimestamp"),
     ],
   },
+  // Every administrator of the project sees who else administers it (the check-list names who checked whom).
   ProjectAdmin: {
-    read: anyOf(owner("userId"), projectAdmins("admins", "read")),
+    read: anyOf(owner("userId"), projectAdmins()),
     create: allOf(projectAdmins("admins", "write"), grantsOnlyHeldProjectRights),
     update: allOf(projectAdmins("admins", "write"), grantsOnlyHeldProjectRights),
     delete: allOf(projectAdmins("admins", "delete"), grantsOnlyHeldProjectRights),
@@ -485,12 +531,13 @@ export const collectionPolicies = {
     delete: projectAdmins("admins", "delete"),
     fields: [...projectRecord, timestamps],
   },
-  // Administrators log their changes; a sender logs the files of their own submission.
+  // Administrators log their changes; other users the changes of their own posts and the files of their own
+  // submissions.
   ProjectChangeLog: {
     read: projectAdmins("settings", "read"),
     create: allOf(
       inOwnName("userId"),
-      anyOf(projectAdmins(), allOf(signedIn, projectReaders(), changeLogOfOwnSubmissionFiles)),
+      anyOf(projectAdmins(), allOf(signedIn, projectReaders(), anyOf(changeOfOwnPost, changeLogOfOwnSubmissionFiles))),
     ),
     key: ["projectId"],
     fields: [...projectRecord, serverTimes("timestamp")],
@@ -564,7 +611,8 @@ export const collectionPolicies = {
   // Anyone asks for a code for an address (new accounts are verified before they exist); the platform mails it.
   VerifyEmail: { create: allOf(visitors, verificationRequestFields), fields: [serverTimes("createTimestamp")] },
   // Whoever typed the code (its id) deletes it once it has served.
-  VerifyEmailCode: { get: verificationCodeReads, delete: visitors },
+  // A code counts until its time-out: after it, it reads and deletes as if it were not there to be had.
+  VerifyEmailCode: { get: allOf(unexpired("timeout"), verificationCodeReads), delete: unexpired("timeout") },
   View: {
     read: projectReaders(byReadAccessRoles),
     ...projectAdminWrites("views"),
@@ -616,4 +664,6 @@ export const functionPolicies: Readonly<Record<string, FunctionWho>> = {
   timeStamp: anyCaller,
   customerVideoFileUploaded: writerOfTheNamedFile,
   generateKeyVirtualZoomMeeting: readerOfTheNamedMeeting,
+  // Deleting one's own account takes a fresh e-mail verification of the account's address, used up by the call.
+  userSelfDelete: verifiedFor("userSelfDelete"),
 };

@@ -91,6 +91,7 @@ export { DialogContent } from "./dialog/dialog-template.tsx";
 export { type ShowDialogOptions, showDialog } from "./dialog/show-dialog.ts";
 export {
   createElementMemo,
+  createElementObservableSignal,
   createElementObservableStore,
   createElementSignal,
   createElementVar,
@@ -174,7 +175,7 @@ export {
   kestoGridItemWidthVariables,
 } from "./grid/grid-item-width.ts";
 export { gridItemStyles } from "./grid/grid-styles.ts";
-export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
+export { HIDE_WHEN_ATTRIBUTE, hideWhenRules, hideWhenStyles } from "./grid/hide-when-styles.ts";
 export {
   SliderScrollbar,
   type SliderScrollbarClasses,
@@ -218,7 +219,7 @@ export {
   sanitizeMarkupValue,
   sanitizeSvg,
 } from "./markup-allow-list.ts";
-export { markupOrTextProps } from "./markup-or-text.ts";
+export { markupOrTextProps, shownText } from "./markup-or-text.ts";
 export {
   disposeRenderToDom,
   frameworkDelegate,
@@ -242,6 +243,7 @@ export {
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
 export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
+export { pressOnKey } from "./press-on-key.ts";
 export {
   type AsyncSignalOptions,
   asyncSignal,
@@ -249,6 +251,7 @@ export {
   bindEvent,
   bindEventUntilCleanup,
   closestElement,
+  createReactiveObject,
   getElementOwner,
   injectStyle,
   routerPush,
@@ -280,6 +283,7 @@ export type {
   SelectOverlayOptions,
   SelectOverlayResult,
 } from "./select-list/select-overlay-options.ts";
+export { ContentComponent } from "./select-list/select-overlay-ui-kit.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
 export { TextInput, type TextInputProps, type TextInputType } from "./text-input/text-input.tsx";

@@ -10,3 +10,12 @@ export function markupOrTextProps(value: unknown): { innerHTML: string } | { tex
   if (shown instanceof HtmlString) return { innerHTML: sanitizeMarkup(shown.valueOf()) };
   return { textContent: shown === undefined || shown === null ? undefined : String(shown) };
 }
+
+/** The text a value shows, as `markupOrTextProps` shows it, without its markup: for accessible names. */
+export function shownText(value: unknown): string | undefined {
+  const props = markupOrTextProps(value);
+  if ("textContent" in props) return props.textContent;
+  const holder = document.createElement("template");
+  holder.innerHTML = props.innerHTML;
+  return holder.content.textContent?.trim() || undefined;
+}

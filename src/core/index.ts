@@ -79,6 +79,7 @@ export {
 export { bindListener } from "./listener-binding.ts";
 export { appLocaleNames } from "./locale-names.ts";
 export { escapeMarkup, markupMessage } from "./markup-message.ts";
+export { md5 } from "./md5.ts";
 export {
   MediaBreakpoint,
   type MediaBreakpointName,
@@ -104,6 +105,7 @@ export {
   markAsUnready,
   type ReadinessCheckOptions,
 } from "./readiness.ts";
+export { prefersReducedMotion } from "./reduced-motion.ts";
 export { type DayFormatter, isSameDay } from "./same-day.ts";
 export {
   ArraySerializer,

@@ -6,7 +6,6 @@ import {
   getDocs,
   getDocsFromServer,
   runTransaction,
-  type SetOptions,
   setDoc,
 } from "./cloud/firestore.ts";
 import { DocumentReferenceHelper, FirestoreHelper, QueryHelper } from "./database-kinds.ts";
@@ -59,11 +58,14 @@ export function getFirestoreServerData(referenceOrQuery: any, snapshotOptions?: 
   return readData(referenceOrQuery, snapshotOptions, true);
 }
 
-/** Writes the document, replacing it (or merging the given fields with `merge`); settles with the database's answer. */
-export function setDocument(reference: any, data: any, options?: SetOptions): Promise<unknown> {
+/**
+ * Writes the document: replaces it, or with `merge` writes only the given fields and keeps the others. Settles
+ * with the database's acknowledgement and rejects with its error.
+ */
+export function setDocument(reference: any, data: unknown, options?: { merge?: boolean }): Promise<unknown> {
   if (DocumentReferenceHelper.isClient(reference))
-    return options === undefined ? setDoc(reference, data) : setDoc(reference, data, options);
-  return options === undefined ? reference.set(data) : reference.set(data, options);
+    return options ? setDoc(reference, data as any, options) : setDoc(reference, data as any);
+  return options ? reference.set(data, options) : reference.set(data);
 }
 
 /** Deletes the document; the browser client takes no precondition, so it is passed on to a server client only. */

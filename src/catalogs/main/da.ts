@@ -65,6 +65,7 @@ const appTexts: Record<string, string> = {
   "Choose file": "Vælg fil",
   "Choose files": "Vælg filer",
   "Choose...": "Vælg...",
+  Close: "Luk",
   "CodeScanner/Call|command": "Ring op",
   "CodeScanner/cameraError": "Der opstod et problem under start af kameraet.",
   "CodeScanner/cameraPermissionError":
@@ -148,6 +149,7 @@ const appTexts: Record<string, string> = {
   enableOfflineQuestion: "Vil du hente data, billeder og filer, så du har adgang til dem offline?",
   endDateVsStartDateValidationError: "Slutdatoen kan ikke være før startdatoen.",
   Enlarge: "Forstør",
+  "Enlarge image": "Forstør billede",
   "Enlarge map": "Forstør kort",
   "Enter a value...": "Indtast en værdi...",
   "Enter code": "Indtast kode",
@@ -212,7 +214,9 @@ const appTexts: Record<string, string> = {
   "files/New files": "Nye filer",
   "files/None file was chosen": "Der er ikke valgt nogen fil",
   "files/Processing chosen files...": "Behandler de valgte filer...",
+  "files/These files could not be added:": "Disse filer kunne ikke tilføjes:",
   fileSavedInMultimediaLibrary: "Filen er gemt i enhedens foto-/videobibliotek",
+  Filter: "Filtrer",
   "First and last name": "For- og efternavn",
   "First name": "Fornavn",
   "Forgot the password?": "Glemt kodeordet?",
@@ -283,6 +287,7 @@ const appTexts: Record<string, string> = {
     "Redeem was successful. We have sent a message to your e-mail address confirming the transaction.",
   "loyalty-programs/youNeedAdditional": "You need additional {amount}",
   "loyalty-programs/youNeedAdditionalPoints": "You need additional {amount, plural, one {one point} other {# points}}",
+  Menu: "Menu",
   Message: "Besked",
   Messages: "Beskeder",
   "messages/Additional action": "Yderligere handling",
@@ -333,6 +338,8 @@ const appTexts: Record<string, string> = {
   "New message": "Ny besked",
   "New message has arrived": "Der er kommet en ny besked",
   "New participant": "Ny deltager",
+  Next: "Næste",
+  "Next slide": "Næste dias",
   "No limits": "Ingen begrænsninger",
   noActiveEventsError: "Der er i øjeblikket ingen arrangementer, som du kan deltage i.",
   noActiveEventsForSignedUserError: "Der er ingen arrangementer, som du deltager i.",
@@ -441,6 +448,9 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "Hvilken applikation skal kortet åbnes i?",
   Place: "Sted",
   "places/Place": "Sted",
+  "Play video": "Afspil video",
+  Previous: "Forrige",
+  "Previous slide": "Forrige dias",
   "Privacy policy": "Privatlivspolitik",
   "Processing the file...": "Behandler filen...",
   "Processing...": "Behandler...",
@@ -455,6 +465,8 @@ const appTexts: Record<string, string> = {
     "Tjek din e-mail - vi har netop sendt dig en besked med et link til at nulstille dit kodeord.",
   "resetPasswordRequest/stepsDescription":
     "Indtast den e-mailadresse, du bruger til at logge ind, så sender vi et link til at nulstille dit kodeord.",
+  "Rotate left": "Drej til venstre",
+  "Rotate right": "Drej til højre",
   "Save as": "Gem som",
   "Search for event": "Søg efter arrangement",
   Send: "Send",
@@ -474,6 +486,7 @@ const appTexts: Record<string, string> = {
     "Velkommen til {appName}. For at bruge vores app skal du logge ind. Hvis du ikke har adgang, bedes du kontakte os.",
   simulatorError: "Applikationssimulatoren kunne ikke starte.",
   somethingOrSomething: "{start} eller {end}",
+  Sort: "Sortér",
   Source: "Kilde",
   startDateVsEndDateValidationError: "Startdatoen kan ikke være efter slutdatoen.",
   "System notifications are disabled": "Systemnotifikationer er deaktiveret",
@@ -484,6 +497,8 @@ const appTexts: Record<string, string> = {
   Tags: "Tags",
   "Terms of service": "Servicevilkår",
   thirtyDays: "30 dage",
+  "This is the first slide": "Dette er det første dias",
+  "This is the last slide": "Dette er det sidste dias",
   Title: "Titel",
   "Try again": "Prøv igen",
   universalAppSignInWelcomeMessage:
@@ -574,6 +589,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Du har ingen beskeder i øjeblikket",
   youCanChangeSettingsMessage:
     "Du kan til enhver tid ændre din præference - gå til fanen »Indstillinger« i applikationsmenuen.",
+  "Zoom in": "Zoom ind",
+  "Zoom out": "Zoom ud",
 };
 
 const danishCatalog: MainCatalogTexts = {

@@ -67,6 +67,7 @@ const appTexts: Record<string, string> = {
   "Choose file": "Datei wählen",
   "Choose files": "Dateien wählen",
   "Choose...": "Wählen...",
+  Close: "Schließen",
   "CodeScanner/Call|command": "Anrufen",
   "CodeScanner/cameraError": "Beim Starten der Kamera ist ein Problem aufgetreten.",
   "CodeScanner/cameraPermissionError":
@@ -152,6 +153,7 @@ const appTexts: Record<string, string> = {
   enableOfflineQuestion: "Möchten Sie Daten, Bilder und Dateien herunterladen, um offline darauf zugreifen zu können?",
   endDateVsStartDateValidationError: "Das Enddatum darf nicht vor dem Startdatum liegen.",
   Enlarge: "Vergrößern",
+  "Enlarge image": "Bild vergrößern",
   "Enlarge map": "Karte vergrößern",
   "Enter a value...": "Wert eingeben...",
   "Enter code": "Code eingeben",
@@ -216,7 +218,9 @@ const appTexts: Record<string, string> = {
   "files/New files": "Neue Dateien",
   "files/None file was chosen": "Es wurde keine Datei gewählt",
   "files/Processing chosen files...": "Gewählte Dateien werden verarbeitet...",
+  "files/These files could not be added:": "Diese Dateien konnten nicht hinzugefügt werden:",
   fileSavedInMultimediaLibrary: "Die Datei wurde in der Foto-/Videobibliothek des Geräts gespeichert",
+  Filter: "Filtern",
   "First and last name": "Vor- und Nachname",
   "First name": "Vorname",
   "Forgot the password?": "Passwort vergessen?",
@@ -289,6 +293,7 @@ const appTexts: Record<string, string> = {
     "Redeem was successful. We have sent a message to your e-mail address confirming the transaction.",
   "loyalty-programs/youNeedAdditional": "You need additional {amount}",
   "loyalty-programs/youNeedAdditionalPoints": "You need additional {amount, plural, one {one point} other {# points}}",
+  Menu: "Menü",
   Message: "Nachricht",
   Messages: "Nachrichten",
   "messages/Additional action": "Zusätzliche Aktion",
@@ -341,6 +346,8 @@ const appTexts: Record<string, string> = {
   "New message": "Neue Nachricht",
   "New message has arrived": "Eine neue Nachricht ist eingegangen",
   "New participant": "Neuer Teilnehmer",
+  Next: "Weiter",
+  "Next slide": "Nächste Folie",
   "No limits": "Keine Begrenzung",
   noActiveEventsError: "Derzeit gibt es keine Veranstaltungen, an denen Sie teilnehmen könnten.",
   noActiveEventsForSignedUserError: "Es gibt keine Veranstaltungen, an denen Sie teilnehmen.",
@@ -454,6 +461,9 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "In welcher Anwendung soll die Karte geöffnet werden?",
   Place: "Ort",
   "places/Place": "Ort",
+  "Play video": "Video abspielen",
+  Previous: "Zurück",
+  "Previous slide": "Vorherige Folie",
   "Privacy policy": "Datenschutzerklärung",
   "Processing the file...": "Datei wird verarbeitet...",
   "Processing...": "Wird verarbeitet...",
@@ -468,6 +478,8 @@ const appTexts: Record<string, string> = {
     "Prüfen Sie Ihre E-Mails - wir haben Ihnen soeben eine Nachricht mit einem Link zum Zurücksetzen Ihres Passworts gesendet.",
   "resetPasswordRequest/stepsDescription":
     "Geben Sie die E-Mail-Adresse ein, mit der Sie sich anmelden, und wir senden Ihnen einen Link zum Zurücksetzen Ihres Passworts.",
+  "Rotate left": "Nach links drehen",
+  "Rotate right": "Nach rechts drehen",
   "Save as": "Speichern unter",
   "Search for event": "Veranstaltung suchen",
   Send: "Senden",
@@ -487,6 +499,7 @@ const appTexts: Record<string, string> = {
     "Willkommen bei {appName}. Um unsere App zu nutzen, melden Sie sich bitte an. Wenn Sie keinen Zugang haben, kontaktieren Sie uns bitte.",
   simulatorError: "Der Anwendungssimulator konnte nicht gestartet werden.",
   somethingOrSomething: "{start} oder {end}",
+  Sort: "Sortieren",
   Source: "Quelle",
   startDateVsEndDateValidationError: "Das Startdatum darf nicht nach dem Enddatum liegen.",
   "System notifications are disabled": "Systembenachrichtigungen sind deaktiviert",
@@ -497,6 +510,8 @@ const appTexts: Record<string, string> = {
   Tags: "Tags",
   "Terms of service": "Nutzungsbedingungen",
   thirtyDays: "30 Tage",
+  "This is the first slide": "Dies ist die erste Folie",
+  "This is the last slide": "Dies ist die letzte Folie",
   Title: "Titel",
   "Try again": "Erneut versuchen",
   universalAppSignInWelcomeMessage:
@@ -588,6 +603,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Sie haben derzeit keine Nachrichten",
   youCanChangeSettingsMessage:
     "Sie können Ihre Einstellung jederzeit ändern - öffnen Sie den Tab „Einstellungen“ im Anwendungsmenü.",
+  "Zoom in": "Vergrößern",
+  "Zoom out": "Verkleinern",
 };
 
 const germanCatalog: MainCatalogTexts = {

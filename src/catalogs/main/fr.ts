@@ -66,6 +66,7 @@ const appTexts: Record<string, string> = {
   "Choose file": "Choisir un fichier",
   "Choose files": "Choisir des fichiers",
   "Choose...": "Choisir...",
+  Close: "Fermer",
   "CodeScanner/Call|command": "Appeler",
   "CodeScanner/cameraError": "Un problème est survenu lors du démarrage de la caméra.",
   "CodeScanner/cameraPermissionError":
@@ -154,6 +155,7 @@ const appTexts: Record<string, string> = {
     "Voulez-vous télécharger les données, les images et les fichiers pour y accéder hors ligne\u00a0?",
   endDateVsStartDateValidationError: "La date de fin ne peut pas être antérieure à la date de début.",
   Enlarge: "Agrandir",
+  "Enlarge image": "Agrandir l'image",
   "Enlarge map": "Agrandir la carte",
   "Enter a value...": "Saisissez une valeur...",
   "Enter code": "Saisissez le code",
@@ -218,7 +220,9 @@ const appTexts: Record<string, string> = {
   "files/New files": "Nouveaux fichiers",
   "files/None file was chosen": "Aucun fichier n'a été choisi",
   "files/Processing chosen files...": "Traitement des fichiers choisis...",
+  "files/These files could not be added:": "Ces fichiers n'ont pas pu être ajoutés :",
   fileSavedInMultimediaLibrary: "Le fichier a été enregistré dans la bibliothèque de photos et de vidéos de l'appareil",
+  Filter: "Filtrer",
   "First and last name": "Prénom et nom",
   "First name": "Prénom",
   "Forgot the password?": "Mot de passe oublié\u00a0?",
@@ -290,6 +294,7 @@ const appTexts: Record<string, string> = {
     "Redeem was successful. We have sent a message to your e-mail address confirming the transaction.",
   "loyalty-programs/youNeedAdditional": "You need additional {amount}",
   "loyalty-programs/youNeedAdditionalPoints": "You need additional {amount, plural, one {one point} other {# points}}",
+  Menu: "Menu",
   Message: "Message",
   Messages: "Messages",
   "messages/Additional action": "Action supplémentaire",
@@ -342,6 +347,8 @@ const appTexts: Record<string, string> = {
   "New message": "Nouveau message",
   "New message has arrived": "Un nouveau message est arrivé",
   "New participant": "Nouveau participant",
+  Next: "Suivant",
+  "Next slide": "Diapositive suivante",
   "No limits": "Sans limite",
   noActiveEventsError: "Il n'y a actuellement aucun événement auquel vous pourriez participer.",
   noActiveEventsForSignedUserError: "Il n'y a aucun événement auquel vous participez.",
@@ -452,6 +459,9 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "Dans quelle application ouvrir la carte\u00a0?",
   Place: "Lieu",
   "places/Place": "Lieu",
+  "Play video": "Lire la vidéo",
+  Previous: "Précédent",
+  "Previous slide": "Diapositive précédente",
   "Privacy policy": "Politique de confidentialité",
   "Processing the file...": "Traitement du fichier...",
   "Processing...": "Traitement...",
@@ -466,6 +476,8 @@ const appTexts: Record<string, string> = {
     "Consultez votre messagerie - nous venons de vous envoyer un message avec un lien pour réinitialiser votre mot de passe.",
   "resetPasswordRequest/stepsDescription":
     "Saisissez l'adresse e-mail que vous utilisez pour vous connecter et nous vous enverrons un lien pour réinitialiser votre mot de passe.",
+  "Rotate left": "Pivoter à gauche",
+  "Rotate right": "Pivoter à droite",
   "Save as": "Enregistrer sous",
   "Search for event": "Rechercher un événement",
   Send: "Envoyer",
@@ -485,6 +497,7 @@ const appTexts: Record<string, string> = {
     "Bienvenue dans {appName}. Pour utiliser notre application, veuillez vous connecter. Si vous n'avez pas d'accès, veuillez nous contacter.",
   simulatorError: "Le simulateur de l'application n'a pas pu démarrer.",
   somethingOrSomething: "{start} ou {end}",
+  Sort: "Trier",
   Source: "Source",
   startDateVsEndDateValidationError: "La date de début ne peut pas être postérieure à la date de fin.",
   "System notifications are disabled": "Les notifications système sont désactivées",
@@ -495,6 +508,8 @@ const appTexts: Record<string, string> = {
   Tags: "Étiquettes",
   "Terms of service": "Conditions d'utilisation",
   thirtyDays: "30 jours",
+  "This is the first slide": "Ceci est la première diapositive",
+  "This is the last slide": "Ceci est la dernière diapositive",
   Title: "Titre",
   "Try again": "Réessayer",
   universalAppSignInWelcomeMessage:
@@ -585,6 +600,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Vous n'avez aucun message pour le moment",
   youCanChangeSettingsMessage:
     "Vous pouvez modifier vos préférences à tout moment dans l'onglet «\u00a0Paramètres\u00a0» du menu de l'application.",
+  "Zoom in": "Zoom avant",
+  "Zoom out": "Zoom arrière",
 };
 
 const frenchCatalog: MainCatalogTexts = {

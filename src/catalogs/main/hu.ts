@@ -64,6 +64,7 @@ const appTexts: Record<string, string> = {
   "Choose file": "Fájl kiválasztása",
   "Choose files": "Fájlok kiválasztása",
   "Choose...": "Válasszon...",
+  Close: "Bezárás",
   "CodeScanner/Call|command": "Hívás",
   "CodeScanner/cameraError": "Hiba történt a kamera indításakor.",
   "CodeScanner/cameraPermissionError":
@@ -144,6 +145,7 @@ const appTexts: Record<string, string> = {
   enableOfflineQuestion: "Szeretné letölteni az adatokat, képeket és fájlokat, hogy offline is elérhesse őket?",
   endDateVsStartDateValidationError: "A befejezés dátuma nem lehet korábbi a kezdés dátumánál.",
   Enlarge: "Nagyítás",
+  "Enlarge image": "Kép nagyítása",
   "Enlarge map": "Térkép nagyítása",
   "Enter a value...": "Adjon meg egy értéket...",
   "Enter code": "Adja meg a kódot",
@@ -207,7 +209,9 @@ const appTexts: Record<string, string> = {
   "files/New files": "Új fájlok",
   "files/None file was chosen": "Nincs kiválasztott fájl",
   "files/Processing chosen files...": "A kiválasztott fájlok feldolgozása...",
+  "files/These files could not be added:": "Ezeket a fájlokat nem sikerült hozzáadni:",
   fileSavedInMultimediaLibrary: "A fájl az eszköz fotó- és videótárába mentve",
+  Filter: "Szűrés",
   "First and last name": "Vezeték- és keresztnév",
   "First name": "Keresztnév",
   "Forgot the password?": "Elfelejtette a jelszót?",
@@ -277,6 +281,7 @@ const appTexts: Record<string, string> = {
     "Redeem was successful. We have sent a message to your e-mail address confirming the transaction.",
   "loyalty-programs/youNeedAdditional": "You need additional {amount}",
   "loyalty-programs/youNeedAdditionalPoints": "You need additional {amount, plural, one {one point} other {# points}}",
+  Menu: "Menü",
   Message: "Üzenet",
   Messages: "Üzenetek",
   "messages/Additional action": "További művelet",
@@ -327,6 +332,8 @@ const appTexts: Record<string, string> = {
   "New message": "Új üzenet",
   "New message has arrived": "Új üzenet érkezett",
   "New participant": "Új résztvevő",
+  Next: "Következő",
+  "Next slide": "Következő dia",
   "No limits": "Nincs korlátozás",
   noActiveEventsError: "Jelenleg nincsenek események, amelyeken részt vehetne.",
   noActiveEventsForSignedUserError: "Nincsenek események, amelyeken részt vesz.",
@@ -436,6 +443,9 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "Melyik alkalmazásban nyíljon meg a térkép?",
   Place: "Helyszín",
   "places/Place": "Helyszín",
+  "Play video": "Videó lejátszása",
+  Previous: "Előző",
+  "Previous slide": "Előző dia",
   "Privacy policy": "Adatvédelmi szabályzat",
   "Processing the file...": "A fájl feldolgozása...",
   "Processing...": "Feldolgozás...",
@@ -450,6 +460,8 @@ const appTexts: Record<string, string> = {
     "Nézze meg a postafiókját – most küldtünk egy üzenetet a jelszó visszaállításához szükséges hivatkozással.",
   "resetPasswordRequest/stepsDescription":
     "Adja meg a bejelentkezéshez használt e-mail-címét, és küldünk egy hivatkozást a jelszó visszaállításához.",
+  "Rotate left": "Forgatás balra",
+  "Rotate right": "Forgatás jobbra",
   "Save as": "Mentés másként",
   "Search for event": "Esemény keresése",
   Send: "Küldés",
@@ -469,6 +481,7 @@ const appTexts: Record<string, string> = {
     "Üdvözöljük a(z) {appName} alkalmazásban. Az alkalmazás használatához jelentkezzen be. Ha nincs hozzáférése, vegye fel velünk a kapcsolatot.",
   simulatorError: "Az alkalmazásszimulátort nem sikerült elindítani.",
   somethingOrSomething: "{start} vagy {end}",
+  Sort: "Rendezés",
   Source: "Forrás",
   startDateVsEndDateValidationError: "A kezdés dátuma nem lehet későbbi a befejezés dátumánál.",
   "System notifications are disabled": "A rendszerértesítések ki vannak kapcsolva",
@@ -479,6 +492,8 @@ const appTexts: Record<string, string> = {
   Tags: "Címkék",
   "Terms of service": "Szolgáltatási feltételek",
   thirtyDays: "30 nap",
+  "This is the first slide": "Ez az első dia",
+  "This is the last slide": "Ez az utolsó dia",
   Title: "Cím",
   "Try again": "Próbálja újra",
   universalAppSignInWelcomeMessage:
@@ -566,6 +581,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Jelenleg nincsenek üzenetei",
   youCanChangeSettingsMessage:
     "A beállítást bármikor módosíthatja – lépjen az alkalmazás menüjének „Beállítások” lapjára.",
+  "Zoom in": "Nagyítás",
+  "Zoom out": "Kicsinyítés",
 };
 
 const hungarianCatalog: MainCatalogTexts = {

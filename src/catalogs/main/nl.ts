@@ -66,6 +66,7 @@ const appTexts: Record<string, string> = {
   "Choose file": "Bestand kiezen",
   "Choose files": "Bestanden kiezen",
   "Choose...": "Kiezen...",
+  Close: "Sluiten",
   "CodeScanner/Call|command": "Bellen",
   "CodeScanner/cameraError": "Er is een probleem opgetreden bij het starten van de camera.",
   "CodeScanner/cameraPermissionError":
@@ -150,6 +151,7 @@ const appTexts: Record<string, string> = {
   enableOfflineQuestion: "Wilt u gegevens, afbeeldingen en bestanden downloaden om ze offline te kunnen openen?",
   endDateVsStartDateValidationError: "De einddatum kan niet vóór de begindatum liggen.",
   Enlarge: "Vergroten",
+  "Enlarge image": "Afbeelding vergroten",
   "Enlarge map": "Kaart vergroten",
   "Enter a value...": "Voer een waarde in...",
   "Enter code": "Voer de code in",
@@ -213,7 +215,9 @@ const appTexts: Record<string, string> = {
   "files/New files": "Nieuwe bestanden",
   "files/None file was chosen": "Er is geen bestand gekozen",
   "files/Processing chosen files...": "Gekozen bestanden verwerken...",
+  "files/These files could not be added:": "Deze bestanden konden niet worden toegevoegd:",
   fileSavedInMultimediaLibrary: "Het bestand is opgeslagen in de foto-/videobibliotheek van het apparaat",
+  Filter: "Filteren",
   "First and last name": "Voor- en achternaam",
   "First name": "Voornaam",
   "Forgot the password?": "Wachtwoord vergeten?",
@@ -284,6 +288,7 @@ const appTexts: Record<string, string> = {
     "Redeem was successful. We have sent a message to your e-mail address confirming the transaction.",
   "loyalty-programs/youNeedAdditional": "You need additional {amount}",
   "loyalty-programs/youNeedAdditionalPoints": "You need additional {amount, plural, one {one point} other {# points}}",
+  Menu: "Menu",
   Message: "Bericht",
   Messages: "Berichten",
   "messages/Additional action": "Extra actie",
@@ -336,6 +341,8 @@ const appTexts: Record<string, string> = {
   "New message": "Nieuw bericht",
   "New message has arrived": "Er is een nieuw bericht binnengekomen",
   "New participant": "Nieuwe deelnemer",
+  Next: "Volgende",
+  "Next slide": "Volgende dia",
   "No limits": "Geen limieten",
   noActiveEventsError: "Er zijn momenteel geen evenementen waaraan u zou kunnen deelnemen.",
   noActiveEventsForSignedUserError: "Er zijn geen evenementen waaraan u deelneemt.",
@@ -445,6 +452,9 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "In welke applicatie moet de kaart worden geopend?",
   Place: "Plaats",
   "places/Place": "Plaats",
+  "Play video": "Video afspelen",
+  Previous: "Vorige",
+  "Previous slide": "Vorige dia",
   "Privacy policy": "Privacybeleid",
   "Processing the file...": "Bestand verwerken...",
   "Processing...": "Bezig met verwerken...",
@@ -459,6 +469,8 @@ const appTexts: Record<string, string> = {
     "Controleer uw e-mail - we hebben u zojuist een bericht gestuurd met een link om uw wachtwoord te herstellen.",
   "resetPasswordRequest/stepsDescription":
     "Voer het e-mailadres in waarmee u inlogt en we sturen u een link om uw wachtwoord te herstellen.",
+  "Rotate left": "Naar links draaien",
+  "Rotate right": "Naar rechts draaien",
   "Save as": "Opslaan als",
   "Search for event": "Evenement zoeken",
   Send: "Verzenden",
@@ -478,6 +490,7 @@ const appTexts: Record<string, string> = {
     "Welkom bij {appName}. Log in om onze app te gebruiken. Als u geen toegang hebt, neem dan contact met ons op.",
   simulatorError: "De applicatiesimulator kon niet worden gestart.",
   somethingOrSomething: "{start} of {end}",
+  Sort: "Sorteren",
   Source: "Bron",
   startDateVsEndDateValidationError: "De begindatum kan niet na de einddatum liggen.",
   "System notifications are disabled": "Systeemmeldingen zijn uitgeschakeld",
@@ -488,6 +501,8 @@ const appTexts: Record<string, string> = {
   Tags: "Tags",
   "Terms of service": "Servicevoorwaarden",
   thirtyDays: "30 dagen",
+  "This is the first slide": "Dit is de eerste dia",
+  "This is the last slide": "Dit is de laatste dia",
   Title: "Titel",
   "Try again": "Opnieuw proberen",
   universalAppSignInWelcomeMessage:
@@ -577,6 +592,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "U hebt momenteel geen berichten",
   youCanChangeSettingsMessage:
     "U kunt uw voorkeur op elk moment wijzigen - ga naar het tabblad ‘Instellingen’ in het applicatiemenu.",
+  "Zoom in": "Inzoomen",
+  "Zoom out": "Uitzoomen",
 };
 
 const dutchCatalog: MainCatalogTexts = {

@@ -65,6 +65,7 @@ const appTexts: Record<string, string> = {
   "Choose files": "Wybierz pliki",
   "Choose...": "Wybierz...",
   Clipboard: "Schowek",
+  Close: "Zamknij",
   "CodeScanner/Call|command": "Zadzwoń",
   "CodeScanner/cameraError": "Wystąpił problem z uruchomieniem aparatu.",
   "CodeScanner/cameraPermissionError":
@@ -148,6 +149,7 @@ const appTexts: Record<string, string> = {
   enableOfflineQuestion: "Czy chcesz pobrać dane, obrazy i pliki, aby mieć do nich dostęp w trybie offline?",
   endDateVsStartDateValidationError: "Data zakończenia nie może być wcześniejsza niż data rozpoczęcia.",
   Enlarge: "Powiększ",
+  "Enlarge image": "Powiększ zdjęcie",
   "Enlarge map": "Powiększ mapę",
   "Enter a value...": "Wprowadź wartość...",
   "Enter code": "Wprowadź kod",
@@ -209,7 +211,9 @@ const appTexts: Record<string, string> = {
   "files/New files": "Nowe pliki",
   "files/None file was chosen": "Nie wybrano żadnego pliku",
   "files/Processing chosen files...": "Przetwarzanie wybranych plików...",
+  "files/These files could not be added:": "Nie udało się dodać tych plików:",
   fileSavedInMultimediaLibrary: "Plik został zapisany w galerii zdjęć i filmów urządzenia",
+  Filter: "Filtruj",
   "First and last name": "Imię i nazwisko",
   "First name": "Imię",
   "Forgot the password?": "Nie pamiętasz hasła?",
@@ -293,6 +297,7 @@ const appTexts: Record<string, string> = {
   "loyalty-programs/youNeedAdditional": "Potrzebujesz jeszcze {amount}",
   "loyalty-programs/youNeedAdditionalPoints":
     "Potrzebujesz jeszcze {amount, plural, one {jednego punktu} few {# punktów} other {# punktów}}",
+  Menu: "Menu",
   Message: "Wiadomość",
   Messages: "Wiadomości",
   "messages/Additional action": "Dodatkowa akcja",
@@ -343,6 +348,8 @@ const appTexts: Record<string, string> = {
   "New message": "Nowa wiadomość",
   "New message has arrived": "Nadeszła nowa wiadomość",
   "New participant": "Nowy uczestnik",
+  Next: "Następny",
+  "Next slide": "Następny slajd",
   "No limits": "Bez ograniczeń",
   noActiveEventsError: "Obecnie nie ma wydarzeń, w których mógłbyś uczestniczyć.",
   noActiveEventsForSignedUserError: "Nie ma wydarzeń, w których uczestniczysz.",
@@ -481,6 +488,9 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "W której aplikacji otworzyć mapę?",
   Place: "Miejsce",
   "places/Place": "Miejsce",
+  "Play video": "Odtwórz wideo",
+  Previous: "Poprzedni",
+  "Previous slide": "Poprzedni slajd",
   "Privacy policy": "Polityka prywatności",
   "Processing the file...": "Przetwarzanie pliku...",
   "Processing...": "Przetwarzanie...",
@@ -495,6 +505,8 @@ const appTexts: Record<string, string> = {
     "Sprawdź swoją pocztę e-mail – właśnie wysłaliśmy Ci wiadomość z linkiem do zresetowania hasła.",
   "resetPasswordRequest/stepsDescription":
     "Wprowadź adres e-mail, którego używasz do logowania, a wyślemy Ci link do zresetowania hasła.",
+  "Rotate left": "Obróć w lewo",
+  "Rotate right": "Obróć w prawo",
   "Save as": "Zapisz jako",
   "Search for event": "Szukaj wydarzenia",
   Send: "Wyślij",
@@ -516,6 +528,7 @@ const appTexts: Record<string, string> = {
     "Witamy w {appName}. Aby korzystać z naszej aplikacji, zaloguj się. Jeśli nie masz dostępu, skontaktuj się z nami.",
   simulatorError: "Nie udało się uruchomić symulatora aplikacji.",
   somethingOrSomething: "{start} lub {end}",
+  Sort: "Sortuj",
   Source: "Źródło",
   startDateVsEndDateValidationError: "Data rozpoczęcia nie może być późniejsza niż data zakończenia.",
   "System notifications are disabled": "Powiadomienia systemowe są wyłączone",
@@ -526,6 +539,8 @@ const appTexts: Record<string, string> = {
   Tags: "Tagi",
   "Terms of service": "Regulamin",
   thirtyDays: "30 dni",
+  "This is the first slide": "To jest pierwszy slajd",
+  "This is the last slide": "To jest ostatni slajd",
   Title: "Tytuł",
   "Try again": "Spróbuj ponownie",
   universalAppSignInWelcomeMessage:
@@ -613,6 +628,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Obecnie nie masz żadnych wiadomości",
   youCanChangeSettingsMessage:
     "Możesz w każdej chwili zmienić swoje preferencje – przejdź do zakładki „Ustawienia” w menu aplikacji.",
+  "Zoom in": "Powiększ",
+  "Zoom out": "Pomniejsz",
 };
 
 const polishCatalog: MainCatalogTexts = {

@@ -64,6 +64,7 @@ const appTexts: Record<string, string> = {
   "Choose file": "Выбрать файл",
   "Choose files": "Выбрать файлы",
   "Choose...": "Выберите...",
+  Close: "Закрыть",
   "CodeScanner/Call|command": "Позвонить",
   "CodeScanner/cameraError": "Не удалось запустить камеру.",
   "CodeScanner/cameraPermissionError":
@@ -148,6 +149,7 @@ const appTexts: Record<string, string> = {
   enableOfflineQuestion: "Хотите скачать данные, изображения и файлы, чтобы иметь к ним доступ без подключения к сети?",
   endDateVsStartDateValidationError: "Дата окончания не может быть раньше даты начала.",
   Enlarge: "Увеличить",
+  "Enlarge image": "Увеличить изображение",
   "Enlarge map": "Увеличить карту",
   "Enter a value...": "Введите значение...",
   "Enter code": "Введите код",
@@ -210,7 +212,9 @@ const appTexts: Record<string, string> = {
   "files/New files": "Новые файлы",
   "files/None file was chosen": "Не выбрано ни одного файла",
   "files/Processing chosen files...": "Обработка выбранных файлов...",
+  "files/These files could not be added:": "Не удалось добавить эти файлы:",
   fileSavedInMultimediaLibrary: "Файл сохранён в медиатеке фото и видео устройства",
+  Filter: "Фильтр",
   "First and last name": "Имя и фамилия",
   "First name": "Имя",
   "Forgot the password?": "Забыли пароль?",
@@ -281,6 +285,7 @@ const appTexts: Record<string, string> = {
     "Redeem was successful. We have sent a message to your e-mail address confirming the transaction.",
   "loyalty-programs/youNeedAdditional": "You need additional {amount}",
   "loyalty-programs/youNeedAdditionalPoints": "You need additional {amount, plural, one {one point} other {# points}}",
+  Menu: "Меню",
   Message: "Сообщение",
   Messages: "Сообщения",
   "messages/Additional action": "Дополнительное действие",
@@ -331,6 +336,8 @@ const appTexts: Record<string, string> = {
   "New message": "Новое сообщение",
   "New message has arrived": "Пришло новое сообщение",
   "New participant": "Новый участник",
+  Next: "Следующий",
+  "Next slide": "Следующий слайд",
   "No limits": "Без ограничений",
   noActiveEventsError: "Сейчас нет мероприятий, в которых вы могли бы участвовать.",
   noActiveEventsForSignedUserError: "Нет мероприятий, в которых вы участвуете.",
@@ -439,6 +446,9 @@ const appTexts: Record<string, string> = {
   pickMapsAppQuestion: "В каком приложении открыть карту?",
   Place: "Место",
   "places/Place": "Место",
+  "Play video": "Воспроизвести видео",
+  Previous: "Предыдущий",
+  "Previous slide": "Предыдущий слайд",
   "Privacy policy": "Политика конфиденциальности",
   "Processing the file...": "Обработка файла...",
   "Processing...": "Обработка...",
@@ -453,6 +463,8 @@ const appTexts: Record<string, string> = {
     "Проверьте почту — мы только что отправили вам письмо со ссылкой для сброса пароля.",
   "resetPasswordRequest/stepsDescription":
     "Введите адрес электронной почты, который вы используете для входа, и мы отправим ссылку для сброса пароля.",
+  "Rotate left": "Повернуть влево",
+  "Rotate right": "Повернуть вправо",
   "Save as": "Сохранить как",
   "Search for event": "Искать мероприятие",
   Send: "Отправить",
@@ -472,6 +484,7 @@ const appTexts: Record<string, string> = {
     "Добро пожаловать в {appName}. Чтобы пользоваться нашим приложением, войдите в систему. Если у вас нет доступа, свяжитесь с нами.",
   simulatorError: "Не удалось запустить симулятор приложения.",
   somethingOrSomething: "{start} или {end}",
+  Sort: "Сортировать",
   Source: "Источник",
   startDateVsEndDateValidationError: "Дата начала не может быть позже даты окончания.",
   "System notifications are disabled": "Системные уведомления отключены",
@@ -482,6 +495,8 @@ const appTexts: Record<string, string> = {
   Tags: "Теги",
   "Terms of service": "Условия использования",
   thirtyDays: "30 дней",
+  "This is the first slide": "Это первый слайд",
+  "This is the last slide": "Это последний слайд",
   Title: "Заголовок",
   "Try again": "Повторить попытку",
   universalAppSignInWelcomeMessage:
@@ -569,6 +584,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "У вас пока нет сообщений",
   youCanChangeSettingsMessage:
     "Вы можете изменить свой выбор в любое время — перейдите на вкладку «Настройки» в меню приложения.",
+  "Zoom in": "Увеличить",
+  "Zoom out": "Уменьшить",
 };
 
 const russianCatalog: MainCatalogTexts = {

@@ -1,5 +1,6 @@
 import { modalController as kitModalController, type ModalOptions, type NavOptions } from "@ionic/core/components";
 import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
+import { keepFocusWithOverlay } from "../overlay-focus.ts";
 import { injectStyle } from "../reactive-utilities.ts";
 import { frameworkDelegate, type MountableComponent } from "./framework-delegate.ts";
 import { modalStyles } from "./modal-styles.ts";
@@ -93,6 +94,7 @@ export const modalController = {
     const { size, ...kitOptions } = options;
     const modal = await kitModalController.create({ delegate: frameworkDelegate(), ...kitOptions } as ModalOptions);
     if (size) modal.setAttribute("size", size);
+    keepFocusWithOverlay(modal, "Modal");
     modal.style.setProperty("--backdrop-opacity", MODAL_BACKDROP_OPACITY);
     modal.style.setProperty("--box-shadow", "0 16px 36px rgba(0, 0, 0, 0.32)");
     return modal;
