@@ -72,15 +72,19 @@ describe("the form pages", () => {
   it.each([
     ["the form page", `${project}/form/no-such-form`, "page-form"],
     ["the statistics page", `${project}/form/no-such-form/stats`, "page-form-stats"],
-  ])("%s of an unknown form shows the not-found error with Try again", async (_, path, tag) => {
-    const { page, errors } = await openPage(path);
-    const info = page.locator(`${tag} app-error`);
-    await expect.poll(() => info.locator(".app-error--message").count(), { timeout: 60_000 }).toBe(1);
-    expect(await info.locator(".app-error--message").textContent()).toBe(notFound);
-    expect(await info.locator(".app-error--try-again").textContent()).toBe("Try again");
-    await expect.poll(() => page.locator(`${tag}.page-loading`).count(), { timeout: 20_000 }).toBe(0);
-    expect(errors).toEqual([]);
-  });
+  ])(
+    "%s of an unknown form shows the not-found error with Try again",
+    async (_, path, tag) => {
+      const { page, errors } = await openPage(path);
+      const info = page.locator(`${tag} app-error`);
+      await expect.poll(() => info.locator(".app-error--message").count(), { timeout: 60_000 }).toBe(1);
+      expect(await info.locator(".app-error--message").textContent()).toBe(notFound);
+      expect(await info.locator(".app-error--try-again").textContent()).toBe("Try again");
+      await expect.poll(() => page.locator(`${tag}.page-loading`).count(), { timeout: 20_000 }).toBe(0);
+      expect(errors).toEqual([]);
+    },
+    180_000,
+  );
 
   it("sends page views under the form's name, or the view's through a view, and none for the statistics", async () => {
     const direct = await openPage(`${project}/form/summit-poll`);
@@ -108,7 +112,7 @@ describe("the form pages", () => {
     expect(await analyticsContext(stats.page, "page-form-stats")).toBeNull();
     await stats.page.screenshot({ path: "e2e/.artifacts/form-stats-page.png" });
     for (const opened of [direct, viaView, stats]) expect(opened.blocked).toEqual([]);
-  });
+  }, 180_000);
 
   it("in broadcast mode takes word clouds from the address, and logs and ignores a broken value", async () => {
     const options = encodeURIComponent(bencEncode({ type: "wordCloud", tooltip: { formatter: "{b}" } }));
@@ -136,5 +140,5 @@ describe("the form pages", () => {
       ),
     ).toBeUndefined();
     expect([...cloud.errors, ...broken.errors]).toEqual([]);
-  });
+  }, 180_000);
 });

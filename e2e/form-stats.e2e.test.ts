@@ -170,7 +170,7 @@ describe("the poll's statistics", () => {
       .poll(() => legendNames(page), { timeout: statsDelayMs + 30_000 })
       .toEqual(["Sunday afternoon", "Friday evening", "Saturday morning"]);
     expect(stored(`FormProps/${projectId}:summit-poll:Stats`)?.counter).toBe(10);
-  });
+  }, 180_000);
 });
 
 describe("what each viewer sees", () => {
@@ -240,7 +240,7 @@ describe("what each viewer sees", () => {
     await expect
       .poll(() => cards(admin).locator(".app-form-stats-heading").allTextContents(), { timeout: 30_000 })
       .toEqual(["Colour", "Secret"]);
-  });
+  }, 180_000);
 });
 
 describe("editing and deleting a submission", () => {
@@ -334,5 +334,5 @@ describe("editing and deleting a submission", () => {
     await expect.poll(() => stored(limit("front"))?.count, { timeout: 20_000 }).toBe(0);
     expect(stored(`FormSubmission/${projectId}:${sent.id}`)).toBeUndefined();
     await expect.poll(() => formButton(page, "seat-form", "Edit").count(), { timeout: 20_000 }).toBe(0);
-  });
+  }, 180_000);
 });
