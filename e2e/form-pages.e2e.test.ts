@@ -120,8 +120,10 @@ describe("the form pages", () => {
       `${project}/form/summit-poll/stats?broadcastMode&broadcastMode.chartOptions=${options}`,
     );
     await expect
-      .poll(() => cloud.page.locator("page-form-stats app-form-stats canvas").count(), { timeout: 60_000 })
-      .toBeGreaterThan(0);
+      .poll(() => cloud.page.locator("page-form-stats app-form-stats .app-form-stats-card").count(), {
+        timeout: 60_000,
+      })
+      .toBe(1);
     expect(
       await cloud.page.evaluate(
         () => (document.querySelector("app-form-stats") as { chartOptions?: unknown }).chartOptions,
