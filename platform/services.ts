@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { EncodedFields } from "../src/data/local/query-engine/index.ts";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
 import { feedCountsReaction } from "./feeds/feed-counts.ts";
+import { formStatsReaction } from "./forms/form-stats.ts";
 import { submissionFollowUpReaction } from "./forms/submission-follow-up.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
@@ -135,6 +136,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     verifyIdToken: auth.verifyIdToken,
     reactions: [
       feedCountsReaction(settings.feedCounts),
+      formStatsReaction(settings.formStats),
       verificationCodeReaction(outbox, {
         grantOneTimePassword: (login, password, lifetimeMs) =>
           auth.platformAccounts.grantOneTimePassword(login, password, lifetimeMs),

@@ -86,6 +86,7 @@ import {
   countMovedByItsUpdate,
   formAllowsEditing,
   notificationOfOwnSubmission,
+  ownerOfTheStoredSubmission,
   readersOfTheNamedForm,
   senderOfTheStoredSubmission,
   unnamedSubmissionById,
@@ -386,11 +387,13 @@ export const collectionPolicies = {
     key: ["projectId", "formId", "itemId", "valueId"],
     fields: [...projectRecord, serverTimes("updateTimestamp")],
   },
-  // Form statistics and settings are kept by the platform.
+  // Form statistics and settings are kept by the platform: the statistics are read by the roles they name (the
+  // administrators' part by the role "admin"), and no client writes them.
   FormProps: { read: projectReaders(byReadAccessRoles), key: ["projectId"] },
   // A submission names a form its writer reads and is sent in the writer's own name, or in nobody's (also with
   // nobody signed in), from the writer's own address when it records one. Its sender alone changes it, keeping who
-  // and where it came from, when the form lets submissions be edited.
+  // and where it came from, when the form lets submissions be edited; where it does, the account that sent one
+  // also deletes it.
   FormSubmission: {
     get: anyOf(owner("userId"), unnamedSubmissionById, projectAdmins("form-submissions", "read")),
     list: anyOf(ownSubmissions, projectAdmins("form-submissions", "read")),
@@ -401,7 +404,7 @@ export const collectionPolicies = {
       namesOwnPersonOnly,
     ),
     update: allOf(readersOfTheNamedForm, formAllowsEditing, senderOfTheStoredSubmission),
-    delete: projectAdmins("form-submissions", "delete"),
+    delete: anyOf(projectAdmins("form-submissions", "delete"), allOf(formAllowsEditing, ownerOfTheStoredSubmission)),
     key: ["projectId", "id"],
     fields: [...projectRecord, fixed(...submissionIdentity), timestamps],
   },

@@ -40,6 +40,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-files-list": "files",
   "app-form":
     "form-id form hidden-items disabled-items initial-values submit-button-hidden submit-button-style buttons-style welcome-content-hidden new-person-access-key item-fill item-style",
+  "app-form-stats":
+    "form-id chart-options hide-item-value-legend hide-single-item-name grid-props grid-style card-props card-style",
   "app-flex-grid":
     "item-width item_width wrap-items scrollbar-buttons-visible scrollbar-progress-visible scrollbar-step scrollbar-style scrollbar-position",
   "app-grid-item": "width grid-defaults child-stretch child-horizontal-alignment child-vertical-alignment paddings",
@@ -103,6 +105,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "page-calendar": "customer-id project-id view-id",
   "page-calendar-event": "customer-id project-id view-id event-id",
   "page-external-link": "customer-id project-id link-href link-title",
+  "page-form": "customer-id project-id form-id view-id stats-visible",
+  "page-form-stats": "customer-id project-id form-id",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
   "uvra-dialog": "header subheader message buttons prefetch",

@@ -178,6 +178,19 @@ const formMembers: ElementEntry["members"] = {
   methods: ["submit", "validate", "buildSubmission"],
 };
 
+const formStatsMembers: ElementEntry["members"] = {
+  properties: {
+    formId: { kind: "string", attribute: "form-id" },
+    chartOptions: { kind: "object" },
+    hideItemValueLegend: { kind: "boolean", attribute: "hide-item-value-legend" },
+    hideSingleItemName: { kind: "boolean", attribute: "hide-single-item-name" },
+    gridProps: { kind: "object" },
+    gridStyle: { kind: "any", attribute: "grid-style" },
+    cardProps: { kind: "object" },
+    cardStyle: { kind: "any", attribute: "card-style" },
+  },
+};
+
 /** A bundle of one element; `load` is added by the change that builds the element. */
 const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
   name: entry.tag,
@@ -265,8 +278,37 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   single(element("page-feed", unscoped)),
   single(element("page-feed-post", scoped)),
-  single(element("page-form", scoped)),
-  single(element("page-form-stats", scoped)),
+  single(
+    {
+      ...element("page-form", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          formId: { kind: "string", attribute: "form-id" },
+          viewId: { kind: "string", attribute: "view-id" },
+          statsVisible: { kind: "any", attribute: "stats-visible" },
+        },
+        states: ["userProject", "view", "form", "formItems", "formSubmissions", "error", "loading"],
+        methods: ["pageAnalyticsContext"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReadyStateChange" }],
+    },
+    () => import("../forms/pages/page-form.ts"),
+  ),
+  single(
+    {
+      ...element("page-form-stats", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          formId: { kind: "string", attribute: "form-id" },
+        },
+        states: ["userProject", "form", "formItems", "chartOptions", "error", "loading"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReadyStateChange" }],
+    },
+    () => import("../forms/pages/page-form-stats.ts"),
+  ),
   single(element("page-message", scoped)),
   single(
     {
@@ -397,7 +439,10 @@ export const appBundles: readonly LazyBundle[] = [
   },
   {
     name: "forms",
-    elements: [{ ...element("app-form", unscoped, formMembers), layer: "newer" }],
+    elements: [
+      { ...element("app-form", unscoped, formMembers), layer: "newer" },
+      { ...element("app-form-stats", unscoped, formStatsMembers), layer: "newer" },
+    ],
     load: () => import("../forms/forms-bundle.ts"),
   },
   {
