@@ -356,7 +356,8 @@ const cases: PolicyCase[] = [
     record: ({ uids }) => ({ ...inP1, formId: "fs", userId: uids.participant, personId: "person-p" }),
     list: ({ uids }) => [...ofP1, ["userId", "==", uids.participant]],
     createRecord: ({ uid }) => ({ ...inP1, formId: "fs", userId: uid, personId: "person-p" }),
-    allowed: { get: p1Readers, list: p1Readers, create: ["participant"], update: ["participant"], delete: p1Admins },
+    // Its sender deletes it as well, as the form lets its submissions be edited.
+    allowed: { get: p1Readers, list: p1Readers, create: ["participant"], update: ["participant"], delete: p1Readers },
   },
   {
     collection: "FormSubmission",
