@@ -51,6 +51,7 @@ import {
   type PersonsGroupPerson,
 } from "../../views/index.ts";
 import { personDisplayName } from "../person-display-name.ts";
+import { intlContext, isDateValue, plainText } from "./attribute-text.ts";
 import { pageDataLoader, pageErrorSignal, projectRouteUrl } from "./page-data.ts";
 import { showPersonIdentifierDialog } from "./person-identifier-dialog.tsx";
 import type { PersonPageElement } from "./person-page-element.ts";
@@ -118,24 +119,6 @@ export function sortAttributes(attributes: PersonAttribute[]): PersonAttribute[]
     (first, second) =>
       (first.sortingIndex ?? 0) - (second.sortingIndex ?? 0) || compare(first.name ?? "", second.name ?? ""),
   );
-}
-
-function isDateValue(value: unknown): boolean {
-  return value instanceof Date || value instanceof TimeZoneDate || isTimestampLike(value);
-}
-
-function intlContext() {
-  return globalThis.INTL_DEFAULT_CONTEXT ?? defaultIntlContext;
-}
-
-/** The text form of a value; markup (also as stored, by its type tag) shows as its plain text. */
-function plainText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (value instanceof HtmlString) return value.valueOf();
-  const stored = value as { "@type"?: unknown; value?: unknown };
-  if (typeof value === "object" && stored["@type"] === "HtmlString" && typeof stored.value === "string")
-    return stored.value;
-  return String(value);
 }
 
 /** What an attribute's fieldset holds, by its type. */
