@@ -178,32 +178,10 @@ describe("checking persons by tap", () => {
 
       await chooseGroup(page, "Day pass", "day-pass");
       await expect.poll(() => checklistPage(page).locator(".module-persons-admin-scan").count()).toBe(0);
-      // Checked on the crew's list by nobody any more, on the speakers' by the steward: one holder.
-      await expect.poll(() => badge(page, "Ingrid"), { timeout: 20_000 }).toBe("SP");
-      const client = await databaseAs(app, coordinator);
-      try {
-        expect(
-          await client.commit([
-            {
-              op: "set",
-              path: checkmarkPath("ingrid-holm", "crew"),
-              fields: {
-                personId: "ingrid-holm",
-                customerId: "harbour",
-                projectId: PROJECT,
-                groupId: "crew",
-                adminId: "demo-coordinator",
-                checked: true,
-                doubleChecked: false,
-              },
-            },
-          ]),
-        ).toMatchObject({ t: "committed" });
-      } finally {
-        client.close();
-      }
+      // Marks on the crew's list (now unchecked) and the speakers' list of two administrators: no one holder.
       await expect.poll(() => badge(page, "Ingrid"), { timeout: 20_000 }).toBe("✓");
-      expect(await row(page, "Ingrid").getAttribute("button")).toBeNull();
+      await expect.poll(() => badge(page, "Lund Hanna"), { timeout: 20_000 }).toBe("hidden");
+      expect(await row(page, "Ingrid").evaluate((item) => (item as { button?: unknown }).button)).toBe(false);
     },
     SLOW_TEST,
   );

@@ -248,8 +248,9 @@ export function renderChecklistPage(host: ChecklistPageElement) {
 
   const chooseGroup = (value: string | null) => {
     if (value === groupId()) return;
-    setGroupId(value);
+    // Off first: the chosen group's stored flag then takes over.
     setAddingMode(false);
+    setGroupId(value);
     remember(LAST_GROUP_FILTER_ITEM, value);
   };
 
