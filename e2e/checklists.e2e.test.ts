@@ -23,7 +23,8 @@ type Account = { email: string; password: string };
 
 const checklistPage = (page: Page) => page.locator("module-persons-admin-checklist-page");
 const rows = (page: Page) => checklistPage(page).locator("kesto-item.module-persons-admin-checklist-row");
-const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+const row = (page: Page, name: string) =>
+  rows(page).filter({ hasText: name }).locator(".module-persons-admin-checklist-tap");
 const badge = (page: Page, name: string) =>
   row(page, name)
     .locator(".module-persons-admin-checklist-badge")
@@ -181,7 +182,7 @@ describe("checking persons by tap", () => {
       // Marks on the crew's list (now unchecked) and the speakers' list of two administrators: no one holder.
       await expect.poll(() => badge(page, "Ingrid"), { timeout: 20_000 }).toBe("✓");
       await expect.poll(() => badge(page, "Lund Hanna"), { timeout: 20_000 }).toBe("hidden");
-      expect(await row(page, "Ingrid").evaluate((item) => (item as { button?: unknown }).button)).toBe(false);
+      expect(await row(page, "Ingrid").locator("[role=button]").count()).toBe(0);
     },
     SLOW_TEST,
   );
@@ -285,7 +286,9 @@ describe("checking persons by their codes", () => {
 
       await moreEntry(page, "Show double checking");
       await expect
-        .poll(() => row(page, "Anna Nowak").locator(".module-persons-admin-checklist-double-check").count())
+        .poll(() =>
+          rows(page).filter({ hasText: "Anna Nowak" }).locator(".module-persons-admin-checklist-double-check").count(),
+        )
         .toBe(1);
       await checklistPage(page).locator(".module-persons-admin-scan").click();
       await scan(page, "@zentrivo/Person:anna-nowak");

@@ -399,6 +399,8 @@ export async function showChecklistCheckDialog(options: ChecklistCheckDialogOpti
   const scanMethod = await firstValueFrom(observePersonsScanMethod());
   await showDialog({
     width: "max",
+    // The dialog has no heading: the overlay is named after the check-list.
+    htmlAttributes: { "aria-label": text("persons/Persons checklist") },
     component: ChecklistCheckDialog,
     componentProps: { ...options, nfcEnabled, scanMethod },
   });

@@ -1,6 +1,6 @@
 import { ellipsisVertical } from "ionicons/icons";
 import { Show } from "solid-js";
-import { Button, Checkbox, Item, popoverController } from "../../components/index.ts";
+import { Button, Checkbox, Item, injectStyle, popoverController, pressOnKey } from "../../components/index.ts";
 import { formatDateTime, translate } from "../../core/index.ts";
 import type { Person, SignedUserProject } from "../../data/index.ts";
 import { FormTemplate } from "../../forms/items/form-template.tsx";
@@ -12,6 +12,15 @@ import { intlContext, isDateValue, plainText } from "./attribute-text.ts";
 import type { CheckBadge } from "./checklist-model.ts";
 
 const text = (key: string) => String(translate(key));
+
+injectStyle(
+  `
+.module-persons-admin-checklist-tap { display: flex; align-items: center; gap: 12px; flex: 1 1 auto; min-width: 0; min-height: 44px; }
+.module-persons-admin-checklist-tappable { cursor: pointer; }
+.module-persons-admin-checklist-tappable:focus-visible { outline: 2px solid var(--app-primary-color, #3880ff); outline-offset: 2px; }
+`,
+  "module-persons-admin-checklist-row",
+);
 
 /** A reference to an attribute in a row template: by name or by id. */
 interface AttributeReference {
@@ -87,7 +96,6 @@ export interface ChecklistPersonRowProps {
 /** The row of one person: the check badge, the name or the group's row template, the double check and a menu. */
 export function ChecklistPersonRow(props: ChecklistPersonRowProps) {
   const openMenu = async (event: Event) => {
-    event.stopPropagation();
     const close = () => void popoverController.dismiss(undefined, "ok");
     const popover = await popoverController.create({
       component: (menu: { ref?: (element: HTMLElement) => void }) => (
@@ -138,29 +146,36 @@ export function ChecklistPersonRow(props: ChecklistPersonRowProps) {
     </Show>
   );
 
+  // The badge and the label are the row's button; the double check and the menu stand beside it, not inside.
   return (
-    <Item
-      button={props.tappable}
-      class="module-persons-admin-checklist-row"
-      data-person-id={props.person.id}
-      on:buttonclick={() => {
-        if (props.tappable) props.onTap();
-      }}
-    >
-      <Show when={!props.addingMode}>
-        {/* The badge keeps its room while hidden, so that the names stand in one column. */}
-        <span
-          slot="start"
-          class="persons-badge persons-badge-light module-persons-admin-checklist-badge"
-          style={{
-            visibility: props.badge.visible ? "visible" : "hidden",
-            ...(props.badge.color ? { background: props.badge.color, color: "#000" } : {}),
-          }}
-        >
-          {props.badge.text}
-        </span>
-      </Show>
-      {label()}
+    <Item class="module-persons-admin-checklist-row" data-person-id={props.person.id}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a button (role, focus, keys) whenever a tap acts */}
+      <div
+        class="module-persons-admin-checklist-tap"
+        classList={{ "module-persons-admin-checklist-tappable": props.tappable }}
+        role={props.tappable ? "button" : undefined}
+        tabIndex={props.tappable ? 0 : undefined}
+        onClick={() => {
+          if (props.tappable) props.onTap();
+        }}
+        onKeyDown={(event) => {
+          if (props.tappable) pressOnKey(event);
+        }}
+      >
+        <Show when={!props.addingMode}>
+          {/* The badge keeps its room while hidden, so that the names stand in one column. */}
+          <span
+            class="persons-badge persons-badge-light module-persons-admin-checklist-badge"
+            style={{
+              visibility: props.badge.visible ? "visible" : "hidden",
+              ...(props.badge.color ? { background: props.badge.color, color: "#000" } : {}),
+            }}
+          >
+            {props.badge.text}
+          </span>
+        </Show>
+        {label()}
+      </div>
       <Show when={props.doubleCheckingVisible && props.checked}>
         <Checkbox
           slot="end"
@@ -168,7 +183,6 @@ export function ChecklistPersonRow(props: ChecklistPersonRowProps) {
           attr:aria-label={text("persons/Double checking")}
           disabled={props.aggregating}
           value={props.doubleChecked}
-          on:click={(event: Event) => event.stopPropagation()}
           on:valuechange={() => props.onDoubleCheck()}
         />
       </Show>

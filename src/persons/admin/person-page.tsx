@@ -31,14 +31,7 @@ import {
   Toolbar,
   wrapUiKitElement,
 } from "../../components/index.ts";
-import {
-  defaultIntlContext,
-  formatDateTime,
-  HtmlString,
-  isTimestampLike,
-  TimeZoneDate,
-  translate,
-} from "../../core/index.ts";
+import { formatDateTime, translate } from "../../core/index.ts";
 import { deleteDocument, firebaseContext, type Person } from "../../data/index.ts";
 import { MultimediaSlider } from "../../media/index.ts";
 import { activateLink, menuSettings } from "../../shell/index.ts";
@@ -175,7 +168,6 @@ const iconButton = (props: {
     slot={props.slot}
     class={props.class}
     title={props.label}
-    attr:role="button"
     attr:aria-label={props.label}
     onClick={props.onClick}
   />
@@ -425,6 +417,7 @@ export function renderPersonPage(host: PersonPageElement) {
                       { xl: 6 },
                       text("persons/Groups"),
                       <Select
+                        attr:aria-label={text("persons/Groups")}
                         multiple
                         readonly
                         overlay="modal"
