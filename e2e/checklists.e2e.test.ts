@@ -386,4 +386,56 @@ describe("two administrators at once", () => {
     },
     SLOW_TEST,
   );
+
+  test(
+    "two administrators who check one person with their connections cut end with one holder on both",
+    async ({ app, browser }) => {
+      const first = await isolatedContext(browser);
+      const second = await isolatedContext(browser);
+      extra = first.context;
+      try {
+        const pages: Page[] = [];
+        const connections = [];
+        for (const [session, account] of [
+          [first, coordinator],
+          [second, steward],
+        ] as const) {
+          connections.push(await cuttableDataConnection(session.context));
+          const page = await session.context.newPage();
+          await signIn(page, app, account);
+          await openChecklist(page, app);
+          pages.push(page);
+        }
+        for (const connection of connections) await connection.cut();
+        for (const page of pages) {
+          await row(page, "Captain Olga").click();
+          await pressDialogButton(page, "Yes");
+          await dialogClosed(page);
+        }
+        expect([await badge(pages[0], "Captain Olga"), await badge(pages[1], "Captain Olga")]).toEqual(["CM", "SP"]);
+        for (const connection of connections) connection.restore();
+        // Reopened, each page reconnects at once rather than at its next retry.
+        for (const page of pages) await page.reload();
+        // Both writes reach the platform, the later one taking the checkmark over; both pages then show its holder.
+        const agreement = async () => {
+          const holder = (await stored(app, checkmarkPath("olga-kaminska")))?.adminId;
+          const initials = holder === "demo-steward" ? "SP" : holder === "demo-coordinator" ? "CM" : String(holder);
+          return [initials, await badge(pages[0], "Captain Olga"), await badge(pages[1], "Captain Olga")];
+        };
+        await expect
+          .poll(
+            async () => {
+              const [initials, ...shown] = await agreement();
+              return shown.every((text) => text === initials);
+            },
+            { timeout: 90_000 },
+          )
+          .toBe(true);
+        expect(await stored(app, checkmarkPath("olga-kaminska"))).toMatchObject({ checked: true });
+      } finally {
+        await second.context.close();
+      }
+    },
+    SLOW_TEST,
+  );
 });
