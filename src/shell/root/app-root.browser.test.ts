@@ -41,6 +41,9 @@ const messageOf = (root: Element) =>
 
 describe("app-root", () => {
   it("shows the time-out with a reloading try-again, then the frame when the data arrive late", async () => {
+    // A retry starts from a page without the first try's root and its reloads.
+    for (const earlier of document.querySelectorAll("app-root")) earlier.remove();
+    reloads.length = 0;
     const root = document.createElement("app-root") as HTMLElement & { init(): Promise<void> };
     document.body.append(root);
     void root.init();
