@@ -1,17 +1,24 @@
 import { defineConfig } from "vite";
 import solid from "vite-plugin-solid";
+import { hasModuleSideEffects } from "./build-tools/reexport-modules.ts";
 import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
+import { uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
 
 const startupConfigFile = process.env.APP_CONFIG_FILE ?? "demo/start-config.json";
 
 export default defineConfig({
-  plugins: [solid(), startupConfigPlugin(startupConfigFile, { webFontsUrl: process.env.WEB_FONTS_URL })],
+  plugins: [
+    solid(),
+    startupConfigPlugin(startupConfigFile, { webFontsUrl: process.env.WEB_FONTS_URL }),
+    uiKitImportsPlugin(),
+  ],
   build: {
     target: "es2022",
     sourcemap: true,
     // Bundles are named by their content under /build/p-…, which the host serves as immutable.
     assetsDir: "build",
     rolldownOptions: {
+      treeshake: { moduleSideEffects: hasModuleSideEffects },
       output: {
         entryFileNames: "build/p-[hash].js",
         chunkFileNames: "build/p-[hash].js",
