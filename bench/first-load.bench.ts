@@ -77,7 +77,9 @@ function firstViewWatcher(selectors: { content: string; cover: string }): string
   })();`;
 }
 
-async function throttle(page: Page): Promise<{ scriptBytes: () => number; requests: () => number; open: () => number }> {
+async function throttle(
+  page: Page,
+): Promise<{ scriptBytes: () => number; requests: () => number; open: () => number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {
@@ -131,7 +133,9 @@ async function loadOnce(browser: Browser, app: RunningApp, target: LoadTarget): 
       await page.waitForTimeout(100);
       if (network.open() > 0) quietSince = Date.now();
     }
-    const state = await page.evaluate(() => (globalThis as any).__firstView as { visibleMs: number; layoutShift: number });
+    const state = await page.evaluate(
+      () => (globalThis as any).__firstView as { visibleMs: number; layoutShift: number },
+    );
     return {
       visibleMs: state.visibleMs,
       layoutShift: state.layoutShift,
@@ -169,10 +173,34 @@ export async function run(): Promise<void> {
       const loads: LoadFigures[] = [];
       for (let round = 0; round < runs; round++) loads.push(await loadOnce(browser, app, target));
       console.log(target.name);
-      console.log(figure("first content visible, splash faded out", loads.map((load) => load.visibleMs), (ms) => `${(ms / 1000).toFixed(2)} s`));
-      console.log(figure("JS transferred", loads.map((load) => load.scriptBytes), (bytes) => `${(bytes / 1024).toFixed(1)} KiB`));
-      console.log(figure("requests", loads.map((load) => load.requests), (count) => String(count)));
-      console.log(figure("layout shift", loads.map((load) => load.layoutShift), (shift) => shift.toFixed(3)));
+      console.log(
+        figure(
+          "first content visible, splash faded out",
+          loads.map((load) => load.visibleMs),
+          (ms) => `${(ms / 1000).toFixed(2)} s`,
+        ),
+      );
+      console.log(
+        figure(
+          "JS transferred",
+          loads.map((load) => load.scriptBytes),
+          (bytes) => `${(bytes / 1024).toFixed(1)} KiB`,
+        ),
+      );
+      console.log(
+        figure(
+          "requests",
+          loads.map((load) => load.requests),
+          (count) => String(count),
+        ),
+      );
+      console.log(
+        figure(
+          "layout shift",
+          loads.map((load) => load.layoutShift),
+          (shift) => shift.toFixed(3),
+        ),
+      );
     }
   } finally {
     await browser.close();
