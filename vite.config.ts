@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import solid from "vite-plugin-solid";
-import { hasModuleSideEffects } from "./build-tools/reexport-modules.ts";
+import { hasModuleSideEffects } from "./build-tools/index-files.ts";
+import { indexImportsPlugin } from "./build-tools/index-imports-plugin.ts";
 import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
 import { uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
 
@@ -11,6 +12,7 @@ export default defineConfig({
     solid(),
     startupConfigPlugin(startupConfigFile, { webFontsUrl: process.env.WEB_FONTS_URL }),
     uiKitImportsPlugin(),
+    indexImportsPlugin("src"),
   ],
   build: {
     target: "es2022",

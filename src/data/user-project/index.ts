@@ -1,3 +1,4 @@
+export { addProjectContentPreparation } from "./project-content-preparation.ts";
 export {
   type AdminRecord,
   currentUserProject,

@@ -5,7 +5,7 @@ import { styleMap } from "lit/directives/style-map.js";
 import { defaultIntlContext, isHydrated, MessageRef } from "../../core/index.ts";
 import { defaultImageUrl, firebaseContext, parseStyle, type StyleMap } from "../../data/index.ts";
 import { UvraComponent } from "../../extensions/index.ts";
-import { evaluateCondition } from "../../views/index.ts";
+import { evaluateLoadedCondition } from "../../views/index.ts";
 import { resolveLink } from "../links/index.ts";
 import { routerPush, routeUrl } from "../routing/index.ts";
 import { appHeaderToolbarStyles } from "./header-styles.ts";
@@ -85,7 +85,8 @@ export class AppHeaderToolbar extends UvraComponent {
     const path = location.pathname;
     for (const item of (this.menu?.items ?? []) as any[]) {
       if (!item || typeof item !== "object") continue;
-      if (item.renderCondition && !evaluateCondition(item.renderCondition, this.userProject, this as never)) continue;
+      if (item.renderCondition && !evaluateLoadedCondition(item.renderCondition, this.userProject, this as never))
+        continue;
       if (item.showInHeader === false || item.showInToolbar === false) {
         hidden = true;
         continue;

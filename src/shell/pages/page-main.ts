@@ -21,9 +21,9 @@ import {
 import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
 import {
   ComponentDataAccessor,
-  patchTemplateChildren,
+  loadedTemplateViewRendering,
+  loadTemplateViewRendering,
   type TemplateHtmlLike,
-  TemplateHtmlRenderer,
 } from "../../views/index.ts";
 import type { AnalyticsContext } from "../analytics/index.ts";
 import { appMessage, errorGuard, errorGuardChild } from "../errors/index.ts";
@@ -113,9 +113,18 @@ export class PageMain extends UvraComponent {
     };
   }
 
-  pageLoaded(data: Record<string, any>): void {
+  async pageLoaded(data: Record<string, any>): Promise<void> {
     const { user, app, userProject } = data;
     const userProjects: UserProjectContext[] = data.userProjects ?? [];
+    if (userProject && !loadedTemplateViewRendering()) {
+      // The project list needs no template renderer; a project's main view does, before it is chosen.
+      try {
+        await loadTemplateViewRendering();
+      } catch (error) {
+        this.error = this.helper.onError(error);
+        return;
+      }
+    }
     this.error = undefined;
     if (userProject?.projectId !== this.userProject?.projectId) {
       new ComponentDataAccessor(this.host as never).clear();
@@ -226,15 +235,13 @@ export class PageMain extends UvraComponent {
   override componentDidRender(): void {
     const container = this.host.querySelector<HTMLElement>(".page-view--template");
     const view = this.mainView;
-    if (!container || !view) return;
-    patchTemplateChildren(
-      container,
-      TemplateHtmlRenderer({
-        parentComponent: this as never,
-        template: view.content as TemplateHtmlLike | undefined,
-        userProject: this.userProject,
-      }),
-    );
+    const rendering = loadedTemplateViewRendering();
+    if (!container || !view || !rendering) return;
+    rendering.renderTemplateInto(container, {
+      parentComponent: this as never,
+      template: view.content as TemplateHtmlLike | undefined,
+      userProject: this.userProject,
+    });
   }
 }
 

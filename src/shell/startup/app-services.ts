@@ -24,6 +24,8 @@ import {
   configureContentTagSources,
   configureDataSheetSources,
   configureTemplateSources,
+  installComponentDataStore,
+  installStyleConditions,
   LoyaltyWallet,
   setFormSubmissionBackend,
   setTemplateErrorReporter,
@@ -57,6 +59,10 @@ export function wireAppServices(): void {
   if (wired) return;
   wired = true;
   setTemplateErrorReporter(reportError);
+  // Conditional style items anywhere in the app evaluate with the template scope, and older-layer templates
+  // read `datastore` through the data hook of the element that renders them.
+  installStyleConditions();
+  installComponentDataStore();
   setFileDownloadServices({
     reportError,
     sendFileDownloadAnalytics,
