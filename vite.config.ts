@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import solid from "vite-plugin-solid";
 import { hasModuleSideEffects } from "./build-tools/index-files.ts";
 import { indexImportsPlugin } from "./build-tools/index-imports-plugin.ts";
+import { precompressPlugin } from "./build-tools/precompress-plugin.ts";
 import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
 import { uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
 
@@ -13,6 +14,7 @@ export default defineConfig({
     startupConfigPlugin(startupConfigFile, { webFontsUrl: process.env.WEB_FONTS_URL }),
     uiKitImportsPlugin(),
     indexImportsPlugin("src"),
+    precompressPlugin(),
   ],
   build: {
     target: "es2022",

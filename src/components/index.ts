@@ -257,13 +257,17 @@ export type {
   SelectOverlayResult,
 } from "./select-list/select-overlay-options.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
-export { sanitizeSvg } from "./svg/svg-template.tsx";
+export { sanitizeSvg } from "./svg/svg-sanitizing.ts";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
 export { Toggle, ToggleElement } from "./toggle/toggle-element.ts";
 export { DoneButton } from "./toolbar/done-button.tsx";
 export { Toolbar, type ToolbarButtonKind, ToolbarElement } from "./toolbar/toolbar-element.ts";
-export { collapseHeadingOnScroll, observeWidthBreakpoints } from "./toolbar/toolbar-template.tsx";
-export { ProgressBarComponent, RippleEffectComponent, SpinnerComponent } from "./ui-kit-components.ts";
+export { collapseHeadingOnScroll } from "./toolbar/toolbar-template.tsx";
+export { defineUiKitButton, defineUiKitProgressBar } from "./ui-kit/lazy-elements.ts";
+export { lazyUiKitElement, type UiKitElementModule } from "./ui-kit/lazy-ui-kit-element.ts";
+export { ProgressBarComponent } from "./ui-kit/progress-bar.ts";
+export { RippleEffectComponent } from "./ui-kit/ripple-effect.ts";
+export { SpinnerComponent } from "./ui-kit/spinner.ts";
 export {
   compareValues,
   currentTimeZone,
@@ -282,3 +286,4 @@ export {
 export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT, videoAutoplay } from "./video-autoplay/video-autoplay.ts";
 export { VirtualListLayout } from "./virtualizer/virtual-list-layout.ts";
 export { Virtualizer, VirtualizerElement, type VirtualizerState } from "./virtualizer/virtualizer-element.ts";
+export { observeWidthBreakpoints } from "./width-breakpoints-observing.ts";

@@ -6,7 +6,7 @@ import { LazyLoad } from "../lazy-load/lazy-load-element.ts";
 import { NO_OP_HREF } from "../link-addresses.ts";
 import { markupOrTextProps } from "../markup-or-text.ts";
 import { Svg } from "../svg/svg-element.ts";
-import { RippleEffectComponent } from "../ui-kit-components.ts";
+import { RippleEffectComponent } from "../ui-kit/ripple-effect.ts";
 import { videoAutoplay } from "../video-autoplay/video-autoplay.ts";
 import type { CardElement } from "./card-element.ts";
 

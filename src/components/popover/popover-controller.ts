@@ -1,15 +1,27 @@
 import { popoverController as kitPopoverController, type PopoverOptions } from "@ionic/core/components";
-import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import { frameworkDelegate, type MountableComponent } from "../modal/framework-delegate.ts";
 
-definePopover();
+let popoverElementDefined: Promise<void> | undefined;
+
+/** The kit's popover element loads with the first popover that opens; a failed load is tried again by the next. */
+function definePopoverElement(): Promise<void> {
+  popoverElementDefined ??= import("@ionic/core/components/ion-popover.js").then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    (error: unknown) => {
+      popoverElementDefined = undefined;
+      throw error;
+    },
+  );
+  return popoverElementDefined;
+}
 
 export type LibraryPopoverOptions = Omit<PopoverOptions, "component"> & { component: MountableComponent };
 
 /** Opens the UI kit's popovers with the library's component mounting. */
 export const popoverController = {
   /** Creates a popover, not yet presented; a `delegate` among the options replaces the library's. */
-  create(options: LibraryPopoverOptions): Promise<HTMLIonPopoverElement> {
+  async create(options: LibraryPopoverOptions): Promise<HTMLIonPopoverElement> {
+    await definePopoverElement();
     return kitPopoverController.create({ delegate: frameworkDelegate(), ...options } as PopoverOptions);
   },
 

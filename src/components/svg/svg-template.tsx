@@ -1,11 +1,25 @@
-import DOMPurify from "dompurify";
 import { fetchWithDecryption } from "../../data/file-encryption.ts";
 import { asyncSignal } from "../reactive-utilities.ts";
 import type { SvgElement } from "./svg-element.ts";
 
-/** Keeps drawing markup only: no scripts, no event attributes, no foreign content. */
-export function sanitizeSvg(markup: string): string {
-  return DOMPurify.sanitize(markup, { USE_PROFILES: { svg: true, svgFilters: true } });
+type SvgSanitizing = typeof import("./svg-sanitizing.ts");
+
+let sanitizing: SvgSanitizing | undefined;
+let sanitizingLoad: Promise<SvgSanitizing> | undefined;
+
+/** The sanitiser loads with the first drawing; a failed load is tried again by the next. */
+function loadSvgSanitizing(): Promise<SvgSanitizing> {
+  sanitizingLoad ??= import("./svg-sanitizing.ts").then(
+    (module) => {
+      sanitizing = module;
+      return module;
+    },
+    (error: unknown) => {
+      sanitizingLoad = undefined;
+      throw error;
+    },
+  );
+  return sanitizingLoad;
 }
 
 function sourceText(source: unknown): string {
@@ -16,20 +30,27 @@ function sourceText(source: unknown): string {
 
 export function renderSvg(host: SvgElement) {
   const markup = asyncSignal<string>(() => {
-    const src = host.src;
-    const source = host.source;
-    if (!src) return sourceText(source);
-    return fetchWithDecryption(src, "text").then(
-      (text: string) => {
-        host.dispatchEvent(new Event("load"));
-        return text;
-      },
-      (error: unknown) => {
-        console.error(error);
-        host.dispatchEvent(new Event("error"));
-        return "";
-      },
-    );
+    const text = drawingText(host);
+    if (sanitizing && typeof text === "string") return sanitizing.sanitizeSvg(text);
+    return Promise.all([text, loadSvgSanitizing()]).then(([drawing, loaded]) => loaded.sanitizeSvg(drawing));
   });
-  return <span innerHTML={sanitizeSvg(markup() ?? "")} />;
+  return <span innerHTML={markup() ?? ""} />;
+}
+
+/** The drawing's markup: the given source, or the text fetched from its address. */
+function drawingText(host: SvgElement): string | Promise<string> {
+  const src = host.src;
+  const source = host.source;
+  if (!src) return sourceText(source);
+  return fetchWithDecryption(src, "text").then(
+    (text: string) => {
+      host.dispatchEvent(new Event("load"));
+      return text;
+    },
+    (error: unknown) => {
+      console.error(error);
+      host.dispatchEvent(new Event("error"));
+      return "";
+    },
+  );
 }

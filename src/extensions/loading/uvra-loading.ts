@@ -1,8 +1,8 @@
-import { defineCustomElement as defineProgressBar } from "@ionic/core/components/ion-progress-bar.js";
 import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
 import { defineCustomElement as defineText } from "@ionic/core/components/ion-text.js";
 import { css, html, nothing } from "lit";
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
+import { defineUiKitProgressBar } from "../../components/index.ts";
 import { defaultIntlContext } from "../../core/index.ts";
 import { defineUvraElement, UvraComponent } from "../runtime/index.ts";
 
@@ -148,6 +148,7 @@ export class UvraLoading extends UvraComponent {
     const progress = this.type === "progress";
     const hasTexts = Boolean(this.header || this.message);
     const hasPercent = typeof this.progressPercent === "number" && !Number.isNaN(this.progressPercent);
+    if (progress) void defineUiKitProgressBar();
     return html`<div class="uvra--row ${progress ? "uvra--progress-mode" : ""}">
       ${progress ? nothing : html`<ion-spinner class=${hasTexts ? "uvra--spinner-gap" : ""} color=${this.color ?? nothing}></ion-spinner>`}
       ${
@@ -184,7 +185,6 @@ export class UvraLoading extends UvraComponent {
 export function defineUvraLoading(): void {
   defineSpinner();
   defineText();
-  defineProgressBar();
   defineUvraElement(
     {
       tag: uvraLoadingTag,

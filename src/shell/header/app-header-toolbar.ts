@@ -1,7 +1,7 @@
-import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
 import { defineCustomElement as defineMenuButton } from "@ionic/core/components/ion-menu-button.js";
 import { html, nothing } from "lit";
 import { styleMap } from "lit/directives/style-map.js";
+import { defineUiKitButton } from "../../components/index.ts";
 import { defaultIntlContext, isHydrated, MessageRef } from "../../core/index.ts";
 import { defaultImageUrl, firebaseContext, parseStyle, type StyleMap } from "../../data/index.ts";
 import { UvraComponent } from "../../extensions/index.ts";
@@ -66,7 +66,7 @@ export class AppHeaderToolbar extends UvraComponent {
 
   constructor() {
     super();
-    defineButton();
+    void defineUiKitButton();
     defineMenuButton();
   }
 

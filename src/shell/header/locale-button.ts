@@ -1,5 +1,5 @@
 import { html, svg } from "lit";
-import { popoverController } from "../../components/index.ts";
+import { defineUiKitButton, popoverController } from "../../components/index.ts";
 import { appLocaleNames, defaultIntlContext } from "../../core/index.ts";
 import { localeCodeOf } from "../../data/index.ts";
 
@@ -23,6 +23,7 @@ async function openLocalePopover(event: Event, locales: readonly string[]): Prom
 /** A small clear button with the language icon and the current locale's name that opens the locale list. */
 export function localeButton(locales: readonly string[]): unknown {
   const current = defaultIntlContext.locale.split("-")[0];
+  void defineUiKitButton();
   return html`<ion-button app--locale-button size="small" fill="clear" @click=${(event: Event) => void openLocalePopover(event, locales)}>
     <span slot="start">${languageIcon}</span><span app--locale-label>&nbsp;${appLocaleNames[current] ?? current}</span>
   </ion-button>`;

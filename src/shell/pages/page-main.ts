@@ -1,9 +1,9 @@
-import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-header.js";
 import { html, nothing } from "lit";
 import { keyed } from "lit/directives/keyed.js";
 import { map, type Observable, of, switchMap } from "rxjs";
+import { defineUiKitButton } from "../../components/index.ts";
 import { AppError, isElementReady, isHydrated, keepIfDeepEqual, waitTill } from "../../core/index.ts";
 import {
   type App,
@@ -29,7 +29,6 @@ import type { AnalyticsContext } from "../analytics/index.ts";
 import { appMessage, errorGuard, errorGuardChild } from "../errors/index.ts";
 import { PageHelper } from "../page-helper/index.ts";
 import { hasOnlyCodelessPending } from "../root/codeless-elements.ts";
-import { signOut } from "../sign-out/index.ts";
 import { chooseMainView, lonelyProject, MainView, mainViewCandidates, projectsListEnabled } from "./main-view.ts";
 import { pageViewStyles } from "./page-styles.ts";
 
@@ -77,7 +76,6 @@ export class PageMain extends UvraComponent {
     this.projectsListEnabled = false;
     defineContent();
     defineHeader();
-    defineButton();
     defineUvraLoading();
     this.helper = new PageHelper(this);
   }
@@ -186,7 +184,14 @@ export class PageMain extends UvraComponent {
   private errorActions(): unknown {
     // Signing in and applying an access code have no dialogs in this build; signing out is the way out here.
     if (this.error?.name !== "NoResourcesForSignedUserError") return nothing;
-    return html`<ion-button slot="action" size="large" class="page-main--sign-out" @click=${() => void signOut()}>${appMessage("Sign out")}</ion-button>`;
+    void defineUiKitButton();
+    return html`<ion-button slot="action" size="large" class="page-main--sign-out" @click=${() => void this.signOut()}>${appMessage("Sign out")}</ion-button>`;
+  }
+
+  private async signOut(): Promise<void> {
+    // Signing out loads with its confirmation when it is first asked for.
+    const { signOut } = await import("../sign-out/sign-out.ts");
+    await signOut();
   }
 
   override render(): unknown {

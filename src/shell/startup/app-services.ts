@@ -19,7 +19,6 @@ import {
   setFileDownloadServices,
   sharedObservable,
 } from "../../data/index.ts";
-import { showUvraLoading } from "../../extensions/index.ts";
 import {
   configureContentTagSources,
   configureDataSheetSources,
@@ -67,7 +66,9 @@ export function wireAppServices(): void {
     reportError,
     sendFileDownloadAnalytics,
     showDialog: (options) => showDialog(options),
-    showLoading: (options) => showUvraLoading(options),
+    // The loading overlay's code loads with the first download that shows it.
+    showLoading: async (options) =>
+      (await import("../../extensions/loading/show-uvra-loading.ts")).showUvraLoading(options),
   });
   // Sign-out loads with its dialogs when a link first asks for it.
   setLinkServices({ signOut: async () => (await import("../sign-out/sign-out.ts")).signOut() });
