@@ -11,8 +11,8 @@ type Ready = HTMLElement & Record<string, any> & { componentOnReady(): Promise<u
 afterEach(() => document.body.replaceChildren());
 
 describe("the app's lazily loaded elements", () => {
-  it("defines all 59 tags of 52 bundles before any bundle is requested", () => {
-    expect(appBundles).toHaveLength(52);
+  it("defines all 59 tags of 53 bundles before any bundle is requested", () => {
+    expect(appBundles).toHaveLength(53);
     expect(new Set(tags).size).toBe(59);
     registerAppElements();
     for (const tag of tags) expect(customElements.get(tag), tag).toBeDefined();

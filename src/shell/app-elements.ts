@@ -235,13 +235,17 @@ export const appBundles: readonly LazyBundle[] = [
     () => import("../extensions/lazy-load/uvra-lazy-load.ts"),
   ),
   single(element("uvra-block", shadow, blockMembers), () => import("../extensions/block/uvra-block.ts")),
+  // Every page places the page configurations, the start page without a header: they load apart.
+  single(
+    element("app-apply-page-configs", unscoped, {
+      properties: { pageId: { kind: "object" }, prefetch: { kind: "boolean" } },
+      states: ["userProject", "visualConfig"],
+    }),
+    () => import("./header/app-apply-page-configs.ts"),
+  ),
   {
     name: "app-header",
     elements: [
-      element("app-apply-page-configs", unscoped, {
-        properties: { pageId: { kind: "object" }, prefetch: { kind: "boolean" } },
-        states: ["userProject", "visualConfig"],
-      }),
       element("app-header", withSlots(scoped), {
         properties: {
           projectId: { kind: "string", attribute: "project-id" },

@@ -87,3 +87,5 @@ export class AppApplyPageConfigs extends UvraComponent {
     return html`<span hidden></span>`;
   }
 }
+
+export const components = { "app-apply-page-configs": AppApplyPageConfigs };

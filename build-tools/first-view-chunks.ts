@@ -1,0 +1,158 @@
+import { resolve } from "node:path";
+import type { Plugin } from "vite";
+
+/** A group of the bundler's code splitting, as the build's output options take it. */
+export interface ChunkGroup {
+  name: string | ((id: string) => string | null);
+  test: (id: string) => boolean;
+  priority?: number;
+  maxSize?: number;
+  tags?: "$initial"[];
+  includeDependenciesRecursively?: boolean;
+}
+
+/** The modules that the given modules import, directly or through others, by static imports only. */
+export function staticClosure(starts: readonly string[], importsOf: (id: string) => readonly string[]): Set<string> {
+  const reached = new Set<string>();
+  const queue = [...starts];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (reached.has(id)) continue;
+    reached.add(id);
+    queue.push(...importsOf(id));
+  }
+  return reached;
+}
+
+/**
+ * Cuts a set of modules into pieces of at most `limit` bytes (a larger module makes a piece of its own) such
+ * that a module's imports lie in its own piece or an earlier one: modules that import each other in a circle
+ * stay together, and the pieces are cut from an order in which every module follows what it imports. So the
+ * chunks made of the pieces never import each other in a circle, and each runs after what it needs.
+ */
+export function orderedPieces(
+  modules: ReadonlySet<string>,
+  importsOf: (id: string) => readonly string[],
+  sizeOf: (id: string) => number,
+  limit: number,
+): string[][] {
+  // Tarjan's algorithm finds the circles (strongly connected components) in an order where a component
+  // comes after every component it imports.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const components: string[][] = [];
+  let counter = 0;
+  const inside = (id: string) => importsOf(id).filter((next) => modules.has(next));
+  for (const start of modules) {
+    if (index.has(start)) continue;
+    // An explicit stack of (module, position in its imports) instead of recursion: module graphs run deep.
+    const work: [string, number][] = [[start, 0]];
+    index.set(start, counter);
+    low.set(start, counter++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      const [id, position] = frame;
+      const next = inside(id)[position];
+      if (next !== undefined) {
+        frame[1]++;
+        if (!index.has(next)) {
+          index.set(next, counter);
+          low.set(next, counter++);
+          stack.push(next);
+          onStack.add(next);
+          work.push([next, 0]);
+        } else if (onStack.has(next)) low.set(id, Math.min(low.get(id)!, index.get(next)!));
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent)!, low.get(id)!));
+      }
+      if (low.get(id) === index.get(id)) {
+        const component: string[] = [];
+        let member: string;
+        do {
+          member = stack.pop()!;
+          onStack.delete(member);
+          component.push(member);
+        } while (member !== id);
+        components.push(component);
+      }
+    }
+  }
+  const pieces: string[][] = [];
+  let piece: string[] = [];
+  let size = 0;
+  for (const component of components) {
+    const componentSize = component.reduce((sum, id) => sum + sizeOf(id), 0);
+    if (piece.length > 0 && size + componentSize > limit) {
+      pieces.push(piece);
+      piece = [];
+      size = 0;
+    }
+    piece.push(...component);
+    size += componentSize;
+  }
+  if (piece.length > 0) pieces.push(piece);
+  return pieces;
+}
+
+export interface FirstViewChunksOptions {
+  root: string;
+  /** The entry module of the page, relative to `root`. */
+  entry: string;
+  /** Modules that the page loads lazily (`import()` targets) for its first screen, relative to `root`. */
+  firstScreen: readonly string[];
+  /** Upper size of one chunk, in bytes of the modules' code as the bundler holds it, before minification. */
+  pieceSize: number;
+}
+
+/**
+ * Bundles the code that the first screen needs (what the entry imports and what the screen's lazily loaded
+ * modules import) into few chunks that the page fetches at once beside the entry, instead of one chunk per
+ * combination of lazily loaded modules that share code, fetched one after the other as the modules load: on
+ * a slow network each request of the first load costs a round trip and its headers. The list only shapes the
+ * chunks: a module missing from it still loads, in a chunk of its own. The libraries that the entry imports
+ * go to a chunk of their own.
+ */
+export function firstViewChunks(options: FirstViewChunksOptions): { plugin: Plugin; groups: ChunkGroup[] } {
+  const entry = resolve(options.root, options.entry);
+  const starts = options.firstScreen.map((module) => resolve(options.root, module));
+  const pieceOf = new Map<string, number>();
+  const plugin: Plugin = {
+    name: "first-view-chunks",
+    apply: "build",
+    buildEnd() {
+      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      // The entry module stays the entry chunk's own; the libraries it imports go to the group above.
+      const firstScreen = staticClosure([entry, ...starts], importsOf);
+      firstScreen.delete(entry);
+      const sizeOf = (id: string) => this.getModuleInfo(id)?.code?.length ?? 0;
+      pieceOf.clear();
+      orderedPieces(firstScreen, importsOf, sizeOf, options.pieceSize).forEach((piece, number) => {
+        for (const id of piece) pieceOf.set(id, number);
+      });
+    },
+  };
+  const groups: ChunkGroup[] = [
+    {
+      name: "start-libraries",
+      tags: ["$initial"],
+      test: (id) => id.includes("/node_modules/"),
+      priority: 2,
+    },
+    {
+      name: (id) => (pieceOf.has(id) ? `first-view-${pieceOf.get(id)}` : null),
+      test: (id) => pieceOf.has(id),
+      priority: 1,
+      // The pieces hold what they need already; pulling it in again would mix them.
+      includeDependenciesRecursively: false,
+    },
+  ];
+  return { plugin, groups };
+}
