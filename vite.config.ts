@@ -23,6 +23,8 @@ const firstView = firstViewChunks({
     "src/shell/toolbar/uvra-toolbar.ts",
     "src/extensions/lazy-load/uvra-lazy-load.ts",
     "src/shell/page-title/app-page-title.ts",
+    // The device plugin's browser part, which the root reads the device identity with.
+    "node_modules/@capacitor/device/dist/esm/web.js",
   ],
   pieceSize: 280_000,
 });

@@ -85,12 +85,6 @@ export function isIndexFile(file: string): boolean {
 }
 
 /**
- * Index files whose modules load together whatever a caller takes: the record classes register their stored
- * type names when they load, and the data layer may read a document of any of them.
- */
-const loadedWhole = [/[/\\]src[/\\]data[/\\]records[/\\]index\.ts$/];
-
-/**
  * Finds, through nested index files, the module that defines each name and the index files on the way that
  * run code of their own. Files are read through `read`, so that tests can give them.
  */
@@ -104,7 +98,6 @@ export class IndexResolver {
     let index = this.indexes.get(file);
     if (!index) {
       index = readIndexFile(this.read(file), file);
-      if (loadedWhole.some((pattern) => pattern.test(file))) index.effects = true;
       this.indexes.set(file, index);
     }
     return index;

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-header.js";
 import { html, nothing } from "lit";
+import { classMap } from "lit/directives/class-map.js";
 import { keyed } from "lit/directives/keyed.js";
 import { map, type Observable, of, switchMap } from "rxjs";
 import { defineUiKitButton } from "../../components/index.ts";
@@ -219,7 +220,8 @@ export class PageMain extends UvraComponent {
       }
       ${keyed(
         pageIdsKey,
-        html`<ion-content class=${loading ? "page-loading" : ""}>
+        // Only this class is the page's: the kit keeps its own (among them "hydrated") on the element.
+        html`<ion-content class=${classMap({ "page-loading": loading })}>
         <app-apply-page-configs .pageId=${pageIds}></app-apply-page-configs>
         <uvra-lazy-load></uvra-lazy-load>
         ${errorGuard(

@@ -44,6 +44,7 @@ export const globalMode = typeof location !== "undefined" && isGlobalModePath(lo
 
 /** How long the root waits for the app's data (the long connection time-out); tests shorten it. */
 export const rootTimings = { dataTimeout: 20_000 };
+const globalSplashTestDelay = 500;
 const splashPollInterval = 100;
 
 /** How the root leaves a failed start: the page loads anew. */
@@ -83,11 +84,14 @@ export class AppRoot extends UvraComponent {
     this.initStarted = true;
     document.addEventListener("resume", () => void this.readServerDateOnResume());
     try {
+      // The database connection opens, and the device identity is read, while the steps before them run.
+      void firebaseContext.firestore;
+      const deviceIdentity = initDeviceIdentity();
+      deviceIdentity.catch(() => {});
       await initStorage();
-      await initDeviceIdentity();
+      await deviceIdentity;
       if (!simulator.enabled) await broadcastModeState.init();
       await analyticsService.init();
-      void firebaseContext.firestore;
       defineAppRouter();
       registerRoutes([...(globalMode ? globalRoutes : normalRoutes)]);
       if (!globalMode) {
@@ -149,7 +153,10 @@ export class AppRoot extends UvraComponent {
     }
     const provider = data.appsConfig?.value?.imageFileUrlProvider;
     if (provider?.id) ImageUrlProvider.createDefault(provider.id, provider.params);
-    setTimeout(() => this.hideSplash(), globalMode ? 500 : 2000);
+    // The test runs from now on: the splash goes as soon as the first page is shown and hydrated, not seconds
+    // after a page that is ready. Global mode keeps its pause, since it has no hydration test.
+    if (globalMode) setTimeout(() => this.hideSplash(), globalSplashTestDelay);
+    else this.hideSplash();
   }
 
   private followUserProject(): void {

@@ -1,12 +1,12 @@
 import { type Observable, of } from "rxjs";
 import { showDialog } from "../../components/index.ts";
 import {
+  appEnvironment,
   configureImageServices,
   currentLocaleCode,
   defaultImageUrl,
   firebaseContext,
   localeCodeOf,
-  OfflineDataPrefetch,
   observeArticleById,
   observeDataSheet,
   observeDataSheetRows,
@@ -49,6 +49,15 @@ export function localImageServiceHosts(origin: URL) {
     imgixHost: `imgix.localhost${port}`,
     storageDownloadHosts: [origin.host],
   };
+}
+
+/** Opens the database client early; a failure here shows when the root element opens it again. */
+export function openDataConnection(): void {
+  try {
+    void firebaseContext.firestore;
+  } catch (error) {
+    console.warn("[startup] the database client could not be opened yet", error);
+  }
 }
 
 let wired = false;
@@ -126,7 +135,14 @@ export function wireAppServices(): void {
           })
         : of([]),
   });
-  setRootIntegrations({ startOfflinePrefetch: () => OfflineDataPrefetch.init() });
+  setRootIntegrations({
+    // Only the phone app keeps an offline copy: the prefetch's code loads there alone.
+    startOfflinePrefetch: async () => {
+      if (!appEnvironment.offlineEnabled()) return;
+      const { OfflineDataPrefetch } = await import("../../data/offline/offline-data-prefetch.ts");
+      await OfflineDataPrefetch.init();
+    },
+  });
   // This build talks to the local platform, which serves the image services beside the app.
   if (typeof location !== "undefined") configureImageServices(localImageServiceHosts(new URL(location.href)));
 }
