@@ -1,8 +1,9 @@
+export { observeArticles, observeForms } from "./article-and-form-reads.ts";
 export { CalendarEvent, observeCalendarEvents } from "./calendar-events.ts";
 export {
+  convertAll,
   mergeLocalizedDocuments,
-  observeArticles,
-  observeForms,
+  observeRoleFilteredContent,
   observeViews,
   type RoleFilteredDocument,
   type RoleFilteredQueryOptions,

@@ -1,4 +1,5 @@
 import type { RouteDefinition } from "../routing/index.ts";
+import { loadViewServices } from "../startup/view-services-loading.ts";
 
 const projectPath = "/project/:customerId/:projectId";
 
@@ -30,7 +31,10 @@ export const normalRoutes: readonly RouteDefinition[] = [
 export const globalRoutes: readonly RouteDefinition[] = [
   {
     url: "/global/article/:articleId",
-    component: async () => (await import("../global-article/page-global-article.tsx")).default.tagName,
+    component: async () => {
+      const [page] = await Promise.all([import("../global-article/page-global-article.tsx"), loadViewServices()]);
+      return page.default.tagName;
+    },
   },
 ];
 

@@ -1,40 +1,19 @@
-import { type Observable, of } from "rxjs";
 import { showDialog } from "../../components/index.ts";
 import {
+  addProjectContentPreparation,
   appEnvironment,
   configureImageServices,
-  currentLocaleCode,
   defaultImageUrl,
   firebaseContext,
-  localeCodeOf,
-  observeArticleById,
-  observeDataSheet,
-  observeDataSheetRows,
-  observeFirestoreData,
-  observeRoleGroupedQuery,
-  observeSignedUserProject,
-  observeSignedUserProjects,
-  type Project,
-  type QueryStep,
   setFileDownloadServices,
-  sharedObservable,
 } from "../../data/index.ts";
-import {
-  configureContentTagSources,
-  configureDataSheetSources,
-  configureTemplateSources,
-  installComponentDataStore,
-  installStyleConditions,
-  LoyaltyWallet,
-  setFormSubmissionBackend,
-  setTemplateErrorReporter,
-  type TemplateUserProject,
-} from "../../views/index.ts";
+import { installStyleConditions, setTemplateErrorReporter } from "../../views/index.ts";
 import { sendFileDownloadAnalytics } from "../analytics/index.ts";
 import { reportError } from "../errors/index.ts";
 import { setLinkServices } from "../links/index.ts";
 import { setPageBackgroundImageUrl } from "../page-background/page-background-image.ts";
 import { setRootIntegrations } from "../root/root-integrations.ts";
+import { loadViewServices } from "./view-services-loading.ts";
 
 /**
  * The hosts of the local platform's two image services: they answer on the platform's own origin under
@@ -70,7 +49,6 @@ export function wireAppServices(): void {
   // Conditional style items anywhere in the app evaluate with the template scope, and older-layer templates
   // read `datastore` through the data hook of the element that renders them.
   installStyleConditions();
-  installComponentDataStore();
   setFileDownloadServices({
     reportError,
     sendFileDownloadAnalytics,
@@ -84,57 +62,9 @@ export function wireAppServices(): void {
   setPageBackgroundImageUrl((image, options) =>
     defaultImageUrl(image as Parameters<typeof defaultImageUrl>[0], options),
   );
-  const shared = <T>(key: string, create: () => Observable<T>) => sharedObservable(key, create).observable();
-  configureTemplateSources({
-    signedUserId: () => firebaseContext.authUser.userId ?? null,
-    authCurrentUser: () => firebaseContext.auth.currentUser,
-    observeSignedUserProjects: () => observeSignedUserProjects() as Observable<readonly TemplateUserProject[]>,
-    sharedObservable: shared,
-  });
-  setFormSubmissionBackend({
-    observeSignedUserProject: () => observeSignedUserProject() as Observable<TemplateUserProject | null | undefined>,
-    querySubmissions: (filters) =>
-      observeFirestoreData(
-        firebaseContext.firestoreQuery(
-          "FormSubmission",
-          ...filters.map(([field, value]): QueryStep => ["where", field, "==", value]),
-        ),
-      ),
-    sharedObservable: shared,
-  });
-  configureDataSheetSources({
-    observeSignedUserProject: () => observeSignedUserProject() as Observable<TemplateUserProject | null | undefined>,
-    observeSheet: observeDataSheet,
-    observeRows: observeDataSheetRows,
-  });
-  configureContentTagSources({
-    observeArticles: observeArticleById,
-    localeSettings: (userProject) => {
-      // The tags receive the signed user's context, which carries its project.
-      const project = (userProject as { project?: Project } | null | undefined)?.project;
-      return {
-        current: currentLocaleCode(),
-        projectDefault: localeCodeOf(project?.defaultLocale),
-        projectLocales: (project?.locales ?? []).map(localeCodeOf).filter((code): code is string => !!code),
-      };
-    },
-    observeUserLoyaltyWallets: (userProject) =>
-      userProject.projectId
-        ? observeRoleGroupedQuery<LoyaltyWallet>({
-            collectionName: LoyaltyWallet.collectionName,
-            converter: LoyaltyWallet.converter,
-            steps: [
-              ["where", "customerId", "==", userProject.customerId ?? null],
-              ["where", "projectId", "==", userProject.projectId],
-            ],
-            roleField: "ownerRole",
-            roleOperator: "in",
-            roles: userProject.roles ?? [],
-            // Wallet ids are unique within their program only.
-            identity: (wallet) => `${wallet.programId}:${wallet.id}`,
-          })
-        : of([]),
-  });
+  // The views' sources load with a project's content (which a project's context waits for) and with the
+  // global pages; the first screen does without them.
+  addProjectContentPreparation(loadViewServices);
   setRootIntegrations({
     // Only the phone app keeps an offline copy: the prefetch's code loads there alone.
     startOfflinePrefetch: async () => {
