@@ -9,7 +9,7 @@ import { uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
 
 const startupConfigFile = process.env.APP_CONFIG_FILE ?? "demo/start-config.json";
 
-// What the start page loads first, bundled into few chunks.
+// What the start page loads first, and what a project's view loads, bundled into few chunks.
 const firstView = firstViewChunks({
   root: import.meta.dirname,
   entry: "src/main.ts",
@@ -26,7 +26,23 @@ const firstView = firstViewChunks({
     // The device plugin's browser part, which the root reads the device identity with.
     "node_modules/@capacitor/device/dist/esm/web.js",
   ],
-  pieceSize: 280_000,
+  laterScreens: {
+    // A project's view (by its address, or as the start page's main view): the page, the header, the template
+    // renderer with the expression engine, the views' sources and the blocks that views mostly place.
+    "project-view": [
+      "src/shell/pages/page-view.ts",
+      "src/shell/header/header-bundle.ts",
+      "src/views/renderer/template-view-rendering.ts",
+      "src/views/expressions/template-conditions.ts",
+      "src/shell/startup/view-services.ts",
+      "src/shell/page-helper/project-visits.ts",
+      "src/views/blocks/card-block/app-card.ts",
+      "src/views/blocks/rich-text/app-view-rich-text.ts",
+      "src/views/blocks/view-grid-item/app-view-grid-item.ts",
+      "src/views/blocks/countdown/app-countdown.ts",
+    ],
+  },
+  pieceSize: 250_000,
 });
 
 export default defineConfig({

@@ -42,20 +42,22 @@ const targets: LoadTarget[] = [
 
 interface LoadFigures {
   visibleMs: number;
+  fadingMs: number;
   scriptBytes: number;
   requests: number;
   layoutShift: number;
 }
 
 /**
- * Runs in the page before any of its scripts: notes when the content is on screen with the splash faded out
- * (the splash fully transparent or removed), and sums the layout shifts that no input caused. Given as text,
+ * Runs in the page before any of its scripts: notes when the content is on screen with the splash fading out
+ * (it shows through from then on) and with the splash faded out (fully transparent or removed), and sums the
+ * layout shifts that no input caused. Given as text,
  * since the page must not see the helpers that the TypeScript loader adds to compiled functions.
  */
 function firstViewWatcher(selectors: { content: string; cover: string }): string {
   return `(() => {
     const selectors = ${JSON.stringify(selectors)};
-    const state = { visibleMs: 0, layoutShift: 0 };
+    const state = { visibleMs: 0, fadingMs: 0, layoutShift: 0 };
     globalThis.__firstView = state;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.layoutShift += entry.value;
@@ -64,13 +66,14 @@ function firstViewWatcher(selectors: { content: string; cover: string }): string
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
     };
-    const splashFaded = () => {
-      const splash = document.getElementById("app-index-splash");
-      return !splash || Number(getComputedStyle(splash).opacity) === 0;
-    };
+    const splash = () => document.getElementById("app-index-splash");
+    const splashFading = () => !splash() || splash().classList.contains("app--hidden");
+    const splashFaded = () => !splash() || Number(getComputedStyle(splash()).opacity) === 0;
     const check = () => {
       const content = [...document.querySelectorAll(selectors.content)].some(onScreen);
-      if (content && !document.querySelector(selectors.cover) && splashFaded()) state.visibleMs = performance.now();
+      const shown = content && !document.querySelector(selectors.cover);
+      if (shown && !state.fadingMs && splashFading()) state.fadingMs = performance.now();
+      if (shown && splashFaded()) state.visibleMs = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -134,10 +137,11 @@ async function loadOnce(browser: Browser, app: RunningApp, target: LoadTarget): 
       if (network.open() > 0) quietSince = Date.now();
     }
     const state = await page.evaluate(
-      () => (globalThis as any).__firstView as { visibleMs: number; layoutShift: number },
+      () => (globalThis as any).__firstView as { visibleMs: number; fadingMs: number; layoutShift: number },
     );
     return {
       visibleMs: state.visibleMs,
+      fadingMs: state.fadingMs,
       layoutShift: state.layoutShift,
       scriptBytes: network.scriptBytes(),
       requests: network.requests(),
@@ -173,11 +177,19 @@ export async function run(): Promise<void> {
       const loads: LoadFigures[] = [];
       for (let round = 0; round < runs; round++) loads.push(await loadOnce(browser, app, target));
       console.log(target.name);
+      const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
       console.log(
         figure(
-          "first content visible, splash faded out",
+          "first content visible (splash fading out)",
+          loads.map((load) => load.fadingMs),
+          seconds,
+        ),
+      );
+      console.log(
+        figure(
+          "  and the splash faded out",
           loads.map((load) => load.visibleMs),
-          (ms) => `${(ms / 1000).toFixed(2)} s`,
+          seconds,
         ),
       );
       console.log(

@@ -108,6 +108,11 @@ export interface FirstViewChunksOptions {
   entry: string;
   /** Modules that the page loads lazily (`import()` targets) for its first screen, relative to `root`. */
   firstScreen: readonly string[];
+  /**
+   * Further screens by name, with the lazily loaded modules that each needs at once: their code, apart from
+   * the first screen's, is bundled into chunks of their own, which load together when one of them is needed.
+   */
+  laterScreens?: Record<string, readonly string[]>;
   /** Upper size of one chunk, in bytes of the modules' code as the bundler holds it, before minification. */
   pieceSize: number;
 }
@@ -122,21 +127,34 @@ export interface FirstViewChunksOptions {
  */
 export function firstViewChunks(options: FirstViewChunksOptions): { plugin: Plugin; groups: ChunkGroup[] } {
   const entry = resolve(options.root, options.entry);
-  const starts = options.firstScreen.map((module) => resolve(options.root, module));
-  const pieceOf = new Map<string, number>();
+  const inRoot = (modules: readonly string[]) => modules.map((module) => resolve(options.root, module));
+  const screens = [
+    { name: "first-view", starts: [entry, ...inRoot(options.firstScreen)] },
+    ...Object.entries(options.laterScreens ?? {}).map(([name, modules]) => ({ name, starts: inRoot(modules) })),
+  ];
+  const chunkOf = new Map<string, string>();
   const plugin: Plugin = {
     name: "first-view-chunks",
     apply: "build",
     buildEnd() {
       const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
-      // The entry module stays the entry chunk's own; the libraries it imports go to the group above.
-      const firstScreen = staticClosure([entry, ...starts], importsOf);
-      firstScreen.delete(entry);
       const sizeOf = (id: string) => this.getModuleInfo(id)?.code?.length ?? 0;
-      pieceOf.clear();
-      orderedPieces(firstScreen, importsOf, sizeOf, options.pieceSize).forEach((piece, number) => {
-        for (const id of piece) pieceOf.set(id, number);
-      });
+      chunkOf.clear();
+      // A module goes with the first screen that needs it; the entry module stays the entry chunk's own. Later
+      // screens leave libraries out: other lazily loaded code (the UI kit's own, say) shares them, and a chunk
+      // of a screen loads whole with any module of it.
+      const taken = new Set([entry]);
+      for (const [index, screen] of screens.entries()) {
+        const modules = new Set(
+          [...staticClosure(screen.starts, importsOf)].filter(
+            (id) => !taken.has(id) && (index === 0 || !id.includes("/node_modules/")),
+          ),
+        );
+        for (const id of modules) taken.add(id);
+        orderedPieces(modules, importsOf, sizeOf, options.pieceSize).forEach((piece, number) => {
+          for (const id of piece) chunkOf.set(id, `${screen.name}-${number}`);
+        });
+      }
     },
   };
   const groups: ChunkGroup[] = [
@@ -147,8 +165,8 @@ export function firstViewChunks(options: FirstViewChunksOptions): { plugin: Plug
       priority: 2,
     },
     {
-      name: (id) => (pieceOf.has(id) ? `first-view-${pieceOf.get(id)}` : null),
-      test: (id) => pieceOf.has(id),
+      name: (id) => chunkOf.get(id) ?? null,
+      test: (id) => chunkOf.has(id),
       priority: 1,
       // The pieces hold what they need already; pulling it in again would mix them.
       includeDependenciesRecursively: false,

@@ -202,6 +202,12 @@ export const appBundles: readonly LazyBundle[] = [
     elements: [element("app-live-reaction", unscoped), element("app-live-reaction-toolbar", scoped)],
   },
   single(
+    element("page-not-found", scoped, {
+      properties: { path: { kind: "string", attribute: "path" }, global: { kind: "boolean", attribute: "global" } },
+    }),
+    () => import("./pages/page-not-found.ts"),
+  ),
+  single(
     element("app-content-projects", scoped, { properties: { userProjects: { kind: "object" } } }),
     () => import("./pages/app-content-projects.ts"),
   ),

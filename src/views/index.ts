@@ -81,6 +81,7 @@ export {
   type TemplateElementNode,
   type TemplateRenderFunction,
 } from "./renderer/template-nodes.ts";
+export { preloadTemplateElements, templateElementTags } from "./renderer/template-view-rendering.ts";
 export {
   loadedTemplateViewRendering,
   loadTemplateViewRendering,

@@ -19,7 +19,7 @@ import {
   type UserProjectContext,
   type View,
 } from "../../data/index.ts";
-import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
+import { defineUvraLoading, preloadElements, UvraComponent } from "../../extensions/index.ts";
 import {
   ComponentDataAccessor,
   loadedTemplateViewRendering,
@@ -69,6 +69,7 @@ export class PageMain extends UvraComponent {
 
   readonly helper: PageHelper;
   private readinessRun = 0;
+  private loadedRun = 0;
   private readinessTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -88,6 +89,18 @@ export class PageMain extends UvraComponent {
   override disconnectedCallback(): void {
     clearTimeout(this.readinessTimer);
     this.readinessRun++;
+  }
+
+  override async componentWillLoad(): Promise<void> {
+    // The page's parts show in one go with it, not each as its code arrives; the header only serves a project.
+    const parts = [
+      "app-page-title",
+      "app-apply-page-configs",
+      "uvra-toolbar",
+      "uvra-lazy-load",
+      "app-content-projects",
+    ];
+    await preloadElements(this.userProject ? [...parts, "app-header"] : parts);
   }
 
   override componentDidLoad(): void {
@@ -115,14 +128,19 @@ export class PageMain extends UvraComponent {
   async pageLoaded(data: Record<string, any>): Promise<void> {
     const { user, app, userProject } = data;
     const userProjects: UserProjectContext[] = data.userProjects ?? [];
-    if (userProject && !loadedTemplateViewRendering()) {
-      // The project list needs no template renderer; a project's main view does, before it is chosen.
+    const run = ++this.loadedRun;
+    if (userProject) {
+      // The project list needs no template renderer; a project's main view does, before it is chosen, and its
+      // blocks and the header show in one go, not each as its code arrives.
       try {
-        await loadTemplateViewRendering();
+        const rendering = await loadTemplateViewRendering();
+        const view = chooseMainView(data.views, userProject, this);
+        await Promise.all([rendering.preloadTemplateElements(view?.content as never), preloadElements(["app-header"])]);
       } catch (error) {
         this.error = this.helper.onError(error);
         return;
       }
+      if (run !== this.loadedRun) return;
     }
     this.error = undefined;
     if (userProject?.projectId !== this.userProject?.projectId) {
@@ -202,7 +220,11 @@ export class PageMain extends UvraComponent {
     const pageIdsKey = pageIds.join("\n");
     const project = userProject?.project;
     const title = view?.title || view?.name || project?.publicName || project?.name || app?.name;
-    const plainHeader = !!error || (!userProject && ((this.userProjects?.length ?? 0) > 0 || !!app?.signInEnabled));
+    // Before the user's projects are known the plain header already stands: without a current project it shows
+    // in every outcome but entering a lonely project, and a header that appeared late would push the page down.
+    const projectsUnknown = this.userProjects === undefined;
+    const plainHeader =
+      !!error || (!userProject && (projectsUnknown || (this.userProjects?.length ?? 0) > 0 || !!app?.signInEnabled));
     const listShown = this.projectsListEnabled && !userProject && (this.userProjects?.length ?? 0) > 0;
     const content = userProject && view?.content ? html`<div class="page-view--template"></div>` : nothing;
     return html`<app-page-title .value=${title}></app-page-title>

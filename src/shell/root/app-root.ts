@@ -28,7 +28,7 @@ import {
 import { UvraComponent } from "../../extensions/index.ts";
 import { analyticsService, broadcastModeState } from "../analytics/index.ts";
 import { appMessage, defineAppError, errorGuard, errorGuardChild, reportError } from "../errors/index.ts";
-import { defineAppRouter, pageTransitionAnimation, registerRoutes } from "../routing/index.ts";
+import { defineAppRouter, pageTransitionAnimation, registerNotFoundRoute, registerRoutes } from "../routing/index.ts";
 import { loadAppModules } from "../startup/app-modules.ts";
 import { hideIndexSplash, isIndexSplashShown } from "../startup/index-splash.ts";
 import { applyProjectTheme } from "../theme/index.ts";
@@ -36,7 +36,7 @@ import { appRootStyles } from "./app-root-styles.ts";
 import { hasOnlyCodelessPending } from "./codeless-elements.ts";
 import { applyProjectMessages } from "./project-messages.ts";
 import { rootIntegrations } from "./root-integrations.ts";
-import { globalRoutes, isGlobalModePath, normalRoutes, projectOfAddress } from "./root-routes.ts";
+import { globalRoutes, isGlobalModePath, normalRoutes, notFoundRoute, projectOfAddress } from "./root-routes.ts";
 import { type RootData, rootDataSources } from "./root-sources.ts";
 
 /** Fixed for the page's life when the root's code loads. */
@@ -94,6 +94,7 @@ export class AppRoot extends UvraComponent {
       await analyticsService.init();
       defineAppRouter();
       registerRoutes([...(globalMode ? globalRoutes : normalRoutes)]);
+      registerNotFoundRoute({ ...notFoundRoute, componentProps: { global: globalMode } });
       if (!globalMode) {
         await rootIntegrations.accessKeySignIn?.();
         const project = projectOfAddress(location.href);

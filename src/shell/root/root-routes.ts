@@ -27,6 +27,9 @@ export const normalRoutes: readonly RouteDefinition[] = [
   { url: `${projectPath}/external-link/:linkHref`, component: "page-external-link" },
 ];
 
+/** What an address that no route matches shows. */
+export const notFoundRoute: RouteDefinition = { url: "/**", component: "page-not-found" };
+
 /** The one route of global mode; its page loads on first use. */
 export const globalRoutes: readonly RouteDefinition[] = [
   {
