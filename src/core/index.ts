@@ -1,4 +1,5 @@
 // Public face of the core libraries: records, stored value forms, errors and the intl runtime.
+
 export {
   AppError,
   type AppErrorArgument,
@@ -78,6 +79,7 @@ export {
 } from "./intl-values.ts";
 export { bindListener } from "./listener-binding.ts";
 export { appLocaleNames } from "./locale-names.ts";
+export { md5 } from "./md5.ts";
 export {
   MediaBreakpoint,
   type MediaBreakpointName,
