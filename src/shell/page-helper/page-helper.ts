@@ -11,7 +11,7 @@ import {
 } from "../../data/index.ts";
 import { ActiveScreenEvent, type AnalyticsContext, AnalyticsView, analyticsService } from "../analytics/index.ts";
 import { reportError } from "../errors/index.ts";
-import { APP_PAGE_ACTIVE_AGAIN_EVENT } from "../links/routed-overlay.ts";
+import { APP_PAGE_ACTIVE_AGAIN_EVENT } from "../links/page-active-again.ts";
 import { hideIndexSplash } from "../startup/index-splash.ts";
 import type { VisitContext } from "./project-visits.ts";
 

@@ -31,7 +31,7 @@ import { appMessage, defineAppError, errorGuard, errorGuardChild, reportError } 
 import { defineAppRouter, pageTransitionAnimation, registerNotFoundRoute, registerRoutes } from "../routing/index.ts";
 import { loadAppModules } from "../startup/app-modules.ts";
 import { hideIndexSplash, isIndexSplashShown } from "../startup/index-splash.ts";
-import { applyProjectTheme } from "../theme/index.ts";
+import { applyProjectThemeWhenNeeded } from "../theme/index.ts";
 import { appRootStyles } from "./app-root-styles.ts";
 import { hasOnlyCodelessPending } from "./codeless-elements.ts";
 import { applyProjectMessages } from "./project-messages.ts";
@@ -179,7 +179,8 @@ export class AppRoot extends UvraComponent {
 
   private async applyUserProject(userProject: SignedUserProject | undefined): Promise<void> {
     try {
-      applyProjectTheme(userProject ?? undefined);
+      // Themes apply in the order of the values, each once its code is there; the rest does not wait for it.
+      applyProjectThemeWhenNeeded(userProject ?? undefined).catch((error: unknown) => reportError(error));
       if (userProject) await loadAppModules(userProject.project as { modules?: unknown });
       applyProjectMessages(userProject);
     } catch (error) {
