@@ -142,6 +142,17 @@ describe("an address that no route matches", () => {
   );
 });
 
+describe("the side menu", () => {
+  test("loads with the first press of the menu button and opens", async ({ app, page }) => {
+    await page.goto(`${app.url}/`);
+    const button = page.locator("page-main ion-menu-button");
+    await expect.poll(() => button.count(), { timeout: 20_000 }).toBe(1);
+    expect(await page.evaluate(() => customElements.get("ion-menu") === undefined)).toBe(true);
+    await button.click();
+    await expect.poll(() => page.locator("app-root ion-menu.show-menu").count(), { timeout: 10_000 }).toBe(1);
+  });
+});
+
 describe("the shell's texts", () => {
   test("take the theme's font, the toolbar's title included", async ({ app, page }) => {
     await page.goto(`${app.url}/`);

@@ -144,8 +144,8 @@ export function createStaticHandler(rootDir: string) {
     const headers: Record<string, string | number> = {
       "content-type": type,
       "cache-control": isHashedAsset(urlPath) ? immutableCacheControl : "no-cache",
+      // The tag alone revalidates: every response's headers count on a slow first load.
       etag,
-      "last-modified": info.mtime.toUTCString(),
     };
     if (compressible) headers.vary = "Accept-Encoding";
     if (request.headers["if-none-match"]?.split(",").some((tag) => tag.trim().replace(/^W\//, "") === etag)) {

@@ -1,13 +1,12 @@
 import { Capacitor } from "@capacitor/core";
-import { isPlatform } from "@ionic/core/components";
+import { isPlatform, menuController } from "@ionic/core/components";
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
-import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineNav } from "@ionic/core/components/ion-nav.js";
 import { defineCustomElement as defineSplitPane } from "@ionic/core/components/ion-split-pane.js";
 import { html, nothing } from "lit";
 import type { Subscription } from "rxjs";
-import { ConnectionTimeoutError, frameworkDelegate } from "../../components/index.ts";
-import { AppError, isHydrated } from "../../core/index.ts";
+import { ConnectionTimeoutError, frameworkDelegate, lazyUiKitElement } from "../../components/index.ts";
+import { AppError, isHydrated, waitTill } from "../../core/index.ts";
 import {
   type App,
   AppIntlConfig,
@@ -44,6 +43,41 @@ export const globalMode = typeof location !== "undefined" && isGlobalModePath(lo
 
 /** How long the root waits for the app's data (the long connection time-out); tests shorten it. */
 export const rootTimings = { dataTimeout: 20_000 };
+
+// The side menu is not on screen when the app starts: its code loads when a menu button is first pressed, and
+// the menu opens once it is ready (the button's own press found no menu yet).
+const defineMenu = lazyUiKitElement(() => import("@ionic/core/components/ion-menu.js"));
+let menuOpening = false;
+
+function isMenuButtonPress(event: Event): boolean {
+  // The buttons sit in the toolbars' shadow trees, so the event's path tells, not its target.
+  return event.composedPath().some((node) => (node as Element).localName === "ion-menu-button");
+}
+
+async function openMenuOnFirstPress(event: Event): Promise<void> {
+  if (menuOpening || document.querySelector("ion-menu.hydrated") || !isMenuButtonPress(event)) return;
+  menuOpening = true;
+  try {
+    await defineMenu();
+    await waitTill(() => !!document.querySelector("ion-menu.hydrated"), 50, 10_000);
+    await menuController.open();
+  } catch (error) {
+    console.error("[app-root] the menu could not be opened", error);
+  } finally {
+    menuOpening = false;
+  }
+}
+
+if (typeof document !== "undefined") {
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      if (!customElements.get("ion-menu") && isMenuButtonPress(event)) void defineMenu();
+    },
+    true,
+  );
+  document.addEventListener("click", (event) => void openMenuOnFirstPress(event), true);
+}
 const globalSplashTestDelay = 500;
 const splashPollInterval = 100;
 
@@ -261,7 +295,6 @@ export class AppRoot extends UvraComponent {
   override render(): unknown {
     defineApp();
     defineSplitPane();
-    defineMenu();
     defineNav();
     defineAppError();
     this.host.classList.toggle("app-broadcast-mode", broadcastModeState.enabled);
