@@ -24,6 +24,7 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "platform/**/*.test.ts", "tests/**/*.test.ts", "build-tools/**/*.test.ts"],
           exclude: ["**/*.browser.test.*", "**/node_modules/**"],
+          setupFiles: ["tests/property-test-seed.ts"],
         },
       },
       {
@@ -42,7 +43,7 @@ export default defineConfig({
           // Tests that move the window through many addresses run in a browser of their own
           // (npm run test:browser starts it after this one): the tab's history is shared.
           exclude: ["**/*.navigation.browser.test.*", "**/node_modules/**"],
-          globalSetup: ["tests/image-endpoint-setup.ts"],
+          globalSetup: ["tests/image-endpoint-setup.ts", "tests/maps-endpoint-setup.ts"],
           // One test file at a time: files share one browser window, and tests that type or drag
           // need its keyboard focus and pointer for themselves.
           fileParallelism: false,
@@ -65,7 +66,7 @@ export default defineConfig({
         test: {
           name: "browser-navigation",
           include: ["src/**/*.navigation.browser.test.{ts,tsx}"],
-          globalSetup: ["tests/image-endpoint-setup.ts"],
+          globalSetup: ["tests/image-endpoint-setup.ts", "tests/maps-endpoint-setup.ts"],
           fileParallelism: false,
           retry: 1,
           browser: {

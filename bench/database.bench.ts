@@ -20,6 +20,7 @@ import {
   type WebSocketConstructor,
   where,
 } from "../src/data/cloud/firestore.ts";
+import { openDatabaseRules } from "../tests/open-database-rules.ts";
 
 function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
@@ -32,6 +33,7 @@ export async function run(): Promise<void> {
     dataDir,
     appDir: dataDir,
     verifyIdToken: async (token) => ({ uid: token, anonymous: false }),
+    databaseRules: openDatabaseRules,
   });
   const clients: Firestore[] = [];
   const client = (uid: string) => {

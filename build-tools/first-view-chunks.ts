@@ -27,8 +27,9 @@ export function staticClosure(starts: readonly string[], importsOf: (id: string)
 /**
  * Cuts a set of modules into pieces of at most `limit` bytes (a larger module makes a piece of its own) such
  * that a module's imports lie in its own piece or an earlier one: modules that import each other in a circle
- * stay together, and the pieces are cut from an order in which every module follows what it imports. So the
- * chunks made of the pieces never import each other in a circle, and each runs after what it needs.
+ * stay together, and the pieces are cut from an order in which every module follows what it imports (keeping a
+ * folder's modules together where it can). So the chunks made of the pieces never import each other in a
+ * circle, and each runs after what it needs.
  */
 export function orderedPieces(
   modules: ReadonlySet<string>,
@@ -85,10 +86,48 @@ export function orderedPieces(
       }
     }
   }
+  // Components in an order where each follows what it imports, those of one folder kept together where the
+  // order allows it, since a chunk of related code compresses better.
+  const componentOf = new Map<string, number>();
+  components.forEach((component, number) => {
+    for (const id of component) componentOf.set(id, number);
+  });
+  const waitingFor = components.map(() => new Set<number>());
+  const dependents = components.map(() => new Set<number>());
+  components.forEach((component, number) => {
+    for (const id of component)
+      for (const next of inside(id)) {
+        const other = componentOf.get(next)!;
+        if (other === number) continue;
+        waitingFor[number].add(other);
+        dependents[other].add(number);
+      }
+  });
+  const folderOf = (number: number) => {
+    const id = components[number][0];
+    return id.slice(0, id.lastIndexOf("/"));
+  };
+  const ready = components.map((_, number) => number).filter((number) => waitingFor[number].size === 0);
+  const ordered: number[] = [];
+  let folder = "";
+  while (ready.length > 0) {
+    let pick = ready.findIndex((number) => folderOf(number) === folder);
+    if (pick < 0) {
+      ready.sort((a, b) => (folderOf(a) < folderOf(b) ? -1 : 1));
+      pick = 0;
+    }
+    const [number] = ready.splice(pick, 1);
+    folder = folderOf(number);
+    ordered.push(number);
+    for (const dependent of dependents[number]) {
+      waitingFor[dependent].delete(number);
+      if (waitingFor[dependent].size === 0) ready.push(dependent);
+    }
+  }
   const pieces: string[][] = [];
   let piece: string[] = [];
   let size = 0;
-  for (const component of components) {
+  for (const component of ordered.map((number) => components[number])) {
     const componentSize = component.reduce((sum, id) => sum + sizeOf(id), 0);
     if (piece.length > 0 && size + componentSize > limit) {
       pieces.push(piece);
@@ -101,6 +140,9 @@ export function orderedPieces(
   if (piece.length > 0) pieces.push(piece);
   return pieces;
 }
+
+/** Lazily loaded parts of libraries smaller than this, in bytes of code, go with the first screen. */
+const smallPartSize = 4096;
 
 export interface FirstViewChunksOptions {
   root: string;
@@ -139,6 +181,14 @@ export function firstViewChunks(options: FirstViewChunksOptions): { plugin: Plug
     buildEnd() {
       const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
       const sizeOf = (id: string) => this.getModuleInfo(id)?.code?.length ?? 0;
+      // Libraries load small parts of themselves lazily as they start (the UI kit's app frame does, once the
+      // page is idle): the first screen takes those along instead of fetching each on its own.
+      const withLibraryParts = (id: string) => [
+        ...importsOf(id),
+        ...(id.includes("/node_modules/")
+          ? (this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((part) => sizeOf(part) < smallPartSize)
+          : []),
+      ];
       chunkOf.clear();
       // A module goes with the first screen that needs it; the entry module stays the entry chunk's own. Later
       // screens leave libraries out: other lazily loaded code (the UI kit's own, say) shares them, and a chunk
@@ -146,7 +196,7 @@ export function firstViewChunks(options: FirstViewChunksOptions): { plugin: Plug
       const taken = new Set([entry]);
       for (const [index, screen] of screens.entries()) {
         const modules = new Set(
-          [...staticClosure(screen.starts, importsOf)].filter(
+          [...staticClosure(screen.starts, index === 0 ? withLibraryParts : importsOf)].filter(
             (id) => !taken.has(id) && (index === 0 || !id.includes("/node_modules/")),
           ),
         );

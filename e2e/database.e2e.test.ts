@@ -66,6 +66,39 @@ const test = appTest.extend<DatabaseFixtures & { app: RunningApp }>({
 
 type TestWindow = { dbTest: any };
 
+/**
+ * Routes the context's data connections through the test, which can cut them (the page stays
+ * reachable, so it can reload) and drop the platform's acknowledgements of commits.
+ */
+async function cuttableDataConnection(context: BrowserContext) {
+  const control = { cut: false, dropAcknowledgements: false };
+  const routes = new Set<WebSocketRoute>();
+  await context.routeWebSocket(/\/db$/, (route) => {
+    if (control.cut) {
+      void route.close({ code: 1011, reason: "cut by the test" });
+      return;
+    }
+    routes.add(route);
+    const server = route.connectToServer();
+    route.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      if (control.dropAcknowledgements && String(message).includes('"t":"committed"')) return;
+      route.send(message);
+    });
+  });
+  return {
+    control,
+    async cut() {
+      control.cut = true;
+      for (const route of routes) await route.close({ code: 1011, reason: "cut by the test" });
+      routes.clear();
+    },
+    restore() {
+      control.cut = false;
+    },
+  };
+}
+
 function lastSnapshot(page: Page, name: string) {
   return page.evaluate((recorder) => (window as unknown as TestWindow).dbTest.last(recorder), name);
 }
@@ -122,38 +155,18 @@ describe("database client in the browser", () => {
     browser,
   }) => {
     const session = await isolatedContext(browser);
-    let cut = false;
-    let dropAcknowledgements = false;
-    const routes = new Set<WebSocketRoute>();
-    await session.context.routeWebSocket(/\/db$/, (route) => {
-      if (cut) {
-        void route.close({ code: 1011, reason: "cut by the test" });
-        return;
-      }
-      routes.add(route);
-      const server = route.connectToServer();
-      route.onMessage((message) => server.send(message));
-      server.onMessage((message) => {
-        if (dropAcknowledgements && String(message).includes('"t":"committed"')) return;
-        route.send(message);
-      });
-    });
-    const cutConnection = async () => {
-      cut = true;
-      for (const route of routes) await route.close({ code: 1011, reason: "cut by the test" });
-      routes.clear();
-    };
+    const connection = await cuttableDataConnection(session.context);
     try {
       const { page } = await openPage("ada", session.context);
       await page.evaluate(() => (window as unknown as TestWindow).dbTest.listenToCollection("counters", "Counter"));
       await expect.poll(async () => (await lastSnapshot(page, "counters"))?.fromCache).toBe(false);
 
       // The platform applies the first write, but its acknowledgement is lost with the connection.
-      dropAcknowledgements = true;
+      connection.control.dropAcknowledgements = true;
       await page.evaluate(() => (window as unknown as TestWindow).dbTest.increment("Counter/applied", "n"));
       await expect.poll(() => readOnServer("Counter/applied")).toEqual({ n: 1 });
-      await cutConnection();
-      dropAcknowledgements = false;
+      await connection.cut();
+      connection.control.dropAcknowledgements = false;
       await page.evaluate(() => (window as unknown as TestWindow).dbTest.increment("Counter/queued", "n"));
       expect(await lastSnapshot(page, "counters")).toMatchObject({ hasPendingWrites: true });
 
@@ -164,11 +177,51 @@ describe("database client in the browser", () => {
       expect(await lastSnapshot(page, "counters")).toMatchObject({ hasPendingWrites: true, fromCache: true });
       expect(await readOnServer("Counter/queued")).toBeNull();
 
-      cut = false;
+      connection.restore();
       await page.evaluate(() => (window as unknown as TestWindow).dbTest.waitForPendingWrites());
       expect(await readOnServer("Counter/applied")).toEqual({ n: 1 });
       expect(await readOnServer("Counter/queued")).toEqual({ n: 1 });
       await expect.poll(async () => (await lastSnapshot(page, "counters"))?.data).toEqual([{ n: 1 }, { n: 1 }]);
+    } finally {
+      await session.context.close();
+    }
+  });
+
+  test("a burst of 1,000 offline writes is stored at once: a reload as soon as it shows loses none, and each reaches the platform once", async ({
+    openPage,
+    readOnServer,
+    browser,
+  }) => {
+    const session = await isolatedContext(browser);
+    const connection = await cuttableDataConnection(session.context);
+    try {
+      const { page } = await openPage("ada", session.context);
+      await connection.cut();
+      // The page reloads from the listener that first shows the burst's last write.
+      const reloaded = page.waitForEvent("load");
+      await page.evaluate(() => (window as unknown as TestWindow).dbTest.burstThenReload(1000));
+      await reloaded;
+      await expect.poll(() => page.textContent("#status")).toBe("ready");
+      const counterValuesShown = await page.evaluate(() => JSON.parse(sessionStorage.getItem("burstShown") ?? "[]"));
+      // Every write of the burst showed in the same snapshot: they were stored together.
+      expect(counterValuesShown).toEqual([500]);
+
+      await page.evaluate(() => (window as unknown as TestWindow).dbTest.listenToCollection("burst", "Burst"));
+      await expect.poll(async () => (await lastSnapshot(page, "burst"))?.ids.length).toBe(500);
+      expect(await lastSnapshot(page, "burst")).toMatchObject({ fromCache: true, hasPendingWrites: true });
+
+      connection.restore();
+      await page.evaluate(() => (window as unknown as TestWindow).dbTest.waitForPendingWrites());
+      expect(await readOnServer("Counter/burst")).toEqual({ n: 500 });
+      const stored = await page.evaluate(async () => {
+        const { api, firestore } = (window as unknown as TestWindow).dbTest;
+        const snapshot = await api.getDocsFromServer(api.collection(firestore, "Burst"));
+        return snapshot.docs.map((document: { data(): { index: number } }) => document.data().index);
+      });
+      expect(new Set(stored).size).toBe(500);
+      expect(stored.toSorted((a: number, b: number) => a - b)).toEqual(
+        Array.from({ length: 500 }, (_, index) => index),
+      );
     } finally {
       await session.context.close();
     }

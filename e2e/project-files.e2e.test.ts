@@ -132,7 +132,7 @@ describe("uploads of project files in chromium", () => {
       const picked = new Blob([new Uint8Array(gif)], { type: "image/gif" });
       const image = new ImageFile({ url: URL.createObjectURL(picked), extension: "gif" });
       Object.assign(image, { optimization: { maxDimension: 1, compression: 50 } });
-      const uploaded = await files.uploadFile(context, "c1", image);
+      const uploaded = await files.uploadProjectFile(context, "c1", "p1", image);
       const stored = await (await fetch(uploaded.url)).arrayBuffer();
       return {
         width: uploaded.width,
@@ -141,6 +141,23 @@ describe("uploads of project files in chromium", () => {
       };
     }, animatedGif());
     expect(result).toEqual({ width: 1, height: 1, same: true });
+  });
+
+  it("uploads through a data context made a moment before, as the signed user", async () => {
+    const result = await page.evaluate(async () => {
+      const { files, freshContext, context, File, patternBytes } = window.filesTest;
+      const fresh = freshContext();
+      const picked = new Blob([patternBytes(4096, 7)], { type: "application/octet-stream" });
+      const record = new File({ url: URL.createObjectURL(picked), extension: "bin" });
+      const uploaded = await files.uploadProjectFile(fresh, "c1", "p1", record).then(
+        (file: { id: string; url: string }) => file,
+        (error: { code?: string; message: string }) => ({ failed: error.code ?? error.message }),
+      );
+      return { uploaded, userId: context.authUser.userId };
+    });
+    expect(result.uploaded).toMatchObject({ url: expect.stringContaining("/v0/b/") });
+    expect(storedDocument(`File/${result.uploaded.id}`)).toMatchObject({ customerId: "c1", size: 4096 });
+    expect(result.userId).toBeTruthy();
   });
 
   it("gives a video its poster and passes its whole media information to the platform", async () => {
@@ -200,7 +217,7 @@ describe("uploads of project files in chromium", () => {
       crypto.subtle.encrypt = () => Promise.reject(new DOMException("No cipher", "OperationError"));
       const record = new File({ url: URL.createObjectURL(new Blob([patternBytes(100, 2)])), extension: "pdf" });
       try {
-        await files.uploadFile(context, "c1", record, { encrypt: true });
+        await files.uploadProjectFile(context, "c1", "p1", record, { encrypt: true });
         return { outcome: "uploaded" };
       } catch (error: any) {
         return { outcome: error.name, url: record.url, id: record.id ?? null, encryption: record.encryption ?? null };
@@ -218,7 +235,7 @@ describe("uploads of project files in chromium", () => {
       const { files, context, File, patternBytes } = window.filesTest;
       const state: any = { transferred: 0, cut: false };
       const record = new File({ url: URL.createObjectURL(new Blob([patternBytes(size, 5)])), extension: "bin" });
-      state.done = files.uploadFile(context, "c1", record, {
+      state.done = files.uploadProjectFile(context, "c1", "p1", record, {
         uploadProgress: (_total: number, transferred: number) => {
           state.transferred = transferred;
         },
@@ -250,7 +267,7 @@ describe("uploads of project files in chromium", () => {
     await page.evaluate(() => {
       const { files, context, File, patternBytes } = window.filesTest;
       const record = new File({ url: URL.createObjectURL(new Blob([patternBytes(1000, 1)])), extension: "bin" });
-      (window as any).stalled = files.uploadFile(context, "c1", record).then(
+      (window as any).stalled = files.uploadProjectFile(context, "c1", "p1", record).then(
         () => ({ outcome: "uploaded" }),
         (error: any) => ({ outcome: error.name, url: record.url }),
       );
@@ -273,7 +290,7 @@ describe("downloads of project files in chromium", () => {
       async ({ bytes, encrypt }) => {
         const { files, context, File } = window.filesTest;
         const record = new File({ url: URL.createObjectURL(new Blob([new Uint8Array(bytes)])), extension: "pdf" });
-        const uploaded = await files.uploadFile(context, "c1", record, { encrypt });
+        const uploaded = await files.uploadProjectFile(context, "c1", "p1", record, { encrypt });
         return { url: uploaded.url, encryption: uploaded.encryption ?? null };
       },
       { bytes, encrypt },

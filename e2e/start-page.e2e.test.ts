@@ -1,10 +1,14 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe } from "vitest";
 import { expect, test } from "./fixtures.ts";
-import { type RunningApp, removeDataDir, startApp } from "./harness.ts";
+import type { RunningApp } from "./harness.ts";
+import {
+  demoAccounts,
+  participantWithoutRoles,
+  signIn,
+  startClosedApp,
+  stopClosedApp,
+} from "./support/demo-accounts.ts";
 
 const splashId = "app-index-splash";
 
@@ -12,11 +16,6 @@ const screenSizes = [
   { name: "phone", width: 390, height: 844 },
   { name: "desktop", width: 1280, height: 800 },
 ];
-
-const demoAccounts = {
-  admin: { email: "admin@harbour-events.example", password: "harbour-admin-demo" },
-  participant: { email: "participant@harbour-events.example", password: "harbour-guest-demo" },
-};
 
 /** The harbour summit's main view that holds now, by the seed's conditions and priorities. */
 function expectedSummitView(now = Date.now()): string {
@@ -42,35 +41,6 @@ async function screenshots(page: Page, name: string): Promise<void> {
     await page.waitForTimeout(600);
     await page.screenshot({ path: `test-results/start-page/${name}-${size.name}.png` });
   }
-}
-
-/** Signs in through the platform's accounts service and keeps the session where the app reads it. */
-async function signIn(page: Page, app: RunningApp, account: { email: string; password: string }): Promise<void> {
-  const response = await fetch(`${app.url}/auth/signInWithPassword`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(account),
-  });
-  expect(response.status).toBe(200);
-  const answer = (await response.json()) as any;
-  const lifetime = answer.expiresIn * 1000;
-  const session = {
-    uid: answer.user.uid,
-    email: answer.user.email ?? null,
-    isAnonymous: answer.user.isAnonymous,
-    createdAt: answer.user.createdAt ?? null,
-    lastLoginAt: answer.user.lastLoginAt ?? null,
-    idToken: answer.idToken,
-    refreshToken: answer.refreshToken,
-    expirationTime: Date.now() + lifetime,
-    tokenLifetime: lifetime,
-  };
-  await page.goto(`${app.url}/`);
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [`zentrivo.auth.session:${app.url}:[DEFAULT]`, JSON.stringify(session)],
-  );
-  await page.reload();
 }
 
 describe("the start page with the demo seed", () => {
@@ -99,31 +69,6 @@ describe("the start page with the demo seed", () => {
   });
 });
 
-/**
- * Starts a platform whose open projects are closed to all but participants; `more` seeds further
- * documents over the demo's.
- */
-async function startClosedApp(more: Record<string, unknown> = {}): Promise<RunningApp & { seedDir: string }> {
-  const seedDir = mkdtempSync(join(tmpdir(), "closed-seed-"));
-  const projects = JSON.parse(readFileSync("demo/seed/projects.json", "utf8"));
-  const apps = JSON.parse(readFileSync("demo/seed/app.json", "utf8"));
-  const closed: Record<string, unknown> = {};
-  for (const [path, data] of Object.entries<any>({ ...projects, ...apps })) {
-    if (!path.startsWith("Project/") && !path.startsWith("AppProject/")) continue;
-    if (!data.readAccessRoles?.includes("any")) continue;
-    closed[path] = { ...data, accessRestricted: true, readAccessRoles: ["participant"] };
-  }
-  writeFileSync(join(seedDir, "closed.json"), JSON.stringify({ ...closed, ...more }));
-  return { ...(await startApp({ env: { SEED_EXTRA_DIR: seedDir } })), seedDir };
-}
-
-async function stopClosedApp(app: (RunningApp & { seedDir: string }) | undefined): Promise<void> {
-  if (!app) return;
-  await app.stop();
-  removeDataDir(app.dataDir);
-  rmSync(app.seedDir, { recursive: true, force: true });
-}
-
 describe("the start page with the open projects closed", () => {
   let closedApp: (RunningApp & { seedDir: string }) | undefined;
 
@@ -143,10 +88,7 @@ describe("the start page with the open projects closed", () => {
   test("a signed user without projects is told so and offered sign-out, which returns to the start page", async ({
     page,
   }) => {
-    const seeded = JSON.parse(readFileSync("demo/seed/users.json", "utf8"));
-    const membership = "UserProject/demo-participant:crew-briefing-2026";
-    // A membership without roles opens no project.
-    closedApp = await startClosedApp({ [membership]: { ...seeded[membership], roles: [] } });
+    closedApp = await startClosedApp(participantWithoutRoles());
     const app = closedApp;
     await signIn(page, app, demoAccounts.participant);
     const error = page.locator("page-main app-error");

@@ -1,8 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { DocumentStore } from "./database/document-store.ts";
-import { appPlatformRules } from "./database/known-collections-rule.ts";
 import { type RunningPlatform, startPlatform } from "./server.ts";
-import { createPlatformServices, fileRecordsOf } from "./services.ts";
+import { createPlatformServices, documentsOf } from "./services.ts";
 import { type PlatformServiceSettings, serviceSettingsFromEnv } from "./settings.ts";
 
 export interface LocalPlatformOptions {
@@ -21,13 +20,13 @@ const demoSeedDir = fileURLToPath(new URL("../demo/seed", import.meta.url));
 /** The whole local platform: database, accounts, storage, images and functions, serving the built app. */
 export async function startLocalPlatform(options: LocalPlatformOptions): Promise<RunningPlatform> {
   const seedDemo = options.seedDemo !== false;
-  // The storage rules read file records from the database, which starts after the services.
+  // The storage's and the functions' policy reads records of the database, which starts after the services.
   let documents: DocumentStore | undefined;
   const services = await createPlatformServices({
     dataDir: options.dataDir,
     settings: options.settings ?? serviceSettingsFromEnv(),
     seedDemo,
-    fileRecord: fileRecordsOf(() => documents),
+    lookup: documentsOf(() => documents),
   });
   let platform: RunningPlatform;
   try {
@@ -37,7 +36,6 @@ export async function startLocalPlatform(options: LocalPlatformOptions): Promise
       appDir: options.appDir,
       seedDir: seedDemo ? demoSeedDir : undefined,
       extraSeedDir: seedDemo ? options.extraSeedDir : undefined,
-      databaseRules: appPlatformRules,
       verifyIdToken: services.verifyIdToken,
       httpHandlers: services.httpHandlers,
     });

@@ -23,8 +23,8 @@ export interface PlatformOptions {
   verifyIdToken?: IdTokenVerifier;
   /** Handlers tried in order before the app's files (accounts, storage, functions). */
   httpHandlers?: HttpHandler[];
-  /** Database rules; the platform's own rules when absent. */
-  databaseRules?: DatabaseRule[];
+  /** Database rules; the access policy table when absent. */
+  databaseRules?: readonly DatabaseRule[];
   /** Folder of seed documents loaded into a fresh data folder. */
   seedDir?: string;
   /** Folder of further seed documents loaded over the seed (a variant of the demo). */

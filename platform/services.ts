@@ -1,20 +1,17 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { EncodedFields } from "../src/data/local/query-engine/index.ts";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
+import { createMapsService } from "./maps/maps-service.ts";
 import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
-import {
-  allRules,
-  customerUploadRule,
-  type StorageRule,
-  signedInUsersOnly,
-  type UploadFileRecord,
-} from "./storage/storage-rules.ts";
+import { storagePolicyRule } from "./storage/storage-policy-rule.ts";
+import type { StorageRule } from "./storage/storage-rules.ts";
 import { createStorageService, type SeedObject } from "./storage/storage-service.ts";
 
 export interface PlatformServicesOptions {
@@ -24,12 +21,13 @@ export interface PlatformServicesOptions {
   /** Loads demo/accounts.json into a new accounts database; true by default. */
   seedDemo?: boolean;
   idTokenLifetimeSeconds?: number;
+  /** Replaces the access policy's storage rule (tests of the storage service itself, with objects of their own). */
   storageRule?: StorageRule;
   /**
-   * Reads `File` records from the database; when given (and no `storageRule`), uploads into customer folders must
-   * match their records.
+   * Reads documents of the platform's database, for the storage's and the functions' access policy (the `File`
+   * records and the records that give rights); without it they find no record and refuse what needs one.
    */
-  fileRecord?: (fileId: string) => UploadFileRecord | null;
+  lookup?: DocumentLookup;
   functions?: CloudFunction[];
 }
 
@@ -58,21 +56,21 @@ export function readDemoAccounts(file = demoAccountsFile): SeedAccount[] {
   return data.accounts;
 }
 
-/** The accounts, storage, image and cloud-function services of the local platform, on one data folder. */
-/** The `File` records of a document store, as the storage rules read them. */
-export function fileRecordsOf(
-  documents: () => { get(path: string): { fields: Record<string, unknown> } | null } | undefined,
-) {
-  return (fileId: string): UploadFileRecord | null => {
-    const fields = documents()?.get(`File/${fileId}`)?.fields;
-    if (!fields) return null;
-    return { customerId: fields.customerId, size: fields.size, encrypted: Boolean(fields.encryption) };
-  };
+/** Reads a document's fields, or null when there is none. */
+export type DocumentLookup = (path: string) => EncodedFields | null;
+
+/** The documents of a store that is opened after the services (none until then). */
+export function documentsOf(
+  documents: () => { get(path: string): { fields: EncodedFields } | null } | undefined,
+): DocumentLookup {
+  return (path) => documents()?.get(path)?.fields ?? null;
 }
 
+/** The accounts, storage, image, cloud-function and maps services of the local platform, on one data folder. */
 export async function createPlatformServices(options: PlatformServicesOptions): Promise<PlatformServices> {
   mkdirSync(options.dataDir, { recursive: true });
   const settings = options.settings ?? defaultServiceSettings;
+  const lookup: DocumentLookup = options.lookup ?? (() => null);
   const auth = createAuthService({
     dataDir: options.dataDir,
     idTokenLifetimeSeconds: options.idTokenLifetimeSeconds,
@@ -82,11 +80,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   const storage = createStorageService({
     dataDir: options.dataDir,
     verifyIdToken: auth.verifyIdToken,
-    rule:
-      options.storageRule ??
-      (options.fileRecord
-        ? allRules(signedInUsersOnly, customerUploadRule({ fileRecord: options.fileRecord }))
-        : undefined),
+    rule: options.storageRule ?? storagePolicyRule({ lookup }),
   });
   if (options.seedDemo !== false) await storage.seedObjects(readDemoObjects());
   const images = createImageService({
@@ -94,8 +88,10 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     settings: settings.images,
     storedObject: storage.storedObject,
   });
+  const maps = createMapsService({ settings: settings.maps });
   const functions = createFunctionsService({
     verifyIdToken: auth.verifyIdToken,
+    lookup,
     basePath: settings.functionsBasePath,
     timeStampPath: settings.timeStampPath,
     functions: [customerVideoFileUploadedFunction(storage), ...(options.functions ?? [])],
@@ -103,7 +99,13 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   return {
     verifyIdToken: auth.verifyIdToken,
     // The image services go first: they answer by host name, on any path.
-    httpHandlers: [images.handleRequest, auth.handleRequest, storage.handleRequest, functions.handleRequest],
+    httpHandlers: [
+      images.handleRequest,
+      auth.handleRequest,
+      storage.handleRequest,
+      functions.handleRequest,
+      maps.handleRequest,
+    ],
     close: async () => {
       await storage.close();
       await auth.close();

@@ -15,8 +15,20 @@ export interface ImageServiceSettings {
   port: number | null;
 }
 
+/**
+ * Settings of the maps service stand-in: the maps script that the platform serves draws its map from these tiles.
+ * A deployment without the maps service's key names a real tile service here.
+ */
+export interface MapsServiceSettings {
+  /** MAPS_TILE_URL: tile address with {z}, {x} and {y}, a path of the platform or an http(s) address. */
+  tileUrl: string;
+  /** MAPS_TILE_ATTRIBUTION: text shown on the map for the tiles' source; none by default. */
+  tileAttribution: string;
+}
+
 export interface PlatformServiceSettings {
   images: ImageServiceSettings;
+  maps: MapsServiceSettings;
   /** FUNCTIONS_BASE_PATH: cloud functions answer at <base>/<name>; "/functions" by default. */
   functionsBasePath: string;
   /** TIME_STAMP_PATH: address of the time-stamp function; "/time-stamp" by default. */
@@ -25,9 +37,27 @@ export interface PlatformServiceSettings {
 
 export const defaultServiceSettings: PlatformServiceSettings = {
   images: { scheme: "http", cloudimageHost: "cloudimage.localhost", imgixHost: "imgix.localhost", port: null },
+  maps: { tileUrl: "/maps/tiles/{z}/{x}/{y}.png", tileAttribution: "" },
   functionsBasePath: "/functions",
   timeStampPath: "/time-stamp",
 };
+
+function tileUrlSetting(value: string | undefined, fallback: string): string {
+  if (value === undefined || value === "") return fallback;
+  const placeholders = ["{z}", "{x}", "{y}"].every((part) => value.includes(part));
+  let address = value.startsWith("/") && !value.startsWith("//");
+  if (!address) {
+    try {
+      const { protocol } = new URL(value.replace(/[{}]/g, ""));
+      address = protocol === "http:" || protocol === "https:";
+    } catch {
+      address = false;
+    }
+  }
+  if (!placeholders || !address || /["'<>\\\s]/.test(value))
+    throw new Error(`MAPS_TILE_URL must be a path or an http(s) address with {z}, {x} and {y}, got "${value}"`);
+  return value;
+}
 
 function hostSetting(value: string | undefined, fallback: string, name: string): string {
   if (value === undefined || value === "") return fallback;
@@ -66,6 +96,10 @@ export function serviceSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Pl
       ),
       imgixHost: hostSetting(env.IMAGE_SERVICE_IMGIX_HOST, defaults.images.imgixHost, "IMAGE_SERVICE_IMGIX_HOST"),
       port,
+    },
+    maps: {
+      tileUrl: tileUrlSetting(env.MAPS_TILE_URL, defaults.maps.tileUrl),
+      tileAttribution: (env.MAPS_TILE_ATTRIBUTION ?? defaults.maps.tileAttribution).trim(),
     },
     functionsBasePath: pathSetting(env.FUNCTIONS_BASE_PATH, defaults.functionsBasePath, "FUNCTIONS_BASE_PATH"),
     timeStampPath: pathSetting(env.TIME_STAMP_PATH, defaults.timeStampPath, "TIME_STAMP_PATH"),

@@ -3,11 +3,15 @@ import "./shell/page/global-styles.css";
 import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
 import { configureRuntime } from "./extensions/runtime/runtime-config.ts";
 import { registerAppElements } from "./shell/app-elements.ts";
+import { appModuleLoaders } from "./shell/startup/app-modules.ts";
 import { appStartup } from "./shell/startup/app-startup.ts";
 
 // Resources of the build sit beside the entry module.
 const entryAddress = import.meta.url;
 configureRuntime({ resourcesUrl: new URL("./", entryAddress).href, namespace: "app" });
+
+// The app modules of this build, each in a chunk of its own that loads only when start-up or a project names it.
+appModuleLoaders["code-scanner"] = () => import("./persons/code-scanner/code-scanner-module.ts");
 
 // The start splash shows the UI kit's spinner.
 defineSpinner();

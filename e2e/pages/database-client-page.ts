@@ -45,6 +45,27 @@ const dbTest = {
   increment(path: string, field: string): void {
     void api.setDoc(api.doc(firestore, path), { [field]: api.increment(1) }, { merge: true });
   },
+  /**
+   * Hands `count` writes to the client in one go, new documents of "Burst" and increments of
+   * "Counter/burst" by turns, and reloads the page from the listener that first shows the last
+   * of them. The counter values that listener saw are kept in the session for after the reload.
+   */
+  burstThenReload(count: number): void {
+    const shown: number[] = [];
+    const last = count / 2;
+    api.onSnapshot(api.doc(firestore, "Counter/burst"), (snapshot) => {
+      const value = snapshot.data()?.n as number | undefined;
+      if (value === undefined) return;
+      shown.push(value);
+      if (value !== last) return;
+      sessionStorage.setItem("burstShown", JSON.stringify(shown));
+      location.reload();
+    });
+    for (let index = 0; index < last; index++) {
+      void api.setDoc(api.doc(firestore, `Burst/b${String(index).padStart(3, "0")}`), { index });
+      void api.setDoc(api.doc(firestore, "Counter/burst"), { n: api.increment(1) }, { merge: true });
+    }
+  },
   async setAndWait(path: string, data: Record<string, unknown>): Promise<void> {
     await api.setDoc(api.doc(firestore, path), data);
   },

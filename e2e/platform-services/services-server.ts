@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startHandlerServer } from "../../platform/handler-server.ts";
 import { createPlatformServices, type PlatformServicesOptions } from "../../platform/services.ts";
+import { signedInUsersOnly } from "../../platform/storage/storage-rules.ts";
 import { sourceTestPage } from "../support/source-test-page.ts";
 
 const pagePath = "/__platform-services-test__";
@@ -13,7 +14,8 @@ const pagePath = "/__platform-services-test__";
  */
 export async function startServicesServer(options: Partial<PlatformServicesOptions> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "platform-services-e2e-"));
-  const services = await createPlatformServices({ dataDir, ...options });
+  // The storage's own tests store objects of their own names, outside the access policy's paths.
+  const services = await createPlatformServices({ dataDir, storageRule: signedInUsersOnly, ...options });
   const testPage = await sourceTestPage(pagePath, "platform services", "/e2e/platform-services/client-page.ts");
   const server = await startHandlerServer([...services.httpHandlers, ...testPage.handlers]);
   return {

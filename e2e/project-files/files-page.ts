@@ -3,7 +3,7 @@
 import { setUpUiKit } from "../../src/components/modal/ui-kit-test-setup.ts";
 import { getAuth, signInAnonymously } from "../../src/data/cloud/auth.ts";
 import * as files from "../../src/data/files/index.ts";
-import { firebaseContext } from "../../src/data/firebase-context.ts";
+import { FirebaseContextImpl, firebaseContext } from "../../src/data/firebase-context.ts";
 import { File, ImageFile, VideoFile } from "../../src/data/records/file-records.ts";
 import { sendFileDownloadAnalytics } from "../../src/shell/analytics/index.ts";
 import { reportError } from "../../src/shell/errors/index.ts";
@@ -84,6 +84,8 @@ Object.assign(window, {
   filesTest: {
     files,
     context: firebaseContext,
+    /** A data context made now, over the page's signed-in clients, that has not heard who is signed in yet. */
+    freshContext: () => new FirebaseContextImpl({ auth: getAuth(), firestore: firebaseContext.firestore }),
     File,
     ImageFile,
     VideoFile,

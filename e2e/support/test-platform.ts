@@ -4,6 +4,7 @@
 import { fileURLToPath } from "node:url";
 import { serveUntilStopped } from "../../platform/local-platform.ts";
 import { startPlatform } from "../../platform/server.ts";
+import { openDatabaseRules } from "../../tests/open-database-rules.ts";
 
 const platform = await startPlatform({
   port: Number(process.env.PORT ?? 0),
@@ -11,5 +12,7 @@ const platform = await startPlatform({
   appDir: fileURLToPath(new URL("../pages/dist", import.meta.url)),
   seedDir: fileURLToPath(new URL("../../demo/seed", import.meta.url)),
   verifyIdToken: async (token) => (token.startsWith("token-") ? { uid: token.slice(6), anonymous: false } : null),
+  // The test pages store collections of their own.
+  databaseRules: openDatabaseRules,
 });
 serveUntilStopped(platform);

@@ -2,57 +2,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fieldValue, type ServerMessage } from "../../src/data/local/query-engine/index.ts";
+import { fieldValue } from "../../src/data/local/query-engine/index.ts";
+import { openDatabaseRules } from "../../tests/open-database-rules.ts";
+import { RawClient } from "../../tests/raw-database-client.ts";
 import { type RunningPlatform, startPlatform } from "../server.ts";
-import { WebSocket } from "./node-websocket.ts";
 import type { DatabaseRule } from "./rules.ts";
-
-/** A raw protocol client: sends frames and waits for answers. */
-class RawClient {
-  private readonly received: ServerMessage[] = [];
-  private waiters: Array<() => void> = [];
-  private nextId = 1;
-  constructor(readonly socket: WebSocket) {
-    socket.on("message", (data) => {
-      this.received.push(JSON.parse(data.toString()));
-      for (const wake of this.waiters.splice(0)) wake();
-    });
-  }
-  static async open(url: string): Promise<RawClient> {
-    const socket = new WebSocket(`${url.replace("http", "ws")}/db`);
-    await new Promise((done, fail) => {
-      socket.once("open", done);
-      socket.once("error", fail);
-    });
-    return new RawClient(socket);
-  }
-  sendRaw(data: string | Buffer) {
-    this.socket.send(data);
-  }
-  async next(match: (message: ServerMessage) => boolean): Promise<ServerMessage> {
-    for (;;) {
-      const index = this.received.findIndex(match);
-      if (index >= 0) return this.received.splice(index, 1)[0];
-      await new Promise<void>((wake) => this.waiters.push(wake));
-    }
-  }
-  async request(message: Record<string, unknown>): Promise<ServerMessage> {
-    const id = this.nextId++;
-    this.socket.send(JSON.stringify({ ...message, id }));
-    return this.next((answer) => "id" in answer && answer.id === id && answer.t !== "snapshot");
-  }
-  commit(writes: unknown[], extra: Record<string, unknown> = {}) {
-    return this.request({ t: "commit", writeId: `w-${Math.random()}`, writes, ...extra });
-  }
-  async get(path: string) {
-    const answer = await this.request({ t: "get", target: { document: path } });
-    if (answer.t !== "documents") throw new Error(JSON.stringify(answer));
-    return answer.documents[0];
-  }
-  close() {
-    this.socket.close();
-  }
-}
 
 const tokens: Record<string, { uid: string; anonymous: boolean }> = {
   "token-ada": { uid: "ada", anonymous: false },
@@ -63,13 +17,13 @@ let dataDir: string;
 let platform: RunningPlatform;
 const clients: RawClient[] = [];
 
-async function start(rules?: DatabaseRule[]) {
+async function start(rules?: readonly DatabaseRule[]) {
   platform = await startPlatform({
     port: 0,
     dataDir,
     appDir: join(dataDir, "no-app"),
     verifyIdToken: async (token) => tokens[token] ?? null,
-    databaseRules: rules,
+    databaseRules: rules ?? openDatabaseRules,
   });
 }
 
@@ -258,7 +212,7 @@ describe("bad input", () => {
 });
 
 describe("identity and rules", () => {
-  it("lets nobody signed in read but not write, and an unknown token counts as nobody", async () => {
+  it("lets nobody signed in read but not write an open database, and an unknown token counts as nobody", async () => {
     const client = await signedClient("token-nobody");
     expect((await client.commit([{ op: "set", path: "Note/a", fields: {} }])).t).toBe("error");
     expect(await client.request({ t: "get", target: { document: "App/harbour-events" } })).toMatchObject({
@@ -275,7 +229,7 @@ describe("identity and rules", () => {
           ? undefined
           : "deny"
         : undefined;
-    await start([onlyOwnNotes]);
+    await start([...openDatabaseRules, onlyOwnNotes]);
     const ada = await signedClient("token-ada");
     expect((await ada.commit([{ op: "set", path: "Note/a", fields: { owner: "ada" } }])).t).toBe("committed");
     const denied = await ada.commit([
@@ -284,6 +238,51 @@ describe("identity and rules", () => {
     ]);
     expect(denied).toMatchObject({ code: "permission-denied", message: "Missing or insufficient permissions." });
     expect(await ada.get("Other/x")).toBeUndefined();
+  });
+
+  it("ends a document listen once a change takes the document out of the reader's reach", async () => {
+    await platform.close();
+    const hidePrivate: DatabaseRule = (request) =>
+      request.operation === "get" && request.data?.private === true && request.identity?.uid !== "ada"
+        ? "deny"
+        : undefined;
+    await start([...openDatabaseRules, hidePrivate]);
+    const ada = await signedClient("token-ada");
+    const bob = await signedClient("token-bob");
+    bob.sendRaw(JSON.stringify({ t: "listen", id: 9, target: { document: "Note/later" } }));
+    expect(await bob.next((message) => message.t === "snapshot")).toMatchObject({ id: 9, documents: [] });
+    await ada.commit([{ op: "set", path: "Note/later", fields: { private: true } }]);
+    expect(await bob.next((message) => message.t === "listen-error" || message.t === "snapshot")).toMatchObject({
+      t: "listen-error",
+      id: 9,
+      code: "permission-denied",
+    });
+  });
+
+  it("gives the rules the whole commit: its time and its documents as the commit leaves them", async () => {
+    await platform.close();
+    const childOfParent: DatabaseRule = (request) => {
+      if (!request.path.startsWith("Child/") || request.operation !== "create") return undefined;
+      const parent = request.lookupAfter?.(`Parent/${request.path.slice("Child/".length)}`);
+      const at = (request.data?.at as { "@ts"?: number[] } | undefined)?.["@ts"];
+      const atCommitTime = at?.[0] === request.time?.seconds && at?.[1] === request.time?.nanoseconds;
+      return parent && atCommitTime ? undefined : "deny";
+    };
+    await start([...openDatabaseRules, childOfParent]);
+    const ada = await signedClient("token-ada");
+    const at = fieldValue(["serverTimestamp"]);
+    const together = await ada.commit([
+      { op: "set", path: "Parent/a", fields: {} },
+      { op: "set", path: "Child/a", fields: { at } },
+    ]);
+    expect(together.t).toBe("committed");
+    expect(await ada.commit([{ op: "set", path: "Child/b", fields: { at } }])).toMatchObject({
+      code: "permission-denied",
+    });
+    await ada.commit([{ op: "set", path: "Parent/c", fields: {} }]);
+    expect(await ada.commit([{ op: "set", path: "Child/c", fields: { at: { "@ts": [1, 0] } } }])).toMatchObject({
+      code: "permission-denied",
+    });
   });
 });
 
@@ -326,6 +325,7 @@ describe("restarts", () => {
       appDir: dataDir,
       seedDir: join(import.meta.dirname, "../../demo/seed"),
       verifyIdToken: async (token) => tokens[token] ?? null,
+      databaseRules: openDatabaseRules,
     });
     const client = await signedClient();
     expect((await client.get("App/harbour-events")).fields).toMatchObject({ name: "Harbour Events" });
@@ -338,6 +338,7 @@ describe("restarts", () => {
       appDir: dataDir,
       seedDir: join(import.meta.dirname, "../../demo/seed"),
       verifyIdToken: async (token) => tokens[token] ?? null,
+      databaseRules: openDatabaseRules,
     });
     const again = await signedClient();
     expect((await again.get("App/harbour-events")).fields.name).toBe("Renamed");

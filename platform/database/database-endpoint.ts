@@ -43,6 +43,10 @@ function engineError(error: unknown): { code: DatabaseErrorCode; message: string
   return { code: "internal", message: "The database could not handle the request." };
 }
 
+function deniedError(): DatabaseEngineError {
+  return new DatabaseEngineError("permission-denied", "Missing or insufficient permissions.");
+}
+
 function invalid(message: string): DatabaseEngineError {
   return new DatabaseEngineError("invalid-argument", message);
 }
@@ -179,6 +183,12 @@ class DatabaseConnection {
           if (change.after) documents.push(change.after);
           else if (state.known.has(change.path)) removed.push(change.path);
         }
+        // A document's readers are decided by what it holds: a change may take it out of the caller's reach.
+        if (documents.length > 0 && !this.endpoint.mayRead(this.identity, state.path, documents.at(-1)!.fields)) {
+          this.listens.delete(id);
+          this.send({ t: "listen-error", id, ...engineError(deniedError()) });
+          continue;
+        }
       } else {
         const relevant = changes.filter((change) => parentCollection(change.path) === state.query.collection);
         if (relevant.length === 0) continue;
@@ -263,6 +273,11 @@ export class DatabaseEndpoint {
 
   private lookup = (path: string): EncodedFields | null => this.store.get(path)?.fields ?? null;
 
+  /** Whether the identity may read the document as it now stands. */
+  mayRead(identity: Identity | null, path: string, fields: EncodedFields): boolean {
+    return this.rules.allows({ identity, operation: "get", path, data: fields, lookup: this.lookup });
+  }
+
   authorizeTarget(identity: Identity | null, state: ListenState): void {
     if (state.kind === "document")
       this.rules.check({
@@ -310,7 +325,7 @@ export class DatabaseEndpoint {
       writeId,
       writes,
       preconditions,
-      authorize: (write, before, after) => {
+      authorize: (write, before, after, commit) => {
         const operation: DatabaseOperation = after === null ? "delete" : before === null ? "create" : "update";
         this.rules.check({
           identity,
@@ -319,6 +334,8 @@ export class DatabaseEndpoint {
           data: after,
           existing: before?.fields ?? null,
           lookup: this.lookup,
+          lookupAfter: commit.after,
+          time: commit.time,
         });
       },
     });

@@ -20,8 +20,24 @@ export interface DocumentChange {
   after: StoredDocument | null;
 }
 
-/** Called for each write inside the commit's transaction; throws to refuse the whole commit. */
-export type WriteAuthorizer = (write: WriteSpec, before: StoredDocument | null, after: EncodedFields | null) => void;
+/** What an authorizer knows of the whole commit. */
+export interface CommitContext {
+  /** The commit's time, which its server timestamps hold. */
+  time: { seconds: number; nanoseconds: number };
+  /** A document as the whole commit leaves it. */
+  after(path: string): EncodedFields | null;
+}
+
+/**
+ * Called for each write inside the commit's transaction, once every write of the commit is applied; throws to
+ * refuse the whole commit.
+ */
+export type WriteAuthorizer = (
+  write: WriteSpec,
+  before: StoredDocument | null,
+  after: EncodedFields | null,
+  commit: CommitContext,
+) => void;
 
 export interface CommitRequest {
   /** Id chosen by the client; a commit with an id already applied is not applied again. */
@@ -154,6 +170,7 @@ export class DocumentStore {
       const time = versionToTime(commitTime);
       const working = new Map<string, StoredDocument | null>();
       const originals = new Map<string, StoredDocument | null>();
+      const steps: Array<{ write: WriteSpec; before: StoredDocument | null; fields: EncodedFields | null }> = [];
       for (const write of request.writes) {
         const before = working.has(write.path) ? working.get(write.path)! : this.get(write.path);
         if (!originals.has(write.path)) originals.set(write.path, before);
@@ -166,13 +183,20 @@ export class DocumentStore {
               `Document '${write.path}' cannot be written because its size (${size.toLocaleString("en")} bytes) exceeds the maximum allowed size of ${maxDocumentSize.toLocaleString("en")} bytes.`,
             );
         }
-        request.authorize?.(write, before, fields);
+        steps.push({ write, before, fields });
         working.set(
           write.path,
           fields === null
             ? null
             : { path: write.path, fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime },
         );
+      }
+      if (request.authorize) {
+        const context: CommitContext = {
+          time: { seconds: time.seconds, nanoseconds: time.nanoseconds },
+          after: (path) => (working.has(path) ? (working.get(path)?.fields ?? null) : (this.get(path)?.fields ?? null)),
+        };
+        for (const step of steps) request.authorize(step.write, step.before, step.fields, context);
       }
       const changes: DocumentChange[] = [];
       for (const [path, after] of working) {

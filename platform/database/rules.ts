@@ -1,8 +1,5 @@
 import { DatabaseEngineError, type EncodedFields, type QuerySpec } from "../../src/data/local/query-engine/index.ts";
-import { appErrorLogRule } from "./app-error-log-rule.ts";
-import { contentAccessRule } from "./content-access-rule.ts";
-import { recordRules } from "./record-rules.ts";
-import { usageRecordRule } from "./usage-record-rules.ts";
+import { accessPolicyRule } from "./access-policy-rule.ts";
 
 /** Who sent a request, as the accounts service's ID token says; null for nobody signed in. */
 export interface Identity {
@@ -12,6 +9,12 @@ export interface Identity {
 }
 
 export type DatabaseOperation = "get" | "list" | "create" | "update" | "delete";
+
+/** The time of a commit, as its server timestamps hold it. */
+export interface CommitTime {
+  seconds: number;
+  nanoseconds: number;
+}
 
 export interface RuleRequest {
   identity: Identity | null;
@@ -24,8 +27,12 @@ export interface RuleRequest {
   existing?: EncodedFields | null;
   /** The query of a "list". */
   query?: QuerySpec;
-  /** Reads another document as it stands (inside the commit for writes). */
+  /** Reads another document as it stands (before the commit, for writes). */
   lookup(path: string): EncodedFields | null;
+  /** Reads another document as the whole commit leaves it (writes only; `lookup` otherwise). */
+  lookupAfter?(path: string): EncodedFields | null;
+  /** The commit's time (writes only). */
+  time?: CommitTime;
 }
 
 /**
@@ -34,15 +41,12 @@ export interface RuleRequest {
  */
 export type DatabaseRule = (request: RuleRequest) => "allow" | "deny" | undefined;
 
-/**
- * The rules every platform runs with. Each feature that needs the platform to refuse
- * what the real platform refuses adds its rule module here.
- */
-export const platformRules: DatabaseRule[] = [...recordRules, appErrorLogRule, contentAccessRule, usageRecordRule];
+/** The rules of the platform that serves the app: its access policy table, nothing else. */
+export const platformRules: readonly DatabaseRule[] = [accessPolicyRule];
 
 /**
- * Decides requests: any refusal wins; without a refusal, a rule's "allow" or a signed
- * request passes; a request of nobody signed in may only read unless a rule allows more.
+ * Decides requests, denying by default: a request passes only when a rule allows it and no
+ * rule refuses it.
  */
 export class DatabaseRules {
   private readonly rules: DatabaseRule[];
@@ -67,8 +71,7 @@ export class DatabaseRules {
       if (decision === "deny") return false;
       if (decision === "allow") allowed = true;
     }
-    if (allowed || request.identity !== null) return true;
-    return request.operation === "get" || request.operation === "list";
+    return allowed;
   }
 
   /** Throws "permission-denied" when the request is refused. */

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { functionPolicies } from "../database/access-policy.ts";
 import { startHandlerServer } from "../handler-server.ts";
+import { anyCaller } from "./function-conditions.ts";
 import { createFunctionsService, parseLocales } from "./functions-service.ts";
 import { FunctionError } from "./registry.ts";
 
@@ -8,7 +10,9 @@ let server: Awaited<ReturnType<typeof startHandlerServer>>;
 beforeAll(async () => {
   const service = createFunctionsService({
     verifyIdToken: async (token) => (token === "good-token" ? { uid: "ann", anonymous: false } : null),
+    policies: { ...functionPolicies, whoAmI: anyCaller, refuses: anyCaller, crashes: anyCaller },
     functions: [
+      { name: "unlisted", needsUser: false, run: async () => ({ ran: true }) },
       {
         name: "whoAmI",
         needsUser: true,
@@ -46,6 +50,13 @@ async function call(path: string, init: RequestInit = {}) {
 }
 
 describe("cloud functions", () => {
+  it("refuses a function that the access policy has no row for, without running it", async () => {
+    expect(await call("/functions/unlisted")).toEqual({
+      status: 403,
+      body: { error: { code: "permission-denied", message: "Missing or insufficient permissions." } },
+    });
+  });
+
   it("answers myIp with the caller's address, without a user", async () => {
     expect(await call("/functions/myIp")).toEqual({ status: 200, body: { ip: "127.0.0.1" } });
   });

@@ -1,5 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { EncodedFields } from "../../src/data/local/query-engine/index.ts";
 import type { VerifyIdToken } from "../auth/auth-service.ts";
+import { functionPolicies } from "../database/access-policy.ts";
+import { recordAdmitted } from "../database/access-policy-rule.ts";
 import {
   answerPreflight,
   clientIp,
@@ -9,12 +12,17 @@ import {
   readBody,
   sendJson,
 } from "../http-json.ts";
+import type { FunctionWho } from "./function-conditions.ts";
 import { myIpFunction } from "./my-ip.ts";
 import { type CloudFunction, createFunctionRegistry, FunctionError, type FunctionRegistry } from "./registry.ts";
 import { timeStampFunction } from "./time-stamp.ts";
 
 export interface FunctionsServiceOptions {
   verifyIdToken: VerifyIdToken;
+  /** Reads documents of the platform's database, for the functions' access policy. */
+  lookup?: (path: string) => EncodedFields | null;
+  /** Who may call each function; the access policy's function rows by default. */
+  policies?: Readonly<Record<string, FunctionWho>>;
   /** Base address of the functions; a function answers at <base>/<name>. */
   basePath?: string;
   /** The time-stamp function's own address. */
@@ -46,6 +54,8 @@ export function createFunctionsService(options: FunctionsServiceOptions) {
   for (const fn of [myIpFunction, ...(options.functions ?? [])]) registry.register(fn);
   const base = `${options.basePath ?? defaultFunctionsBasePath}/`;
   const timeStampPath = options.timeStampPath ?? defaultTimeStampPath;
+  const policies = options.policies ?? functionPolicies;
+  const lookup = options.lookup ?? (() => null);
 
   async function call(request: IncomingMessage, response: ServerResponse, fn: CloudFunction, url: URL) {
     const headers = corsHeaders(request);
@@ -70,6 +80,22 @@ export function createFunctionsService(options: FunctionsServiceOptions) {
       if (error instanceof HttpError)
         errorAnswer(response, headers, error.status, { code: error.code, message: error.message });
       else errorAnswer(response, headers, 400, { code: "invalid-argument", message: "The request body is not JSON" });
+      return;
+    }
+    const policy = Object.hasOwn(policies, fn.name) ? policies[fn.name] : undefined;
+    const admitted = policy?.({
+      name: fn.name,
+      user,
+      query: url.searchParams,
+      body,
+      lookup,
+      recordAdmits: (operation, path, record) => recordAdmitted(user, lookup, operation, path, record),
+    });
+    if (!admitted) {
+      errorAnswer(response, headers, 403, {
+        code: "permission-denied",
+        message: "Missing or insufficient permissions.",
+      });
       return;
     }
     try {

@@ -1,5 +1,7 @@
 import { uploadWriteGuard, uploadWriteGuardVersion } from "../../src/data/files/write-guard.ts";
+import type { EncodedFields } from "../../src/data/local/query-engine/index.ts";
 import type { VerifiedUser } from "../auth/auth-service.ts";
+import type { DatabaseOperation } from "../database/rules.ts";
 
 export type StorageOperation = "read" | "write" | "delete";
 
@@ -13,56 +15,18 @@ export interface StorageRuleRequest {
   metadata?: { contentType?: string; customMetadata?: Record<string, string> };
   /** The declared size of an upload (write only). */
   size?: number;
+  /** The custom metadata of the object stored under the name now, or null when there is none. */
+  stored?: { customMetadata?: Record<string, string> } | null;
 }
 
 /** Answers whether a storage request is allowed. */
 export type StorageRule = (request: StorageRuleRequest) => boolean | Promise<boolean>;
 
 /**
- * Every operation needs a signed-in user (anonymous accounts included). The rule on which
- * customer's folders a user may write comes with the customers' own rules.
+ * Every operation on any name for any signed-in user (anonymous accounts included): for tests of the storage
+ * service itself, which store objects of their own; the app's platform decides by its access policy.
  */
 export const signedInUsersOnly: StorageRule = (request) => request.user !== null;
-
-const customerUploadName = /^customers\/([^/]+)\/upload\/\d{4}-\d{1,2}\/([A-Za-z0-9]+)(?:\.[A-Za-z0-9]+)?$/;
-
-/** What the rules read of a `File` record. */
-export interface UploadFileRecord {
-  customerId: unknown;
-  /** Plain size of the content. */
-  size: unknown;
-  /** True when the content is stored encrypted (the cipher adds its 16-byte tag). */
-  encrypted: boolean;
-}
-
-export interface CustomerUploadRuleOptions {
-  /** The `File` record of that id, or null when there is none. */
-  fileRecord(fileId: string): UploadFileRecord | null;
-}
-
-const cipherTagSize = 16;
-
-/**
- * Writes into a customer's upload folder: the uploader must be signed in and be the user that the metadata names
- * ("uid"), the file's record must exist for the customer of the path with the size of the upload, and the write
- * guard ("key", version "keyv") must match the customer, the file id and the record's size. Other objects are
- * left to the other rules.
- */
-export function customerUploadRule(options: CustomerUploadRuleOptions): StorageRule {
-  return async (request) => {
-    if (request.operation !== "write" || !request.name.startsWith("customers/")) return true;
-    const match = customerUploadName.exec(request.name);
-    const user = request.user;
-    const custom = request.metadata?.customMetadata ?? {};
-    if (!match || !user || custom.uid !== user.uid) return false;
-    const [, customerId, fileId] = match;
-    const record = options.fileRecord(fileId);
-    if (!record || record.customerId !== customerId || typeof record.size !== "number") return false;
-    if (request.size !== record.size + (record.encrypted ? cipherTagSize : 0)) return false;
-    if (custom.keyv !== uploadWriteGuardVersion) return false;
-    return custom.key === (await uploadWriteGuard(customerId, fileId, record.size));
-  };
-}
 
 /** Allows what every one of the rules allows. */
 export function allRules(...rules: StorageRule[]): StorageRule {
@@ -71,3 +35,73 @@ export function allRules(...rules: StorageRule[]): StorageRule {
     return true;
   };
 }
+
+// The conditions of the storage rows of the access policy table.
+
+/** A storage request as the storage rows see it: the parts of the object name that the row's pattern names. */
+export interface StorageAccessRequest extends StorageRuleRequest {
+  /** The named groups of the row's pattern ("customerId", "fileId" …). */
+  parts: Readonly<Record<string, string>>;
+  /** Reads a document of the database. */
+  lookup(path: string): EncodedFields | null;
+  /** Whether the database's policy lets the caller do the operation on that record. */
+  recordAdmits(operation: DatabaseOperation, path: string, record: EncodedFields | null): boolean;
+}
+
+export type StorageWho = (request: StorageAccessRequest) => boolean | Promise<boolean>;
+
+export function allOfStorage(...conditions: StorageWho[]): StorageWho {
+  return async (request) => {
+    for (const condition of conditions) if (!(await condition(request))) return false;
+    return true;
+  };
+}
+
+export function anyOfStorage(...conditions: StorageWho[]): StorageWho {
+  return async (request) => {
+    for (const condition of conditions) if (await condition(request)) return true;
+    return false;
+  };
+}
+
+export const noStorageClient: StorageWho = () => false;
+
+/** The signed-in user who uploaded the stored object (its "uid" metadata). */
+export const uploaderOfTheObject: StorageWho = (request) =>
+  request.user !== null && request.stored?.customMetadata?.uid === request.user.uid;
+
+/** The object's `File` record, when it exists and belongs to the customer of the object's name. */
+function fileRecordOf(request: StorageAccessRequest): EncodedFields | null {
+  const record = request.lookup(`File/${request.parts.fileId}`);
+  return record && record.customerId === request.parts.customerId ? record : null;
+}
+
+/** Whoever the database's policy lets do the operation on the object's `File` record. */
+export function fileRecordAdmits(operation: DatabaseOperation): StorageWho {
+  return (request) => {
+    const record = fileRecordOf(request);
+    return record !== null && request.recordAdmits(operation, `File/${request.parts.fileId}`, record);
+  };
+}
+
+/** No upload replaces an object that another user stored under the name. */
+export const replacesNoOnesObject: StorageWho = (request) =>
+  !request.stored || (request.user !== null && request.stored.customMetadata?.uid === request.user.uid);
+
+const cipherTagSize = 16;
+
+/**
+ * An upload that its `File` record was made for: the uploader is signed in and named by the metadata ("uid"),
+ * the record exists for the customer of the name with the size of the upload (the cipher's tag added for
+ * encrypted content), and the write guard ("key", version "keyv") matches the customer, file id and size.
+ */
+export const uploadMatchesItsFileRecord: StorageWho = async (request) => {
+  const user = request.user;
+  const custom = request.metadata?.customMetadata ?? {};
+  if (!user || custom.uid !== user.uid) return false;
+  const record = fileRecordOf(request);
+  if (!record || typeof record.size !== "number") return false;
+  if (request.size !== record.size + (record.encryption ? cipherTagSize : 0)) return false;
+  if (custom.keyv !== uploadWriteGuardVersion) return false;
+  return custom.key === (await uploadWriteGuard(request.parts.customerId, request.parts.fileId, record.size));
+};

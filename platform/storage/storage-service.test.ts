@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startHandlerServer } from "../handler-server.ts";
+import { signedInUsersOnly } from "./storage-rules.ts";
 import { createStorageService, type StorageServiceOptions } from "./storage-service.ts";
 
 const users: Record<string, { uid: string; anonymous: boolean }> = {
@@ -17,7 +18,12 @@ let base: string;
 let stop: () => Promise<void>;
 
 async function start(options: Partial<StorageServiceOptions> = {}) {
-  const service = createStorageService({ dataDir, verifyIdToken: async (token) => users[token] ?? null, ...options });
+  const service = createStorageService({
+    dataDir,
+    verifyIdToken: async (token) => users[token] ?? null,
+    rule: signedInUsersOnly,
+    ...options,
+  });
   const server = await startHandlerServer([service.handleRequest]);
   base = `${server.url}/v0/b/demo-app`;
   stop = async () => {

@@ -17,7 +17,7 @@ import {
   sendJson,
 } from "../http-json.ts";
 import { bucketNameProblem, objectFilePath, objectNameProblem } from "./object-names.ts";
-import { type StorageOperation, type StorageRule, signedInUsersOnly } from "./storage-rules.ts";
+import type { StorageOperation, StorageRule } from "./storage-rules.ts";
 
 /** Stored metadata of an object, in the JSON form that the storage client reads. */
 export interface ObjectMetadata {
@@ -69,8 +69,8 @@ export interface SeedObject {
 export interface StorageServiceOptions {
   dataDir: string;
   verifyIdToken: VerifyIdToken;
-  /** Decides every read of metadata, upload and delete; signed-in users only by default. */
-  rule?: StorageRule;
+  /** Decides every read of metadata, upload and delete (the access policy's storage rule, in the platform). */
+  rule: StorageRule;
   /** Largest object accepted, in bytes (1 GiB by default). */
   maxObjectSize?: number;
   /** Largest chunk of one request, in bytes (32 MiB by default). */
@@ -156,7 +156,7 @@ export function createStorageService(options: StorageServiceOptions) {
   const uploadsDir = resolve(options.dataDir, "storage-uploads");
   mkdirSync(storageRoot, { recursive: true });
   mkdirSync(uploadsDir, { recursive: true });
-  const rule = options.rule ?? signedInUsersOnly;
+  const rule = options.rule;
   const maxObjectSize = options.maxObjectSize ?? 1024 ** 3;
   const maxChunkSize = options.maxChunkSize ?? 32 * 1024 ** 2;
   const uploadLifetimeMs = options.uploadLifetimeMs ?? 7 * 24 * 3600_000;
@@ -226,7 +226,9 @@ export function createStorageService(options: StorageServiceOptions) {
     extra: { metadata?: UploadMetadata; size?: number } = {},
   ): Promise<VerifiedUser | null> {
     const user = await userOf(request);
-    if (await rule({ operation, user, bucket, name, ...extra })) return user;
+    const stored = readMetadata(bucket, name);
+    const existing = stored ? { customMetadata: stored.customMetadata } : null;
+    if (await rule({ operation, user, bucket, name, stored: existing, ...extra })) return user;
     if (!user) throw storageError(401, "unauthenticated", "Sign in to use the storage");
     throw storageError(403, "unauthorized", "Not allowed by the storage rules");
   }

@@ -1,8 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { fallbackMessageText } from "../core/index.ts";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fallbackMessageText, IntlContext, translate } from "../core/index.ts";
+import { FileSizeFormItemValidator } from "../data/index.ts";
+import { ENGLISH_TEXT_KEYS_IN_ENGLISH } from "./catalog-coverage.ts";
 import corePl from "./core-library/pl.ts";
 import english from "./main/en.ts";
 import spanish from "./main/es.ts";
+import polish from "./main/pl.ts";
+import { installMainCatalog } from "./main-catalog.ts";
 
 const CORE = "@dravik/js-intl";
 const APP = "@zentrivo/app";
@@ -16,36 +20,6 @@ function area(key: string) {
   const slash = key.indexOf("/");
   return slash > 0 ? key.slice(0, slash + 1) : "(general)";
 }
-
-// The only keys of the English catalog that are named by their English wording; all others are identifiers.
-const ENGLISH_TEXT_KEYS = [
-  "All administrators of the event",
-  "All admins of the event",
-  "Application platforms",
-  "Approve|command",
-  "Call|command",
-  "CodeScanner/Call|command",
-  "CodeScanner/Copy|to clipboard|command",
-  "CodeScanner/Open|command",
-  "CodeScanner/Send|command",
-  "Content|text",
-  "Done",
-  "feed/First name, last name, initials or alias",
-  "forms/Form successfully send",
-  "forms/Send",
-  "forms/Send again",
-  "galleries/First name",
-  "initials or alias",
-  "last name",
-  "List order",
-  "messages/Default country prefix",
-  "messages/Default national prefix",
-  "My resources",
-  "persons/Additional filters",
-  "persons/Delete all|identifiers",
-  "persons/Double checking",
-  "users/oneTimePassword/One-time password",
-];
 
 describe("the English main catalog", () => {
   it("holds the core namespace first, then the app namespace", () => {
@@ -86,10 +60,10 @@ describe("the English main catalog", () => {
   });
 
   it("holds the English-text keys whose wording is needed, and every other key it holds is an identifier", () => {
-    for (const key of ENGLISH_TEXT_KEYS) expect(en).toHaveProperty([key]);
+    for (const key of ENGLISH_TEXT_KEYS_IN_ENGLISH) expect(en).toHaveProperty([key]);
     // An identifier key's text never equals the bare identifier; an English-text key outside the list would.
     const repeatingFallback = Object.keys(en).filter((key) => en[key] === fallbackMessageText(key));
-    expect(repeatingFallback.every((key) => ENGLISH_TEXT_KEYS.includes(key))).toBe(true);
+    expect(repeatingFallback.every((key) => ENGLISH_TEXT_KEYS_IN_ENGLISH.has(key))).toBe(true);
     expect(repeatingFallback).toHaveLength(20);
   });
 
@@ -192,6 +166,81 @@ describe("the Spanish main catalog", () => {
     const { "My resources": _ownWording, ...withoutMyResources } = en;
     expect(Object.keys(es)).toHaveLength(238);
     expect(es).toEqual(withoutMyResources);
+  });
+});
+
+describe("the Polish main catalog", () => {
+  const pl = polish[APP];
+  const inPolish = new IntlContext("pl", APP);
+  beforeEach(() => installMainCatalog("pl", polish));
+  afterEach(() => {
+    globalThis.INTL_VALUES = undefined;
+    globalThis.INTL_MESSAGES = undefined;
+  });
+
+  it("holds the core words of the core library's Polish file", () => {
+    expect(polish[CORE]).toEqual(corePl);
+  });
+
+  it.each([
+    ["confirmSignOut/Are you sure you want to sign out?", "Czy na pewno chcesz się wylogować?"],
+    ["appPlatform/android", "Android"],
+    ["appPlatform/ios", "iOS"],
+    ["appPlatform/browser", "Web"],
+    ["appPlatform/web", "Web"],
+    ["feed/Multimedia", "Multimedia"],
+    ["feed/Post", "Post"],
+    ["nOfTotal", "{n} z {total}"],
+    ["somethingOrSomething", "{start} lub {end}"],
+  ])("%s reads %j", (key, text) => {
+    expect(pl[key]).toBe(text);
+  });
+
+  it("translates every text that other locales keep in English", () => {
+    for (const key of ["Add persons", "persons/personCheckedConfirmation", "loyalty-programs/Out of stock"]) {
+      expect(pl[key]).not.toBe(translate(new IntlContext("de", APP), key));
+    }
+    expect(Object.keys(pl).filter((key) => en[key] !== undefined && pl[key] === en[key])).toEqual([
+      "appPlatform/android",
+      "appPlatform/browser",
+      "appPlatform/ios",
+      "appPlatform/web",
+    ]);
+  });
+
+  it("separates the start page's two buttons by the word for or", () => {
+    expect(translate(inPolish, "somethingOrSomething", { start: "", end: "" })).toBe(" lub ");
+  });
+
+  it.each([
+    ["loyalty-programs/pointsAmount", [1], "jeden punkt"],
+    ["loyalty-programs/pointsAmount", [2, 3, 4, 22], "# punkty"],
+    ["loyalty-programs/pointsAmount", [0, 5, 12, 25], "# punktów"],
+    ["feed/nnComments", [1], "1 komentarz"],
+    ["feed/nnComments", [3, 22], "# komentarze"],
+    // 5 and 12 are of the category many, which has an option of its own beside other ("# komentarza").
+    ["feed/nnComments", [5, 12], "# komentarzy"],
+    ["countdown/days", [1], "dzień"],
+    ["countdown/days", [0, 2, 5], "dni"],
+    ["countdown/hours", [2, 22], "godziny"],
+    ["countdown/hours", [0, 5, 12], "godzin"],
+  ])("%s for %j reads %j", (key, counts, text) => {
+    const name = key === "loyalty-programs/pointsAmount" ? "amount" : "count";
+    for (const count of counts) {
+      expect(translate(inPolish, key, { [name]: count })).toBe(text.replace("#", String(count)));
+    }
+  });
+
+  it("shows the file size limit as a Polish decimal number", async () => {
+    globalThis.INTL_DEFAULT_CONTEXT = inPolish;
+    try {
+      const validator = Object.assign(new FileSizeFormItemValidator(), { fileSize: 2_500_000 });
+      await expect(validator.validate({ value: [{ size: 3_000_000 }] })).rejects.toMatchObject({
+        message: "Wybrany plik przekracza dopuszczalny rozmiar 2,5 MB.",
+      });
+    } finally {
+      globalThis.INTL_DEFAULT_CONTEXT = undefined;
+    }
   });
 });
 

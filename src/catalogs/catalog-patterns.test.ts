@@ -1,6 +1,6 @@
-import { IntlMessageFormat } from "intl-messageformat";
 import { describe, expect, it } from "vitest";
 import type { MainCatalogTexts } from "./index.ts";
+import { patternShape } from "./message-pattern-shape.ts";
 
 type Texts = Record<string, string>;
 const mainCatalogs = import.meta.glob<{ default: MainCatalogTexts }>("./main/*.ts", { eager: true });
@@ -24,49 +24,20 @@ for (const [path, file] of Object.entries(flatFiles)) {
 }
 const patterns = messages.filter(([, , , text]) => text.includes("{") || text.includes("}"));
 
-// Element kinds of the message parser's syntax tree.
-const LITERAL = 0;
-const ARGUMENT = 1;
-const PLURAL = 6;
-const POUND = 7;
-
-interface Element {
-  type: number;
-  value?: string;
-  pluralType?: string;
-  offset?: number;
-  options?: Record<string, { value: Element[] }>;
-}
-
-/** The problems of a parsed pattern against the catalogs' rules, and its argument names. */
-function inspect(elements: Element[], categories: string[], problems: string[], names: Set<string>): void {
-  for (const element of elements) {
-    if (element.type === LITERAL || element.type === POUND) continue;
-    if (element.value) names.add(element.value);
-    if (element.type === ARGUMENT) continue;
-    if (element.type !== PLURAL || element.pluralType !== "cardinal") {
-      problems.push(`argument "${element.value}" is not a plain argument or a cardinal plural`);
-      continue;
-    }
-    if (element.offset) problems.push(`plural "${element.value}" has an offset`);
-    const branches = Object.keys(element.options ?? {});
-    if (!branches.includes("other")) problems.push(`plural "${element.value}" has no other branch`);
-    for (const branch of branches) {
+/** The problems of a pattern against the catalogs' rules, and its placeholder names. */
+function parse(text: string, locale: string) {
+  const { placeholders, problems } = patternShape(text, locale);
+  const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories as string[];
+  for (const [name, form] of placeholders) {
+    if (form === "plain") continue;
+    if (!form.includes("other")) problems.push(`plural "${name}" has no other branch`);
+    for (const branch of form) {
       if (branch !== "=0" && branch !== "=1" && !categories.includes(branch)) {
-        problems.push(`plural "${element.value}" has the branch "${branch}", not a category of the locale`);
+        problems.push(`plural "${name}" has the branch "${branch}", not a category of the locale`);
       }
     }
-    for (const option of Object.values(element.options ?? {})) inspect(option.value, categories, problems, names);
   }
-}
-
-function parse(text: string, locale: string) {
-  const ast = new IntlMessageFormat(text, locale, undefined, { ignoreTag: true }).getAst() as unknown as Element[];
-  const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories as string[];
-  const problems: string[] = [];
-  const names = new Set<string>();
-  inspect(ast, categories, problems, names);
-  return { problems, names: [...names].sort() };
+  return { problems, names: [...placeholders.keys()].sort() };
 }
 
 describe("the patterns of the catalogs", () => {

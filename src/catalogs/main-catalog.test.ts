@@ -113,12 +113,122 @@ describe("the app's main catalogs", () => {
     ["es", "NoResourcesSignInRequiredError", "Sign in to access events in which you participate."],
     ["es", "feed/introduceYourself", "Introduce yourself, so that other people know the author"],
     ["es", "feed/Author", "Author"],
+    ["pl", `${CORE}#Cancel`, "Anuluj"],
+    ["pl", `${CORE}#Redo`, "Ponów"],
+    ["pl", "confirmSignOut/Are you sure you want to sign out?", "Czy na pewno chcesz się wylogować?"],
+    ["pl", "users/password/Reset password|command", "Resetuj hasło"],
+    ["pl", "appNotFoundError", "Dane aplikacji nie są dostępne lub wystąpił problem z połączeniem z serwerem."],
+    ["pl", "Add persons", "Dodaj osoby"],
+    // Keys that no catalog holds show their fallback texts in Polish too.
+    ["pl", "Copy|to clipboard", "Copy"],
+    ["pl", "Ok", "Ok"],
   ])("%s: %s shows %j", async (locale, key, text) => {
     await loadMainCatalog(locale);
     expect(translate(inLocale(locale), key)).toBe(text);
   });
 
-  it.each(["pl", "de", "it"])("%s has no main catalog yet, so keys show their fallback texts", async (locale) => {
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ["fr", "confirmSignOut/Are you sure you want to sign out?", {}, "Voulez-vous vraiment vous déconnecter\u00a0?"],
+    // French takes the one option for 0, except where an exact =0 option exists.
+    ["fr", "countdown/days", { count: 0 }, "jour"],
+    ["fr", "countdown/days", { count: 2 }, "jours"],
+    ["fr", `${CORE}#validation/minLengthError`, { length: 0 }, "La valeur a trop peu de caractères."],
+    ["fr", "feed/nnComments", { count: 3 }, "3 comments"],
+    ["fr", "galleries/newFilesNotification", { filesCount: 1 }, "One new photo"],
+    ["fr", "appPlatform/browser", {}, "la toile"],
+    ["fr", "nOfTotal", { n: 2, total: 5 }, "2 of 5"],
+    ["fr", "Add persons", {}, "Add persons"],
+    [
+      "fr",
+      "users/emailUserAlreadyExistSignIn",
+      { email: "a@b.c" },
+      "Le compte utilisateur <b>a@b.c</b> existe déjà, vous pouvez vous connecter.",
+    ],
+    ["de", "confirmSignOut/Are you sure you want to sign out?", {}, "Möchten Sie sich wirklich abmelden?"],
+    ["de", `${CORE}#Cancel`, {}, "Abbrechen"],
+    ["de", "persons/personCheckedConfirmation", { person: "Anna" }, "The person <b>Anna</b> is now checked."],
+    ["de", "loyalty-programs/redeemSuccess", {}, "Redeem was successful."],
+    ["de", "loyalty-programs/Out of stock", {}, "Out of stock"],
+    ["de", "loyalty-programs/Redeem|command", {}, "Redeem"],
+    ["de", "Show|something|command", {}, "Show"],
+    ["de", "updateInGooglePlay", {}, "Update in Google Play!"],
+    ["de", "Sign in with Google", {}, "Sign in with Google"],
+    ["de", "feed/Attachments", {}, "Attachments"],
+    ["de", "appPlatform/web", {}, "Netz"],
+    ["de", "CodeScanner/Scan again", {}, "Erneut scannen"],
+    ["de", "Copy|to clipboard", {}, "Copy"],
+    ["de", "somethingOrSomething", { start: "", end: "" }, " oder "],
+    ["de", "feed/nnComments", { count: 1 }, "1 Kommentar"],
+    [
+      "de",
+      "data/FormItemValidator/listSelectionCountBetweenError",
+      { minCount: 1, maxCount: 3 },
+      "Sie müssen mindestens eine Antwort, aber nicht mehr als 3 Antworten auswählen.",
+    ],
+    ["da", "confirmSignOut/Are you sure you want to sign out?", {}, "Er du sikker på, at du vil logge ud?"],
+    ["da", `${CORE}#No`, {}, "Ingen"],
+    // The Danish range message puts the bare numbers, without plural options.
+    [
+      "da",
+      "data/FormItemValidator/listSelectionCountBetweenError",
+      { minCount: 1, maxCount: 3 },
+      "Du skal vælge mindst 1, men højst 3 svar.",
+    ],
+    [
+      "da",
+      "data/FormItemValidator/listSelectionCountGreaterOrEqualError",
+      { count: 1 },
+      "Du skal vælge mindst ét svar.",
+    ],
+    ["da", "forms/Form", {}, "Form"],
+    ["da", "forms/Start", {}, "Start"],
+    ["da", "appPlatform/browser", {}, "Web"],
+    ["da", "nOfTotal", { n: 1, total: 4 }, "1 of 4"],
+    ["da", "feed/Multimedia", {}, "Multimedia"],
+    ["da", "Clipboard", {}, "Clipboard"],
+    ["nl", "confirmSignOut/Are you sure you want to sign out?", {}, "Weet u zeker dat u wilt uitloggen?"],
+    [
+      "nl",
+      "users/signInAsAdminConfirmation",
+      {},
+      "Het opgegeven e-mailadres is gekoppeld aan een beheerdersaccount. Wilt u inloggen als beheerder?",
+    ],
+    [
+      "nl",
+      "users/resetAdminPasswordConfirmation",
+      {},
+      "Het opgegeven e-mailadres is gekoppeld aan een beheerdersaccount. Wilt u het wachtwoord van het beheerdersaccount herstellen?",
+    ],
+    [
+      "nl",
+      "messages/beforeSendingCostConfirmation",
+      { recipients: 2, cost: "3 EUR" },
+      "Het bericht wordt verzonden naar 2 ontvangers. De totale kosten bedragen 3 EUR. Weet u zeker dat u het bericht wilt verzenden?",
+    ],
+    [
+      "nl",
+      "messages/cannotSendSmsBecauseErrors",
+      { errors: "<li>a</li><li>b</li>" },
+      "Het bericht kan niet worden verzonden vanwege fouten:<ul><li>a</li><li>b</li></ul>",
+    ],
+    ["nl", "feed/Post", {}, "Post"],
+    ["nl", "galleries/Upload multimedia", {}, "Upload multimedia"],
+    ["nl", "updateInGooglePlay", {}, "Update in Google Play!"],
+    [
+      "nl",
+      "messages/noUsersForPersons",
+      {},
+      "The message cannot be sent to chosen persons, because they do not have individual access accounts.",
+    ],
+    ["nl", "persons/profile/My profile", {}, "Mijn profiel"],
+    ["nl", "persons/Double checking", {}, "Double checking"],
+    ["nl", "Remember|command", {}, "Onthouden"],
+  ])("%s: %s with %j shows %j", async (locale, key, values, text) => {
+    await loadMainCatalog(locale);
+    expect(translate(inLocale(locale), key, values)).toBe(text);
+  });
+
+  it.each(["it", "sv"])("%s has no main catalog, so keys show their fallback texts", async (locale) => {
     await loadMainCatalog(locale);
     expect(translate(inLocale(locale), `${CORE}#Cancel`)).toBe("Cancel");
     expect(translate(inLocale(locale), "users/password/Reset password|command")).toBe("Reset password");

@@ -3,19 +3,19 @@ import { arrowBackSharp, checkmarkSharp, chevronBack, chevronForward, closeSharp
 
 const DATA_PREFIX = "data:image/svg+xml;utf8,";
 
-/** The icon's markup, painted in the text colour of where it is shown. */
-function markupOf(address: string): string {
+/** The markup of an icon of the bundled set, painted in the text colour of where it is shown. */
+export function bundledIconMarkup(address: string): string {
   const markup = address.startsWith(DATA_PREFIX) ? address.slice(DATA_PREFIX.length) : address;
   return markup.replace("<svg ", '<svg fill="currentColor" ');
 }
 
 /** SVG markup of each icon, for `kesto-svg`'s `source`. */
 export const iconMarkup = {
-  arrowBack: markupOf(arrowBackSharp),
-  checkmark: markupOf(checkmarkSharp),
-  chevronBack: markupOf(chevronBack),
-  chevronForward: markupOf(chevronForward),
-  close: markupOf(closeSharp),
+  arrowBack: bundledIconMarkup(arrowBackSharp),
+  checkmark: bundledIconMarkup(checkmarkSharp),
+  chevronBack: bundledIconMarkup(chevronBack),
+  chevronForward: bundledIconMarkup(chevronForward),
+  close: bundledIconMarkup(closeSharp),
 };
 
 /** A data address of an icon, for the `icon` of `kesto-button`. */

@@ -170,7 +170,7 @@ export {
   type SliderScrollbarProps,
 } from "./grid/slider-scrollbar.tsx";
 export { HorizontalLine, HorizontalLineElement } from "./horizontal-line/horizontal-line-element.ts";
-export { iconAddress, iconMarkup } from "./icons.ts";
+export { bundledIconMarkup, iconAddress, iconMarkup } from "./icons.ts";
 export { Item, ItemElement } from "./item/item-element.ts";
 export { bindKeyShortcut, keyShortcutRegistry, registerKeyShortcuts } from "./key-shortcuts.ts";
 export { Label, LabelElement } from "./label/label-element.ts";
@@ -195,6 +195,16 @@ export { List, ListElement } from "./list/list-element.ts";
 export { Loading, LoadingElement } from "./loading/loading-element.ts";
 export { LOADING_OVERLAY_CLASS } from "./loading/loading-styles.ts";
 export { type ShowLoadingOptions, showLoading } from "./loading/show-loading.ts";
+export {
+  CUSTOM_ELEMENT_TAG,
+  isAllowedAttribute,
+  isAllowedProperty,
+  isAllowedTag,
+  isSafeUrl,
+  sanitizeMarkup,
+  sanitizeMarkupValue,
+  sanitizeSvg,
+} from "./markup-allow-list.ts";
 export { markupOrTextProps } from "./markup-or-text.ts";
 export {
   disposeRenderToDom,
@@ -257,8 +267,8 @@ export type {
   SelectOverlayResult,
 } from "./select-list/select-overlay-options.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
-export { sanitizeSvg } from "./svg/svg-sanitizing.ts";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
+export { type ShowToastOptions, showToast } from "./toast/show-toast.ts";
 export { Toggle, ToggleElement } from "./toggle/toggle-element.ts";
 export { DoneButton } from "./toolbar/done-button.tsx";
 export { Toolbar, type ToolbarButtonKind, ToolbarElement } from "./toolbar/toolbar-element.ts";

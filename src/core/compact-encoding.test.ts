@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { BencDataError, BencEncodeError, bencDecode, bencEncode } from "./compact-encoding.ts";
+import { BENC_MAX_ENCODE_DEPTH, BencDataError, BencEncodeError, bencDecode, bencEncode } from "./compact-encoding.ts";
 
 const MISSING_TILDE = 'Invalid data: Missing delimiter "~" [0x7e]';
 const MISSING_UNDERSCORE = 'Invalid data: Missing delimiter "_" [0x5f]';
@@ -226,5 +227,137 @@ describe("bencDecode under random and truncated input", () => {
       );
       expectOnlySpecifiedErrors(bytes);
     }
+  });
+});
+
+/** A list nested `depth` levels deep, built without recursion. */
+function nestedList(depth: number): unknown[] {
+  let value: unknown[] = [];
+  for (let level = 1; level < depth; level++) value = [value];
+  return value;
+}
+
+describe("values that cannot be written as they are", () => {
+  it.each<[string, unknown]>([
+    ["a text with a lone high surrogate", "a\uD800b"],
+    ["a text ending in a high surrogate", "\uDBFF"],
+    ["a text with a lone low surrogate", "\uDC00x"],
+    ["a key with a lone surrogate", { "k\uDFFF": 1 }],
+    ["a type tag with a lone surrogate", { "@type": "\uD83D" }],
+    ["a map key with a lone surrogate", new Map([["\uD800", 1]])],
+  ])("refuses %s instead of writing U+FFFD", (_name, value) => {
+    expect(() => bencEncode(value)).toThrow(
+      new BencEncodeError("Cannot encode a text holding a lone surrogate: it would not read back"),
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ["a text starting with a byte order mark", "\uFEFF-ODS"],
+    ["a byte order mark alone", "\uFEFF"],
+    ["a key starting with a byte order mark", { "\uFEFFk": "\uFEFF" }],
+    ["minus zero", -0],
+    ["minus zero in a list", [-0, 0]],
+    ["a surrogate pair", "\uD83D\uDE00"],
+  ])("reads back %s unchanged", (_name, value) => {
+    expect(bencDecode(bencEncode(value))).toEqual(value);
+  });
+
+  it("writes minus zero with its sign", () => {
+    expect(bencEncode(-0)).toBe("N-0_");
+    expect(Object.is(bencDecode("N-0_"), -0)).toBe(true);
+  });
+
+  it.each([BENC_MAX_ENCODE_DEPTH + 1, 4_800, 100_000])(
+    "refuses a list nested %i levels deep with its own error",
+    (depth) => {
+      expect(() => bencEncode(nestedList(depth))).toThrow(
+        new BencEncodeError(`Cannot encode a value nested more than ${BENC_MAX_ENCODE_DEPTH} levels deep`),
+      );
+    },
+  );
+
+  it("writes a list nested as deep as the limit, and reads it back", () => {
+    const value = nestedList(BENC_MAX_ENCODE_DEPTH);
+    expect(bencDecode(bencEncode(value))).toEqual(value);
+  });
+});
+
+/** A plain object built field by field, so that a key such as "__proto__" stays an own field. */
+function objectOf(entries: ReadonlyArray<readonly [string, unknown]>): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  for (const [key, value] of entries) {
+    Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return result;
+}
+
+/** Texts of any UTF-16 units (lone surrogates included) and texts full of the encoding's own markers. */
+const anyText = fc.oneof(
+  fc.string({ unit: "binary", maxLength: 12 }),
+  fc.string({ unit: fc.constantFrom(..."xtfNDO*AMS_~.+-09\\n\n\r\t\0\u2028\uFEFF"), maxLength: 12 }),
+  fc.constantFrom("__proto__", "constructor", "@type", "\uFEFF-ODS"),
+);
+
+/** Values of the kinds that read back as themselves (maps read back as objects, sets as lists). */
+const { value: anyValue } = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: "small", withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    fc.double(),
+    fc.integer(),
+    anyText,
+    fc.date({ noInvalidDate: false }),
+    fc.array(tie("value"), { maxLength: 4 }),
+    fc.array(fc.tuple(anyText, tie("value")), { maxLength: 4 }).map(objectOf),
+  ),
+}));
+
+describe("bencEncode and bencDecode on generated values", () => {
+  it("either reads back every value unchanged or refuses it with the encoder's own error", () => {
+    fc.assert(
+      fc.property(anyValue, (value) => {
+        let encoded: string;
+        try {
+          encoded = bencEncode(value);
+        } catch (error) {
+          expect(error).toBeInstanceOf(BencEncodeError);
+          return;
+        }
+        expect(bencDecode(encoded)).toEqual(value);
+      }),
+      { numRuns: 2_000 },
+    );
+  });
+
+  it("reads generated and mutated data as a value or fails with the reader's own errors", () => {
+    const written = anyValue
+      .map((value) => {
+        try {
+          return new TextEncoder().encode(bencEncode(value));
+        } catch {
+          return new Uint8Array();
+        }
+      })
+      .filter((bytes) => bytes.length > 0);
+    const mutated = fc
+      .tuple(
+        written,
+        fc.array(fc.tuple(fc.nat(), fc.nat(255), fc.constantFrom("set", "cut", "insert")), { maxLength: 4 }),
+      )
+      .map(([bytes, edits]) => {
+        let result = Array.from(bytes);
+        for (const [at, byte, edit] of edits) {
+          const index = at % (result.length + 1);
+          if (edit === "set") result[index] = byte;
+          else if (edit === "cut") result = result.slice(0, index);
+          else result.splice(index, 0, byte);
+        }
+        return Uint8Array.from(result);
+      });
+    fc.assert(
+      fc.property(fc.oneof(mutated, fc.uint8Array({ maxLength: 40 })), (bytes) => expectOnlySpecifiedErrors(bytes)),
+      { numRuns: 3_000 },
+    );
   });
 });

@@ -21,9 +21,18 @@ const MINUS = 0x2d;
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
 
+/** Writers refuse values nested deeper than this, long before the call stack would run out. */
+export const BENC_MAX_ENCODE_DEPTH = 1000;
+
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder();
-const strictUtf8Decoder = new TextDecoder("utf-8", { fatal: true });
+// A leading byte order mark is part of the text: a decoder that drops it would lose the first
+// character of a text that starts with U+FEFF.
+const utf8Decoder = new TextDecoder("utf-8", { ignoreBOM: true });
+const strictUtf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+/** Any surrogate; most texts hold none, so the exact test below rarely runs. */
+const SURROGATE = /[\uD800-\uDFFF]/;
+/** A high surrogate without its low half, or a low surrogate without its high half. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Raised for data that cannot be read as a benc value. */
 export class BencDataError extends Error {
@@ -68,6 +77,7 @@ function asBytes(value: unknown): Uint8Array | undefined {
 class BencWriter {
   private readonly chunks: Uint8Array[] = [];
   private readonly open = new Set<object>();
+  private depth = 0;
 
   result(): string {
     let size = 0;
@@ -118,7 +128,11 @@ class BencWriter {
       return true;
     }
     if (this.open.has(value)) throw new BencEncodeError("Cannot encode a value that contains itself");
+    if (this.depth >= BENC_MAX_ENCODE_DEPTH) {
+      throw new BencEncodeError(`Cannot encode a value nested more than ${BENC_MAX_ENCODE_DEPTH} levels deep`);
+    }
     this.open.add(value);
+    this.depth++;
     try {
       if (Array.isArray(value) || value instanceof Set) {
         this.ascii("A");
@@ -131,20 +145,30 @@ class BencWriter {
       }
     } finally {
       this.open.delete(value);
+      this.depth--;
     }
     return true;
   }
 
   private number(value: number): void {
-    const text = String(value);
+    // The shortest text of minus zero is "0"; the sign keeps it minus zero when read back.
+    const text = Object.is(value, -0) ? "-0" : String(value);
     // The reader takes point-less numbers digit by digit, so exponent forms without a point, NaN
     // and the infinities would fail to read or read as another number.
-    const readBack = text.includes(".") ? readFloat(text) : /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
-    if (readBack !== value) throw new BencEncodeError(`Cannot encode the number ${text}: it would not read back`);
+    const readsBack = text.includes(".")
+      ? Object.is(readFloat(text), value)
+      : /^-?\d+$/.test(text) && Object.is(Number(text), value);
+    if (!readsBack) {
+      throw new BencEncodeError(`Cannot encode the number ${text}: it would not read back`);
+    }
     this.ascii(`N${text}_`);
   }
 
   private text(value: string): void {
+    // UTF-8 has no form for a lone surrogate: it would read back as U+FFFD.
+    if (SURROGATE.test(value) && LONE_SURROGATE.test(value)) {
+      throw new BencEncodeError("Cannot encode a text holding a lone surrogate: it would not read back");
+    }
     const escaped = escapeText(value);
     if (unescapeText(escaped) !== value) {
       throw new BencEncodeError("Cannot encode a text whose backslashes would read back as escapes");
@@ -209,7 +233,8 @@ function isKnownKind(value: unknown): boolean {
 /**
  * Writes a value in the benc encoding. An absent value gives the empty text. Values whose text would
  * read back as something else (exponent numbers without a point, NaN, infinities, texts holding
- * backslash sequences that read as escapes, bytes that are not UTF-8) are refused with a `BencEncodeError`.
+ * backslash sequences that read as escapes or lone surrogates, bytes that are not UTF-8) and values
+ * nested more than `BENC_MAX_ENCODE_DEPTH` levels deep are refused with a `BencEncodeError`.
  */
 export function bencEncode(value: unknown): string {
   const writer = new BencWriter();

@@ -79,6 +79,7 @@ export {
 } from "./intl-values.ts";
 export { bindListener } from "./listener-binding.ts";
 export { appLocaleNames } from "./locale-names.ts";
+export { escapeMarkup, markupMessage } from "./markup-message.ts";
 export { md5 } from "./md5.ts";
 export {
   MediaBreakpoint,
@@ -136,6 +137,8 @@ export {
   unserialize,
 } from "./serialization.ts";
 export {
+  dataKeys,
+  isPrototypeKey,
   isSerializer,
   type SerializationOptions,
   Serializer,
@@ -143,6 +146,7 @@ export {
   type TypeProviderEntry,
   type TypeProviders,
   undefinedOrNullNotAllowed,
+  valueText,
 } from "./serializer.ts";
 export { type Releasable, unsubscribeAll } from "./subscriptions.ts";
 export { DEFAULT_FONT_STACK, expandThemeVariables } from "./theme-variables.ts";

@@ -1,5 +1,6 @@
 import { isTimestampLike, LocalDate, NoTimeDate, plainDateJSON, TimeZoneDate } from "./date-types.ts";
 import {
+  dataKeys,
   isPlainMap,
   isSerializer,
   type SerializationOptions,
@@ -356,7 +357,7 @@ export function serialize(
   if (typeof value.toJSON === "function") return value.toJSON();
   if (typeof value === "object") {
     const map: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) map[key] = serialize(value[key], undefined, options);
+    for (const key of dataKeys(value)) map[key] = serialize(value[key], undefined, options);
     return map;
   }
   return value;
@@ -407,7 +408,7 @@ export function unserialize(
   if (named !== undefined) return unserialize(value, named, options);
   if (typeof value !== "object") return value;
   const map: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) map[key] = unserialize(value[key], undefined, options);
+  for (const key of dataKeys(value)) map[key] = unserialize(value[key], undefined, options);
   return map;
 }
 
@@ -548,7 +549,7 @@ function generatedFromJSON(this: Function, data: unknown, options?: Serializatio
   }
 
   const dropTag = !!meta(instanceClass).jsonTypeName;
-  for (const key of Object.keys(data)) {
+  for (const key of dataKeys(data)) {
     if (consumed.has(key) || (dropTag && key === "@type")) continue;
     instance[key] = unserialize(data[key], undefined, nested);
   }

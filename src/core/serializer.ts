@@ -71,6 +71,20 @@ export function jsonText(value: unknown): string {
   }
 }
 
+/**
+ * Keys that name an object's prototype chain. Assigned as they stand, "__proto__" would replace the
+ * object's prototype and "constructor" would hide its class (and break writing it back), so every
+ * reader and writer leaves them out of the maps and records it builds from data.
+ */
+export function isPrototypeKey(key: string): boolean {
+  return key === "__proto__" || key === "constructor";
+}
+
+/** The own keys of a value that may be copied onto a map or record built from it. */
+export function dataKeys(value: object): string[] {
+  return Object.keys(value).filter((key) => !isPrototypeKey(key));
+}
+
 export function isPlainMap(value: unknown): value is Record<string, any> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,13 @@
 import { Enum, type EnumClass } from "./enum.ts";
 import { findTypeSerializer, resolveForwardRef, serialize, unserialize } from "./serialization.ts";
-import { isSerializer, type SerializationOptions, Serializer, type TypeProviders, valueText } from "./serializer.ts";
+import {
+  isPrototypeKey,
+  isSerializer,
+  type SerializationOptions,
+  Serializer,
+  type TypeProviders,
+  valueText,
+} from "./serializer.ts";
 
 /** Stores an enumeration property as the bare name of its value. */
 export class EnumSerializer<T extends Enum = Enum> extends Serializer {
@@ -80,7 +87,7 @@ export class ObjectMapSerializer extends Serializer {
     }
     const serializer = this.valueSerializer(options);
     const map: Record<string, unknown> = {};
-    for (const key in value) map[key] = serializer.serialize(value[key], options);
+    for (const key in value) if (!isPrototypeKey(key)) map[key] = serializer.serialize(value[key], options);
     return map;
   }
 
@@ -92,7 +99,7 @@ export class ObjectMapSerializer extends Serializer {
     }
     const serializer = this.valueSerializer(options);
     const map: Record<string, unknown> = {};
-    for (const key in value) map[key] = serializer.unserialize(value[key], options);
+    for (const key in value) if (!isPrototypeKey(key)) map[key] = serializer.unserialize(value[key], options);
     return map;
   }
 }

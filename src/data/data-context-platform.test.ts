@@ -7,6 +7,7 @@ import { WebSocket } from "../../platform/database/node-websocket.ts";
 import type { DatabaseRule } from "../../platform/database/rules.ts";
 import { type RunningPlatform, startPlatform } from "../../platform/server.ts";
 import { createPlatformServices, type PlatformServices } from "../../platform/services.ts";
+import { openDatabaseRule } from "../../tests/open-database-rules.ts";
 import { serializable, serializableProperty } from "../core/index.ts";
 import {
   type Auth,
@@ -77,7 +78,7 @@ beforeEach(async () => {
     appDir: dataDir,
     verifyIdToken: services.verifyIdToken,
     httpHandlers: services.httpHandlers,
-    databaseRules: [(request) => extraRule?.(request)],
+    databaseRules: [openDatabaseRule, (request) => extraRule?.(request)],
   });
   const app = initializePlatformApp({ platformUrl: platform.url }, `data-context-${++appCount}`);
   auth = initializeAuth(app, { persistence: inMemoryPersistence });

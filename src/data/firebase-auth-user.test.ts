@@ -1,4 +1,4 @@
-import { config, firstValueFrom, take, toArray } from "rxjs";
+import { config, firstValueFrom, type Observable, take, toArray } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import type { Auth } from "./cloud/auth.ts";
 import { FirebaseAuthUser } from "./firebase-auth-user.ts";
@@ -66,24 +66,37 @@ describe("FirebaseAuthUser notifications", () => {
     expect(await firstValueFrom(authUser.userIdObservable)).toBe("ada");
   });
 
-  it("keeps listening when a subscriber throws", async () => {
+  it.each<[string, (authUser: FirebaseAuthUser) => Observable<unknown>]>([
+    ["userObservable", (authUser) => authUser.userObservable],
+    ["userIdObservable", (authUser) => authUser.userIdObservable],
+    ["observeUser", (authUser) => authUser.observeUser(false)],
+  ])("hands an exception of a %s subscriber to onAuthError and keeps emitting", async (_name, stream) => {
     const { auth, authUser, ids } = wrapper();
-    const reported = vi.fn();
+    const authErrors = vi.spyOn(authUser, "onAuthError").mockImplementation(() => {});
+    const uncaught = vi.fn();
     const previous = config.onUnhandledError;
-    config.onUnhandledError = reported;
-    const subscription = authUser.userObservable.subscribe((value) => {
-      if (value) throw new Error("subscriber fault");
+    config.onUnhandledError = uncaught;
+    const received: unknown[] = [];
+    const subscription = stream(authUser).subscribe((value: unknown) => {
+      received.push(value);
+      if (value) throw new Error(`subscriber fault ${received.length}`);
     });
     try {
       auth.notify(user("ada"));
       auth.notify(user("bob"));
+      auth.notify(null);
       await new Promise((resolve) => setTimeout(resolve, 0));
     } finally {
       subscription.unsubscribe();
       config.onUnhandledError = previous;
     }
-    expect(ids).toEqual(["ada", "bob"]);
-    expect(reported).toHaveBeenCalledTimes(2);
+    expect(received).toHaveLength(3);
+    expect(ids).toEqual(["ada", "bob", null]);
+    expect(authErrors.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+      "subscriber fault 1",
+      "subscriber fault 2",
+    ]);
+    expect(uncaught).not.toHaveBeenCalled();
   });
 });
 

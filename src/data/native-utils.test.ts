@@ -8,10 +8,10 @@ afterEach(() => {
 });
 
 describe("native utilities in a browser", () => {
-  it("opens addresses in a new window", async () => {
+  it("opens addresses in a new window that has no handle on the app's window", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     await NativeUtils.openUrl({ url: "https://example.localhost/a" });
-    expect(open).toHaveBeenCalledWith("https://example.localhost/a", "_blank");
+    expect(open).toHaveBeenCalledWith("https://example.localhost/a", "_blank", "noopener");
   });
 
   it.each([

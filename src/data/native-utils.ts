@@ -34,7 +34,8 @@ export interface NativeUtilsPlugin {
  */
 export class NativeUtilsWeb extends WebPlugin implements NativeUtilsPlugin {
   async openUrl(options: { url: string }): Promise<void> {
-    window.open(options.url, "_blank");
+    // The address comes from outside (a scanned code, say): the page it opens gets no handle on the app's window.
+    window.open(options.url, "_blank", "noopener");
   }
 
   async offlineImage(): Promise<{ url: string }> {

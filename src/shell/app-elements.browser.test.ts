@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MessageRef } from "../core/index.ts";
 import { ImageFile } from "../data/index.ts";
 import { loadedBundleNames } from "../extensions/index.ts";
-import { ImageElement } from "../media/index.ts";
+import { ImageElement, MultimediaSliderElement } from "../media/index.ts";
 import { appBundles, registerAppElements } from "./app-elements.ts";
 
 const tags = appBundles.flatMap((bundle) => bundle.elements.map((entry) => entry.tag));
@@ -11,9 +11,9 @@ type Ready = HTMLElement & Record<string, any> & { componentOnReady(): Promise<u
 afterEach(() => document.body.replaceChildren());
 
 describe("the app's lazily loaded elements", () => {
-  it("defines all 60 tags of 54 bundles before any bundle is requested", () => {
-    expect(appBundles).toHaveLength(54);
-    expect(new Set(tags).size).toBe(60);
+  it("defines all 63 tags of 55 bundles before any bundle is requested", () => {
+    expect(appBundles).toHaveLength(55);
+    expect(new Set(tags).size).toBe(63);
     registerAppElements();
     for (const tag of tags) expect(customElements.get(tag), tag).toBeDefined();
     expect(loadedBundleNames()).toEqual([]);
@@ -42,6 +42,24 @@ describe("app-image", () => {
     expect(loadedBundleNames()).toContain("media");
     expect(image).toBeInstanceOf(ImageElement);
     expect(image.querySelector<HTMLElement>(".app-image-picture")!.getBoundingClientRect().width).toBe(40);
+  });
+});
+
+describe("app-multimedia-slider", () => {
+  it("placed by its tag, loads the media bundle and shows the stored files set before as slides", async () => {
+    registerAppElements();
+    const slider = document.createElement("app-multimedia-slider") as HTMLElement & { files?: unknown[] };
+    slider.files = [
+      { "@type": "@zentrivo/ImageFile", type: "image", id: "a", width: 4, height: 3, url: "/__status/404" },
+      { "@type": "@zentrivo/VideoFile", type: "video", id: "b", url: "/__status/404" },
+    ];
+    slider.setAttribute("height", "30px");
+    document.body.append(slider);
+    await expect.poll(() => slider.classList.contains("hydrated")).toBe(true);
+    expect(slider).toBeInstanceOf(MultimediaSliderElement);
+    const slides = [...slider.querySelectorAll(".multimedia-slider-slide")];
+    expect(slides.map((slide) => Math.round(slide.getBoundingClientRect().height))).toEqual([30, 30]);
+    expect(slides[1]!.querySelector(".multimedia-slider-play")).not.toBeNull();
   });
 });
 

@@ -53,6 +53,44 @@ const imageMembers: ElementEntry["members"] = {
   },
 };
 
+const placeMapMembers: ElementEntry["members"] = {
+  properties: {
+    place: { kind: "object" },
+    nameVisible: { kind: "boolean", attribute: "name-visible" },
+    addressVisible: { kind: "boolean", attribute: "address-visible" },
+    otherVisible: { kind: "boolean", attribute: "other-visible" },
+    enlargeEnabled: { kind: "boolean", attribute: "enlarge-enabled" },
+    mapOptions: { kind: "object" },
+  },
+};
+
+const routeMapMembers: ElementEntry["members"] = {
+  properties: {
+    places: { kind: "object" },
+    travelMode: { kind: "string", attribute: "travel-mode" },
+    optimizeWaypoints: { kind: "boolean", attribute: "optimize-waypoints" },
+    enlargeRouteEnabled: { kind: "boolean", attribute: "enlarge-route-enabled" },
+    enlargeUrl: { kind: "string", attribute: "enlarge-url" },
+    mapOptions: { kind: "object" },
+  },
+};
+
+const multimediaSliderMembers: ElementEntry["members"] = {
+  properties: {
+    files: { kind: "object" },
+    height: { kind: "string" },
+    imageStyle: { kind: "any", attribute: "image-style" },
+    enlargeEnabled: { kind: "boolean", attribute: "enlarge-enabled" },
+    downloadEnabled: { kind: "boolean", attribute: "download-enabled" },
+    scrollbarButtonsVisible: { kind: "boolean", attribute: "scrollbar-buttons-visible" },
+    scrollbarStep: { kind: "number", attribute: "scrollbar-step" },
+    scrollbarStyle: { kind: "any", attribute: "scrollbar-style" },
+    autoplay: { kind: "any", attribute: "autoplay" },
+    scrollbarPosition: { kind: "any", attribute: "scrollbar-position" },
+    scrollbarProgressVisible: { kind: "any", attribute: "scrollbar-progress-visible" },
+  },
+};
+
 /** A bundle of one element; `load` is added by the change that builds the element. */
 const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
   name: entry.tag,
@@ -214,8 +252,19 @@ export const appBundles: readonly LazyBundle[] = [
   single(cardBlockEntry, () => import("../views/blocks/card-block/app-card.ts")),
   {
     name: "media",
-    elements: [{ ...element("app-image", unscoped, imageMembers), layer: "newer" }],
+    elements: [
+      { ...element("app-image", unscoped, imageMembers), layer: "newer" },
+      { ...element("app-multimedia-slider", unscoped, multimediaSliderMembers), layer: "newer" },
+    ],
     load: () => import("../media/media-bundle.ts"),
+  },
+  {
+    name: "maps",
+    elements: [
+      { ...element("app-place-map", unscoped, placeMapMembers), layer: "newer" },
+      { ...element("app-route-map", unscoped, routeMapMembers), layer: "newer" },
+    ],
+    load: () => import("../media/maps/maps-bundle.ts"),
   },
   single(
     element("app-page-title", unscoped, { properties: { value: { kind: "any", attribute: "value" } } }),

@@ -58,7 +58,6 @@ export {
   contentTagSources,
   LoyaltyWallet,
 } from "./renderer/content-tag-sources.ts";
-export { isSafeUrl, sanitizeMarkup, sanitizeMarkupValue } from "./renderer/markup-allow-list.ts";
 export {
   styleTextToRecord,
   type TemplateHtmlLike,

@@ -88,7 +88,10 @@ export function renderButton(host: ButtonElement) {
   onCleanup(() => unregister?.());
 
   bindEventUntilCleanup(host, "keypress", (event: KeyboardEvent) => {
-    if (event.key === "Enter" && !event.defaultPrevented && !host.disabled) host.click();
+    if (event.key !== "Enter" || event.defaultPrevented || host.disabled) return;
+    // A link button is clicked on its own link, so that Enter opens what a tap opens (a new window, a phone call).
+    const link = host.href ? host.renderRoot.querySelector<HTMLElement>('[part="native"]') : null;
+    (link ?? host).click();
   });
   bindEventUntilCleanup(host, "click", (event: MouseEvent) => {
     if (event.defaultPrevented || !host.href || host.target === "_blank") return;

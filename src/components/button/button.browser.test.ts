@@ -127,6 +127,15 @@ describe("kesto-button clicks and keys", () => {
     expect(templateHandler).toHaveBeenCalledTimes(1);
   });
 
+  it("follows its link on Enter as on a tap, with its click handlers told", () => {
+    const handler = vi.fn();
+    const button = mount({ href: "#enter-follows-the-link", onClick: handler });
+    button.dispatchEvent(new KeyboardEvent("keypress", { key: "Enter", bubbles: true }));
+    expect(location.hash).toBe("#enter-follows-the-link");
+    expect(handler).toHaveBeenCalledTimes(1);
+    history.replaceState(history.state, "", location.pathname + location.search);
+  });
+
   it("answers its key shortcut only on the visible page, and no longer after a real disconnection", async () => {
     document.body.innerHTML = `<div class="ion-page ion-page-hidden" id="behind"></div><div class="ion-page" id="front"></div>`;
     const behindClick = vi.fn();

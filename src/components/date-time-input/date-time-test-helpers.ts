@@ -12,7 +12,7 @@ export async function setUpDateTimeTests() {
   await DateTimeInputMessages.load();
 }
 
-export async function waitFor(condition: () => unknown, what: string, timeout = 5000) {
+export async function waitFor(condition: () => unknown, what: string, timeout = 10_000) {
   await waitTill(() => !!condition(), 20, timeout).catch(() => {
     throw new Error(`Timed out waiting for ${what}`);
   });

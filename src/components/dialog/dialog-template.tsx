@@ -4,6 +4,7 @@ import { HtmlString } from "../../core/index.ts";
 import { Button } from "../button/button-element.ts";
 import { createContextVar } from "../context-vars.ts";
 import { createElementSignal } from "../element-vars.ts";
+import { sanitizeMarkup } from "../markup-allow-list.ts";
 import { markupOrTextProps } from "../markup-or-text.ts";
 import type { DialogElement } from "./dialog-element.ts";
 import { DIALOG_IS_PRESENTED, DialogValueAccessor } from "./dialog-keys.ts";
@@ -19,9 +20,9 @@ export function DialogContent(props: JSX.HTMLAttributes<HTMLDivElement>) {
   );
 }
 
-/** Content as the dialog shows it: markup as markup, a function's result, or the text or nodes. */
+/** Content as the dialog shows it: markup as sanitised markup, a function's result, or the text or nodes. */
 function shownContent(content: unknown): JSX.Element {
-  if (content instanceof HtmlString) return <div innerHTML={content.valueOf()} />;
+  if (content instanceof HtmlString) return <div innerHTML={sanitizeMarkup(content.valueOf())} />;
   if (typeof content === "function") return (content as () => JSX.Element)();
   return content as JSX.Element;
 }

@@ -1,5 +1,5 @@
 import { createSignal, getOwner, type JSX, onCleanup } from "solid-js";
-import { sleep, waitTill } from "../../core/index.ts";
+import { sleep, translate, waitTill } from "../../core/index.ts";
 import { parseStyle } from "../../data/styles/index.ts";
 import { Button } from "../button/button-element.ts";
 import { iconMarkup } from "../icons.ts";
@@ -124,6 +124,8 @@ export function SliderScrollbar(options: SliderScrollbarOptions = {}): SliderScr
           size="small"
           iconOnly
           style={buttonStyle(state().moreBefore)}
+          attr:role="button"
+          attr:aria-label={translate("Previous")}
           onClick={() => scrollByStep(-1)}
         >
           <Svg slot="icon" source={iconMarkup.chevronBack} />
@@ -135,6 +137,8 @@ export function SliderScrollbar(options: SliderScrollbarOptions = {}): SliderScr
           size="small"
           iconOnly
           style={buttonStyle(state().moreAfter)}
+          attr:role="button"
+          attr:aria-label={translate("Next")}
           onClick={() => scrollByStep(1)}
         >
           <Svg slot="icon" source={iconMarkup.chevronForward} />

@@ -154,11 +154,13 @@ function addressOf(blobOrAddress: unknown): string | undefined {
 
 /**
  * The address of one source entry, or nothing when it yields none (which counts as a failed source).
- * Blobs and functions are resolved once; the list then holds the pair of the entry and its address.
+ * Blobs and functions are resolved at every attempt (an earlier blob address may have been released since);
+ * the list then holds the pair of the entry and the address used. A function that fails gives an address
+ * that does not exist, so that its failure moves on to the next entry like any source that fails to load.
  */
 async function resolveSource(list: LazyLoadSource[], index: number): Promise<string | undefined> {
-  const entry = list[index];
-  if (isResolvedPair(entry)) return entry[1];
+  const listed = list[index];
+  const entry = isResolvedPair(listed) ? listed[0] : listed;
   if (typeof entry === "string") return entry || undefined;
   if (entry instanceof Blob) {
     const address = addressOf(entry)!;
@@ -166,14 +168,13 @@ async function resolveSource(list: LazyLoadSource[], index: number): Promise<str
     return address;
   }
   if (typeof entry === "function") {
-    let result: unknown;
+    let address: string | undefined;
     try {
-      result = await entry();
+      address = addressOf(await entry());
     } catch (error) {
       console.debug("[uvra-lazy-load] item provider error", error);
-      return undefined;
+      address = `/lazy-error-${index}-${Date.now()}-${Math.random()}`;
     }
-    const address = addressOf(result);
     if (address) list[index] = resolvedPair(entry, address);
     return address;
   }

@@ -85,6 +85,24 @@ describe("source fallback", () => {
     expect(lazyLoadStateOf(image)).toBe("loaded");
   });
 
+  it("tries an address that does not exist for a function that throws, then the next source; a retry calls it again", async () => {
+    const provider = vi.fn(async (): Promise<string> => {
+      throw new Error("no address");
+    });
+    const image = markedImage({ src: [provider, MISSING] });
+    const sources = recordSources(image);
+    await settled(image);
+    expect(lazyLoadStateOf(image)).toBe("error");
+    expect(sources).toHaveLength(2);
+    expect(sources[0]).toMatch(/^\/lazy-error-0-\d+-0\.\d+$/);
+    expect(sources[1]).toBe(MISSING);
+    ensureLazyLoad(content, { retryError: true });
+    await expect.poll(() => sources.length, { timeout: 4000 }).toBe(4);
+    await settled(image);
+    expect(provider).toHaveBeenCalledTimes(2);
+    expect(sources[2]).toMatch(/^\/lazy-error-0-/);
+  });
+
   it("ends in the error state when every source fails, and a retry starts again from the first", async () => {
     const image = markedImage({ src: [MISSING, MISSING_TOO] });
     const sources = recordSources(image);

@@ -2,14 +2,14 @@ import { fetchWithDecryption } from "../../data/file-encryption.ts";
 import { asyncSignal } from "../reactive-utilities.ts";
 import type { SvgElement } from "./svg-element.ts";
 
-type SvgSanitizing = typeof import("./svg-sanitizing.ts");
+type MarkupSanitizing = typeof import("../markup-allow-list.ts");
 
-let sanitizing: SvgSanitizing | undefined;
-let sanitizingLoad: Promise<SvgSanitizing> | undefined;
+let sanitizing: MarkupSanitizing | undefined;
+let sanitizingLoad: Promise<MarkupSanitizing> | undefined;
 
 /** The sanitiser loads with the first drawing; a failed load is tried again by the next. */
-function loadSvgSanitizing(): Promise<SvgSanitizing> {
-  sanitizingLoad ??= import("./svg-sanitizing.ts").then(
+function loadSanitizing(): Promise<MarkupSanitizing> {
+  sanitizingLoad ??= import("../markup-allow-list.ts").then(
     (module) => {
       sanitizing = module;
       return module;
@@ -32,7 +32,7 @@ export function renderSvg(host: SvgElement) {
   const markup = asyncSignal<string>(() => {
     const text = drawingText(host);
     if (sanitizing && typeof text === "string") return sanitizing.sanitizeSvg(text);
-    return Promise.all([text, loadSvgSanitizing()]).then(([drawing, loaded]) => loaded.sanitizeSvg(drawing));
+    return Promise.all([text, loadSanitizing()]).then(([drawing, loaded]) => loaded.sanitizeSvg(drawing));
   });
   return <span innerHTML={markup() ?? ""} />;
 }

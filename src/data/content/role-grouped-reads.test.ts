@@ -46,7 +46,14 @@ beforeAll(async () => {
   globalThis.APP_ID = "harbour-events";
   live = await startLivePlatform();
   await asAdmin((put) => {
+    put(`Project/${project}`, { id: project, customerId: "harbour", readAccessRoles: ["any"] });
     put(`UserProject/demo-participant:${project}`, { userId: "demo-participant", ...scope, roles: memberRoles });
+    // The participant also keeps the project's data sheets, so that a test can change a row in its own session.
+    put(`ProjectAdmin/demo-participant:${project}`, {
+      userId: "demo-participant",
+      ...scope,
+      permissions: { "data-sheets": { read: true, write: true } },
+    });
     put(DataSheet.path(project, "timetable"), {
       ...scope,
       id: "timetable",
@@ -62,9 +69,6 @@ beforeAll(async () => {
     put(DataSheetRow.path(project, "timetable", "both"), row("both", 20, ["r2", "r34"]));
     put(DataSheetRow.path(project, "timetable", "staff"), row("staff", 12, ["staff"]));
     put(DataSheetRow.path(project, "other-sheet", "x"), { ...row("x", 1, ["r1"]), sheetId: "other-sheet" });
-    put(`LoyaltyWallet/${project}:points:w1`, { ...scope, programId: "points", id: "w1", ownerRole: "r1" });
-    put(`LoyaltyWallet/${project}:points:w2`, { ...scope, programId: "points", id: "w2", ownerRole: "r35" });
-    put(`LoyaltyWallet/${project}:points:w3`, { ...scope, programId: "points", id: "w3", ownerRole: "staff" });
     put(Article.path(project, "guide"), {
       ...scope,
       id: "guide",
@@ -79,6 +83,12 @@ beforeAll(async () => {
       title: "Guide (en)",
       readAccessRoles: ["default"],
     });
+  });
+  // Wallets are the platform's bookkeeping, which no client writes.
+  live.seed({
+    [`LoyaltyWallet/${project}:points:w1`]: { ...scope, programId: "points", id: "w1", ownerRole: "r1" },
+    [`LoyaltyWallet/${project}:points:w2`]: { ...scope, programId: "points", id: "w2", ownerRole: "r35" },
+    [`LoyaltyWallet/${project}:points:w3`]: { ...scope, programId: "points", id: "w3", ownerRole: "staff" },
   });
 });
 

@@ -10,3 +10,12 @@ export class ExpressionSyntaxError extends Error {
 export class ExpressionAccessError extends Error {
   override name = "ExpressionAccessError";
 }
+
+/**
+ * Raised when an evaluation takes more steps, or nests deeper, than the interpreter allows: a
+ * stored expression that recurses without end or grows exponentially stops here instead of
+ * exhausting the call stack or freezing the page.
+ */
+export class ExpressionLimitError extends Error {
+  override name = "ExpressionLimitError";
+}

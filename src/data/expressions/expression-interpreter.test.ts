@@ -1,8 +1,9 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: the texts under test are expressions and stored markup
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { compileJsExpression } from "./expression-compiling.ts";
-import { ExpressionAccessError, ExpressionSyntaxError } from "./expression-errors.ts";
-import { evaluateExpression } from "./expression-interpreter.ts";
+import { ExpressionAccessError, ExpressionLimitError, ExpressionSyntaxError } from "./expression-errors.ts";
+import { EXPRESSION_DEPTH_LIMIT, EXPRESSION_STEP_LIMIT, evaluateExpression } from "./expression-interpreter.ts";
 import { createExpressionScope } from "./expression-scope.ts";
 
 function scopeOf(fields: Record<string, unknown> = {}) {
@@ -241,5 +242,218 @@ describe("stored expressions that reach for the host", () => {
   it("makes an object literal __proto__ key an error, not a prototype", () => {
     expect(() => run("({__proto__: {a: 1}})")).toThrow(ExpressionAccessError);
     expect(run("({...o}).a", { o: JSON.parse('{"__proto__": {"a": 1}}') })).toBeUndefined();
+  });
+});
+
+const SHARED_OBJECTS: ReadonlyArray<[string, object]> = [
+  ["Date", Date],
+  ["Date.prototype", Date.prototype],
+  ["Date.now", Date.now],
+  ["Function.prototype", Function.prototype],
+  ["Function.prototype.call", Function.prototype.call],
+  ["Function.prototype.apply", Function.prototype.apply],
+  ["Object.prototype", Object.prototype],
+  ["Object.prototype.hasOwnProperty", Object.prototype.hasOwnProperty],
+  ["Array.prototype", Array.prototype],
+  ["Array.prototype.map", Array.prototype.map],
+  ["Array.prototype.push", Array.prototype.push],
+  ["String.prototype", String.prototype],
+];
+
+/** The own members of the page's shared objects, as texts that tell each member and its value apart. */
+function sharedObjectsSnapshot(): string[] {
+  const identities = new Map<unknown, number>();
+  const identity = (value: unknown) => {
+    if ((typeof value !== "object" && typeof value !== "function") || value === null) return String(value);
+    if (!identities.has(value)) identities.set(value, identities.size);
+    return `#${identities.get(value)}`;
+  };
+  const snapshot: string[] = [];
+  for (const [name, object] of SHARED_OBJECTS) {
+    snapshot.push(`${name} ${identity(Object.getPrototypeOf(object))} ${Object.isExtensible(object)}`);
+    for (const key of Reflect.ownKeys(object)) {
+      const { value, get, set, writable, enumerable, configurable } = Reflect.getOwnPropertyDescriptor(object, key)!;
+      snapshot.push(
+        `${name}.${String(key)} ${identity(value)} ${identity(get)} ${identity(set)} ${writable} ${enumerable} ${configurable}`,
+      );
+    }
+  }
+  return snapshot;
+}
+
+describe("the page's shared objects", () => {
+  const fields = () => ({ x: { a: 1 }, xs: [1, 2], f: (value: unknown) => value });
+
+  it.each([
+    "Date.now = 1",
+    "Date.now &&= 1",
+    "delete Date.now",
+    "Date.parse.cached = 1",
+    "delete Date.UTC.name",
+    "f.call.x = 1",
+    "f.extra = 1",
+    "x.hasOwnProperty.call.x = 1",
+    "xs.map.y = 1",
+    "new Date().getTime.z = 1",
+    "''.trim.w = 1",
+    "[].push.call(f.call, 1)",
+    "[].push.call(Date, 1)",
+    "[].fill.call(xs.map, 0, 0, 1)",
+    "(({now}) => now.x = 1)(Date)",
+    "[Date].map(d => d.now = 1)",
+    "(d => { d.now = 1; })(Date)",
+  ])("refuses to change them: %s", (text) => {
+    const before = sharedObjectsSnapshot();
+    expect(() => run(text, fields())).toThrow(ExpressionAccessError);
+    expect(sharedObjectsSnapshot()).toEqual(before);
+  });
+
+  it.each<[string, unknown]>([
+    ["new Date(86400000) instanceof Date", true],
+    ["Date === Date && xs.map === [].map", true],
+    ["typeof Date.now() + typeof Date", "numberfunction"],
+    ["Date.UTC(1970, 0, 2)", 86_400_000],
+    ["new Date(5).getTime.call(new Date(7))", 7],
+    ["xs.map(f)", [1, 2]],
+    ["f.call(null, 3)", 3],
+    ["[f].map(g => g(4))", [4]],
+    ["xs.map(String.prototype.trim.call.bind)", undefined],
+    ["`${Date.name}:${Date.length}`", "Date:7"],
+    ["(x.a = 2, x.b = 3, [x.a, x.b, delete x.a, x.a])", [2, 3, true, undefined]],
+  ])("still reads and calls them: %s", (text, result) => {
+    if (text.includes("String.prototype")) {
+      expect(() => run(text, fields())).toThrow(ExpressionAccessError);
+      return;
+    }
+    expect(run(text, fields())).toEqual(result);
+  });
+
+  it.each([
+    "({...element})",
+    "({...element.list})",
+    "[...element.list]",
+    "(([first]) => first)(element.list)",
+    "element.list.find(item => true)",
+    "element.list.map(item => item.document)",
+    "element.getGlobal()",
+  ])("copies or hands out nothing the guard refuses: %s", (text) => {
+    const element = { global: globalThis, list: [globalThis], code: Function, getGlobal: () => globalThis };
+    expect(() => run(text, { element })).toThrow(ExpressionAccessError);
+  });
+});
+
+describe("runaway evaluation", () => {
+  it.each<[string, string]>([
+    ["a thousand chained additions", Array.from({ length: 1_000 }, () => "1").join(" + ")],
+    ["a thousand negations", `${"!".repeat(1_000)}1`],
+    ["a thousand members", `o${".a".repeat(1_000)}`],
+    ["a self-application", "(f => f(f))(f => f(f))"],
+    ["a self-application through a host callback", "(f => xs.map(() => f(f)))(f => xs.map(() => f(f)))"],
+    [
+      "a self-application through a text conversion",
+      "(f => `${({toString: () => f(f)})}`)(f => `${({toString: () => f(f)})}`)",
+    ],
+    ["a self-application in a block body", "(f => { return f(f); })(f => { if (1) { return f(f); } })"],
+    ["a self-application through a default value", "(f => (([a = f(f)]) => a)([]))(f => (([a = f(f)]) => a)([]))"],
+  ])("ends %s with the interpreter's own error", (_name, text) => {
+    const o: Record<string, unknown> = {};
+    o.a = o;
+    expect(() => run(text, { o, xs: [1] })).toThrow(
+      new ExpressionLimitError(`The expression nests more than ${EXPRESSION_DEPTH_LIMIT} levels deep`),
+    );
+  });
+
+  it("ends an exponential recursion with the interpreter's own error", () => {
+    expect(() => run("((g) => g(g, 25))((g, n) => n ? g(g, n - 1) + g(g, n - 1) : 1)")).toThrow(
+      new ExpressionLimitError(`The expression takes more than ${EXPRESSION_STEP_LIMIT} steps`),
+    );
+  });
+
+  it("evaluates normally after a run that hit a limit, and gives recursion within the limits its result", () => {
+    expect(() => run("(f => f(f))(f => f(f))")).toThrow(ExpressionLimitError);
+    expect(run("(f => f(f, 0))((f, n) => n < 100 ? f(f, n + 1) : n)")).toBe(100);
+    expect(run("((g) => g(g, 12))((g, n) => n ? g(g, n - 1) + g(g, n - 1) : 1)")).toBe(4096);
+  });
+
+  it("gives a closure that the host calls later a budget of its own for each call", () => {
+    const step = run("xs => xs.map(x => x + 1).length", {}) as (xs: number[]) => number;
+    const rows = Array.from({ length: 10_000 }, (_, index) => index);
+    for (let call = 0; call < 300; call++) expect(step(rows)).toBe(10_000);
+  });
+});
+
+/** Errors that an expression may end with: the interpreter's own, or what the language itself throws. */
+function isExpressionOutcome(error: unknown): boolean {
+  if (
+    error instanceof ExpressionSyntaxError ||
+    error instanceof ExpressionAccessError ||
+    error instanceof ExpressionLimitError
+  ) {
+    return true;
+  }
+  if (error instanceof RangeError) return !/call stack/i.test(error.message);
+  return error instanceof TypeError || error instanceof SyntaxError;
+}
+
+const NAMES = ["x", "xs", "o", "f", "Date", "element", "missing", "n"];
+const MEMBERS = ["a", "now", "call", "apply", "bind", "map", "push", "length", "name", "global", "list", "constructor"];
+
+/** Expression texts built from the language's forms over a small scope, combinators of recursion included. */
+const { expression: anyExpression } = fc.letrec<{ expression: string }>((tie) => ({
+  expression: fc.oneof(
+    { depthSize: "small", withCrossShrink: true },
+    fc.constantFrom(...NAMES),
+    fc.constantFrom("1", "0", "-0", "'a'", "null", "undefined", "[]", "({})", "1n", "/a/g", "`t`"),
+    // A self-application: runaway recursion. Exponential work is a fixed case above, since each such
+    // run spends the whole step budget.
+    fc.constant("(f => f(f))(f => f(f))"),
+    fc.tuple(tie("expression"), fc.constantFrom(...MEMBERS)).map(([object, member]) => `(${object}).${member}`),
+    fc.tuple(tie("expression"), tie("expression")).map(([object, key]) => `(${object})[${key}]`),
+    fc
+      .tuple(tie("expression"), fc.array(tie("expression"), { maxLength: 2 }))
+      .map(([callee, args]) => `(${callee})(${args.join(", ")})`),
+    fc
+      .tuple(tie("expression"), fc.constantFrom(...MEMBERS), tie("expression"))
+      .map(([object, member, value]) => `((${object}).${member} = ${value})`),
+    fc.tuple(tie("expression"), fc.constantFrom(...MEMBERS)).map(([object, member]) => `delete (${object}).${member}`),
+    fc
+      .tuple(
+        fc.constantFrom("+", "-", "*", "==", "===", "<", "&&", "||", "??", "in", "instanceof"),
+        tie("expression"),
+        tie("expression"),
+      )
+      .map(([operator, left, right]) => `(${left} ${operator} ${right})`),
+    fc
+      .tuple(fc.constantFrom("!", "-", "typeof ", "void "), tie("expression"))
+      .map(([operator, operand]) => `${operator}(${operand})`),
+    tie("expression").map((body) => `(n => ${body})`),
+    tie("expression").map((body) => `(function (n) { return ${body}; })`),
+    tie("expression").map((item) => `[...(${item})]`),
+    tie("expression").map((item) => `({...(${item})})`),
+    tie("expression").map((item) => `\`<${"${"}${item}}>\``),
+    fc
+      .tuple(tie("expression"), tie("expression"), tie("expression"))
+      .map(([test, yes, no]) => `(${test} ? ${yes} : ${no})`),
+  ),
+}));
+
+describe("evaluateExpression on generated expressions", () => {
+  it("gives a value or an error of the language or the interpreter, and leaves the shared objects alone", () => {
+    const before = sharedObjectsSnapshot();
+    fc.assert(
+      fc.property(anyExpression, (text) => {
+        const o: Record<string, unknown> = { a: 1 };
+        o.self = o;
+        const element = { global: globalThis, list: [globalThis, 1], ownerDocument: { defaultView: globalThis } };
+        try {
+          run(text, { x: { a: 1 }, xs: [1, 2], o, f: (value: unknown) => value, element, n: 2 });
+        } catch (error) {
+          if (!isExpressionOutcome(error)) throw error;
+        }
+        expect(sharedObjectsSnapshot()).toEqual(before);
+        expect((globalThis as { escaped?: unknown }).escaped).toBeUndefined();
+      }),
+      { numRuns: 1_500 },
+    );
   });
 });

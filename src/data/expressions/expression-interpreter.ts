@@ -19,7 +19,7 @@ import type {
   TaggedTemplateExpression,
   TemplateLiteral,
 } from "acorn";
-import { ExpressionAccessError } from "./expression-errors.ts";
+import { ExpressionAccessError, ExpressionLimitError } from "./expression-errors.ts";
 import { parseExpression } from "./expression-parsing.ts";
 import type { ExpressionScope } from "./expression-scope.ts";
 
@@ -27,8 +27,17 @@ import type { ExpressionScope } from "./expression-scope.ts";
  * Evaluates stored expressions by walking their syntax trees; no script text is ever built or run,
  * so the app works under a content security policy without 'unsafe-eval', and an expression sees
  * only its scope. Members that lead to constructors and prototypes are refused, and so are host
- * functions that turn text into code.
+ * functions that turn text into code. Functions that the interpreter did not make itself (the host's
+ * built-ins and the app's own) are handed out as read-only views, so that no expression can change
+ * what every later expression and the page itself rely on. Every evaluation has a budget of steps
+ * and of nesting, so that runaway recursion ends with the interpreter's own error.
  */
+
+/** How many syntax nodes one stretch of evaluation (from the outermost call until it returns) may visit. */
+export const EXPRESSION_STEP_LIMIT = 2_000_000;
+
+/** How deeply evaluations may nest; well below what the call stack holds, so the stack never runs out. */
+export const EXPRESSION_DEPTH_LIMIT = 400;
 
 /** Member names that lead from any value to its constructor, to prototypes or to prototype setters. */
 const REFUSED_MEMBERS = new Set([
@@ -52,6 +61,14 @@ const CODE_RUNNERS = new Set<unknown>([
 
 /** Closures made by the interpreter; they are never constructed. */
 const closures = new WeakSet<object>();
+
+/** The read-only view of each shared function, so that a function keeps one identity in expressions. */
+const readOnlyViews = new WeakMap<Function, Function>();
+const views = new WeakSet<Function>();
+
+/** Evaluations now on the call stack, and nodes visited since the outermost of them began. */
+let depth = 0;
+let steps = 0;
 
 /** The strings arrays of tagged templates: one per template site, as in the language. */
 const templateStrings = new WeakMap<TemplateLiteral, TemplateStringsArray>();
@@ -91,7 +108,41 @@ export function evaluateExpression(text: string, scope: ExpressionScope): unknow
 
 /** Evaluates a parsed expression against a scope. */
 export function evaluateExpressionTree(tree: Expression, scope: ExpressionScope): unknown {
-  return evaluate(tree, new Environment(undefined), { scope, thisValue: undefined });
+  return outermost(() => evaluate(tree, new Environment(undefined), { scope, thisValue: undefined }));
+}
+
+/** Whether an error is the engine's own report of an exhausted call stack. */
+function isStackOverflow(error: unknown): boolean {
+  return error instanceof RangeError && /call stack|recursion/i.test(error.message);
+}
+
+/**
+ * Runs an entry into the interpreter. Should the call stack run out all the same (an evaluation
+ * that starts with the stack already deep), the outermost entry reports it as the interpreter's own
+ * error rather than the engine's.
+ */
+function outermost<T>(run: () => T): T {
+  const entered = depth;
+  try {
+    return run();
+  } catch (error) {
+    if (entered === 0 && isStackOverflow(error)) {
+      throw new ExpressionLimitError("The expression nests too deeply for the call stack", { cause: error });
+    }
+    throw error;
+  }
+}
+
+/** Counts one step and one level of nesting; the caller leaves the level with `depth--`. */
+function enter(): void {
+  if (depth === 0) steps = 0;
+  if (++steps > EXPRESSION_STEP_LIMIT) {
+    throw new ExpressionLimitError(`The expression takes more than ${EXPRESSION_STEP_LIMIT} steps`);
+  }
+  if (depth >= EXPRESSION_DEPTH_LIMIT) {
+    throw new ExpressionLimitError(`The expression nests more than ${EXPRESSION_DEPTH_LIMIT} levels deep`);
+  }
+  depth++;
 }
 
 function refuse(what: string): never {
@@ -102,13 +153,53 @@ function unsupported(node: Node): never {
   throw new ExpressionAccessError(`Unsupported expression syntax: ${node.type}`);
 }
 
+/** Whether a member name is one that expressions may never read or write. */
+export function isRefusedMemberName(name: string): boolean {
+  return REFUSED_MEMBERS.has(name);
+}
+
+function refuseChange(key?: string | symbol): never {
+  const what = key === undefined ? "a shared object" : `the member "${describeKey(key)}" of a shared object`;
+  throw new ExpressionAccessError(`Changing ${what} is not allowed in an expression`);
+}
+
+/** Reads and calls pass through to the function; every change of it, by the expression or by a host function handed the view, is refused. */
+const readOnlyHandler: ProxyHandler<Function> = {
+  set: (_target, key) => refuseChange(key),
+  defineProperty: (_target, key) => refuseChange(key),
+  deleteProperty: (_target, key) => refuseChange(key),
+  setPrototypeOf: () => refuseChange(),
+  preventExtensions: () => refuseChange(),
+  // A constructor sees itself, not its view, as the new target.
+  construct: (target, args, newTarget) =>
+    Reflect.construct(target, args, newTarget === readOnlyViews.get(target) ? target : newTarget),
+};
+
+function readOnlyView(target: Function): Function {
+  let view = readOnlyViews.get(target);
+  if (!view) {
+    view = new Proxy(target, readOnlyHandler);
+    readOnlyViews.set(target, view);
+    views.add(view);
+  }
+  return view;
+}
+
 /**
- * Values that scope members can lead to (an element's document leads to its window) but that an
- * expression may not hold: code-running functions and the global object.
+ * Every value that reaches an expression from outside passes here. Values that scope members can
+ * lead to (an element's document leads to its window) but that an expression may not hold, the
+ * code-running functions and the global object, are refused; every other function that the
+ * interpreter did not make is handed out as its read-only view.
  */
 function guardValue(value: unknown, what: string): unknown {
-  if (CODE_RUNNERS.has(value) || value === globalThis) refuse(what);
-  if (typeof Window === "function" && value instanceof Window) refuse(what);
+  if (typeof value === "function") {
+    if (CODE_RUNNERS.has(value)) refuse(what);
+    return closures.has(value) || views.has(value) ? value : readOnlyView(value);
+  }
+  if (typeof value === "object" && value !== null) {
+    if (value === globalThis) refuse(what);
+    if (typeof Window === "function" && value instanceof Window) refuse(what);
+  }
   return value;
 }
 
@@ -156,6 +247,15 @@ function writeName(name: string, value: unknown, environment: Environment, conte
 }
 
 function evaluate(node: Node, environment: Environment, context: Context): unknown {
+  enter();
+  try {
+    return evaluateNode(node, environment, context);
+  } finally {
+    depth--;
+  }
+}
+
+function evaluateNode(node: Node, environment: Environment, context: Context): unknown {
   const expression = node as Expression;
   switch (expression.type) {
     case "Literal":
@@ -244,7 +344,8 @@ function evaluate(node: Node, environment: Environment, context: Context): unkno
 }
 
 function spread(element: SpreadElement, environment: Environment, context: Context): unknown[] {
-  return [...(evaluate(element.argument, environment, context) as Iterable<unknown>)];
+  const items = [...(evaluate(element.argument, environment, context) as Iterable<unknown>)];
+  return items.map((item) => guardValue(item, "a spread element"));
 }
 
 function evaluateArguments(
@@ -278,8 +379,11 @@ function evaluateObject(expression: ObjectExpression, environment: Environment, 
     if (property.type === "SpreadElement") {
       const source = evaluate(property.argument, environment, context);
       if (source === null || source === undefined) continue;
+      // The copied values pass the same guard as members read one by one.
       for (const key of Reflect.ownKeys(Object(source))) {
-        if (Object.prototype.propertyIsEnumerable.call(source, key)) defineField(result, key, Object(source)[key]);
+        if (Object.prototype.propertyIsEnumerable.call(source, key)) {
+          defineField(result, key, guardValue(Object(source)[key], `the member "${describeKey(key)}"`));
+        }
       }
       continue;
     }
@@ -485,7 +589,8 @@ function evaluateCall(expression: CallExpression, environment: Environment, cont
   if (target === SHORT_CIRCUIT) return SHORT_CIRCUIT;
   if (expression.optional && (target === null || target === undefined)) return SHORT_CIRCUIT;
   if (typeof target !== "function") throw new TypeError(`${describeCallee(callee)} is not a function`);
-  return Reflect.apply(target, thisValue, evaluateArguments(expression.arguments, environment, context));
+  const result = Reflect.apply(target, thisValue, evaluateArguments(expression.arguments, environment, context));
+  return guardValue(result, `the result of ${describeCallee(callee)}`);
 }
 
 function evaluateNew(expression: NewExpression, environment: Environment, context: Context): unknown {
@@ -493,7 +598,8 @@ function evaluateNew(expression: NewExpression, environment: Environment, contex
   if (typeof target !== "function" || closures.has(target)) {
     throw new TypeError(`${describeCallee(expression.callee)} is not a constructor`);
   }
-  return Reflect.construct(target, evaluateArguments(expression.arguments, environment, context));
+  const result = Reflect.construct(target, evaluateArguments(expression.arguments, environment, context));
+  return guardValue(result, `the result of ${describeCallee(expression.callee)}`);
 }
 
 function evaluateTaggedTemplate(
@@ -521,7 +627,7 @@ function evaluateTaggedTemplate(
     templateStrings.set(quasi, strings);
   }
   const values = quasi.expressions.map((item) => evaluate(item, environment, context));
-  return Reflect.apply(target, thisValue, [strings, ...values]);
+  return guardValue(Reflect.apply(target, thisValue, [strings, ...values]), `the result of ${describeCallee(tag)}`);
 }
 
 function makeClosure(
@@ -531,16 +637,20 @@ function makeClosure(
 ): (...args: unknown[]) => unknown {
   if (expression.async || expression.generator) unsupported(expression);
   const arrow = expression.type === "ArrowFunctionExpression";
-  const closure = function (this: unknown, ...args: unknown[]): unknown {
-    const callContext = arrow ? context : { scope: context.scope, thisValue: this };
-    const local = new Environment(environment);
-    expression.params.forEach((parameter, index) => {
-      if (parameter.type === "RestElement")
-        bindPattern(parameter.argument, args.slice(index), local, callContext, "let");
-      else bindPattern(parameter, args[index], local, callContext, "let");
+  const closure = function (this: unknown, ...given: unknown[]): unknown {
+    return outermost(() => {
+      // Host functions call closures with values of their own (callbacks' arguments, a receiver).
+      const args = given.map((argument) => guardValue(argument, "an argument"));
+      const callContext = arrow ? context : { scope: context.scope, thisValue: guardValue(this, "this") };
+      const local = new Environment(environment);
+      expression.params.forEach((parameter, index) => {
+        if (parameter.type === "RestElement")
+          bindPattern(parameter.argument, args.slice(index), local, callContext, "let");
+        else bindPattern(parameter, args[index], local, callContext, "let");
+      });
+      if (expression.body.type !== "BlockStatement") return evaluate(expression.body, local, callContext);
+      return runBlock(expression.body, local, callContext)?.value;
     });
-    if (expression.body.type !== "BlockStatement") return evaluate(expression.body, local, callContext);
-    return runBlock(expression.body, local, callContext)?.value;
   };
   closures.add(closure);
   return closure;
@@ -550,6 +660,21 @@ type BindingKind = "let" | "const" | "assign";
 
 /** Binds a pattern to a value: declares names (parameters, declarations) or assigns them. */
 function bindPattern(
+  pattern: Pattern,
+  value: unknown,
+  environment: Environment,
+  context: Context,
+  kind: BindingKind,
+): void {
+  enter();
+  try {
+    bindPatternNode(pattern, value, environment, context, kind);
+  } finally {
+    depth--;
+  }
+}
+
+function bindPatternNode(
   pattern: Pattern,
   value: unknown,
   environment: Environment,
@@ -575,7 +700,7 @@ function bindPattern(
       );
       return;
     case "ArrayPattern": {
-      const items = [...(value as Iterable<unknown>)];
+      const items = [...(value as Iterable<unknown>)].map((item) => guardValue(item, "an element"));
       pattern.elements.forEach((element, index) => {
         if (element === null) return;
         if (element.type === "RestElement")
@@ -617,6 +742,15 @@ function runBlock(block: BlockStatement, environment: Environment, context: Cont
 }
 
 function runStatement(statement: Statement, environment: Environment, context: Context): Returned | undefined {
+  enter();
+  try {
+    return runStatementNode(statement, environment, context);
+  } finally {
+    depth--;
+  }
+}
+
+function runStatementNode(statement: Statement, environment: Environment, context: Context): Returned | undefined {
   switch (statement.type) {
     case "ExpressionStatement":
       evaluate(statement.expression, environment, context);

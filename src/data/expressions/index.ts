@@ -5,8 +5,14 @@ export {
   type ExpressionRecord,
   isExpressionValue,
 } from "./expression-compiling.ts";
-export { ExpressionAccessError, ExpressionSyntaxError } from "./expression-errors.ts";
-export { evaluateExpression, evaluateExpressionTree } from "./expression-interpreter.ts";
+export { ExpressionAccessError, ExpressionLimitError, ExpressionSyntaxError } from "./expression-errors.ts";
+export {
+  EXPRESSION_DEPTH_LIMIT,
+  EXPRESSION_STEP_LIMIT,
+  evaluateExpression,
+  evaluateExpressionTree,
+  isRefusedMemberName,
+} from "./expression-interpreter.ts";
 export { parseExpression } from "./expression-parsing.ts";
 export {
   createExpressionScope,

@@ -1,7 +1,7 @@
 // Download of a project file to the user: the offline copy first, then the online address, decrypted when the
 // record carries key material, saved by the web view on the web and written into the documents folder in the phone
 // app, with a loading overlay while it runs and the central error handler for failures.
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
 import { ConnectionError, DocumentNotExistsError } from "../../components/common-errors.ts";
 import { bytesToBase64, translate } from "../../core/index.ts";
 import { decryptContents, fetchWithDecryption } from "../file-encryption.ts";
@@ -40,7 +40,7 @@ export interface FileDownloadServices {
   sendFileDownloadAnalytics(file: File, element: Element): Promise<unknown>;
   /** Offers the bytes to the user under the file name (the web view's save-file facility). */
   saveFile(blob: Blob, fileName: string): void;
-  filesystem(): DownloadFilesystem;
+  filesystem(): DownloadFilesystem | Promise<DownloadFilesystem>;
 }
 
 function saveWithLink(blob: Blob, fileName: string): void {
@@ -56,8 +56,6 @@ function saveWithLink(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-let filesystemPlugin: DownloadFilesystem | undefined;
-
 const defaultServices: FileDownloadServices = {
   showLoading: async () => ({ dismiss: () => undefined }),
   showDialog: async (options) => {
@@ -68,10 +66,9 @@ const defaultServices: FileDownloadServices = {
   },
   sendFileDownloadAnalytics: async () => undefined,
   saveFile: saveWithLink,
-  filesystem: () => {
-    filesystemPlugin ??= registerPlugin<DownloadFilesystem>("Filesystem");
-    return filesystemPlugin;
-  },
+  // The phone app's plugin, registered once by its package; loaded with the first download on a device.
+  filesystem: () =>
+    import("@capacitor/filesystem").then((module) => module.Filesystem as unknown as DownloadFilesystem),
 };
 
 let services: FileDownloadServices = { ...defaultServices };
@@ -121,7 +118,7 @@ async function fetchFileBytes(file: File): Promise<Uint8Array> {
 
 /** Writes the file into the documents folder and opens it; false when the storage permission was refused. */
 async function saveOnDevice(bytes: Uint8Array, fileName: string, dismiss: () => Promise<void>): Promise<boolean> {
-  const filesystem = services.filesystem();
+  const filesystem = await services.filesystem();
   let permission = (await filesystem.checkPermissions()).publicStorage;
   if (permission !== "granted") permission = (await filesystem.requestPermissions()).publicStorage;
   if (permission !== "granted") {

@@ -194,6 +194,17 @@ async function writeDocument(context: FirebaseContext, path: string, data: Recor
 }
 
 /**
+ * The signed user's id, once the authentication client has said who is signed in: a data context made a
+ * moment ago starts listening on first use and knows nobody until its first notification.
+ */
+async function signedUserId(context: FirebaseContext): Promise<string | undefined> {
+  const authUser = context.authUser;
+  if (!authUser) return undefined;
+  await authUser.initialized;
+  return authUser.userId;
+}
+
+/**
  * Uploads one file picked on the device (its `url` a local blob address) and returns the same record, updated.
  * A record with any other address is not uploaded; only a video's local poster is then uploaded.
  */
@@ -234,7 +245,7 @@ export async function uploadFile<T extends File>(
       getStorage(undefined, `gs://${bucket}`),
       projectFilePath(customerId, fileId, record.extension, new Date()),
     );
-    const userId = context.authUser?.userId;
+    const userId = await signedUserId(context);
 
     const documentData: Record<string, unknown> = {
       id: fileId,
@@ -316,7 +327,7 @@ export async function writeProjectChangeLog(
     customerId,
     timestamp: serverTimestampSentinel(),
   };
-  const userId = context.authUser?.userId;
+  const userId = await signedUserId(context);
   if (userId) data.userId = userId;
   if (batch) batch.set(reference, data);
   else if (FirestoreHelper.isClient(context.firestore)) await setDoc(reference, data);

@@ -28,6 +28,8 @@ export interface LivePlatform {
   firestore: Firestore;
   /** Every "list" request that reached the platform's rules, by collection. */
   listRequests: string[];
+  /** Stores documents as the platform itself does, past the access policy (records that no client writes). */
+  seed(documents: Record<string, Record<string, unknown>>): void;
   close(): Promise<void>;
 }
 
@@ -67,6 +69,11 @@ export async function startLivePlatform(): Promise<LivePlatform> {
     auth,
     firestore,
     listRequests,
+    seed(documents) {
+      platform.store.commit({
+        writes: Object.entries(documents).map(([path, fields]) => ({ op: "set", path, fields: fields as never })),
+      });
+    },
     async close() {
       const { terminate } = await import("../cloud/firestore.ts");
       await terminate(firestore);

@@ -182,8 +182,9 @@ describe("live sources on the local platform", () => {
 
   it("gives an empty value for a missing document and the data once it exists", async () => {
     const { signInAnonymously } = await import("../cloud/auth.ts");
-    await signInAnonymously(live.auth);
-    const reference = firebaseContext.firestoreDocument("Scratch/not-yet");
+    const { user } = await signInAnonymously(live.auth);
+    // A new account's own user record, which it may read before it exists and then write.
+    const reference = firebaseContext.firestoreDocument(`User/${user.uid}`);
     const values = firstValueFrom(observeFirestoreData(reference).pipe(take(2), toArray()));
     await new Promise((resolve) => setTimeout(resolve, 50));
     await setDoc(reference, { name: "now" });

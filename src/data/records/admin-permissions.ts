@@ -84,3 +84,58 @@ export const ProjectAdminPermissions = {
     }
   },
 };
+
+/** What the permission rules read of a customer administrator record, in the app or as stored. */
+export interface CustomerAdminRights {
+  owner?: unknown;
+  permissions?: unknown;
+}
+
+/** What the permission rules read of a project administrator record, in the app or as stored. */
+export interface ProjectAdminRights {
+  fullPermissions?: unknown;
+  permissions?: unknown;
+}
+
+function permissionMapOf(value: unknown): PermissionMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as PermissionMap) : {};
+}
+
+/**
+ * A customer administrator's permission of that name: an owner holds everything but writing apps and deleting
+ * bills; anyone else what the map holds ("users" counts as refused when the map lacks it).
+ */
+export function customerAdminPermission(admin: CustomerAdminRights, name: string): Permission | undefined {
+  if (admin.owner === true) {
+    if (name === "apps") return { read: true };
+    if (name === "bills") return { read: true, write: true };
+    return { read: true, write: true, delete: true };
+  }
+  const permissions = permissionMapOf(admin.permissions);
+  if (Object.hasOwn(permissions, name)) return permissions[name];
+  if (name === "users") return { read: false, write: false, delete: false };
+  return undefined;
+}
+
+/** A project administrator's permission of that name: all of "full" with full permissions, else the map's. */
+export function projectAdminPermission(admin: ProjectAdminRights, name: string): Permission {
+  if (admin.fullPermissions === true) return ProjectAdminPermissions.generate(name, "full");
+  const permissions = permissionMapOf(admin.permissions);
+  if (Object.hasOwn(permissions, name)) return permissions[name];
+  return { read: false };
+}
+
+/**
+ * The project rights that a customer administrator's "projects" right gives in each of the customer's projects:
+ * none without reading projects; full rights for an owner or with writing projects; else the inherited map.
+ */
+export function projectRightsOfCustomerAdmin(
+  admin: CustomerAdminRights,
+): { fullPermissions: boolean; permissions?: PermissionMap } | undefined {
+  const projects = customerAdminPermission(admin, "projects");
+  if (!projects?.read) return undefined;
+  if (admin.owner === true || projects.write) return { fullPermissions: true };
+  const permissions: PermissionMap = {};
+  ProjectAdminPermissions.inherit(permissions, permissionMapOf(admin.permissions));
+  return { fullPermissions: false, permissions };
+}

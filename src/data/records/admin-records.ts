@@ -4,12 +4,14 @@ import {
   BareNameEnum,
   Big,
   Currency,
+  dataKeys,
   EnumSerializer,
   MessageRef,
   Money,
   type SerializationOptions,
   Serializer,
   serializable,
+  valueText,
 } from "../../core/index.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
 import { Country } from "./core-value-types.ts";
@@ -46,16 +48,34 @@ export class CountrySerializer extends Serializer {
   }
 }
 
+/** An exact decimal of a number, a decimal text or a decimal; undefined for anything else. */
+function bigDecimalOf(value: unknown): Big | undefined {
+  if (value instanceof Big) return value;
+  if (typeof value !== "number" && typeof value !== "string") return undefined;
+  try {
+    return new Big(value);
+  } catch {
+    // The decimal library's own error does not name the value; the caller's does.
+    return undefined;
+  }
+}
+
 /** Stores an exact decimal as its text. */
 export class BigDecimalSerializer extends Serializer {
   static readonly instance = new BigDecimalSerializer();
   override serialize(value: any, options?: SerializationOptions): any {
     if (this.isUndefinedOrNull(value)) return this.serializeUndefinedOrNull(value, options);
-    return new Big(value).toString();
+    const decimal = bigDecimalOf(value);
+    if (decimal) return decimal.toString();
+    if (options?.ignoreErrors) return undefined;
+    throw new Error(`Cannot serialize "${valueText(value)}" as BigDecimal`);
   }
   override unserialize(value: any, options?: SerializationOptions): any {
     if (this.isUndefinedOrNull(value)) return this.unserializeUndefinedOrNull(value, options);
-    return new Big(value);
+    const decimal = bigDecimalOf(value);
+    if (decimal) return decimal;
+    if (options?.ignoreErrors) return undefined;
+    throw new Error(`Cannot unserialize "${valueText(value)}" to BigDecimal`);
   }
 }
 
@@ -65,7 +85,8 @@ export class MoneyMapSerializer extends Serializer {
   override serialize(value: any, options?: SerializationOptions): any {
     if (this.isUndefinedOrNull(value)) return this.serializeUndefinedOrNull(value, options);
     const map: Record<string, unknown> = {};
-    for (const [key, amount] of Object.entries(value)) {
+    for (const key of dataKeys(value)) {
+      const amount = value[key];
       map[key] = amount === null || amount === undefined ? amount : String(amount);
     }
     return map;
@@ -73,7 +94,8 @@ export class MoneyMapSerializer extends Serializer {
   override unserialize(value: any, options?: SerializationOptions): any {
     if (this.isUndefinedOrNull(value)) return this.unserializeUndefinedOrNull(value, options);
     const map: Record<string, unknown> = {};
-    for (const [key, amount] of Object.entries(value)) {
+    for (const key of dataKeys(value)) {
+      const amount = value[key];
       map[key] = amount === null || amount === undefined ? amount : Money.fromJSON(amount);
     }
     return map;

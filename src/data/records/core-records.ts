@@ -9,7 +9,13 @@ import {
   serialize,
 } from "../../core/index.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
-import { type Permission, type PermissionMap, ProjectAdminPermissions } from "./admin-permissions.ts";
+import {
+  customerAdminPermission,
+  type Permission,
+  type PermissionMap,
+  projectAdminPermission,
+  projectRightsOfCustomerAdmin,
+} from "./admin-permissions.ts";
 import { databaseValueTypes } from "./database-value-types.ts";
 import { StyleItems } from "./expression-values.ts";
 import { ImageFile } from "./file-records.ts";
@@ -158,15 +164,7 @@ export class CustomerAdmin {
   permissions?: PermissionMap;
 
   permission(name: string): Permission | undefined {
-    if (this.owner) {
-      if (name === "apps") return { read: true };
-      if (name === "bills") return { read: true, write: true };
-      return { read: true, write: true, delete: true };
-    }
-    const permissions = this.permissions ?? {};
-    if (Object.hasOwn(permissions, name)) return permissions[name];
-    if (name === "users") return { read: false, write: false, delete: false };
-    return undefined;
+    return customerAdminPermission({ owner: !!this.owner, permissions: this.permissions }, name);
   }
 }
 
@@ -204,10 +202,7 @@ export class ProjectAdmin {
   permissions?: PermissionMap;
 
   permission(name: string): Permission {
-    if (this.fullPermissions) return ProjectAdminPermissions.generate(name, "full");
-    const permissions = this.permissions ?? {};
-    if (Object.hasOwn(permissions, name)) return permissions[name];
-    return { read: false };
+    return projectAdminPermission({ fullPermissions: !!this.fullPermissions, permissions: this.permissions }, name);
   }
 
   /** The project administrator that a customer administrator's "projects" right makes of them; not stored. */
@@ -216,18 +211,17 @@ export class ProjectAdmin {
     projectId: string,
   ): ProjectAdmin | undefined {
     if (!customerAdmin) return undefined;
-    const projects = customerAdmin.permission("projects");
-    if (!projects?.read) return undefined;
+    const rights = projectRightsOfCustomerAdmin({
+      owner: !!customerAdmin.owner,
+      permissions: customerAdmin.permissions,
+    });
+    if (!rights) return undefined;
     const admin = new ProjectAdmin();
     admin.customerId = customerAdmin.customerId;
     admin.userId = customerAdmin.userId;
     admin.projectId = projectId;
-    if (customerAdmin.owner || projects.write) {
-      admin.fullPermissions = true;
-    } else {
-      admin.permissions = {};
-      ProjectAdminPermissions.inherit(admin.permissions, customerAdmin.permissions);
-    }
+    if (rights.fullPermissions) admin.fullPermissions = true;
+    else admin.permissions = rights.permissions;
     return admin;
   }
 }

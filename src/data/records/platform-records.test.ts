@@ -67,6 +67,8 @@ beforeAll(async () => {
     httpHandlers: [images.handleRequest],
     verifyIdToken: async (token) => (token.startsWith("token-") ? { uid: token.slice(6), anonymous: false } : null),
   });
+  // Ada is a system administrator in the fixture: she reads the file records, and is still refused what no client
+  // of the platform may read.
   loadSeed(platform.store, seedDir);
   firestore = initializeFirestore({
     serverUrl: platform.url,

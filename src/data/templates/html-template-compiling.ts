@@ -1,6 +1,8 @@
 import { bencDecode } from "../../core/compact-encoding.ts";
 import { compileJsExpression } from "../expressions/expression-compiling.ts";
+import { isRefusedMemberName } from "../expressions/expression-interpreter.ts";
 import { decodeTemplateEntities } from "./template-entities.ts";
+import { TemplateMarkupError } from "./template-errors.ts";
 import { escapeTemplateText, markupParser, selfCloseVoidTags } from "./template-markup.ts";
 import { evaluateTemplateScript, type TemplateEvaluator } from "./template-script.ts";
 import { templateValueSupport } from "./template-values.ts";
@@ -69,6 +71,11 @@ function codeText(value: unknown): string {
   return `\${${value}}`;
 }
 
+/** The render program reads the props table by element id and property name; expressions may not read these names. */
+function checkProgramKey(kind: "element id" | "property name", key: string): void {
+  if (isRefusedMemberName(key)) throw new TemplateMarkupError(`Invalid template: the ${kind} "${key}" is reserved`);
+}
+
 /** Compiles stored template markup into a render program and its props table. */
 export function compileHtmlTemplate(
   template: HtmlTemplate,
@@ -88,6 +95,7 @@ export function compileHtmlTemplate(
   ): CompiledMarkup => {
     const explicitId = attributes?.__id !== undefined && attributes.__id !== null;
     const id = explicitId ? String(attributes!.__id) : String(-++lastId);
+    if (explicitId) checkProgramKey("element id", id);
     const idCode = JSON.stringify(id);
 
     const decoded: Record<string, unknown> = {};
@@ -142,6 +150,7 @@ export function compileHtmlTemplate(
         if (name.startsWith("__") || value === undefined) continue;
         if (support.isTemplateExpression(value) && options.expressionHandler) value = options.expressionHandler(value);
         if (support.isTemplateExpression(value)) {
+          checkProgramKey("property name", name);
           const nameCode = JSON.stringify(name);
           const code = compileJsExpression(value, `__props[${idCode}][${nameCode}]`);
           properties[name] = new PropCode(code);

@@ -1,4 +1,5 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: the texts under test are expressions and stored markup
+import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { BencDataError } from "../../core/compact-encoding.ts";
 import { ExpressionCompileError } from "../expressions/expression-compiling.ts";
@@ -10,7 +11,9 @@ import {
   type TemplateTagHandler,
 } from "./html-template-compiling.ts";
 import { type HandledElement, renderHtmlTemplate } from "./html-template-rendering.ts";
+import { MAX_MARKUP_DEPTH } from "./markup-structure.ts";
 import { decodeTemplateEntities } from "./template-entities.ts";
+import { TemplateMarkupError } from "./template-errors.ts";
 import { markupParser, selfCloseVoidTags } from "./template-markup.ts";
 import { configureTemplateValues } from "./template-values.ts";
 
@@ -328,5 +331,211 @@ describe("tag handler and results", () => {
     const globals: Record<string, unknown> = { keep: 1 };
     renderTemplate({ html: "<p></p>" }, globals);
     expect(Object.keys(globals).sort()).toEqual(["__props", "__render", "__tagHandler", "keep"]);
+  });
+});
+
+describe("malformed markup", () => {
+  it.each<[string, string, RegExp]>([
+    ["a stray closing tag", "</p>", /a closing tag without an open element \(at character 0\)/],
+    ["a closing tag after text", "a</b>", /a closing tag without an open element \(at character 1\)/],
+    ["a closing tag of a void element", "<br></br>", /a closing tag without an open element/],
+    ["a closing placeholder tag", "<//>", /a closing tag without an open element/],
+    ["a closing tag of another element", "<a><b>x</a></b>", /the closing tag <\/a> does not close <b>/],
+    ["an element never closed", "<div><p>x</p>", /the element <div> is not closed/],
+    ["a tag cut short", '<p title="x"', /a tag is not ended by >/],
+    ["a quoted value cut short", '<p title="x></p>', /a quoted value is not closed/],
+    ["a comment cut short", "<p><!-- x</p>", /a comment is not closed/],
+    ["a tag without a name", "< p></p>", /a tag without a name/],
+    ["an empty tag", "<></>", /a tag without a name/],
+    ["a quote in place of a name", '<">l=&amp;<//><//>', /is not a tag name/],
+    ["a tag name that is a number", "<1></1>", /"1" is not a tag name/],
+    ["a tag opened inside a tag", "<p <b>x</b>", /a tag is not ended by > before the next </],
+    ["a closing tag opened inside a closing tag", "<p></p <b>", /a closing tag is not ended by >/],
+  ])("refuses %s with the compiler's own error", (_name, html, message) => {
+    expect(() => compileHtmlTemplate({ html })).toThrow(TemplateMarkupError);
+    expect(() => compileHtmlTemplate({ html })).toThrow(message);
+  });
+
+  it("refuses elements nested deeper than the renderer takes", () => {
+    const nested = (depth: number) => "<b>".repeat(depth) + "</b>".repeat(depth);
+    expect(renderTemplate({ html: nested(MAX_MARKUP_DEPTH) })).toMatchObject({ tag: "b" });
+    expect(() => compileHtmlTemplate({ html: nested(MAX_MARKUP_DEPTH + 1) })).toThrow(
+      new TemplateMarkupError(
+        `Invalid template markup: elements nest more than ${MAX_MARKUP_DEPTH} levels deep (at character ${3 * MAX_MARKUP_DEPTH})`,
+      ),
+    );
+  });
+
+  it.each(["<p>x<//>", "<P>x</p>", "<p></p >", "<p></ p>", "<p><!-- </b> --></p>", "<img src=x>", "<p>a > b</p>"])(
+    "still reads %s",
+    (html) => {
+      expect(() => renderTemplate({ html })).not.toThrow();
+    },
+  );
+
+  it("refuses malformed markup handed to the render tag", () => {
+    expect(() => renderTag`<p>${"x"}</b></p>`).toThrow(TemplateMarkupError);
+    expect(() => renderTag`</p>`).toThrow(TemplateMarkupError);
+    expect(renderTag`<${"p"} title=${"t"}>${"x"}<//>`).toEqual({ tag: "p", props: { title: "t" }, children: ["x"] });
+  });
+});
+
+describe("element ids and property names the render program cannot refer to", () => {
+  it.each(["__proto__", "constructor", "prototype", "__lookupGetter__"])("refuses the element id %s", (id) => {
+    expect(() => compileHtmlTemplate({ html: `<p __id="${id}" title="x"></p>`, props: {} })).toThrow(
+      new TemplateMarkupError(`Invalid template: the element id "${id}" is reserved`),
+    );
+  });
+
+  it("refuses an expression stored under a reserved property name", () => {
+    expect(() =>
+      compileHtmlTemplate({ html: '<p __id="t"></p>', props: { t: { constructor: expression("1") } } }),
+    ).toThrow(new TemplateMarkupError('Invalid template: the property name "constructor" is reserved'));
+  });
+
+  it("keeps ordinary ids that resemble member names", () => {
+    expect(renderTemplate({ html: '<p __id="toString" title="x"></p>', props: { toString: { lang: "en" } } })).toEqual({
+      tag: "p",
+      id: "toString",
+      props: { title: "x", lang: "en" },
+      children: [],
+    });
+  });
+});
+
+interface GeneratedElement {
+  tag: string;
+  attributes: Record<string, string>;
+  children: Array<GeneratedElement | string>;
+}
+
+const ENTITY_OF: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
+const escapeMarkup = (text: string) => text.replace(/[&<>"]/g, (character) => ENTITY_OF[character]!);
+
+function markupOf(node: GeneratedElement | string): string {
+  if (typeof node === "string") return escapeMarkup(node);
+  const attributes = Object.entries(node.attributes)
+    .map(([name, value]) => ` ${name}="${escapeMarkup(value)}"`)
+    .join("");
+  if (node.tag === "br") return `<br${attributes}>`;
+  return `<${node.tag}${attributes}>${node.children.map(markupOf).join("")}</${node.tag}>`;
+}
+
+/** What rendering gives for a generated element: adjacent texts read as one. */
+function renderedOf(node: GeneratedElement): TestNode {
+  const children: unknown[] = [];
+  for (const child of node.children) {
+    if (typeof child === "string" && typeof children.at(-1) === "string") children.push(`${children.pop()}${child}`);
+    else children.push(typeof child === "string" ? child : renderedOf(child));
+  }
+  const rendered: TestNode = { tag: node.tag, children };
+  if (Object.keys(node.attributes).length > 0) rendered.props = node.attributes;
+  return rendered;
+}
+
+/** Texts without line breaks (the parser trims blanks around them), full of characters that markup and code treat specially. */
+const anyText = fc.string({ unit: fc.constantFrom(..."ab &<>\"'`${}\\/=;"), minLength: 1, maxLength: 8 });
+
+const { element: anyElement } = fc.letrec<{ element: GeneratedElement }>((tie) => ({
+  element: fc.oneof(
+    { depthSize: "small", withCrossShrink: true },
+    fc.record({
+      tag: fc.constant("br"),
+      attributes: fc.dictionary(fc.constantFrom("title", "class"), anyText, { maxKeys: 2 }),
+      children: fc.constant<Array<GeneratedElement | string>>([]),
+    }),
+    fc.record({
+      tag: fc.constantFrom("p", "div", "span", "kesto-card", "Section"),
+      attributes: fc.dictionary(fc.constantFrom("title", "class", "lang", "data-x"), anyText, { maxKeys: 3 }),
+      children: fc.array(fc.oneof(anyText, tie("element")), { maxLength: 4 }),
+    }),
+  ),
+}));
+
+/** Pieces of markup, well-formed or not, that generated templates are made of. */
+const markupPiece = fc.oneof(
+  fc.constantFrom(
+    "<p>",
+    "</p>",
+    "<b>",
+    "</b>",
+    "<br>",
+    "</br>",
+    "<//>",
+    "<",
+    ">",
+    "/",
+    '"',
+    "'",
+    "=",
+    " ",
+    "\n",
+    "<!--",
+    "-->",
+    '<p title="t">',
+    '<p __id="t">',
+    '<p __id="__proto__">',
+    '<app-if __id="c">',
+    "</app-if>",
+    "<app-else>",
+    "</app-else>",
+    'json:items="[1]"',
+    "json:items='[1,'",
+    'benc:n="N1_"',
+    "...",
+    "${",
+    "`",
+    "\\",
+    "&amp;",
+    "&lt;",
+  ),
+  fc.string({ maxLength: 3 }),
+);
+
+describe("templates generated at random", () => {
+  it("render back the tree of elements they were written from", () => {
+    fc.assert(
+      fc.property(anyElement, (element) => {
+        expect(renderTemplate({ html: markupOf(element) })).toEqual(renderedOf(element));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("either compile and render or fail with the compiler's own errors", () => {
+    fc.assert(
+      fc.property(fc.array(markupPiece, { maxLength: 14 }), (pieces) => {
+        const template = { html: pieces.join(""), props: { t: { title: "x" }, c: { condition: true } } };
+        let compiled: ReturnType<typeof compileHtmlTemplate>;
+        try {
+          compiled = compileHtmlTemplate(template, { tagHandler: conditionalTags });
+        } catch (error) {
+          // A "json:" attribute fails with the JSON reader's error, a "benc:" one with the decoder's.
+          if (!(error instanceof TemplateMarkupError || error instanceof SyntaxError || error instanceof BencDataError))
+            throw error;
+          return;
+        }
+        renderHtmlTemplate(compiled, nodeFactory, renderTag, {});
+      }),
+      { numRuns: 2_000 },
+    );
+  });
+
+  it("lets the render tag read any texts and placeholders or fail with the compiler's own error", () => {
+    fc.assert(
+      fc.property(fc.array(fc.array(markupPiece, { maxLength: 5 }), { minLength: 1, maxLength: 4 }), (parts) => {
+        const strings = Object.assign(
+          parts.map((part) => part.join("")),
+          { raw: parts.map((part) => part.join("")) },
+        ) as unknown as TemplateStringsArray;
+        const values = parts.slice(1).map((_, index) => (index % 2 === 0 ? "p" : { title: "x" }));
+        try {
+          renderTag(strings, ...values);
+        } catch (error) {
+          if (!(error instanceof TemplateMarkupError)) throw error;
+        }
+      }),
+      { numRuns: 2_000 },
+    );
   });
 });

@@ -16,7 +16,9 @@ export {
   renderHtmlTemplate,
   type TemplateNodeFactory,
 } from "./html-template-rendering.ts";
+export { checkMarkupStructure, MAX_MARKUP_DEPTH } from "./markup-structure.ts";
 export { decodeTemplateEntities } from "./template-entities.ts";
+export { TemplateMarkupError } from "./template-errors.ts";
 export {
   escapeTemplateText,
   type MarkupNodeCallback,

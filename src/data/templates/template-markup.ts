@@ -1,4 +1,5 @@
 import htm from "htm/mini";
+import { checkMarkupStructure } from "./markup-structure.ts";
 
 const VOID_TAG =
   /<(area|base|br|col|command|embed|hr|img|input|keygen|link|meta|param|source|track|wbr)((?:\s(?:[^>"']|"[^"]*"|'[^']*')*)?)>/gi;
@@ -27,8 +28,13 @@ export type MarkupTag<Node> = (strings: TemplateStringsArray, ...values: unknown
 
 /**
  * Binds the tagged-template markup parser to a node callback. The parser keeps no cache keyed by
- * template strings, since stored templates are many and change.
+ * template strings, since stored templates are many and change. Markup that is not a well-formed
+ * tree of elements fails with a `TemplateMarkupError` before the parser reads it.
  */
 export function markupParser<Node>(callback: MarkupNodeCallback<Node>): MarkupTag<Node> {
-  return htm.bind(callback) as MarkupTag<Node>;
+  const parse = htm.bind(callback) as MarkupTag<Node>;
+  return (strings, ...values) => {
+    checkMarkupStructure(strings);
+    return parse(strings, ...values);
+  };
 }

@@ -51,6 +51,28 @@ describe("uvra-loading", () => {
     expect(getComputedStyle(element).backgroundColor).toBe("rgba(0, 0, 0, 0.5)");
   });
 
+  it("reads its defaults before anything is set", async () => {
+    const element = await place(`<uvra-loading></uvra-loading>`);
+    expect({
+      cover: element.cover,
+      backdropVisible: element.backdropVisible,
+      type: element.type,
+      progressType: element.progressType,
+      progressValue: element.progressValue,
+      progressBuffer: element.progressBuffer,
+    }).toEqual({
+      cover: false,
+      backdropVisible: false,
+      type: "spinner",
+      progressType: "determinate",
+      progressValue: 0,
+      progressBuffer: 0,
+    });
+    expect(element.hasAttribute("cover")).toBe(false);
+    const covering = await place(`<uvra-loading cover></uvra-loading>`);
+    expect(covering.cover).toBe(true);
+  });
+
   it("stays in place when dismissed outside a popover", async () => {
     const element = await place(`<uvra-loading></uvra-loading>`);
     await element.dismiss();

@@ -2,7 +2,7 @@ import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion
 import { defineCustomElement as defineText } from "@ionic/core/components/ion-text.js";
 import { css, html, nothing } from "lit";
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
-import { defineUiKitProgressBar } from "../../components/index.ts";
+import { defineUiKitProgressBar, sanitizeMarkup } from "../../components/index.ts";
 import { defaultIntlContext } from "../../core/index.ts";
 import { defineUvraElement, UvraComponent } from "../runtime/index.ts";
 
@@ -45,11 +45,11 @@ export class UvraLoading extends UvraComponent {
   declare backdropOpacity: number | undefined;
   /** Heading line. */
   declare header: string | undefined;
-  /** Message under the heading, as markup. */
+  /** Message under the heading, as markup (sanitised before it is shown). */
   declare message: string | undefined;
   /** "spinner" or "progress". */
   declare type: string;
-  /** Text beside the percentage, as markup. */
+  /** Text beside the percentage, as markup (sanitised before it is shown). */
   declare progressMessage: string | undefined;
   declare progressType: string;
   declare progressValue: number;
@@ -123,6 +123,8 @@ export class UvraLoading extends UvraComponent {
 
   constructor() {
     super();
+    this.cover = false;
+    this.backdropVisible = false;
     this.type = "spinner";
     this.progressType = "determinate";
     this.progressValue = 0;
@@ -155,7 +157,7 @@ export class UvraLoading extends UvraComponent {
         hasTexts
           ? html`<div class="uvra--texts">
             ${this.header ? html`<h4>${this.header}</h4>` : nothing}
-            ${this.message ? html`<ion-text color=${this.color ?? nothing}>${unsafeHTML(this.message)}</ion-text>` : nothing}
+            ${this.message ? html`<ion-text color=${this.color ?? nothing}>${unsafeHTML(sanitizeMarkup(this.message))}</ion-text>` : nothing}
           </div>`
           : nothing
       }
@@ -172,7 +174,7 @@ export class UvraLoading extends UvraComponent {
       ${
         progress && (this.progressMessage || hasPercent)
           ? html`<div class="uvra--progress-row">
-            <div class="uvra--progress-message">${unsafeHTML(this.progressMessage ?? "")}</div>
+            <div class="uvra--progress-message">${unsafeHTML(sanitizeMarkup(this.progressMessage ?? ""))}</div>
             ${hasPercent ? html`<div class="uvra--progress-percent">${percentFormat(this.progressPercent!)}</div>` : nothing}
           </div>`
           : nothing

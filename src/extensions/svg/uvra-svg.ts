@@ -1,6 +1,6 @@
-import DOMPurify from "dompurify";
 import { css, html } from "lit";
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
+import { sanitizeSvg } from "../../components/index.ts";
 import { defineUvraElement, UvraComponent, watch } from "../runtime/index.ts";
 
 export const uvraSvgTag = "uvra-svg";
@@ -11,11 +11,6 @@ function sourceText(source: SvgSource | undefined | null): string {
   if (source === undefined || source === null) return "";
   if (typeof source === "string") return source;
   return new TextDecoder("utf-8").decode(source);
-}
-
-/** Pictures may come from anywhere; only SVG markup without scripts or handlers is inserted. */
-export function sanitizeSvg(markup: string): string {
-  return DOMPurify.sanitize(markup, { USE_PROFILES: { svg: true, svgFilters: true } });
 }
 
 /**

@@ -22,9 +22,9 @@ export class ImageElement extends CustomElement({ renderRoot: "element", styles:
   @reactive() height?: string;
   /** Style of an SVG file drawn inline; without it an SVG is shown like any other picture. */
   @reactive() svgStyle?: unknown;
-  /** Kept for stored views; the full-screen viewer does not exist in this app yet, so clicks do nothing. */
+  /** A click opens the full-screen viewer on the image. */
   @reactive({ type: Boolean }) enlargeEnabled?: boolean;
-  /** Kept for stored views; passed to the full-screen viewer once it exists. */
+  /** The full-screen viewer offers saving the image. */
   @reactive({ type: Boolean }) downloadEnabled?: boolean;
 
   override template() {

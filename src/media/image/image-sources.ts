@@ -18,8 +18,13 @@ function isGiven(value: unknown): boolean {
  */
 export function imageSources(file: ImageFile | undefined): ImageSource[] {
   if (!file) return [];
+  return file.encryption ? decryptedImageSources(file) : imageUrls(file, { profile: "default" });
+}
+
+/** The stored file itself (the device's copy first), each downloaded whole and decrypted on the device. */
+export function decryptedImageSources(file: ImageFile): Array<() => Promise<Blob>> {
   const encryption = file.encryption;
-  if (!encryption) return imageUrls(file, { profile: "default" });
+  if (!encryption) return [];
   return fileUrlCandidates(file).map((candidate) => async () => {
     const address = typeof candidate === "function" ? await candidate() : candidate;
     if (!address) throw new Error("The encrypted file has no address");

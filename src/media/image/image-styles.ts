@@ -7,6 +7,7 @@ app-image {
   margin: 16px;
 }
 app-image.app-image-block { display: block; }
+app-image.app-image-enlarge { cursor: zoom-in; }
 app-grid-item > app-image { margin: var(--grid-item-child-margin); }
 app-image > .app-image-box { position: relative; max-width: 100%; }
 app-image .app-image-picture {

@@ -1,6 +1,7 @@
-import { createMemo, createRenderEffect, type JSX, Show } from "solid-js";
-import { applyLazyLoad, type LazyLoadSource, Svg } from "../../components/index.ts";
+import { createEffect, createMemo, createRenderEffect, type JSX, onCleanup, Show } from "solid-js";
+import { applyLazyLoad, bindEvent, type LazyLoadSource, Svg } from "../../components/index.ts";
 import { parseStyle } from "../../data/index.ts";
+import { openMultimediaViewer } from "../multimedia-viewer/open-multimedia-viewer.ts";
 import type { ImageElement } from "./image-element.ts";
 import { imageSources, ratioFactor, ratioPercent } from "./image-sources.ts";
 
@@ -33,6 +34,18 @@ export function renderImage(host: ImageElement) {
   createRenderEffect(() => {
     host.classList.add("hydrated");
     host.classList.toggle("app-image-block", width().endsWith("%"));
+    // An enclosing clickable container leaves the click to an element that carries this mark.
+    host.classList.toggle("app-activatable", host.enlargeEnabled === true);
+    host.classList.toggle("app-image-enlarge", host.enlargeEnabled === true);
+  });
+
+  createEffect(() => {
+    if (host.enlargeEnabled !== true) return;
+    onCleanup(
+      bindEvent(host, "click", () => {
+        if (host.file) openMultimediaViewer(host.file, { downloadEnabled: host.downloadEnabled === true });
+      }),
+    );
   });
 
   /** The given height, with the width that the ratio gives. */

@@ -1,8 +1,10 @@
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { createRoot } from "solid-js";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { useLocalImageServices } from "../../../tests/local-image-services.ts";
 import { LazyLoad, lazyLoadStateOf } from "../../components/index.ts";
+import { dismissAllOverlays, setUpUiKit } from "../../components/modal/ui-kit-test-setup.ts";
 import { appEnvironment, encryptContents, generateFilePassword, ImageFile } from "../../data/index.ts";
 import ImageComponent, { Image, type ImageElement } from "./image-element.ts";
 
@@ -211,5 +213,36 @@ describe("app-image with an encrypted file", () => {
       .__lazyLoadOptions.src;
     expect(sources).toHaveLength(1);
     expect(typeof sources[0]).toBe("function");
+  });
+});
+
+describe("enlarging app-image", () => {
+  beforeAll(setUpUiKit);
+  afterEach(dismissAllOverlays);
+
+  const viewerCounter = () =>
+    document.querySelector("app-multimedia-viewer .swiper-pagination")?.textContent?.replace(/\s+/g, " ").trim();
+  const viewerSlide = () =>
+    document.querySelector<HTMLElement & { downloadable?: boolean }>("app-multimedia-viewer-slide");
+
+  it("opens the full-screen viewer on a click, offering saving as the element says at that moment", async () => {
+    const element = mountImage({ file: storedImage(), enlargeEnabled: true });
+    expect(element.classList.contains("app-activatable")).toBe(true);
+    expect(getComputedStyle(element).cursor).toBe("zoom-in");
+    element.downloadEnabled = true;
+    await userEvent.click(element);
+    await expect.poll(() => viewerCounter(), { timeout: 5000 }).toBe("1 / 1");
+    await expect.poll(() => viewerSlide()?.downloadable, { timeout: 5000 }).toBe(true);
+  });
+
+  it("leaves clicks alone while enlarging is off, also after turning it off", async () => {
+    const element = mountImage({ file: storedImage() });
+    await userEvent.click(element);
+    element.enlargeEnabled = true;
+    element.enlargeEnabled = false;
+    await userEvent.click(element);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(document.querySelector("app-multimedia-viewer")).toBeNull();
+    expect(element.classList.contains("app-activatable")).toBe(false);
   });
 });

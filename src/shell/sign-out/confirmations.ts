@@ -1,6 +1,6 @@
 import { isPlatform } from "@ionic/core/components";
 import { type DialogButton, showDialog } from "../../components/index.ts";
-import { HtmlString } from "../../core/index.ts";
+import { escapeMarkup, HtmlString } from "../../core/index.ts";
 import { ConfirmationCodeInput, type ConfirmationCodeInputElement } from "./confirmation-code-input.tsx";
 import { codeInputFieldset } from "./confirmation-fieldset.tsx";
 import { appText, commonWord } from "./confirmation-texts.ts";
@@ -28,10 +28,6 @@ export interface DeleteConfirmationOptions {
   codeInput?: boolean;
   cancelButton?: Partial<DialogButton>;
   confirmButton?: Partial<DialogButton>;
-}
-
-function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 /** Asks a yes/no question in a dialog; true when the user confirmed. */

@@ -2,8 +2,8 @@
 export type AppModuleLoader = () => Promise<unknown>;
 
 /**
- * The app modules of this build by id. An id without a loader (the code scanner and the persons
- * administration come with their own features) loads nothing and still counts as loaded.
+ * The app modules of this build by id; the entry module fills it in. An id without a loader (one that
+ * this build does not have) loads nothing and still counts as loaded.
  */
 export const appModuleLoaders: Record<string, AppModuleLoader | undefined> = {};
 

@@ -18,6 +18,7 @@ export { type CountdownParts, countdownMillis, countdownNumber, countdownParts }
 export { fileDisplayName, fileNote } from "./files-list/file-note.ts";
 export { FilesList, FilesListElement } from "./files-list/files-list-element.ts";
 export { RichText, RichTextElement } from "./rich-text/rich-text-element.ts";
+export { storedFileValue } from "./stored-files.ts";
 export {
   type ViewGridItemWidth,
   viewGridItemColumns,

@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import xssCorpus from "../../../tests/fixtures/xss-corpus.json";
+import { expectInert, provokeScripts } from "../../../tests/script-inertness.ts";
 import { installMainCatalog } from "../../catalogs/index.ts";
 import englishCatalog from "../../catalogs/main/en.ts";
 import { defaultIntlContext } from "../../core/index.ts";
@@ -6,14 +8,7 @@ import { registerLazyBundles } from "../../extensions/index.ts";
 import { appBundles } from "../../shell/index.ts";
 import { TemplateHtmlRenderer } from "../renderer/template-html-renderer.ts";
 import { patchTemplateChildren } from "../renderer/template-nodes.ts";
-import xssCorpus from "../renderer/test-data/xss-corpus.json";
 import "./index.ts";
-
-declare global {
-  interface Window {
-    __xssRan?: unknown;
-  }
-}
 
 beforeAll(() => {
   globalThis.INTL_DEFAULT_CONTEXT = defaultIntlContext;
@@ -88,17 +83,10 @@ describe("rich text of a stored view", () => {
     document.addEventListener("submit", (event) => event.preventDefault(), true);
     vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    for (const vector of xssCorpus as string[]) {
-      const host = renderView(`<app-view-html>${vector}</app-view-html>`);
-      for (const element of host.querySelectorAll("*")) {
-        // Links and forms stay untouched: following them would leave the test page.
-        if (element instanceof HTMLElement && !element.closest("a, form, button, ion-router-link")) element.click();
-        element.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
-      }
-      expect(host.querySelector("script, [onerror], [onclick], [onload], [onfocus], [onmouseover]")).toBeNull();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    const hosts = (xssCorpus as string[]).map((vector) => renderView(`<app-view-html>${vector}</app-view-html>`));
+    await provokeScripts(...hosts);
     expect(window.__xssRan).toBeUndefined();
+    for (const host of hosts) expectInert(host);
   });
 
   it("keeps the harmless part of a vector: an image without its handler", () => {

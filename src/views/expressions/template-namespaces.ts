@@ -306,8 +306,11 @@ export class PersonGlobal extends GlobalNamespace {
     const value = attribute?.value;
     const present = value !== undefined && value !== null && value !== "";
     switch (String(attribute?.type ?? "")) {
-      case "yesNo":
-        return intl.message([COMMON_WORDS_NAMESPACE, value ? "Yes" : "No"]) ?? (value ? "Yes" : "No");
+      case "yesNo": {
+        // The context's `message` reads an array as the pieces of a tagged template, so the key goes as text.
+        const word = value ? "Yes" : "No";
+        return intl.message(`${COMMON_WORDS_NAMESPACE}#${word}`) ?? word;
+      }
       case "date":
         return present ? intl.dateFormat(value) : fallback;
       case "dateTime":

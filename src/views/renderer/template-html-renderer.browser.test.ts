@@ -1,21 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import "../../components/index.ts";
 import { BehaviorSubject } from "rxjs";
+import xssCorpus from "../../../tests/fixtures/xss-corpus.json";
+import { expectInert, provokeScripts } from "../../../tests/script-inertness.ts";
+import { sanitizeMarkup } from "../../components/index.ts";
 import { HtmlString } from "../../core/index.ts";
+import { TemplateMarkupError } from "../../data/templates/index.ts";
 import { registerLazyBundles } from "../../extensions/index.ts";
 import { appBundles, reportError } from "../../shell/index.ts";
 import { configureTemplateSources } from "../expressions/index.ts";
 import { configureContentTagSources, LoyaltyWallet } from "./content-tag-sources.ts";
-import { sanitizeMarkup } from "./markup-allow-list.ts";
 import { TemplateHtmlRenderer, type TemplateHtmlRendererProps } from "./template-html-renderer.ts";
 import { patchTemplateChildren } from "./template-nodes.ts";
-import xssCorpus from "./test-data/xss-corpus.json";
-
-declare global {
-  interface Window {
-    __xssRan?: unknown;
-  }
-}
 
 const hosts: HTMLElement[] = [];
 
@@ -57,6 +53,16 @@ describe("failures", () => {
     expect(host.textContent).toBe(reportError(new TypeError("any failure")).message);
     expect(host.textContent).not.toBe("");
   });
+
+  it.each(["<p>before</p></p>", "a</b>", "<br></br>", "<//>", '<p __id="__proto__" title="x">after</p>', "<p>open"])(
+    "shows the error's message in place of the malformed template %s",
+    (html) => {
+      const host = render(html);
+      expect(host.querySelector("p")).toBeNull();
+      expect(host.textContent).toBe(reportError(new TemplateMarkupError("any malformed markup")).message);
+      expect(host.textContent).not.toBe("");
+    },
+  );
 
   it("renders nothing for a template without markup", () => {
     const host = document.createElement("div");
@@ -121,7 +127,8 @@ describe("tag table", () => {
       unknown
     >;
     expect(provider.userProject).toBe(userProject);
-    expect((host.querySelector("app-data-sheet") as unknown as Record<string, unknown>).userProject).toBe(userProject);
+    // The data sheet reads the signed user's project itself and declares no such property: it is not given one.
+    expect((host.querySelector("app-data-sheet") as unknown as Record<string, unknown>).userProject).toBeUndefined();
   });
 
   it("keeps elements in place when the template renders again", () => {
@@ -171,40 +178,6 @@ describe("stored markup cannot run script", () => {
     document.addEventListener("submit", (event) => event.preventDefault(), true);
   });
 
-  async function settle(host: HTMLElement): Promise<void> {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    for (const element of host.querySelectorAll("*")) {
-      if (element instanceof HTMLElement && !element.closest("a, form, button")) element.click();
-      element.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-
-  /** Every element, inside the shadow roots of the elements too. */
-  function allElements(root: ParentNode): Element[] {
-    return [...root.querySelectorAll("*")].flatMap((element) => [
-      element,
-      ...(element.shadowRoot ? allElements(element.shadowRoot) : []),
-    ]);
-  }
-
-  function expectInert(host: ParentNode): void {
-    const elements = allElements(host);
-    expect(elements.filter((element) => element.localName === "script")).toEqual([]);
-    for (const element of elements) {
-      for (const attribute of element.attributes) {
-        expect(attribute.name, `${element.localName}`).not.toMatch(/^on/i);
-        expect(attribute.value.replace(/\s/g, ""), `${element.localName} ${attribute.name}`).not.toMatch(
-          /^(javascript|vbscript):/i,
-        );
-        if (/href|src|action|data/i.test(attribute.name)) {
-          expect(attribute.value.trim(), attribute.name).not.toMatch(/^data:(?!image\/(png|jpe?g|gif|webp))/i);
-        }
-        expect(attribute.name).not.toBe("srcdoc");
-      }
-    }
-  }
-
   it("has a corpus of known vectors", () => {
     expect(xssCorpus.length).toBeGreaterThanOrEqual(30);
   });
@@ -221,8 +194,7 @@ describe("stored markup cannot run script", () => {
     patchTemplateChildren(throughMarkupValue, [
       { templateNode: true, tag: "kesto-card", props: { content: new HtmlString(vector) }, children: [] },
     ]);
-    for (const host of [rendered, raw, sanitised, throughMarkupValue]) await settle(host);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await provokeScripts(rendered, raw, sanitised, throughMarkupValue);
     expect(window.__xssRan).toBeUndefined();
     for (const host of [rendered, raw, sanitised]) expectInert(host);
     const card = throughMarkupValue.querySelector("kesto-card")!;

@@ -75,7 +75,8 @@ function nodeRenderer(
     const tag = element.tagName;
     const target = viewTemplateTagTable.get(tag) ?? tag;
     const props: Record<string, unknown> = { ...(element.props ?? {}) };
-    if (element.id !== undefined) props.templateInstanceId = element.id;
+    // Render functions key their state by it; an element has no such attribute and would not keep it.
+    if (element.id !== undefined && isRenderFunction(target)) props.templateInstanceId = element.id;
     let style = props.style;
     if (typeof style === "string") style = styleTextToRecord(style);
     if (style !== undefined && style !== null) {

@@ -1,6 +1,5 @@
-import { NO_OP_HREF } from "../../components/index.ts";
+import { isSafeUrl, NO_OP_HREF } from "../../components/index.ts";
 import { type Link, resolveLink } from "../../shell/links/index.ts";
-import { isSafeUrl } from "./markup-allow-list.ts";
 
 /** A stored link resolved for an anchor: its address and target, and a handler for links that open in the app. */
 export interface TemplateResolvedLink {

@@ -1,4 +1,4 @@
-import { isAllowedAttribute, isAllowedProperty, isAllowedTag, sanitizeMarkupValue } from "./markup-allow-list.ts";
+import { isAllowedAttribute, isAllowedProperty, isAllowedTag, sanitizeMarkupValue } from "../../components/index.ts";
 
 /** An element to create, as the template renderer's element factory describes it. */
 export interface TemplateElementNode {

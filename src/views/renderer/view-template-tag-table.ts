@@ -4,7 +4,13 @@ import { defineCustomElement as defineUiKitRouterLink } from "@ionic/core/compon
 import { defineCustomElement as defineUiKitRow } from "@ionic/core/components/ion-row.js";
 import { defineCustomElement as defineUiKitSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineUiKitSegmentButton } from "@ionic/core/components/ion-segment-button.js";
-import { CascadeGrid, FlexGrid, GridItem, gridItemWidthVariables } from "../../components/index.ts";
+import {
+  CascadeGrid,
+  FlexGrid,
+  GridItem,
+  gridItemWidthVariables,
+  sanitizeMarkupValue,
+} from "../../components/index.ts";
 import { dateFormat, dateTimeFormat } from "../../core/index.ts";
 import { reportError } from "../../shell/errors/index.ts";
 import { FilesList } from "../blocks/files-list/files-list-element.ts";
@@ -13,7 +19,6 @@ import type { HookComponent } from "../expressions/index.ts";
 import { findSignedPersonAttribute, type PersonAttributeRef } from "../persons/index.ts";
 import { defineAppHorizontalLine } from "./app-horizontal-line.ts";
 import { renderArticleCards, renderLoyaltyWalletExists } from "./content-tags.ts";
-import { sanitizeMarkupValue } from "./markup-allow-list.ts";
 import { resolveTemplateLink, safeLinkHref, TEMPLATE_NO_OP_HREF } from "./template-links.ts";
 import {
   Fragment,

@@ -30,13 +30,20 @@ export interface CacheContents {
   queryResults: CachedQueryResult[];
 }
 
+/** Changes to the pending writes and the cached documents that are stored together. */
+export interface StoredChanges {
+  addedBatches: PendingBatch[];
+  removedBatchIds: number[];
+  documents: CachedDocument[];
+  removedPaths: string[];
+}
+
 /** Where the client keeps its cache and its pending writes. */
 export interface CachePersistence {
   load(): Promise<CacheContents>;
   saveDocuments(documents: CachedDocument[], removedPaths: string[]): Promise<void>;
-  /** Resolves once the batch is stored durably. */
-  addPending(batch: PendingBatch): Promise<void>;
-  removePending(batchId: number): Promise<void>;
+  /** Stores all the changes at once, or none of them; resolves once added batches are stored durably. */
+  storeChanges(changes: StoredChanges): Promise<void>;
   saveQueryResult(result: CachedQueryResult): Promise<void>;
   close(): void;
 }
@@ -47,8 +54,7 @@ export class MemoryPersistence implements CachePersistence {
     return { documents: [], pending: [], queryResults: [] };
   }
   async saveDocuments(): Promise<void> {}
-  async addPending(): Promise<void> {}
-  async removePending(): Promise<void> {}
+  async storeChanges(): Promise<void> {}
   async saveQueryResult(): Promise<void> {}
   close(): void {}
 }
@@ -114,15 +120,15 @@ export class IndexedDbPersistence implements CachePersistence {
     await transactionDone(transaction);
   }
 
-  async addPending(batch: PendingBatch): Promise<void> {
-    const transaction = this.db.transaction(storeNames.pending, "readwrite", { durability: "strict" });
-    transaction.objectStore(storeNames.pending).put(batch);
-    await transactionDone(transaction);
-  }
-
-  async removePending(batchId: number): Promise<void> {
-    const transaction = this.db.transaction(storeNames.pending, "readwrite");
-    transaction.objectStore(storeNames.pending).delete(batchId);
+  async storeChanges(changes: StoredChanges): Promise<void> {
+    const durability = changes.addedBatches.length > 0 ? "strict" : "default";
+    const transaction = this.db.transaction([storeNames.pending, storeNames.documents], "readwrite", { durability });
+    const pending = transaction.objectStore(storeNames.pending);
+    for (const batch of changes.addedBatches) pending.put(batch);
+    for (const batchId of changes.removedBatchIds) pending.delete(batchId);
+    const documents = transaction.objectStore(storeNames.documents);
+    for (const document of changes.documents) documents.put(document);
+    for (const path of changes.removedPaths) documents.delete(path);
     await transactionDone(transaction);
   }
 

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "../../../../platform/database/node-websocket.ts";
 import { type RunningPlatform, startPlatform } from "../../../../platform/server.ts";
+import { openDatabaseRule, openDatabaseRules } from "../../../../tests/open-database-rules.ts";
 import {
   arrayUnion,
   collection,
@@ -90,6 +91,7 @@ beforeEach(async () => {
     dataDir,
     appDir: dataDir,
     verifyIdToken: async (token) => (token.startsWith("token-") ? { uid: token.slice(6), anonymous: false } : null),
+    databaseRules: openDatabaseRules,
   });
 });
 
@@ -132,7 +134,7 @@ describe("live listeners", () => {
       port: 0,
       dataDir,
       appDir: dataDir,
-      databaseRules: [(request) => (request.operation === "list" ? "deny" : undefined)],
+      databaseRules: [openDatabaseRule, (request) => (request.operation === "list" ? "deny" : undefined)],
     });
     const reader = client(null);
     const error = await new Promise<FirestoreError>((resolve) =>

@@ -74,6 +74,13 @@ class ViewListener {
   }
 }
 
+/** A write waiting to be stored with the others of its turn; it shows once they are stored. */
+interface StagedBatch {
+  batch: PendingBatch;
+  stored(): void;
+  failed(error: unknown): void;
+}
+
 export interface LocalClientOptions {
   /** The platform's database socket address (ws://host:port/db). */
   socketUrl: string;
@@ -115,6 +122,9 @@ export class LocalClient {
   private readonly memo = new Map<string, LocalDocument>();
   private readonly dirty = new Map<string, CachedDocument | null>();
   private flushScheduled = false;
+  private stagedBatches: StagedBatch[] = [];
+  private stagedRemovals: number[] = [];
+  private storeQueued = false;
   private persistenceChain: Promise<void> = Promise.resolve();
   private readonly connection: Connection;
   private terminated = false;
@@ -168,15 +178,79 @@ export class LocalClient {
     this.flushScheduled = true;
     setTimeout(() => {
       this.flushScheduled = false;
-      const documents: CachedDocument[] = [];
-      const removed: string[] = [];
-      for (const [dirtyPath, dirtyDocument] of this.dirty) {
-        if (dirtyDocument) documents.push(dirtyDocument);
-        else removed.push(dirtyPath);
-      }
-      this.dirty.clear();
-      this.persist((persistence) => persistence.saveDocuments(documents, removed));
+      if (this.dirty.size === 0) return;
+      const { documents, removedPaths } = this.takeDirty();
+      this.persist((persistence) => persistence.saveDocuments(documents, removedPaths));
     }, 0);
+  }
+
+  /** The cached documents changed since they were last stored, handed over for storing. */
+  private takeDirty(): { documents: CachedDocument[]; removedPaths: string[] } {
+    const documents: CachedDocument[] = [];
+    const removedPaths: string[] = [];
+    for (const [dirtyPath, dirtyDocument] of this.dirty) {
+      if (dirtyDocument) documents.push(dirtyDocument);
+      else removedPaths.push(dirtyPath);
+    }
+    this.dirty.clear();
+    return { documents, removedPaths };
+  }
+
+  /**
+   * Stores the staged writes, the confirmed ones to forget and the changed cache in one transaction.
+   * Queued behind whatever is being stored, so everything staged meanwhile (the writes of one turn of
+   * the event loop, and more while a transaction runs) is stored together.
+   */
+  private queueStore(): void {
+    if (!this.persistence) {
+      // Nothing outlives the page: the writes show at once.
+      const staged = this.stagedBatches;
+      this.stagedBatches = [];
+      this.stagedRemovals = [];
+      this.showStored(staged);
+      return;
+    }
+    if (this.storeQueued) return;
+    this.storeQueued = true;
+    void this.persist(async (persistence) => {
+      this.storeQueued = false;
+      const staged = this.stagedBatches;
+      const removedBatchIds = this.stagedRemovals;
+      this.stagedBatches = [];
+      this.stagedRemovals = [];
+      const { documents, removedPaths } = this.takeDirty();
+      try {
+        await persistence.storeChanges({
+          addedBatches: staged.map(({ batch }) => batch),
+          removedBatchIds,
+          documents,
+          removedPaths,
+        });
+      } catch (error) {
+        for (const { batch, failed } of staged) {
+          this.acks.delete(batch.batchId);
+          failed(error);
+        }
+        throw error;
+      }
+      this.showStored(staged);
+    }).catch(() => undefined);
+  }
+
+  /** Stored writes join the pending queue: they show, and go to the platform when it is reachable. */
+  private showStored(staged: StagedBatch[]): void {
+    if (staged.length === 0) return;
+    const paths = new Set<string>();
+    for (const { batch } of staged) {
+      this.pending.push(batch);
+      for (const write of batch.writes) {
+        this.memo.delete(write.path);
+        paths.add(write.path);
+      }
+    }
+    this.raiseAffected(paths);
+    if (this.connection.state === "online") for (const { batch } of staged) this.sendBatch(batch);
+    for (const { stored } of staged) stored();
   }
 
   private persist(work: (persistence: CachePersistence) => Promise<void>): Promise<void> {
@@ -492,7 +566,10 @@ export class LocalClient {
     if (this.terminated) throw new FirestoreError("failed-precondition", "The client has already been terminated.");
   }
 
-  /** Queues a batch durably, shows it at once and resolves when the platform has applied it. */
+  /**
+   * Queues a batch durably, shows it once it is stored and resolves when the platform has applied it.
+   * The writes of one turn are stored together, in one transaction.
+   */
   async write(writes: WriteSpec[]): Promise<void> {
     this.ensureUsable();
     await this.ready;
@@ -505,11 +582,10 @@ export class LocalClient {
       localTime: Date.now(),
     };
     const acknowledged = new Promise<void>((resolve, reject) => this.acks.set(batch.batchId, { resolve, reject }));
-    await this.persist((persistence) => persistence.addPending(batch));
-    this.pending.push(batch);
-    for (const write of writes) this.memo.delete(write.path);
-    this.raiseAffected(writes.map((write) => write.path));
-    if (this.connection.state === "online") this.sendBatch(batch);
+    await new Promise<void>((stored, failed) => {
+      this.stagedBatches.push({ batch, stored, failed });
+      this.queueStore();
+    });
     return acknowledged;
   }
 
@@ -529,7 +605,8 @@ export class LocalClient {
     const index = this.pending.indexOf(batch);
     if (index < 0) return;
     this.pending.splice(index, 1);
-    void this.persist((persistence) => persistence.removePending(batch.batchId));
+    this.stagedRemovals.push(batch.batchId);
+    this.queueStore();
     const changed = new Set<string>(batch.writes.map((write) => write.path));
     for (const path of changed) this.memo.delete(path);
     if (commitTime !== null) this.applyCommitted(batch.writes, commitTime);
@@ -718,10 +795,8 @@ export class LocalClient {
     await this.ready.catch(() => undefined);
     await this.persistenceChain;
     if (this.dirty.size > 0) {
-      const documents = [...this.dirty.values()].filter((document): document is CachedDocument => document !== null);
-      const removed = [...this.dirty].filter(([, document]) => document === null).map(([path]) => path);
-      this.dirty.clear();
-      await this.persistence?.saveDocuments(documents, removed).catch(() => undefined);
+      const { documents, removedPaths } = this.takeDirty();
+      await this.persistence?.saveDocuments(documents, removedPaths).catch(() => undefined);
     }
     this.persistence?.close();
   }

@@ -1,8 +1,17 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { DatabaseEngineError } from "./engine-error.ts";
 import { canonicalFieldPath, parseCanonicalFieldPath, parseDottedFieldPath } from "./field-path.ts";
 import { compileQuery, type EngineDocument, type QuerySpec } from "./query.ts";
-import { compareValues, type EncodedValue, numberValue, referenceValue, timestampValue } from "./values.ts";
+import {
+  compareValues,
+  type EncodedValue,
+  encodedValueProblem,
+  mapValue,
+  numberValue,
+  referenceValue,
+  timestampValue,
+} from "./values.ts";
 import { applyWrite, checkWrites, fieldValue, type WriteSpec } from "./writes.ts";
 
 const ts = (seconds: number, nanos = 0) => timestampValue(seconds, nanos);
@@ -422,5 +431,272 @@ describe("applying writes", () => {
     ["update without a list of changes", [{ op: "update", path: "C/d", updates: {} }], "list of field changes"],
   ])("checkWrites refuses %s", (_name, writes, message) => {
     expect(() => checkWrites(writes)).toThrow(message);
+  });
+});
+
+describe("bytes values", () => {
+  it.each(["A", "AB=", "A===", "====", "AAAAA", "AA=A", "A B=", "YQ"])("refuses %j at the value check", (bytes) => {
+    const query = spec({ filters: [{ field: "data", op: "==", value: { "@bytes": bytes } }] });
+    expect(() => compileQuery(query)).toThrow(DatabaseEngineError);
+    expect(() => compileQuery(query)).toThrow(/bytes must be base64 text/);
+    expect(() => checkWrites([{ op: "set", path: "Event/z", fields: { data: { "@bytes": bytes } } }])).toThrow(
+      /bytes must be base64 text/,
+    );
+  });
+
+  it("orders valid bytes by their bytes, shorter before longer", () => {
+    const inOrder = ["", "AA==", "AAA=", "AQ==", "YQ==", "YWI=", "YWJj", "/w==", "//8="];
+    for (const bytes of inOrder) expect(encodedValueProblem({ "@bytes": bytes })).toBeUndefined();
+    const values = inOrder.map((bytes) => ({ "@bytes": bytes }));
+    expect([...values].reverse().sort(compareValues)).toEqual(values);
+  });
+});
+
+/** Encoded values of every kind, with bytes and numbers in their tagged forms and maps escaped. */
+const { value: anyEncodedValue } = fc.letrec<{ value: EncodedValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: "small", withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    fc.double().map(numberValue),
+    fc.integer({ min: -3, max: 3 }),
+    fc.string({ maxLength: 3 }),
+    fc.string({ unit: "binary", maxLength: 3 }),
+    fc.tuple(fc.integer({ min: -5, max: 5 }), fc.integer({ min: 0, max: 999_999_999 })).map(([s, n]) => ts(s, n)),
+    fc.uint8Array({ maxLength: 4 }).map((bytes) => ({ "@bytes": btoa(String.fromCharCode(...bytes)) })),
+    fc.string({ unit: fc.constantFrom(..."AB+/=Y"), maxLength: 5 }).map((text) => ({ "@bytes": text })),
+    fc.constantFrom("Event/a", "Event/b", "Event/a/Session/s", "Other/a").map(ref),
+    fc
+      .tuple(fc.double({ min: -90, max: 90 }), fc.double({ min: -180, max: 180 }))
+      .map(([lat, lng]) => ({ "@geo": [lat, lng] })),
+    fc.array(fc.oneof(fc.constant(null), fc.integer({ min: -2, max: 2 }), fc.string({ maxLength: 2 })), {
+      maxLength: 3,
+    }),
+    fc.dictionary(fc.string({ maxLength: 2 }), tie("value"), { maxKeys: 3 }).map(mapValue),
+  ),
+}));
+
+const checkedValue = anyEncodedValue.filter((value) => encodedValueProblem(value) === undefined);
+const signOf = (value: number) => (value < 0 ? -1 : value > 0 ? 1 : 0);
+
+describe("value order on generated values", () => {
+  it("compares every value that passes the check without failing, as a total order", () => {
+    fc.assert(
+      fc.property(checkedValue, checkedValue, checkedValue, (a, b, c) => {
+        expect(compareValues(a, a)).toBe(0);
+        expect(signOf(compareValues(a, b)) + signOf(compareValues(b, a))).toBe(0);
+        if (compareValues(a, b) <= 0 && compareValues(b, c) <= 0) expect(compareValues(a, c)).toBeLessThanOrEqual(0);
+      }),
+      { numRuns: 2_000 },
+    );
+  });
+
+  it("checks untrusted queries and writes with its own error only", () => {
+    const anything = fc.oneof(fc.anything({ maxDepth: 3 }), anyEncodedValue);
+    fc.assert(
+      fc.property(
+        anything,
+        anything,
+        fc.constantFrom(..."== != < <= > >= in not-in array-contains".split(" ")),
+        (value, other, op) => {
+          const inputs: unknown[] = [
+            value,
+            spec({ filters: [{ field: "a", op, value } as never], orderBy: [{ field: "a", direction: "asc" }] }),
+            spec({ filters: [value as never] }),
+            spec({ orderBy: [value as never] }),
+            spec({
+              orderBy: [{ field: "a", direction: "desc" }],
+              startAt: { values: [value as never], inclusive: true },
+            }),
+            spec({ filters: [{ op: "or", filters: [{ field: "a", op, value }, other] } as never] }),
+          ];
+          for (const input of inputs) {
+            try {
+              compileQuery(input as QuerySpec).run(
+                documents.concat({ path: "Event/z", fields: { a: value as never } }),
+              );
+            } catch (error) {
+              if (!(error instanceof DatabaseEngineError)) throw error;
+            }
+          }
+          try {
+            checkWrites([{ op: "set", path: "Event/z", fields: { a: value as never, b: other as never } }]);
+          } catch (error) {
+            if (!(error instanceof DatabaseEngineError)) throw error;
+          }
+        },
+      ),
+      { numRuns: 1_000 },
+    );
+  });
+});
+
+/** Values that a plain comparison can order: null, booleans, small numbers and short ASCII texts. */
+type SimpleValue = null | boolean | number | string;
+const simpleValue: fc.Arbitrary<SimpleValue> = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.integer({ min: -2, max: 2 }),
+  fc.constantFrom("", "a", "ab", "b", "B"),
+);
+const simpleRank = (value: SimpleValue) =>
+  value === null ? 0 : typeof value === "boolean" ? 1 : typeof value === "number" ? 2 : 3;
+
+/** The plain order: by kind, then by value as the language compares it. */
+function plainCompare(left: SimpleValue, right: SimpleValue): number {
+  const byRank = simpleRank(left) - simpleRank(right);
+  if (byRank !== 0) return Math.sign(byRank);
+  if (left === right) return 0;
+  return (left as number | string) < (right as number | string) ? -1 : 1;
+}
+
+const plainEqual = (left: SimpleValue, right: SimpleValue) => plainCompare(left, right) === 0;
+
+type SimpleOperator = "==" | "!=" | "<" | "<=" | ">" | ">=" | "in" | "not-in";
+interface SimpleFilter {
+  field: "a" | "b";
+  op: SimpleOperator;
+  value: SimpleValue | SimpleValue[];
+}
+
+function plainMatch(filter: SimpleFilter, fields: Record<string, SimpleValue>): boolean {
+  if (!Object.hasOwn(fields, filter.field)) return false;
+  const value = fields[filter.field]!;
+  const target = filter.value;
+  switch (filter.op) {
+    case "==":
+      return plainEqual(value, target as SimpleValue);
+    case "!=":
+      return value !== null && !plainEqual(value, target as SimpleValue);
+    case "in":
+      return (target as SimpleValue[]).some((item) => plainEqual(value, item));
+    case "not-in":
+      return (
+        !(target as SimpleValue[]).includes(null) &&
+        value !== null &&
+        !(target as SimpleValue[]).some((item) => plainEqual(value, item))
+      );
+    default: {
+      if (simpleRank(value) !== simpleRank(target as SimpleValue)) return false;
+      const order = plainCompare(value, target as SimpleValue);
+      return filter.op === "<"
+        ? order < 0
+        : filter.op === "<="
+          ? order <= 0
+          : filter.op === ">"
+            ? order > 0
+            : order >= 0;
+    }
+  }
+}
+
+interface SimpleQuery {
+  filters: SimpleFilter[];
+  orderBy: Array<{ field: "a" | "b"; direction: "asc" | "desc" }>;
+  limit?: number;
+  limitToLast?: boolean;
+  cursor?: { at: "startAt" | "endAt"; value: SimpleValue; inclusive: boolean };
+}
+
+/** The query's result by filtering and sorting the documents plainly. */
+function plainRun(query: SimpleQuery, docs: Array<{ id: string; fields: Record<string, SimpleValue> }>): string[] {
+  const explicit = query.orderBy.filter(
+    (order, index) => query.orderBy.findIndex((other) => other.field === order.field) === index,
+  );
+  const lastDirection = explicit.at(-1)?.direction ?? "asc";
+  const inequalities = [
+    ...new Set(query.filters.filter((filter) => !["==", "in"].includes(filter.op)).map((filter) => filter.field)),
+  ]
+    .sort()
+    .filter((field) => !explicit.some((order) => order.field === field));
+  const order = [...explicit, ...inequalities.map((field) => ({ field, direction: lastDirection }))];
+  const directionSign = (direction: string) => (direction === "desc" ? -1 : 1);
+  let result = docs.filter(
+    (doc) =>
+      explicit.every((entry) => Object.hasOwn(doc.fields, entry.field)) &&
+      query.filters.every((filter) => plainMatch(filter, doc.fields)),
+  );
+  if (query.cursor) {
+    const first = order[0]!;
+    result = result.filter((doc) => {
+      const position =
+        plainCompare(doc.fields[first.field] ?? null, query.cursor!.value) * directionSign(first.direction);
+      if (query.cursor!.at === "startAt") return query.cursor!.inclusive ? position >= 0 : position > 0;
+      return query.cursor!.inclusive ? position <= 0 : position < 0;
+    });
+  }
+  result.sort((left, right) => {
+    for (const entry of order) {
+      const byField = plainCompare(left.fields[entry.field]!, right.fields[entry.field]!);
+      if (byField !== 0) return byField * directionSign(entry.direction);
+    }
+    return (left.id < right.id ? -1 : left.id > right.id ? 1 : 0) * directionSign(lastDirection);
+  });
+  if (query.limit !== undefined && result.length > query.limit) {
+    result = query.limitToLast ? result.slice(result.length - query.limit) : result.slice(0, query.limit);
+  }
+  return result.map((doc) => doc.id);
+}
+
+const simpleField = fc.constantFrom<"a" | "b">("a", "b");
+const simpleFilter: fc.Arbitrary<SimpleFilter> = fc.oneof(
+  fc.record({ field: simpleField, op: fc.constantFrom<SimpleOperator>("==", "!="), value: simpleValue }),
+  fc.record({
+    field: simpleField,
+    op: fc.constantFrom<SimpleOperator>("<", "<=", ">", ">="),
+    value: simpleValue.filter((value) => value !== null),
+  }),
+  fc.record({
+    field: simpleField,
+    op: fc.constantFrom<SimpleOperator>("in", "not-in"),
+    value: fc.array(simpleValue, { minLength: 1, maxLength: 3 }),
+  }),
+);
+const simpleQuery: fc.Arbitrary<SimpleQuery> = fc.record(
+  {
+    filters: fc.array(simpleFilter, { maxLength: 2 }),
+    orderBy: fc.array(fc.record({ field: simpleField, direction: fc.constantFrom<"asc" | "desc">("asc", "desc") }), {
+      maxLength: 2,
+    }),
+    limit: fc.integer({ min: 1, max: 5 }),
+    limitToLast: fc.boolean(),
+    cursor: fc.record({
+      at: fc.constantFrom<"startAt" | "endAt">("startAt", "endAt"),
+      value: simpleValue,
+      inclusive: fc.boolean(),
+    }),
+  },
+  { requiredKeys: ["filters", "orderBy"] },
+);
+const simpleDocuments = fc
+  .array(fc.record({ a: simpleValue, b: simpleValue }, { requiredKeys: [] }), { maxLength: 10 })
+  .map((fieldsList) => fieldsList.map((fields, index) => ({ id: `d${index}`, fields })));
+
+describe("query results on generated documents and queries", () => {
+  it("match a plain filter-and-sort for the simple operators", () => {
+    fc.assert(
+      fc.property(simpleQuery, simpleDocuments, (query, docs) => {
+        const cursor = query.orderBy.length > 0 ? query.cursor : undefined;
+        const engineQuery = spec({
+          filters: query.filters,
+          orderBy: query.orderBy,
+          limit: query.limit,
+          limitToLast: query.limit !== undefined && query.orderBy.length > 0 ? query.limitToLast : undefined,
+          ...(cursor ? { [cursor.at]: { values: [cursor.value], inclusive: cursor.inclusive } } : {}),
+        });
+        let compiled: ReturnType<typeof compileQuery>;
+        try {
+          compiled = compileQuery(engineQuery);
+        } catch (error) {
+          // Combinations the database refuses (two != filters, not-in with !=) have no result to compare.
+          expect(error).toBeInstanceOf(DatabaseEngineError);
+          return;
+        }
+        const result = compiled.run(docs.map((doc) => ({ path: `Event/${doc.id}`, fields: doc.fields })));
+        const plainQuery = { ...query, cursor, limitToLast: engineQuery.limitToLast };
+        expect(ids(result)).toEqual(plainRun(plainQuery, docs));
+      }),
+      { numRuns: 3_000 },
+    );
   });
 });

@@ -263,6 +263,9 @@ export function valuesEqual(left: EncodedValue, right: EncodedValue): boolean {
   return compareValues(left, right) === 0 && kindOf(left) === kindOf(right);
 }
 
+/** Base64 in groups of four characters, the last one padded: the only form that every decoder reads. */
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
 /** Checks that untrusted input is a well-formed encoded value; returns a problem or undefined. */
 export function encodedValueProblem(value: unknown, depth = 0): string | undefined {
   if (depth > 100) return "values are nested too deeply";
@@ -306,9 +309,7 @@ export function encodedValueProblem(value: unknown, depth = 0): string | undefin
       case "@ref":
         return typeof content === "string" && content.length > 0 ? undefined : "a reference must be a path";
       case "@bytes":
-        return typeof content === "string" && /^[A-Za-z0-9+/]*={0,2}$/.test(content)
-          ? undefined
-          : "bytes must be base64 text";
+        return typeof content === "string" && BASE64.test(content) ? undefined : "bytes must be base64 text";
       case "@num":
         return content === "NaN" || content === "Infinity" || content === "-Infinity"
           ? undefined

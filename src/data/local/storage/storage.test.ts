@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHandlerServer } from "../../../../platform/handler-server.ts";
 import { createPlatformServices, type PlatformServices } from "../../../../platform/services.ts";
+import { signedInUsersOnly } from "../../../../platform/storage/storage-rules.ts";
 import { getAuth, initializeAuth, inMemoryPersistence, signInAnonymously, signOut } from "../auth/index.ts";
 import { initializePlatformApp, type PlatformApp } from "../platform-app.ts";
 import {
@@ -24,7 +25,7 @@ let app: PlatformApp;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "storage-client-test-"));
-  services = await createPlatformServices({ dataDir });
+  services = await createPlatformServices({ dataDir, storageRule: signedInUsersOnly });
   server = await startHandlerServer(services.httpHandlers);
   app = initializePlatformApp({ platformUrl: server.url }, "storage-test");
   initializeAuth(app, { persistence: inMemoryPersistence });

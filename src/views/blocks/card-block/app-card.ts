@@ -10,7 +10,7 @@ import { ImageFile, parseStyle } from "../../../data/index.ts";
 import { defineUvraElement, UvraComponent } from "../../../extensions/index.ts";
 import "../../../extensions/lazy-load/uvra-lazy-load.ts";
 import "../../../extensions/svg/uvra-svg.ts";
-import { sanitizeMarkup } from "../../renderer/markup-allow-list.ts";
+import { sanitizeMarkup } from "../../../components/index.ts";
 import { cardBlockEntry } from "../block-entries.ts";
 import { storedFileValue } from "../stored-files.ts";
 import { cardBlockStyles } from "./card-block-styles.ts";

@@ -1,0 +1,1114 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { uploadWriteGuard } from "../src/data/files/write-guard.ts";
+import { canonicalFieldPath, type EncodedFields, type ServerMessage } from "../src/data/local/query-engine/index.ts";
+import { RawClient } from "../tests/raw-database-client.ts";
+import { collectionPolicies, functionPolicies, storagePolicies } from "./database/access-policy.ts";
+import type { DatabaseOperation } from "./database/rules.ts";
+import { startLocalPlatform } from "./local-platform.ts";
+import type { RunningPlatform } from "./server.ts";
+
+// The access policy as the platform's clients meet it: every operation on every collection of the data model, for
+// every kind of caller, over the database's wire against the real platform (its accounts, database, storage and
+// functions), allowed or refused with "permission-denied". Then the escalations an attacker would try first.
+
+const actors = [
+  "nobody",
+  "anonymous",
+  "participant",
+  "otherParticipant",
+  "otherAdministrator",
+  "administrator",
+  "customerAdministrator",
+  "otherCustomerAdministrator",
+  "systemAdministrator",
+] as const;
+type Actor = (typeof actors)[number];
+
+// Who is who: the participant is a member of p1 (role "participant", person "person-p"); the other participant a
+// member of p2, a project of the same customer c1; the administrator holds every right in p1, the other
+// administrator in p2; the customer administrator owns c1, the other one c2; the system administrator holds a
+// `SystemAdmin` record. p1 and p2 open to the role "participant" only.
+const everyone: readonly Actor[] = actors;
+const signedIn = actors.filter((actor) => actor !== "nobody");
+const noOne: readonly Actor[] = [];
+const system: readonly Actor[] = ["systemAdministrator"];
+const p1Admins: readonly Actor[] = ["administrator", "customerAdministrator", "systemAdministrator"];
+const p1Readers: readonly Actor[] = ["participant", ...p1Admins];
+const c1Admins: readonly Actor[] = ["customerAdministrator", "systemAdministrator"];
+
+type Uids = Record<Actor, string | null>;
+interface Context {
+  actor: Actor;
+  uid: string | null;
+  uids: Uids;
+}
+type Given<T> = T | ((context: Context) => T);
+type Filter = [field: string, op: string, value: unknown];
+
+interface PolicyCase {
+  /** The row of the table the case belongs to. */
+  collection: string;
+  /** What sets the case apart from the row's other cases. */
+  label?: string;
+  /** A stored document of the collection, put back before every request. */
+  path: Given<string>;
+  record: Given<EncodedFields>;
+  /** The query that a reader of the collection runs. */
+  list?: Given<Filter[]>;
+  /** The document a create writes; by default the record under the path with "-new" appended. */
+  createPath?: Given<string>;
+  createRecord?: Given<EncodedFields>;
+  /** The document an update writes over the stored one; by default the record with one more field. */
+  updateRecord?: Given<EncodedFields>;
+  allowed: Record<DatabaseOperation, readonly Actor[]>;
+}
+
+const inP1 = { customerId: "c1", projectId: "p1" };
+const ofP1: Filter[] = [
+  ["customerId", "==", "c1"],
+  ["projectId", "==", "p1"],
+];
+const withRoles = (
+  field = "readAccessRoles",
+  op = "array-contains-any",
+  roles: unknown = ["participant"],
+): Filter[] => [...ofP1, [field, op, roles]];
+
+/** The same callers for reading (get, list) and for writing (create, update, delete). */
+function readWrite(read: readonly Actor[], write: readonly Actor[]): PolicyCase["allowed"] {
+  return { get: read, list: read, create: write, update: write, delete: write };
+}
+
+/** A project's content read by its roles and written by its administrators. */
+function roleContent(collection: string, path: string): PolicyCase {
+  return {
+    collection,
+    path,
+    record: { ...inP1, readAccessRoles: ["participant"] },
+    list: withRoles(),
+    allowed: readWrite(p1Readers, p1Admins),
+  };
+}
+
+/** Records of a project that its administrators keep. */
+function adminData(collection: string, path: string, read = p1Admins, write = p1Admins): PolicyCase {
+  return { collection, path, record: { ...inP1 }, list: ofP1, allowed: readWrite(read, write) };
+}
+
+/** Records of the customer c1. */
+function customerData(collection: string, path: string, read: readonly Actor[], write: readonly Actor[]): PolicyCase {
+  return {
+    collection,
+    path,
+    record: { customerId: "c1" },
+    list: [["customerId", "==", "c1"]],
+    allowed: readWrite(read, write),
+  };
+}
+
+const cases: PolicyCase[] = [
+  {
+    collection: "AccessKey",
+    path: "AccessKey/KEY1",
+    record: { ...inP1 },
+    list: ofP1,
+    allowed: readWrite(p1Admins, p1Admins),
+  },
+  customerData("AdminFolder", "AdminFolder/c1:p1:f1", c1Admins, c1Admins),
+  { collection: "AdminPanel", path: "AdminPanel/panel", record: { version: "1" }, allowed: readWrite(system, system) },
+  {
+    collection: "App",
+    path: "App/app1",
+    record: { customerId: "c1", name: "App" },
+    allowed: readWrite(everyone, system),
+  },
+  { ...customerData("AppCustomer", "AppCustomer/app1:c1", c1Admins, system), createPath: "AppCustomer/app2:c1" },
+  {
+    collection: "AppErrorLog",
+    path: "AppErrorLog/e1",
+    record: { userId: null, errorsNames: "TypeError" },
+    createRecord: ({ uid }) => ({ userId: uid, errorsNames: "TypeError" }),
+    allowed: { get: system, list: system, create: everyone, update: noOne, delete: noOne },
+  },
+  { collection: "AppModule", path: "AppModule/m1", record: { name: "Module" }, allowed: readWrite(system, system) },
+  {
+    ...customerData("AppModuleCustomer", "AppModuleCustomer/m1:c1", c1Admins, system),
+    createPath: "AppModuleCustomer/m2:c1",
+  },
+  {
+    collection: "AppProject",
+    path: "AppProject/app1:p1",
+    record: { appId: "app1", ...inP1, archived: false, readAccessRoles: ["participant"] },
+    list: [
+      ["appId", "==", "app1"],
+      ["archived", "==", false],
+    ],
+    createPath: "AppProject/app1:p2",
+    createRecord: { appId: "app1", customerId: "c1", projectId: "p2", archived: false },
+    allowed: readWrite(everyone, c1Admins),
+  },
+  {
+    collection: "AppProjectAlias",
+    path: "AppProjectAlias/app1:alias1",
+    record: { appId: "app1", ...inP1, accessKey: "KEY1" },
+    list: [["customerId", "==", "c1"]],
+    allowed: readWrite(c1Admins, system),
+  },
+  {
+    collection: "AppProps",
+    path: "AppProps/app1:IntlConfig",
+    record: { "@type": "@zentrivo/AppIntlConfig", appId: "app1", customerId: "c1" },
+    list: [
+      ["appId", "==", "app1"],
+      ["@type", "==", "@zentrivo/AppIntlConfig"],
+    ],
+    allowed: readWrite(everyone, system),
+  },
+  {
+    collection: "AppProps",
+    label: "development configuration",
+    path: "AppProps/app1:DevConfig",
+    record: { "@type": "@zentrivo/AppDevConfig", appId: "app1", googleMapsKey: "secret" },
+    list: [["appId", "==", "app1"]],
+    allowed: readWrite(noOne, noOne),
+  },
+  roleContent("Article", "Article/p1:a1"),
+  roleContent("CalendarEvent", "CalendarEvent/p1:e1"),
+  {
+    collection: "CurrencyExchangeRate",
+    path: "CurrencyExchangeRate/EUR",
+    record: { rate: 1 },
+    allowed: readWrite(system, noOne),
+  },
+  {
+    collection: "Customer",
+    path: "Customer/c1",
+    record: { shortName: "C1" },
+    list: [["id", "==", "c1"]],
+    allowed: { get: c1Admins, list: c1Admins, create: system, update: c1Admins, delete: system },
+  },
+  {
+    collection: "CustomerAdmin",
+    path: "CustomerAdmin/helper:c1",
+    record: { userId: "helper", customerId: "c1", permissions: { projects: { read: true } } },
+    list: [["customerId", "==", "c1"]],
+    createPath: "CustomerAdmin/helper2:c1",
+    createRecord: { userId: "helper2", customerId: "c1", permissions: { projects: { read: true } } },
+    allowed: readWrite(c1Admins, c1Admins),
+  },
+  {
+    ...customerData("CustomerAdminInvitation", "CustomerAdminInvitation/i1", c1Admins, c1Admins),
+    record: { customerId: "c1", permissions: { projects: { read: true } } },
+  },
+  { ...customerData("CustomerProps", "CustomerProps/c1:x", c1Admins, c1Admins) },
+  customerData("CustomerPurchase", "CustomerPurchase/cp1", c1Admins, noOne),
+  customerData("CustomerWallet", "CustomerWallet/cw1", c1Admins, noOne),
+  customerData("CustomerWalletTransaction", "CustomerWalletTransaction/ct1", c1Admins, noOne),
+  roleContent("DataSheet", "DataSheet/p1:s1"),
+  adminData("DataSheetProps", "DataSheetProps/p1:s1"),
+  {
+    collection: "DataSheetRow",
+    path: "DataSheetRow/p1:s1:r1",
+    record: { ...inP1, readAllAccessRoles: ["participant"] },
+    list: withRoles("readAllAccessRoles"),
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  customerData("EmailSenderKey", "EmailSenderKey/k1", noOne, noOne),
+  {
+    collection: "File",
+    path: "File/f1",
+    record: { ...inP1, size: 10, hasReference: null, referenceCheckTimestamp: null },
+    list: [["projectId", "==", "p1"]],
+    allowed: { get: p1Admins, list: p1Admins, create: p1Readers, update: noOne, delete: noOne },
+  },
+  roleContent("Form", "Form/p1:f1"),
+  adminData("FormItemLimit", "FormItemLimit/p1:f1:i1", p1Readers, p1Admins),
+  adminData("FormItemLimitCountUpdate", "FormItemLimitCountUpdate/p1:f1:i1", p1Admins, noOne),
+  {
+    ...roleContent("FormProps", "FormProps/p1:f1:Stats"),
+    allowed: readWrite(p1Readers, noOne),
+  },
+  {
+    collection: "FormSubmission",
+    path: "FormSubmission/p1:s1",
+    record: ({ uids }) => ({ ...inP1, formId: "f1", userId: uids.participant }),
+    list: ({ uids }) => [...ofP1, ["userId", "==", uids.participant]],
+    allowed: { get: p1Readers, list: p1Readers, create: p1Admins, update: p1Admins, delete: p1Admins },
+  },
+  adminData("FormSubmissionNotification", "FormSubmissionNotification/p1:f1:s1:n1", noOne, noOne),
+  adminData("LiveReaction", "LiveReaction/p1:video:r1", p1Readers, noOne),
+  {
+    collection: "LoyaltyWallet",
+    path: "LoyaltyWallet/p1:w1",
+    record: { ...inP1, ownerRole: "participant" },
+    list: withRoles("ownerRole", "in"),
+    allowed: readWrite(p1Readers, noOne),
+  },
+  adminData("Message", "Message/m1"),
+  {
+    collection: "MessageUser",
+    path: ({ uids }) => `MessageUser/m1:${uids.participant}`,
+    record: ({ uids }) => ({ userId: uids.participant }),
+    list: ({ uids }) => [["userId", "==", uids.participant]],
+    allowed: readWrite(["participant"], noOne),
+  },
+  {
+    ...adminData("Person", "Person/p1:person-p"),
+    allowed: { get: p1Readers, list: p1Admins, create: p1Admins, update: p1Admins, delete: p1Admins },
+  },
+  {
+    collection: "PersonAttribute",
+    path: "PersonAttribute/p1:person-p:seat",
+    record: { ...inP1, personId: "person-p", readAccessRoles: ["Person:person-p"] },
+    list: [...withRoles("readAccessRoles", "array-contains", "Person:person-p"), ["personId", "==", "person-p"]],
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  adminData("PersonsGroup", "PersonsGroup/p1:g1"),
+  adminData("PersonsGroupPerson", "PersonsGroupPerson/p1:g1:person-p"),
+  roleContent("Post", "Post/p1:feed:post1"),
+  {
+    collection: "Project",
+    path: "Project/p1",
+    record: { id: "p1", customerId: "c1", readAccessRoles: ["participant"], name: "P1" },
+    list: [
+      ["id", "==", "p1"],
+      ["readAccessRoles", "array-contains-any", ["participant"]],
+    ],
+    createPath: "Project/p3",
+    createRecord: { id: "p3", customerId: "c1", readAccessRoles: ["any"] },
+    allowed: { get: p1Readers, list: p1Readers, create: c1Admins, update: p1Admins, delete: c1Admins },
+  },
+  {
+    collection: "ProjectAccessBill",
+    path: "ProjectAccessBill/p1:b1",
+    record: ({ uids }) => ({ ...inP1, userId: uids.participant, processed: false }),
+    list: ofP1,
+    createRecord: ({ uid }) => ({ ...inP1, userId: uid, processed: false }),
+    allowed: { get: p1Admins, list: p1Admins, create: p1Readers, update: noOne, delete: noOne },
+  },
+  {
+    collection: "ProjectAdmin",
+    path: "ProjectAdmin/helper:p1",
+    record: { userId: "helper", ...inP1, permissions: { views: { read: true } } },
+    list: ofP1,
+    createPath: "ProjectAdmin/helper2:p1",
+    createRecord: { userId: "helper2", ...inP1, permissions: { views: { read: true } } },
+    allowed: readWrite(p1Admins, p1Admins),
+  },
+  {
+    ...adminData("ProjectAdminInvitation", "ProjectAdminInvitation/i1"),
+    record: { ...inP1, permissions: { views: { read: true } } },
+  },
+  {
+    collection: "ProjectChangeLog",
+    path: "ProjectChangeLog/p1:e1",
+    record: ({ uids }) => ({ ...inP1, userId: uids.administrator }),
+    list: ofP1,
+    createRecord: ({ uid }) => ({ ...inP1, userId: uid }),
+    allowed: { get: p1Admins, list: p1Admins, create: p1Admins, update: noOne, delete: noOne },
+  },
+  {
+    collection: "ProjectDevice",
+    path: "ProjectDevice/p1:d1",
+    record: ({ uids }) => ({ ...inP1, users: [uids.participant] }),
+    list: ofP1,
+    createRecord: ({ uid }) => ({ ...inP1, users: [uid ?? ""] }),
+    updateRecord: ({ uid, uids }) => ({ ...inP1, users: [...new Set([uids.participant, uid ?? ""])] }),
+    allowed: { get: p1Readers, list: p1Admins, create: p1Readers, update: p1Readers, delete: noOne },
+  },
+  {
+    collection: "ProjectProps",
+    path: "ProjectProps/p1:VisualConfig",
+    record: { ...inP1, "@type": "@zentrivo/ProjectVisualConfig" },
+    list: [...ofP1, ["@type", "in", ["@zentrivo/ProjectVisualConfig"]]],
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  {
+    collection: "ProjectProps",
+    label: "storage size",
+    path: "ProjectProps/p1:Size",
+    record: { ...inP1, userSizeRange: 1 },
+    createPath: "ProjectProps/p1:Size",
+    allowed: { get: p1Readers, list: noOne, create: noOne, update: noOne, delete: noOne },
+  },
+  {
+    collection: "ProjectVisit",
+    path: ({ uids }) => `ProjectVisit/p1:${uids.participant}:d1:2026:1:1`,
+    record: ({ uids }) => ({ ...inP1, userId: uids.participant, processed: false }),
+    list: ofP1,
+    createPath: ({ uid }) => `ProjectVisit/p1:${uid ?? ""}:d1:2026:1:2`,
+    createRecord: ({ uid }) => ({ ...inP1, userId: uid, processed: false }),
+    allowed: { get: p1Readers, list: p1Admins, create: p1Readers, update: noOne, delete: noOne },
+  },
+  adminData("ProjectYearStats", "ProjectYearStats/p1:2026", p1Admins, noOne),
+  customerData("ScheduledJob", "ScheduledJob/c1:j1", system, noOne),
+  customerData("ScheduledTask", "ScheduledTask/t1", system, noOne),
+  {
+    collection: "SystemAdmin",
+    path: "SystemAdmin/helper",
+    record: { userId: "helper" },
+    createPath: "SystemAdmin/helper2",
+    createRecord: { userId: "helper2" },
+    allowed: readWrite(system, noOne),
+  },
+  {
+    collection: "SystemProp",
+    path: "SystemProp/appsConfig",
+    record: { value: { imageFileUrlProvider: null } },
+    allowed: { get: everyone, list: system, create: system, update: system, delete: system },
+  },
+  {
+    collection: "SystemProp",
+    label: "server's current date",
+    path: "SystemProp/currentDate",
+    record: { value: { "@ts": [1, 0] } },
+    createPath: "SystemProp/currentDate",
+    allowed: { get: everyone, list: system, create: noOne, update: noOne, delete: noOne },
+  },
+  {
+    collection: "User",
+    path: ({ uids }) => `User/${uids.participant}`,
+    record: { firstName: "Tom" },
+    createPath: ({ uid }) => `User/${uid ?? "nobody"}`,
+    allowed: {
+      get: ["participant", "systemAdministrator"],
+      list: system,
+      create: signedIn,
+      update: ["participant"],
+      delete: noOne,
+    },
+  },
+  customerData("UserBucket", "UserBucket/b1", c1Admins, noOne),
+  {
+    collection: "UserBucketEmail",
+    path: "UserBucketEmail/global:a@example.com",
+    record: {},
+    allowed: readWrite(noOne, noOne),
+  },
+  {
+    collection: "UserCustomerProjectsAdmin",
+    path: "UserCustomerProjectsAdmin/helper:c1",
+    record: { userId: "helper", customerId: "c1" },
+    list: [["customerId", "==", "c1"]],
+    createPath: "UserCustomerProjectsAdmin/helper2:c1",
+    createRecord: { userId: "helper2", customerId: "c1" },
+    allowed: readWrite(c1Admins, system),
+  },
+  {
+    collection: "UserProject",
+    path: ({ uids }) => `UserProject/${uids.participant}:p1`,
+    record: ({ uids }) => ({ userId: uids.participant, ...inP1, roles: ["participant"], personId: "person-p" }),
+    list: ({ uids }) => [
+      ["projectId", "==", "p1"],
+      ["userId", "==", uids.participant],
+    ],
+    createPath: "UserProject/helper:p1",
+    createRecord: { userId: "helper", ...inP1, roles: ["participant"] },
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  {
+    collection: "VerifyEmail",
+    path: "VerifyEmail/a@example.com:r1",
+    record: { email: "a@example.com" },
+    allowed: readWrite(noOne, noOne),
+  },
+  {
+    collection: "VerifyEmailCode",
+    // One address per caller: each address is read a few times only.
+    path: ({ actor }) => `VerifyEmailCode/${actor.toLowerCase()}@example.com:123456`,
+    record: { reason: "signIn" },
+    allowed: { get: everyone, list: noOne, create: noOne, update: noOne, delete: signedIn },
+  },
+  roleContent("View", "View/p1:v1"),
+  roleContent("VirtualMeeting", "VirtualMeeting/p1:m1"),
+  {
+    // A list of a collection that holds a secret kind must leave that kind out by its tag.
+    ...roleContent("VirtualMeetingProps", "VirtualMeetingProps/p1:m1"),
+    list: [...withRoles(), ["@type", "==", null]],
+  },
+  {
+    collection: "VirtualMeetingProps",
+    label: "meeting service secret",
+    path: "VirtualMeetingProps/p1:m1:ZoomBackendConfig",
+    record: { ...inP1, "@type": "@zentrivo/VirtualZoomMeetingBackendConfig", apiSecret: "secret" },
+    list: ofP1,
+    allowed: readWrite(noOne, noOne),
+  },
+];
+
+let dataDir: string;
+let platform: RunningPlatform;
+const uids = {} as Uids;
+const tokens = {} as Record<Actor, string | null>;
+const clients = {} as Record<Actor, RawClient>;
+
+async function account(action: "signUp" | "signInAnonymously", body: object = {}) {
+  const response = await fetch(`${platform.url}/auth/${action}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { idToken: string; user: { uid: string } };
+  return { token: answer.idToken, uid: answer.user.uid };
+}
+
+/** Writes as the platform itself does, past the policy (the fixture). */
+function put(path: string, fields: EncodedFields) {
+  platform.store.commit({ writes: [{ op: "set", path, fields }] });
+}
+function remove(path: string) {
+  platform.store.commit({ writes: [{ op: "delete", path }] });
+}
+
+function given<T>(value: Given<T>, context: Context): T {
+  return typeof value === "function" ? (value as (context: Context) => T)(context) : value;
+}
+
+const contextOf = (actor: Actor): Context => ({ actor, uid: uids[actor], uids });
+
+function query(collection: string, filters: Filter[]) {
+  return {
+    collection,
+    filters: filters.map(([field, op, value]) => ({ field: canonicalFieldPath([field]), op, value })),
+    orderBy: [],
+  };
+}
+
+type Outcome = "allowed" | "permission-denied" | string;
+
+function outcomeOf(answer: ServerMessage): Outcome {
+  if (answer.t === "documents" || answer.t === "committed") return "allowed";
+  if (answer.t === "error") return answer.code;
+  return answer.t;
+}
+
+/** Tries one operation of a case as one caller, on a fixture put back as it was. */
+async function attempt(entry: PolicyCase, operation: DatabaseOperation, actor: Actor): Promise<Outcome> {
+  const context = contextOf(actor);
+  const client = clients[actor];
+  const path = given(entry.path, context);
+  const record = given(entry.record, context);
+  put(path, record);
+  switch (operation) {
+    case "get":
+      return outcomeOf(await client.request({ t: "get", target: { document: path } }));
+    case "list":
+      return outcomeOf(
+        await client.request({
+          t: "get",
+          target: { query: query(entry.collection, given(entry.list ?? [], context)) },
+        }),
+      );
+    case "create": {
+      const target = given(entry.createPath ?? `${path}-new`, context);
+      remove(target);
+      const fields = given(entry.createRecord ?? record, context);
+      const outcome = outcomeOf(await client.commit([{ op: "set", path: target, fields }]));
+      remove(target);
+      return outcome;
+    }
+    case "update": {
+      const fields = given(entry.updateRecord ?? { ...record, note: "changed" }, context);
+      const outcome = outcomeOf(await client.commit([{ op: "set", path, fields }]));
+      put(path, record);
+      return outcome;
+    }
+    case "delete": {
+      const outcome = outcomeOf(await client.commit([{ op: "delete", path }]));
+      put(path, record);
+      return outcome;
+    }
+  }
+}
+
+const baseFixture = (): Record<string, EncodedFields> => ({
+  "Project/p1": { id: "p1", customerId: "c1", readAccessRoles: ["participant"], name: "P1" },
+  "Project/p2": { id: "p2", customerId: "c1", readAccessRoles: ["participant"], name: "P2" },
+  "Project/q1": { id: "q1", customerId: "c2", readAccessRoles: ["any"], name: "Q1" },
+  "Project/pub": { id: "pub", customerId: "c1", readAccessRoles: ["any"], name: "Open day" },
+  "App/app1": { id: "app1", customerId: "c1", name: "App" },
+  [`UserProject/${uids.participant}:p1`]: {
+    userId: uids.participant,
+    ...inP1,
+    roles: ["participant"],
+    personId: "person-p",
+  },
+  [`UserProject/${uids.otherParticipant}:p2`]: {
+    userId: uids.otherParticipant,
+    customerId: "c1",
+    projectId: "p2",
+    roles: ["participant"],
+    personId: "person-op",
+  },
+  [`ProjectAdmin/${uids.administrator}:p1`]: { userId: uids.administrator, ...inP1, fullPermissions: true },
+  [`ProjectAdmin/${uids.otherAdministrator}:p2`]: {
+    userId: uids.otherAdministrator,
+    customerId: "c1",
+    projectId: "p2",
+    fullPermissions: true,
+  },
+  [`CustomerAdmin/${uids.customerAdministrator}:c1`]: {
+    userId: uids.customerAdministrator,
+    customerId: "c1",
+    owner: true,
+  },
+  [`CustomerAdmin/${uids.otherCustomerAdministrator}:c2`]: {
+    userId: uids.otherCustomerAdministrator,
+    customerId: "c2",
+    owner: true,
+  },
+  [`SystemAdmin/${uids.systemAdministrator}`]: { userId: uids.systemAdministrator },
+});
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "access-policy-"));
+  platform = await startLocalPlatform({ port: 0, dataDir, appDir: join(dataDir, "no-app"), seedDemo: false });
+  for (const actor of actors) {
+    if (actor === "nobody") {
+      uids[actor] = null;
+      tokens[actor] = null;
+      continue;
+    }
+    const made =
+      actor === "anonymous"
+        ? await account("signInAnonymously")
+        : await account("signUp", { email: `${actor.toLowerCase()}@example.com`, password: "Secret-123" });
+    uids[actor] = made.uid;
+    tokens[actor] = made.token;
+  }
+  for (const [path, fields] of Object.entries(baseFixture())) put(path, fields);
+  for (const actor of actors) {
+    clients[actor] = await RawClient.open(platform.url);
+    const answer = await clients[actor].request({ t: "auth", token: tokens[actor] });
+    expect(answer).toMatchObject({ t: "auth", uid: uids[actor] });
+  }
+});
+
+afterAll(async () => {
+  for (const client of Object.values(clients)) client.close();
+  await platform?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe("the access policy table over the wire", () => {
+  it("has cases for every collection of the table, and nothing else", () => {
+    const covered = new Set(cases.map((entry) => entry.collection));
+    expect(Object.keys(collectionPolicies).filter((name) => !covered.has(name))).toEqual([]);
+    expect([...covered].filter((name) => !Object.hasOwn(collectionPolicies, name))).toEqual([]);
+  });
+
+  describe.each(
+    cases.map((entry) => [entry.label ? `${entry.collection} (${entry.label})` : entry.collection, entry] as const),
+  )("%s", (_name, entry) => {
+    it.each(["get", "list", "create", "update", "delete"] as const)("%s", async (operation) => {
+      const wrong: string[] = [];
+      for (const actor of actors) {
+        const expected = entry.allowed[operation].includes(actor) ? "allowed" : "permission-denied";
+        const outcome = await attempt(entry, operation, actor);
+        if (outcome !== expected) wrong.push(`${actor}: ${outcome}, expected ${expected}`);
+      }
+      expect(wrong).toEqual([]);
+    });
+  });
+});
+
+/** One write as one caller; the fixture documents it touches are put back afterwards. */
+async function tryWrite(actor: Actor, write: { op: "set" | "delete"; path: string; fields?: EncodedFields }) {
+  const before = platform.store.get(write.path)?.fields ?? null;
+  const outcome = outcomeOf(await clients[actor].commit([write]));
+  if (before) put(write.path, before);
+  else remove(write.path);
+  return outcome;
+}
+
+async function tryGet(actor: Actor, path: string): Promise<Outcome> {
+  return outcomeOf(await clients[actor].request({ t: "get", target: { document: path } }));
+}
+
+async function tryList(actor: Actor, collection: string, filters: Filter[]): Promise<Outcome> {
+  return outcomeOf(await clients[actor].request({ t: "get", target: { query: query(collection, filters) } }));
+}
+
+describe("escalations", () => {
+  beforeAll(() => {
+    put("View/p1:v1", { ...inP1, readAccessRoles: ["participant"] });
+    put("Person/p1:person-p", { ...inP1, firstName: "Tom" });
+    put(`User/${uids.participant}`, { firstName: "Tom" });
+    put("Customer/c1", { shortName: "C1" });
+    put("FormSubmission/p1:s1", { ...inP1, formId: "f1", userId: uids.participant });
+    put("SystemProp/currentDate", { value: { "@ts": [1, 0] } });
+  });
+
+  it.each<[string, (self: string) => { op: "set" | "delete"; path: string; fields?: EncodedFields }]>([
+    [
+      "makes itself administrator of a project",
+      (self) => ({
+        op: "set",
+        path: `ProjectAdmin/${self}:p1`,
+        fields: { userId: self, ...inP1, fullPermissions: true },
+      }),
+    ],
+    [
+      "makes itself owner of a customer",
+      (self) => ({
+        op: "set",
+        path: `CustomerAdmin/${self}:c1`,
+        fields: { userId: self, customerId: "c1", owner: true },
+      }),
+    ],
+    [
+      "makes itself system administrator",
+      (self) => ({ op: "set", path: `SystemAdmin/${self}`, fields: { userId: self } }),
+    ],
+    [
+      "gives itself a membership with roles",
+      (self) => ({
+        op: "set",
+        path: `UserProject/${self}:p1`,
+        fields: { userId: self, ...inP1, roles: ["participant"] },
+      }),
+    ],
+    [
+      "gives itself a person with roles",
+      () => ({
+        op: "set",
+        path: "Person/p1:me",
+        fields: { ...inP1, roles: ["participant"] },
+      }),
+    ],
+    [
+      "renames a project",
+      () => ({
+        op: "set",
+        path: "Project/p1",
+        fields: { id: "p1", customerId: "c1", readAccessRoles: ["participant"], name: "Mine now" },
+      }),
+    ],
+    [
+      "moves the app to another customer",
+      () => ({ op: "set", path: "App/app1", fields: { id: "app1", customerId: "c2" } }),
+    ],
+    ["deletes a view", () => ({ op: "delete", path: "View/p1:v1" })],
+    ["overwrites a person", () => ({ op: "set", path: "Person/p1:person-p", fields: { ...inP1, firstName: "X" } })],
+    ["overwrites another user", () => ({ op: "set", path: `User/${uids.participant}`, fields: { firstName: "X" } })],
+    ["overwrites a customer", () => ({ op: "set", path: "Customer/c1", fields: { shortName: "X" } })],
+    [
+      "writes a visit in another user's name",
+      () => ({
+        op: "set",
+        path: `ProjectVisit/pub:${uids.participant}:d1:2026:1:1`,
+        fields: { customerId: "c1", projectId: "pub", userId: uids.participant, processed: false },
+      }),
+    ],
+    [
+      "writes an error log in another user's name",
+      () => ({
+        op: "set",
+        path: "AppErrorLog/forged",
+        fields: { userId: uids.participant },
+      }),
+    ],
+    [
+      "sets the server's current date",
+      () => ({
+        op: "set",
+        path: "SystemProp/currentDate",
+        fields: { value: { "@ts": [2, 0] } },
+      }),
+    ],
+  ])("an anonymous account that %s is refused", async (_name, write) => {
+    expect(await tryWrite("anonymous", write(uids.anonymous!))).toBe("permission-denied");
+  });
+
+  describe("by the project's own people", () => {
+    let editor: RawClient;
+    let editorUid: string;
+
+    beforeAll(async () => {
+      const made = await account("signUp", { email: "editor@example.com", password: "Secret-123" });
+      editorUid = made.uid;
+      // An administrator of p1 who keeps its views and its administrators, but not its settings.
+      put(`ProjectAdmin/${editorUid}:p1`, {
+        userId: editorUid,
+        ...inP1,
+        permissions: { views: { read: true, write: true, delete: true }, admins: { read: true, write: true } },
+      });
+      editor = await RawClient.open(platform.url);
+      await editor.request({ t: "auth", token: made.token });
+    });
+
+    afterAll(() => editor.close());
+
+    async function editorWrites(write: { op: "set"; path: string; fields: EncodedFields }) {
+      const before = platform.store.get(write.path)?.fields ?? null;
+      const outcome = outcomeOf(await editor.commit([write]));
+      if (before) put(write.path, before);
+      else remove(write.path);
+      return outcome;
+    }
+
+    it("an administrator grants rights it holds, but neither one it lacks nor one to itself", async () => {
+      const grant = (userId: string, permissions: EncodedFields) => ({
+        op: "set" as const,
+        path: `ProjectAdmin/${userId}:p1`,
+        fields: { userId, ...inP1, permissions },
+      });
+      expect(await editorWrites(grant("helper", { views: { read: true, write: true } }))).toBe("allowed");
+      expect(await editorWrites(grant("helper", { settings: { read: true, write: true } }))).toBe("permission-denied");
+      expect(
+        await editorWrites(grant(editorUid, { views: { read: true, write: true }, settings: { write: true } })),
+      ).toBe("permission-denied");
+      const fullRights = {
+        op: "set" as const,
+        path: "ProjectAdmin/helper:p1",
+        fields: { userId: "helper", ...inP1, fullPermissions: true },
+      };
+      expect(await editorWrites(fullRights)).toBe("permission-denied");
+    });
+
+    it("an administrator without the settings right does not rename the project", async () => {
+      expect(
+        await editorWrites({
+          op: "set",
+          path: "Project/p1",
+          fields: { id: "p1", customerId: "c1", readAccessRoles: ["participant"], name: "Renamed" },
+        }),
+      ).toBe("permission-denied");
+    });
+
+    it.each<[string, Actor, { op: "set"; path: string; fields: EncodedFields }]>([
+      [
+        "a participant who changes its own roles",
+        "participant",
+        {
+          op: "set",
+          path: `UserProject/${"{participant}"}:p1`,
+          fields: { ...inP1, roles: ["participant", "staff"], personId: "person-p" },
+        },
+      ],
+      [
+        "an administrator who moves a view to another project",
+        "administrator",
+        {
+          op: "set",
+          path: "View/p1:v1",
+          fields: { customerId: "c1", projectId: "p2", readAccessRoles: ["participant"] },
+        },
+      ],
+      [
+        "an administrator who moves a view to another customer",
+        "administrator",
+        {
+          op: "set",
+          path: "View/p1:v1",
+          fields: { customerId: "c2", projectId: "p1", readAccessRoles: ["participant"] },
+        },
+      ],
+      [
+        "an administrator who makes a view of another customer",
+        "administrator",
+        {
+          op: "set",
+          path: "View/p1:new",
+          fields: { customerId: "c2", projectId: "p1" },
+        },
+      ],
+      [
+        "a customer's owner who moves a project to another customer",
+        "customerAdministrator",
+        {
+          op: "set",
+          path: "Project/p1",
+          fields: { id: "p1", customerId: "c2", readAccessRoles: ["participant"] },
+        },
+      ],
+      [
+        "another customer's owner who makes itself an administrator of this one",
+        "otherCustomerAdministrator",
+        {
+          op: "set",
+          path: "CustomerAdmin/{otherCustomerAdministrator}:c1",
+          fields: { customerId: "c1", owner: true },
+        },
+      ],
+      [
+        "an administrator who changes the owner of a submission",
+        "administrator",
+        {
+          op: "set",
+          path: "FormSubmission/p1:s1",
+          fields: { ...inP1, formId: "f1", userId: "{administrator}" },
+        },
+      ],
+      [
+        "a participant who marks its file as referenced",
+        "participant",
+        {
+          op: "set",
+          path: "File/mine",
+          fields: { ...inP1, size: 1, hasReference: true },
+        },
+      ],
+      [
+        "a participant who changes its own user id",
+        "participant",
+        {
+          op: "set",
+          path: "User/{participant}",
+          fields: { id: "someone-else", firstName: "Tom" },
+        },
+      ],
+    ])("%s is refused", async (_name, actor, write) => {
+      // "{actor}" in a path or field stands for that caller's uid.
+      const fill = (text: string) => text.replace(/\{(\w+)\}/g, (_match, name: Actor) => uids[name] ?? "");
+      const fields = JSON.parse(fill(JSON.stringify(write.fields))) as EncodedFields;
+      const path = fill(write.path);
+      if (path.startsWith("CustomerAdmin/")) fields.userId = uids[actor];
+      expect(await tryWrite(actor, { op: "set", path, fields })).toBe("permission-denied");
+    });
+  });
+});
+
+describe("reads by id", () => {
+  beforeAll(() => {
+    put(`User/${uids.participant}`, { firstName: "Tom" });
+    put(`User/${uids.otherParticipant}`, { firstName: "Ola" });
+    put("Customer/c1", { shortName: "C1" });
+    put("Customer/c2", { shortName: "C2" });
+    put("CustomerPurchase/cp1", { customerId: "c1" });
+    put("Person/p1:person-p", { ...inP1, firstName: "Tom" });
+    put("FormSubmission/p1:s1", { ...inP1, formId: "f1", userId: uids.participant });
+    put("AccessKey/KEY1", { ...inP1 });
+  });
+
+  it.each<[string, Actor, string]>([
+    ["another user's user record", "participant", "User/{otherParticipant}"],
+    ["another user's membership", "otherParticipant", "UserProject/{participant}:p1"],
+    ["another user's administrator record", "participant", "CustomerAdmin/{customerAdministrator}:c1"],
+    ["another customer", "otherCustomerAdministrator", "Customer/c1"],
+    ["another customer's purchases", "otherCustomerAdministrator", "CustomerPurchase/cp1"],
+    ["a customer, by an administrator of one of its projects only", "administrator", "Customer/c1"],
+    ["another customer's project", "otherParticipant", "Project/q1-missing"],
+    ["another project's person", "otherAdministrator", "Person/p1:person-p"],
+    ["another user's form submission", "otherParticipant", "FormSubmission/p1:s1"],
+    ["an access key", "participant", "AccessKey/KEY1"],
+  ])("of %s are refused", async (_name, actor, path) => {
+    const filled = path.replace(/\{(\w+)\}/g, (_match, name: Actor) => uids[name] ?? "");
+    expect(await tryGet(actor, filled)).toBe("permission-denied");
+  });
+
+  it("of one's own records are allowed", async () => {
+    expect(await tryGet("participant", `User/${uids.participant}`)).toBe("allowed");
+    expect(await tryGet("participant", `UserProject/${uids.participant}:p1`)).toBe("allowed");
+    expect(await tryGet("participant", "Person/p1:person-p")).toBe("allowed");
+    expect(await tryGet("participant", "FormSubmission/p1:s1")).toBe("allowed");
+    expect(await tryGet("customerAdministrator", "Customer/c1")).toBe("allowed");
+  });
+
+  it("with nobody signed in, no person, submission, access key, user, administrator or customer is read or listed", async () => {
+    const records: Array<[collection: string, path: string, filters: Filter[]]> = [
+      ["Person", "Person/p1:person-p", ofP1],
+      ["FormSubmission", "FormSubmission/p1:s1", ofP1],
+      ["AccessKey", "AccessKey/KEY1", ofP1],
+      ["User", `User/${uids.participant}`, []],
+      ["UserProject", `UserProject/${uids.participant}:p1`, [["projectId", "==", "p1"]]],
+      ["ProjectAdmin", `ProjectAdmin/${uids.administrator}:p1`, [["projectId", "==", "p1"]]],
+      ["CustomerAdmin", `CustomerAdmin/${uids.customerAdministrator}:c1`, [["customerId", "==", "c1"]]],
+      ["SystemAdmin", `SystemAdmin/${uids.systemAdministrator}`, []],
+      ["Customer", "Customer/c1", [["id", "==", "c1"]]],
+    ];
+    const outcomes = [];
+    for (const [collection, path, filters] of records)
+      outcomes.push([collection, await tryGet("nobody", path), await tryList("nobody", collection, filters)]);
+    expect(outcomes).toEqual(records.map(([collection]) => [collection, "permission-denied", "permission-denied"]));
+  });
+});
+
+describe("what visitors read", () => {
+  beforeAll(() => {
+    put("AppProject/app1:pub", {
+      appId: "app1",
+      customerId: "c1",
+      projectId: "pub",
+      archived: false,
+      readAccessRoles: ["any"],
+    });
+    put("AppProps/app1:IntlConfig", { "@type": "@zentrivo/AppIntlConfig", appId: "app1", customerId: "c1" });
+    put("SystemProp/currentDate", { value: { "@ts": [1, 0] } });
+    put("View/pub:home", { customerId: "c1", projectId: "pub", readAccessRoles: ["default"] });
+  });
+
+  it("with nobody signed in: the app, its public projects and their public content, the start-up data", async () => {
+    const pub: Filter[] = [
+      ["customerId", "==", "c1"],
+      ["projectId", "==", "pub"],
+      ["readAccessRoles", "array-contains-any", ["default", "any", "unsigned"]],
+    ];
+    expect([
+      await tryGet("nobody", "App/app1"),
+      await tryList("nobody", "AppProject", [["appId", "==", "app1"]]),
+      await tryList("nobody", "AppProps", [
+        ["appId", "==", "app1"],
+        ["@type", "==", "@zentrivo/AppIntlConfig"],
+      ]),
+      await tryGet("nobody", "SystemProp/currentDate"),
+      await tryList("nobody", "Project", [
+        ["id", "==", "pub"],
+        ["readAccessRoles", "array-contains-any", ["any"]],
+      ]),
+      await tryList("nobody", "View", pub),
+      await tryGet("nobody", "View/pub:home"),
+    ]).toEqual(Array(7).fill("allowed"));
+  });
+
+  it("but neither a project that opens to roles only, nor its content", async () => {
+    expect(await tryGet("nobody", "Project/p1")).toBe("permission-denied");
+    // A query for the projects open to everyone is answered, without the project that is not.
+    const answer = await clients.nobody.request({
+      t: "get",
+      target: {
+        query: query("Project", [
+          ["id", "==", "p1"],
+          ["readAccessRoles", "array-contains-any", ["any"]],
+        ]),
+      },
+    });
+    expect(answer).toMatchObject({ t: "documents", documents: [] });
+    expect(await tryList("anonymous", "View", [...ofP1, ["readAccessRoles", "array-contains-any", ["default"]]])).toBe(
+      "permission-denied",
+    );
+  });
+});
+
+const bucket = "zentrivo-events-local";
+
+async function storageRequest(actor: Actor, method: string, path: string, body?: object) {
+  const response = await fetch(`${platform.url}/v0/b/${bucket}/${path}`, {
+    method,
+    headers: {
+      ...(tokens[actor] ? { authorization: `Bearer ${tokens[actor]}` } : {}),
+      ...(body ? { "content-type": "application/json" } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const answer = response.headers.get("content-type")?.includes("json") ? await response.json() : null;
+  return { status: response.status, answer: answer as any };
+}
+
+/** Starts an upload of a file of p1 under its record, as the uploader would; resolves to the upload's id or the refusal. */
+async function startUpload(actor: Actor, fileId: string, name = `customers/c1/upload/2026-1/${fileId}.bin`) {
+  put(`File/${fileId}`, { id: fileId, ...inP1, size: 4, hasReference: null, referenceCheckTimestamp: null });
+  const customMetadata = { uid: uids[actor] ?? "", keyv: "1", key: await uploadWriteGuard("c1", fileId, 4) };
+  return storageRequest(actor, "POST", `o?uploadType=resumable&name=${encodeURIComponent(name)}`, {
+    size: 4,
+    metadata: { contentType: "application/octet-stream", customMetadata },
+  });
+}
+
+describe("the storage's paths over the wire", () => {
+  const uploaded = "customers/c1/upload/2026-1/upP.bin";
+
+  beforeAll(async () => {
+    const started = await startUpload("participant", "upP");
+    const response = await fetch(`${platform.url}/v0/b/${bucket}/uploads/${started.answer.uploadId}?finalize=true`, {
+      method: "PUT",
+      headers: { authorization: `Bearer ${tokens.participant}`, "x-upload-offset": "0" },
+      body: new Uint8Array([1, 2, 3, 4]),
+    });
+    expect(response.status).toBe(200);
+  });
+
+  it("has cases for every storage path", () => {
+    const names = [uploaded];
+    expect(storagePolicies.filter((policy) => !names.some((name) => policy.path.test(name)))).toEqual([]);
+  });
+
+  it("lets whoever may write a file of the project upload it under its record", async () => {
+    const outcomes: Record<string, number> = {};
+    for (const [index, actor] of actors.entries()) outcomes[actor] = (await startUpload(actor, `up${index}`)).status;
+    const expected = Object.fromEntries(
+      actors.map((actor) => [actor, p1Readers.includes(actor) ? 200 : actor === "nobody" ? 401 : 403]),
+    );
+    expect(outcomes).toEqual(expected);
+  });
+
+  it("lets the uploader and the project's administrators read an object's metadata", async () => {
+    const outcomes: Record<string, number> = {};
+    for (const actor of actors)
+      outcomes[actor] = (await storageRequest(actor, "GET", `o/${encodeURIComponent(uploaded)}`)).status;
+    const readers: readonly Actor[] = ["participant", ...p1Admins];
+    const expected = Object.fromEntries(
+      actors.map((actor) => [actor, readers.includes(actor) ? 200 : actor === "nobody" ? 401 : 403]),
+    );
+    expect(outcomes).toEqual(expected);
+  });
+
+  it("lets no client delete an object, nor use a name outside the storage's paths", async () => {
+    expect((await storageRequest("participant", "DELETE", `o/${encodeURIComponent(uploaded)}`)).status).toBe(403);
+    expect((await storageRequest("systemAdministrator", "DELETE", `o/${encodeURIComponent(uploaded)}`)).status).toBe(
+      403,
+    );
+    expect((await startUpload("systemAdministrator", "upX", "notes/upX.bin")).status).toBe(403);
+  });
+
+  it("lets nobody replace another user's object", async () => {
+    expect((await startUpload("administrator", "upP")).status).toBe(403);
+  });
+});
+
+async function callFunction(actor: Actor, name: string, query: Record<string, string> = {}) {
+  const response = await fetch(`${platform.url}/functions/${name}?${new URLSearchParams(query)}`, {
+    method: "POST",
+    headers: tokens[actor] ? { "zentrivo-user-id-token": tokens[actor]! } : {},
+  });
+  return { status: response.status, answer: (await response.json()) as any };
+}
+
+describe("the cloud functions over the wire", () => {
+  const video = {
+    customerId: "c1",
+    projectId: "p1",
+    fileId: "vidP",
+    bucket,
+    filePath: "customers/c1/upload/2026-1/vidP.webm",
+  };
+
+  beforeAll(async () => {
+    const started = await startUpload("participant", "vidP", video.filePath);
+    await fetch(`${platform.url}/v0/b/${bucket}/uploads/${started.answer.uploadId}?finalize=true`, {
+      method: "PUT",
+      headers: { authorization: `Bearer ${tokens.participant}`, "x-upload-offset": "0" },
+      body: new Uint8Array([1, 2, 3, 4]),
+    });
+  });
+
+  it("has cases for every function", () => {
+    expect(Object.keys(functionPolicies).sort()).toEqual(["customerVideoFileUploaded", "myIp", "timeStamp"]);
+  });
+
+  it("answer the functions that read nothing of the platform's data to anyone", async () => {
+    expect((await callFunction("nobody", "myIp")).status).toBe(200);
+    expect((await fetch(`${platform.url}/time-stamp`, { method: "POST" })).status).toBe(200);
+  });
+
+  it("let only the uploader report its video, for the customer and project of the file", async () => {
+    const outcomes: Record<string, string | number> = {};
+    for (const actor of actors) {
+      const { status, answer } = await callFunction(actor, "customerVideoFileUploaded", video);
+      outcomes[actor] = status === 200 ? 200 : `${status} ${answer.error.code}`;
+    }
+    expect(outcomes).toEqual(
+      Object.fromEntries(
+        actors.map((actor) => [
+          actor,
+          actor === "participant" ? 200 : actor === "nobody" ? "401 unauthenticated" : "403 permission-denied",
+        ]),
+      ),
+    );
+    const elsewhere = await callFunction("participant", "customerVideoFileUploaded", { ...video, projectId: "p2" });
+    expect([elsewhere.status, elsewhere.answer.error.code]).toEqual([403, "permission-denied"]);
+  });
+});

@@ -1,0 +1,482 @@
+import { anyCaller, type FunctionWho, writerOfTheNamedFile } from "../functions/function-conditions.ts";
+import {
+  allOfStorage,
+  anyOfStorage,
+  fileRecordAdmits,
+  noStorageClient,
+  replacesNoOnesObject,
+  type StorageWho,
+  uploaderOfTheObject,
+  uploadMatchesItsFileRecord,
+} from "../storage/storage-rules.ts";
+import {
+  adminIdNames as adminId,
+  allOf,
+  anyOf,
+  appOfTheRecordsCustomer,
+  byReadAccessRoles,
+  customerAdmins,
+  exactIdReads,
+  exceptKind,
+  type FieldRule,
+  fixed,
+  grantsOnlyHeldCustomerRights,
+  grantsOnlyHeldProjectRights,
+  inOwnName,
+  keepsUsersWithCaller,
+  ofItsProjectsCustomer,
+  owner,
+  ownPerson,
+  platformOwned,
+  projectAdmins,
+  projectReaders,
+  readersOfTheProject,
+  type SecretKind,
+  serverTimes,
+  signedIn,
+  systemAdmins,
+  visitors,
+  type Who,
+} from "./access-conditions.ts";
+import type { CollectionPolicy } from "./collection-policy.ts";
+
+/*
+ * The platform's access policy: who may do what, deny by default. The database, the file storage and the cloud
+ * functions let a request through only when its row here allows it for the caller; a collection, storage path or
+ * function without a row refuses everything (the database and the functions answer "permission-denied", the
+ * storage its own "storage/unauthorized"). What the app checks on its side protects nothing: the rows below are
+ * the only gate.
+ *
+ * Reading a row: each collection names, per operation (get, list, create, update, delete; `read` stands for get
+ * and list, `write` for create, update and delete), who may do it:
+ *   visitors        anyone, nobody signed in included;
+ *   signedIn        any account, anonymous ones included (anyone can make one, so it holds no role);
+ *   owner(field)    the record's field (a list's == filter on it) is the caller's uid;
+ *   projectReaders  readers of the record's project: its administrators and those whose roles open the project,
+ *                   with `byReadAccessRoles` (or another `ReadRoles`) also by the record's roles, for a get as for
+ *                   a list, which must then filter on roles the reader holds;
+ *   projectAdmins(permission, right)   administrators of the record's project whose permission grants the right
+ *                   (own `ProjectAdmin` records, customer administrators who read the customer's projects, system
+ *                   administrators); without a permission, any administrator of the project;
+ *   customerAdmins(permission, right)  administrators of the record's customer with that customer permission;
+ *   systemAdmins    holders of a `SystemAdmin` record;
+ *   nobody          no client: what only the platform itself writes or reads.
+ * A row's `key` names the leading parts of its document ids; writes must hold the same values in those fields.
+ * Its `fields` say what every create and update keeps to, whoever writes: `fixed` fields never change,
+ * `serverTimes` hold the commit's time, `platformOwned` fields keep the platform's value.
+ *
+ * Adding a record kind: add its row here (a collection without one cannot be read or written at all), then its
+ * cases to the table of platform/access-policy.wire.test.ts, which runs every operation of every row for every
+ * kind of caller against the real platform and fails for a row without cases. At the least the cases show that
+ * outsiders (nobody signed in, an anonymous account, a participant or administrator of another project, an
+ * administrator of another customer) are refused with "permission-denied". A storage path or a cloud function
+ * gets its row in `storagePolicies` or `functionPolicies` and its cases in the same test.
+ */
+
+/** What a record of a project keeps to: the project of its id, that project's customer, neither ever changed. */
+const projectRecord: readonly FieldRule[] = [fixed("projectId", "customerId"), ofItsProjectsCustomer];
+
+/** What a record of a customer keeps to. */
+const customerRecord: readonly FieldRule[] = [fixed("customerId")];
+
+/** The creation and change times, set by the server. */
+const timestamps = serverTimes("createTimestamp", "updateTimestamp", "editTimestamp");
+
+/** Written by the project's administrators with the permission: write to make and change, delete to remove. */
+function projectAdminWrites(permission: string): Pick<CollectionPolicy, "create" | "update" | "delete"> {
+  return {
+    create: projectAdmins(permission, "write"),
+    update: projectAdmins(permission, "write"),
+    delete: projectAdmins(permission, "delete"),
+  };
+}
+
+/** Written by the customer's administrators with the customer permission. */
+function customerAdminWrites(permission: string): Pick<CollectionPolicy, "create" | "update" | "delete"> {
+  return {
+    create: customerAdmins(permission, "write"),
+    update: customerAdmins(permission, "write"),
+    delete: customerAdmins(permission, "delete"),
+  };
+}
+
+/** Service secrets, which only the platform's own server reads. */
+const appDevConfig: SecretKind = { tag: "@zentrivo/AppDevConfig", kind: "DevConfig", kindPart: 1 };
+const meetingBackendConfig: SecretKind = {
+  tag: "@zentrivo/VirtualZoomMeetingBackendConfig",
+  kind: "ZoomBackendConfig",
+  kindPart: 2,
+};
+const projectSize: SecretKind = { kind: "Size", kindPart: 1 };
+
+/**
+ * Verification codes are read only by their exact id (the address and the code), a few times per address within
+ * a window, whether the code exists or not, so that codes cannot be listed or tried at speed.
+ */
+const verificationCodeReads: Who = exactIdReads({
+  keyOf: (request) => request.id.slice(0, request.id.lastIndexOf(":")),
+  limit: 5,
+  windowMs: 15 * 60_000,
+});
+
+/** The form submissions a participant lists: their own, or, with nobody's name on them, this device's. */
+const ownSubmissions: Who = anyOf(owner("userId"), (request) => {
+  if (request.operation !== "list" || request.equality("userId") !== null) return false;
+  return request.hasEquality("deviceId") || request.hasEquality("anonymizedDeviceId");
+});
+
+/** The condition, for a customer's own file (one of no project). */
+function customersOwnFile(condition: Who): Who {
+  return (request) => request.records.every((record) => (record.projectId ?? null) === null) && condition(request);
+}
+
+/** Every collection of the data model and its policy. */
+export const collectionPolicies = {
+  // Access keys sign users in and register them: the project's person administrators keep them.
+  AccessKey: {
+    read: projectAdmins("persons", "read"),
+    ...projectAdminWrites("persons"),
+    key: ["id"],
+    fields: [fixed("id"), ...projectRecord, timestamps],
+  },
+  AdminFolder: {
+    read: customerAdmins("projects", "read"),
+    ...customerAdminWrites("projects"),
+    fields: [...projectRecord, timestamps],
+  },
+  AdminPanel: { read: systemAdmins, write: systemAdmins, key: ["id"] },
+  // The app and its links to projects are start-up data that everyone reads.
+  App: { read: visitors, write: systemAdmins, key: ["id"], fields: [fixed("id")] },
+  AppCustomer: { read: customerAdmins("apps", "read"), write: systemAdmins, key: ["appId", "customerId"] },
+  // Error logs come from every device, signed in or not, in the writer's own name; the platform's staff read them.
+  AppErrorLog: {
+    read: systemAdmins,
+    create: inOwnName("userId", { orUnnamed: true }),
+    fields: [serverTimes("createTimestamp")],
+  },
+  AppModule: { read: systemAdmins, write: systemAdmins, key: ["id"] },
+  AppModuleCustomer: { read: customerAdmins("apps", "read"), write: systemAdmins, key: ["moduleId", "customerId"] },
+  // A customer shows its projects in its own apps.
+  AppProject: {
+    read: visitors,
+    create: allOf(customerAdmins("projects", "write"), appOfTheRecordsCustomer),
+    update: allOf(customerAdmins("projects", "write"), appOfTheRecordsCustomer),
+    delete: allOf(customerAdmins("projects", "delete"), appOfTheRecordsCustomer),
+    key: ["appId", "projectId"],
+    fields: [fixed("appId"), ...projectRecord],
+  },
+  AppProjectAlias: {
+    read: customerAdmins("apps", "read"),
+    ...customerAdminWrites("apps"),
+    key: ["appId", "alias"],
+    fields: [...projectRecord, timestamps],
+  },
+  AppProps: {
+    read: exceptKind(appDevConfig, visitors),
+    write: exceptKind(appDevConfig, systemAdmins),
+    key: ["appId"],
+  },
+  Article: {
+    read: projectReaders(byReadAccessRoles),
+    ...projectAdminWrites("articles"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  CalendarEvent: {
+    read: projectReaders(byReadAccessRoles),
+    ...projectAdminWrites("calendar"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  CurrencyExchangeRate: { read: systemAdmins },
+  Customer: {
+    read: customerAdmins(undefined, "read", { field: "id" }),
+    create: systemAdmins,
+    update: customerAdmins("settings", "write", { field: "id" }),
+    delete: systemAdmins,
+    key: ["id"],
+    fields: [fixed("id"), timestamps],
+  },
+  // Rights are granted only by those who hold them.
+  CustomerAdmin: {
+    read: anyOf(owner("userId"), customerAdmins("admins", "read")),
+    create: allOf(customerAdmins("admins", "write"), grantsOnlyHeldCustomerRights),
+    update: allOf(customerAdmins("admins", "write"), grantsOnlyHeldCustomerRights),
+    delete: allOf(customerAdmins("admins", "delete"), grantsOnlyHeldCustomerRights),
+    fields: [adminId("customerId"), fixed("userId"), ...customerRecord, timestamps],
+  },
+  CustomerAdminInvitation: {
+    read: customerAdmins("admins", "read"),
+    create: allOf(customerAdmins("admins", "write"), grantsOnlyHeldCustomerRights),
+    update: allOf(customerAdmins("admins", "write"), grantsOnlyHeldCustomerRights),
+    delete: customerAdmins("admins", "delete"),
+    fields: [...customerRecord, timestamps],
+  },
+  CustomerProps: {
+    read: customerAdmins(),
+    ...customerAdminWrites("settings"),
+    key: ["customerId"],
+    fields: [...customerRecord, timestamps],
+  },
+  // Purchases, wallets and their transactions are the platform's bookkeeping.
+  CustomerPurchase: { read: customerAdmins("bills", "read") },
+  CustomerWallet: { read: customerAdmins("bills", "read") },
+  CustomerWalletTransaction: { read: customerAdmins("bills", "read") },
+  // A sheet without roles of its own is as open as its rows let it be.
+  DataSheet: {
+    read: projectReaders({ ...byReadAccessRoles, openWithoutRoles: true }),
+    ...projectAdminWrites("data-sheets"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  DataSheetProps: {
+    read: projectAdmins("data-sheets", "read"),
+    ...projectAdminWrites("data-sheets"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  DataSheetRow: {
+    read: projectReaders({ field: "readAllAccessRoles" }),
+    ...projectAdminWrites("data-sheets"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  // Keys that let the platform send mail in a customer's name.
+  EmailSenderKey: {},
+  // A file record holds the key of its encrypted content: the project's administrators read it; whoever may read
+  // the project writes one for an upload (a customer's own files, without a project, its administrators).
+  File: {
+    read: anyOf(projectAdmins(), customersOwnFile(customerAdmins())),
+    create: anyOf(allOf(signedIn, projectReaders()), customersOwnFile(customerAdmins())),
+    key: ["id"],
+    fields: [
+      fixed("id"),
+      ...projectRecord,
+      platformOwned({ hasReference: null, referenceCheckTimestamp: null }),
+      serverTimes("createTimestamp"),
+    ],
+  },
+  Form: {
+    read: projectReaders(byReadAccessRoles),
+    ...projectAdminWrites("forms"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  // The count of a limited choice is kept by the platform.
+  FormItemLimit: {
+    read: projectReaders(),
+    ...projectAdminWrites("forms"),
+    key: ["projectId"],
+    fields: [
+      ...projectRecord,
+      platformOwned({ count: 0, countUpdateId: null, countTimestamp: null }),
+      serverTimes("createTimestamp", "editTimestamp", "updateTimestamp"),
+    ],
+  },
+  FormItemLimitCountUpdate: { read: projectAdmins("forms", "read"), key: ["projectId"] },
+  // Form statistics and settings are kept by the platform.
+  FormProps: { read: projectReaders(byReadAccessRoles), key: ["projectId"] },
+  FormSubmission: {
+    get: anyOf(owner("userId"), projectAdmins("form-submissions", "read")),
+    list: anyOf(ownSubmissions, projectAdmins("form-submissions", "read")),
+    ...projectAdminWrites("form-submissions"),
+    key: ["projectId"],
+    fields: [...projectRecord, fixed("userId", "formId"), timestamps],
+  },
+  FormSubmissionNotification: { key: ["projectId"] },
+  LiveReaction: { read: projectReaders(), key: ["projectId"] },
+  // A wallet is read by the holder of the role that owns it.
+  LoyaltyWallet: { read: projectReaders({ field: "ownerRole", kind: "single" }), key: ["projectId"] },
+  Message: {
+    read: projectAdmins("messages", "read"),
+    ...projectAdminWrites("messages"),
+    key: ["id"],
+    fields: [fixed("id"), ...projectRecord, timestamps],
+  },
+  MessageUser: { read: owner("userId"), key: ["id", "userId"] },
+  // Persons are the administrators' data; a participant reads their own person only.
+  Person: {
+    get: anyOf(ownPerson, projectAdmins("persons", "read")),
+    list: projectAdmins("persons", "read"),
+    ...projectAdminWrites("persons"),
+    key: ["projectId", "id"],
+    fields: [...projectRecord, timestamps],
+  },
+  PersonAttribute: {
+    read: anyOf(projectReaders(byReadAccessRoles), projectAdmins("persons", "read")),
+    ...projectAdminWrites("persons"),
+    key: ["projectId", "personId"],
+    fields: [...projectRecord, fixed("personId"), timestamps],
+  },
+  PersonsGroup: {
+    read: projectAdmins("persons", "read"),
+    ...projectAdminWrites("persons"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  PersonsGroupPerson: {
+    read: projectAdmins("persons", "read"),
+    ...projectAdminWrites("persons"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  Post: {
+    read: projectReaders(byReadAccessRoles),
+    ...projectAdminWrites("posts"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  Project: {
+    read: readersOfTheProject,
+    create: customerAdmins("projects", "write"),
+    update: projectAdmins("settings", "write", { field: "id" }),
+    delete: customerAdmins("projects", "delete"),
+    key: ["id"],
+    fields: [fixed("id", "customerId"), timestamps],
+  },
+  // Usage records: each device writes them, in a project it may open, for its own signed user (or for nobody
+  // signed in) and reads back the one it names exactly; the project's billing administrators list them.
+  ProjectAccessBill: {
+    read: projectAdmins("bills", "read"),
+    create: allOf(projectReaders(), inOwnName("userId")),
+    key: ["projectId"],
+    fields: [
+      ...projectRecord,
+      platformOwned({ processed: false, processTimestamp: null }),
+      serverTimes("createTimestamp"),
+    ],
+  },
+  ProjectAdmin: {
+    read: anyOf(owner("userId"), projectAdmins("admins", "read")),
+    create: allOf(projectAdmins("admins", "write"), grantsOnlyHeldProjectRights),
+    update: allOf(projectAdmins("admins", "write"), grantsOnlyHeldProjectRights),
+    delete: allOf(projectAdmins("admins", "delete"), grantsOnlyHeldProjectRights),
+    fields: [adminId("projectId"), fixed("userId"), ...projectRecord, timestamps],
+  },
+  ProjectAdminInvitation: {
+    read: projectAdmins("admins", "read"),
+    create: allOf(projectAdmins("admins", "write"), grantsOnlyHeldProjectRights),
+    update: allOf(projectAdmins("admins", "write"), grantsOnlyHeldProjectRights),
+    delete: projectAdmins("admins", "delete"),
+    fields: [...projectRecord, timestamps],
+  },
+  ProjectChangeLog: {
+    read: projectAdmins("settings", "read"),
+    create: allOf(projectAdmins(), inOwnName("userId")),
+    key: ["projectId"],
+    fields: [...projectRecord, serverTimes("timestamp")],
+  },
+  ProjectDevice: {
+    get: projectReaders(),
+    list: projectAdmins("bills", "read"),
+    create: allOf(projectReaders(), keepsUsersWithCaller("users")),
+    update: allOf(projectReaders(), keepsUsersWithCaller("users")),
+    key: ["projectId", "deviceId"],
+    fields: [...projectRecord, timestamps],
+  },
+  // A project's storage size, by which it is billed, is measured by the platform.
+  ProjectProps: {
+    read: projectReaders(),
+    create: exceptKind(projectSize, projectAdmins("settings", "write")),
+    update: exceptKind(projectSize, projectAdmins("settings", "write")),
+    // The settings right has no delete of its own: writing the settings covers removing one.
+    delete: exceptKind(projectSize, projectAdmins("settings", "write")),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  ProjectVisit: {
+    get: projectReaders(),
+    list: projectAdmins("bills", "read"),
+    create: allOf(projectReaders(), inOwnName("userId")),
+    key: ["projectId", "userId", "deviceId", "year", "month", "day"],
+    fields: [
+      ...projectRecord,
+      platformOwned({ processed: false, processTimestamp: null }),
+      serverTimes("createTimestamp"),
+    ],
+  },
+  ProjectYearStats: { read: projectAdmins("bills", "read"), key: ["projectId"] },
+  ScheduledJob: { read: systemAdmins },
+  ScheduledTask: { read: systemAdmins },
+  // System administrators are made by the platform's operators, never through the app.
+  SystemAdmin: { read: anyOf(owner("userId"), systemAdmins), key: ["userId"] },
+  SystemProp: {
+    get: visitors,
+    list: systemAdmins,
+    write: (request) => request.id !== "currentDate" && systemAdmins(request),
+    key: ["name"],
+  },
+  User: {
+    read: anyOf(owner("id"), systemAdmins),
+    create: owner("id"),
+    update: owner("id"),
+    key: ["id"],
+    fields: [fixed("id")],
+  },
+  UserBucket: { read: customerAdmins("users", "read"), key: ["id"] },
+  UserBucketEmail: {},
+  UserCustomerProjectsAdmin: {
+    read: anyOf(owner("userId"), customerAdmins("admins", "read")),
+    write: systemAdmins,
+    key: ["userId", "customerId"],
+  },
+  // Memberships give roles: the project's person administrators write them.
+  UserProject: {
+    read: anyOf(owner("userId"), projectAdmins("persons", "read")),
+    ...projectAdminWrites("persons"),
+    key: ["userId", "projectId"],
+    fields: [...projectRecord, fixed("userId"), timestamps],
+  },
+  VerifyEmail: {},
+  VerifyEmailCode: { get: verificationCodeReads, delete: signedIn },
+  View: {
+    read: projectReaders(byReadAccessRoles),
+    ...projectAdminWrites("views"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  VirtualMeeting: {
+    read: projectReaders(byReadAccessRoles),
+    ...projectAdminWrites("views"),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+  VirtualMeetingProps: {
+    read: exceptKind(meetingBackendConfig, projectReaders(byReadAccessRoles)),
+    create: exceptKind(meetingBackendConfig, projectAdmins("views", "write")),
+    update: exceptKind(meetingBackendConfig, projectAdmins("views", "write")),
+    delete: exceptKind(meetingBackendConfig, projectAdmins("views", "delete")),
+    key: ["projectId"],
+    fields: [...projectRecord, timestamps],
+  },
+} satisfies Record<string, CollectionPolicy>;
+
+/** A storage path and its policy: the object names it matches, and who may read, write or delete them. */
+export interface StoragePathPolicy {
+  /** Matches whole object names; its named groups reach the conditions as `parts`. */
+  path: RegExp;
+  read?: StorageWho;
+  write?: StorageWho;
+  delete?: StorageWho;
+}
+
+/**
+ * The file storage's paths. A file is read and written by whoever may read or write its `File` record (and so
+ * its project); download addresses carry their own token, as the real service's do, and are not asked here.
+ */
+export const storagePolicies: readonly StoragePathPolicy[] = [
+  {
+    // customers/<customerId>/upload/<year>-<month>/<fileId>[.<extension>]
+    path: /^customers\/(?<customerId>[^/]+)\/upload\/\d{4}-\d{1,2}\/(?<fileId>[A-Za-z0-9]+)(?:\.[A-Za-z0-9]+)?$/,
+    read: anyOfStorage(uploaderOfTheObject, fileRecordAdmits("get")),
+    write: allOfStorage(uploadMatchesItsFileRecord, fileRecordAdmits("create"), replacesNoOnesObject),
+    delete: noStorageClient,
+  },
+];
+
+/** The cloud functions and who may call them. */
+export const functionPolicies: Readonly<Record<string, FunctionWho>> = {
+  myIp: anyCaller,
+  timeStamp: anyCaller,
+  customerVideoFileUploaded: writerOfTheNamedFile,
+};

@@ -1,0 +1,79 @@
+/**
+ * The attributes that stored markup may set on the app's own custom elements, by tag, separated by blanks:
+ * each element's public properties, named as their attributes (a property without one in kebab case, such as
+ * "heading-style" for `headingStyle`). Properties that take code, a component to render or its props stay out.
+ * Elements not named here keep only the global attributes. The table is kept in step with the elements'
+ * declarations by a test.
+ */
+export const appElementAttributes: Readonly<Record<string, string>> = {
+  "app-apply-page-configs": "page-id prefetch",
+  "app-block": "inner-width inner-alignment inner-style margins",
+  "app-card":
+    "heading label heading-style label-style label-vertical-alignment label-horizontal-alignment subheading sublabel subheading-style sublabel-style content icon icon-position icon-alignment icon-style icon-only image image-in-background overlay-visible height link target file button has-header has-content has-footer download router-direction",
+  "app-content-data-sheet-signed-user-row-data-provider": "user-project sheet-id datastore-key row-filter",
+  "app-content-projects": "user-projects",
+  "app-countdown": "date",
+  "app-data-sheet": "sheet-id hidden-columns row-render-filter last-update-visible",
+  "app-error": "error cover fill centered margins",
+  "app-files-list": "files",
+  "app-flex-grid":
+    "item-width item_width wrap-items scrollbar-buttons-visible scrollbar-progress-visible scrollbar-step scrollbar-style scrollbar-position",
+  "app-grid-item": "width grid-defaults child-stretch child-horizontal-alignment child-vertical-alignment paddings",
+  "app-header": "project-id user-project default-back-href title-wrap page-id prefetch",
+  "app-header-toolbar": "page-id config old-config menu user-project prefetch",
+  "app-horizontal-line": "margins margin-top margin-bottom paddings line-width",
+  "app-image": "file width height svg-style enlarge-enabled download-enabled",
+  "app-menu-locale-popover": "locales prefetch",
+  "app-multimedia-slider":
+    "files height image-style enlarge-enabled download-enabled scrollbar-buttons-visible scrollbar-step scrollbar-style autoplay scrollbar-position scrollbar-progress-visible",
+  "app-multimedia-viewer": "files active files-count download-enabled user-project",
+  "app-multimedia-viewer-slide": "file downloadable autoplay",
+  "app-page-background": "image only-content background-style",
+  "app-page-title": "value",
+  "app-place-map": "place name-visible address-visible other-visible enlarge-enabled map-options",
+  "app-root-notification": "notification",
+  "app-route-map": "places travel-mode optimize-waypoints enlarge-route-enabled enlarge-url map-options",
+  "app-template": "user-project template data margins",
+  "app-view-data-container": "root-component keys",
+  "app-view-grid-item": "width paddings",
+  "kesto-button":
+    "type text text-wrap href target router-direction fill size color icon-only icon icon-position icon-style disabled readonly strong loading key-shortcut show-key-shortcut",
+  "kesto-card":
+    "heading heading-style subheading subheading-style content content-style height image image-in-background image-overlay-visible button link",
+  "kesto-checkbox": "disabled readonly value value-checked value-unchecked indeterminate size uncheckable",
+  "kesto-chip": "text text-wrap fill size color removable",
+  "kesto-data-table": "columns data cell-style heading-cell-style heading-row-style row-style",
+  "kesto-date-time-input":
+    "type value initial-value placeholder format-options default-time-zone time-zone-required time-zone-disabled clear-button-visible clear-button-icon disabled readonly",
+  "kesto-dialog": "heading subheading content before-content after-content buttons",
+  "kesto-error-info": "error cover heading fill centered margins",
+  "kesto-fieldset": "heading collapsible expanded error hint description description-collapsible fill smaller",
+  "kesto-grid-col": "size-xs size-sm size-md size-lg size-xl size-xxl hide-when",
+  "kesto-grid-item": "width grid-defaults child-stretch child-horizontal-alignment child-vertical-alignment paddings",
+  "kesto-horizontal-line": "line-width margins margin-top margin-bottom paddings",
+  "kesto-item": "href target button router-direction color header disabled",
+  "kesto-lazy-load": "container observe-shadow",
+  "kesto-list": "lines fill",
+  "kesto-loading":
+    "type spinner-type cover backdrop-visible backdrop-theme backdrop-opacity heading message progress-message progress-type progress-value progress-buffer progress-percent color",
+  "kesto-searchbar": "value placeholder debounce disabled expandable expanded",
+  "kesto-select":
+    "fill always-array disabled empty wrap-text items lazy-items multiple overlay overlay-heading overlay-wrap-item-text placeholder readonly separator sortable value icon reuse-modal",
+  "kesto-svg": "src source",
+  "kesto-tags-input":
+    "value separator unique max-count sortable can-enter-add can-backspace-remove disabled readonly placeholder removable required",
+  "kesto-toggle": "value value-on value-off label-on label-off readonly disabled size",
+  "kesto-toolbar": "button button-key-shortcut default-back-href heading subheading heading-hidden heading-wrap",
+  "kesto-virtualizer": "items",
+  "module-code-scanner": "autostart stop-on-detect vibrate-on-detect",
+  "module-nfc-reader": "autostart start-message running-message restart-message failed-read-message",
+  "page-external-link": "customer-id project-id link-href link-title",
+  "page-view": "customer-id project-id view-id view-props",
+  "uvra-block": "inner-width inner-alignment inner-style margins",
+  "uvra-lazy-load": "container observe-shadow",
+  "uvra-loading":
+    "cover backdrop-visible backdrop-theme backdrop-opacity header message type progress-message progress-type progress-value progress-buffer progress-percent color",
+  "uvra-svg": "src source",
+  "uvra-toolbar": "button default-back-href title-visible title-wrap",
+  "uvra-width-breakpoints": "accessor-name prefetch",
+};
