@@ -1,5 +1,5 @@
 import { css, html, nothing } from "lit";
-import { defineUiKitProgressBar, iconAddress, lazyUiKitElement } from "../../components/index.ts";
+import { defineUiKitProgressBar, lazyUiKitElement } from "../../components/index.ts";
 import { defaultIntlContext, MessageRef } from "../../core/index.ts";
 import { UvraComponent } from "../../extensions/index.ts";
 
@@ -20,6 +20,9 @@ export interface RootNotification {
 }
 
 const deletingDuration = 200;
+
+// The icon set comes with the first notification: the frame starts without one.
+let icons: typeof import("../../components/icons.ts") | undefined;
 
 // Notifications and the loading bar are seldom shown at start: their kit elements load when first placed.
 const defineList = lazyUiKitElement(() => import("@ionic/core/components/ion-list.js"));
@@ -155,9 +158,18 @@ export class AppRootNotification extends UvraComponent {
     void defineItem();
     void defineLabel();
     this.host.style.setProperty("--notification-text-max-lines", notificationMaxLines(notification.textMaxLines));
+    const closeIcon = notification.closeIcon ?? icons?.iconAddress("close");
+    if (!closeIcon)
+      import("../../components/icons.ts").then(
+        (module) => {
+          icons = module;
+          this.requestUpdate();
+        },
+        (error: unknown) => console.error("[app-root-notification] the icons could not be loaded", error),
+      );
     return html`<ion-item button detail="false" @click=${() => void this.tapped()}>
       <button slot="start" class="app-root-notification--close" type="button" @click=${(event: Event) => void this.closeTapped(event)}>
-        <img alt="" width="20" height="20" src=${notification.closeIcon ?? iconAddress("close")} />
+        <img alt="" width="20" height="20" src=${closeIcon ?? nothing} />
       </button>
       <ion-label>
         <div class="app-root-notification--text">${
