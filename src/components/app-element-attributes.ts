@@ -68,6 +68,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "module-code-scanner": "autostart stop-on-detect vibrate-on-detect",
   "module-nfc-reader": "autostart start-message running-message restart-message failed-read-message",
   "page-external-link": "customer-id project-id link-href link-title",
+  "page-not-found": "path global",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
   "uvra-lazy-load": "container observe-shadow",
