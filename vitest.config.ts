@@ -3,6 +3,7 @@ import solid from "vite-plugin-solid";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, chromiumExecutable } from "./e2e/chromium.ts";
 import { httpStatusFixture } from "./tests/http-status-fixture.ts";
+import { meetingServiceFixture } from "./tests/meeting-service-fixture.ts";
 
 const browserProvider = (timezoneId?: string) =>
   playwright({
@@ -29,7 +30,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        plugins: [httpStatusFixture()],
+        plugins: [httpStatusFixture(), meetingServiceFixture()],
         // Scan every browser test and the app's sources up front, so that the dependency
         // optimiser never discovers a package mid-run and reloads the test page; the cache is
         // emptied before each run (npm run test:browser), since a stale one misses new imports.

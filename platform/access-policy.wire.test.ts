@@ -1086,7 +1086,12 @@ describe("the cloud functions over the wire", () => {
   });
 
   it("has cases for every function", () => {
-    expect(Object.keys(functionPolicies).sort()).toEqual(["customerVideoFileUploaded", "myIp", "timeStamp"]);
+    expect(Object.keys(functionPolicies).sort()).toEqual([
+      "customerVideoFileUploaded",
+      "generateKeyVirtualZoomMeeting",
+      "myIp",
+      "timeStamp",
+    ]);
   });
 
   it("answer the functions that read nothing of the platform's data to anyone", async () => {
@@ -1110,5 +1115,52 @@ describe("the cloud functions over the wire", () => {
     );
     const elsewhere = await callFunction("participant", "customerVideoFileUploaded", { ...video, projectId: "p2" });
     expect([elsewhere.status, elsewhere.answer.error.code]).toEqual([403, "permission-denied"]);
+  });
+
+  describe("generateKeyVirtualZoomMeeting", () => {
+    const meeting = { customerId: "c1", projectId: "p1", meetingId: "mk" };
+    const secret = "secret-of-the-service-account";
+
+    beforeAll(() => {
+      put("VirtualMeeting/p1:mk", {
+        ...inP1,
+        "@type": "@zentrivo/VirtualZoomMeeting",
+        id: "mk",
+        readAccessRoles: ["participant"],
+        zoomId: "81234567890",
+        passcode: "quay",
+        apiKey: "key-1",
+      });
+      put("VirtualMeetingProps/p1:mk:ZoomBackendConfig", {
+        ...inP1,
+        "@type": "@zentrivo/VirtualZoomMeetingBackendConfig",
+        apiSecret: secret,
+      });
+    });
+
+    it("answers a join key to the readers of the meeting only; outsiders get permission-denied", async () => {
+      const outcomes: Record<string, string | number> = {};
+      for (const actor of actors) {
+        const { status, answer } = await callFunction(actor, "generateKeyVirtualZoomMeeting", meeting);
+        outcomes[actor] = status === 200 ? 200 : `${status} ${answer.error.code}`;
+        if (status === 200) {
+          expect(Object.keys(answer)).toEqual(["key"]);
+          expect(JSON.stringify(answer)).not.toContain(secret);
+        }
+      }
+      expect(outcomes).toEqual(
+        Object.fromEntries(actors.map((actor) => [actor, p1Readers.includes(actor) ? 200 : "403 permission-denied"])),
+      );
+    });
+
+    it.each([
+      ["another customer's name", { ...meeting, customerId: "c2" }],
+      ["another project's name", { ...meeting, projectId: "p2" }],
+      ["a meeting that is not there", { ...meeting, meetingId: "nothing" }],
+      ["the secret's record", { ...meeting, meetingId: "mk:ZoomBackendConfig" }],
+    ])("refuses %s with permission-denied, also to a reader of the meeting", async (_label, query) => {
+      const { status, answer } = await callFunction("participant", "generateKeyVirtualZoomMeeting", query);
+      expect([status, answer.error.code]).toEqual([403, "permission-denied"]);
+    });
   });
 });

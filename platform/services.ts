@@ -9,6 +9,8 @@ import type { CloudFunction } from "./functions/registry.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
 import { createMapsService } from "./maps/maps-service.ts";
+import { generateMeetingKeyFunction } from "./meetings/generate-meeting-key.ts";
+import { createMeetingSdkStandIn } from "./meetings/meeting-sdk-stand-in.ts";
 import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
 import { storagePolicyRule } from "./storage/storage-policy-rule.ts";
 import type { StorageRule } from "./storage/storage-rules.ts";
@@ -89,12 +91,17 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     storedObject: storage.storedObject,
   });
   const maps = createMapsService({ settings: settings.maps });
+  const meetings = createMeetingSdkStandIn({ lookup });
   const functions = createFunctionsService({
     verifyIdToken: auth.verifyIdToken,
     lookup,
     basePath: settings.functionsBasePath,
     timeStampPath: settings.timeStampPath,
-    functions: [customerVideoFileUploadedFunction(storage), ...(options.functions ?? [])],
+    functions: [
+      customerVideoFileUploadedFunction(storage),
+      generateMeetingKeyFunction({ lookup }),
+      ...(options.functions ?? []),
+    ],
   });
   return {
     verifyIdToken: auth.verifyIdToken,
@@ -105,6 +112,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
       storage.handleRequest,
       functions.handleRequest,
       maps.handleRequest,
+      meetings.handleRequest,
     ],
     close: async () => {
       await storage.close();

@@ -13,10 +13,19 @@ export const demoAccounts = {
 
 /** Signs in through the platform's accounts service and keeps the session where the app reads it. */
 export async function signIn(page: Page, app: RunningApp, account: { email: string; password: string }): Promise<void> {
-  const response = await fetch(`${app.url}/auth/signInWithPassword`, {
+  await keepSession(page, app, "signInWithPassword", account);
+}
+
+/** Signs in with a new anonymous account of the platform's accounts service, kept where the app reads it. */
+export async function signInAnonymously(page: Page, app: RunningApp): Promise<string> {
+  return keepSession(page, app, "signInAnonymously", {});
+}
+
+async function keepSession(page: Page, app: RunningApp, action: string, body: object): Promise<string> {
+  const response = await fetch(`${app.url}/auth/${action}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify(account),
+    body: JSON.stringify(body),
   });
   expect(response.status).toBe(200);
   const answer = (await response.json()) as any;
@@ -38,6 +47,7 @@ export async function signIn(page: Page, app: RunningApp, account: { email: stri
     [`zentrivo.auth.session:${app.url}:[DEFAULT]`, JSON.stringify(session)],
   );
   await page.reload();
+  return answer.user.uid as string;
 }
 
 /**

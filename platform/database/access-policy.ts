@@ -1,4 +1,9 @@
-import { anyCaller, type FunctionWho, writerOfTheNamedFile } from "../functions/function-conditions.ts";
+import {
+  anyCaller,
+  type FunctionWho,
+  readerOfTheNamedMeeting,
+  writerOfTheNamedFile,
+} from "../functions/function-conditions.ts";
 import {
   allOfStorage,
   anyOfStorage,
@@ -479,4 +484,5 @@ export const functionPolicies: Readonly<Record<string, FunctionWho>> = {
   myIp: anyCaller,
   timeStamp: anyCaller,
   customerVideoFileUploaded: writerOfTheNamedFile,
+  generateKeyVirtualZoomMeeting: readerOfTheNamedMeeting,
 };

@@ -36,3 +36,19 @@ export const writerOfTheNamedFile: FunctionWho = (request) => {
   if (!record || record.customerId !== customerId || (record.projectId ?? null) !== projectId) return false;
   return request.recordAdmits("create", `File/${fileId}`, record);
 };
+
+/**
+ * A call about a project's meeting: a signed-in caller (anonymous accounts included) who may read the
+ * `VirtualMeeting` record that "projectId" and "meetingId" name, of the customer that "customerId" names.
+ */
+export const readerOfTheNamedMeeting: FunctionWho = (request) => {
+  if (!request.user) return false;
+  const customerId = request.query.get("customerId") ?? "";
+  const projectId = request.query.get("projectId") ?? "";
+  const meetingId = request.query.get("meetingId") ?? "";
+  if (!customerId || [projectId, meetingId].some((part) => part === "" || /[/:]/.test(part))) return false;
+  const path = `VirtualMeeting/${projectId}:${meetingId}`;
+  const record = request.lookup(path);
+  if (!record || record.customerId !== customerId || record.projectId !== projectId) return false;
+  return request.recordAdmits("get", path, record);
+};

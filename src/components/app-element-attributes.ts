@@ -7,11 +7,21 @@
  */
 export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-apply-page-configs": "page-id prefetch",
+  "app-banner-height": "height",
+  "app-banner-slide":
+    "background-image content-width content-foreground-color content-gradient-visible content-gradient-direction content-gradient-start-opacity content-gradient-start-position content-gradient-end-position content-gradient-color content-horizontal-alignment content-vertical-alignment",
+  "app-banner-slides":
+    "height min-height slide-height slides-height slide-width slides-width auto-play transition-effect pagination",
+  "app-banner-v2":
+    "use-variants basic-style background-image background-image-style content-gradient-visible content-gradient-style content-inner-position content-outer-style content-inner-style",
+  "app-banner-variant":
+    "restrict-width-breakpoint basic-style background-image background-image-style content-gradient-visible content-gradient-style content-inner-position content-outer-style content-inner-style",
   "app-block": "inner-width inner-alignment inner-style margins",
   "app-card":
     "heading label heading-style label-style label-vertical-alignment label-horizontal-alignment subheading sublabel subheading-style sublabel-style content icon icon-position icon-alignment icon-style icon-only image image-in-background overlay-visible height link target file button has-header has-content has-footer download router-direction",
   "app-content-data-sheet-signed-user-row-data-provider": "user-project sheet-id datastore-key row-filter",
   "app-content-projects": "user-projects",
+  "app-content-virtual-meeting": "frame-width meeting-id user-project",
   "app-countdown": "date",
   "app-data-sheet": "sheet-id hidden-columns row-render-filter last-update-visible",
   "app-error": "error cover fill centered margins",
@@ -71,10 +81,13 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "page-not-found": "path global",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
+  "uvra-grid-col": "size-xs size-sm size-md size-lg size-xl size-xxl",
   "uvra-lazy-load": "container observe-shadow",
   "uvra-loading":
     "cover backdrop-visible backdrop-theme backdrop-opacity header message type progress-message progress-type progress-value progress-buffer progress-percent color",
   "uvra-svg": "src source",
+  "uvra-swiper": "options",
+  "uvra-swiper-navigation": "hide-on-mobile",
   "uvra-toolbar": "button default-back-href title-visible title-wrap",
   "uvra-width-breakpoints": "accessor-name prefetch",
 };

@@ -134,6 +134,7 @@ export {
 export * from "./offline/index.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
 export * from "./records/index.ts";
+export { checkedScriptUrl, isAllowedScriptUrl, ScriptSourceError, staticSiteUrl } from "./script-sources.ts";
 export {
   isAcceptedSimulatorOrigin,
   Simulator,

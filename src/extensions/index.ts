@@ -1,6 +1,7 @@
 // Extension elements of the older element layer.
 
 export * from "./block/index.ts";
+export * from "./grid/index.ts";
 export * from "./lazy-load/index.ts";
 export * from "./loading/index.ts";
 export * from "./runtime/index.ts";

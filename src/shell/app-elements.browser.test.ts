@@ -11,9 +11,9 @@ type Ready = HTMLElement & Record<string, any> & { componentOnReady(): Promise<u
 afterEach(() => document.body.replaceChildren());
 
 describe("the app's lazily loaded elements", () => {
-  it("defines all 63 tags of 55 bundles before any bundle is requested", () => {
-    expect(appBundles).toHaveLength(55);
-    expect(new Set(tags).size).toBe(63);
+  it("defines all 66 tags of 56 bundles before any bundle is requested", () => {
+    expect(appBundles).toHaveLength(56);
+    expect(new Set(tags).size).toBe(66);
     registerAppElements();
     for (const tag of tags) expect(customElements.get(tag), tag).toBeDefined();
     expect(loadedBundleNames()).toEqual([]);
@@ -124,5 +124,23 @@ describe("app-page-background", () => {
     document.body.append(background);
     await background.componentOnReady();
     expect(document.body.style.backgroundColor).toBe("");
+  });
+});
+
+describe("the grid and the slide banner", () => {
+  it("load their bundles when placed by their tags; the slide banner's also defines the slider's wrappers", async () => {
+    registerAppElements();
+    expect(customElements.get("uvra-swiper")).toBeUndefined();
+    const holder = document.body.appendChild(document.createElement("div"));
+    holder.innerHTML = `<uvra-grid style="width: 800px"><uvra-grid-row><uvra-grid-col size-md="6">a</uvra-grid-col></uvra-grid-row></uvra-grid>
+      <app-banner-slides auto-play="false"><uvra-swiper-slides><uvra-swiper-slide><app-banner-slide>one</app-banner-slide></uvra-swiper-slide></uvra-swiper-slides></app-banner-slides>`;
+    const column = holder.querySelector("uvra-grid-col") as Ready;
+    await column.componentOnReady();
+    expect(loadedBundleNames()).toContain("uvra-grid");
+    await expect.poll(() => column.getBoundingClientRect().width).toBe(800 / 2 - 16);
+    const slides = holder.querySelector("app-banner-slides")!;
+    await expect.poll(() => slides.swiper?.initialized).toBe(true);
+    expect(loadedBundleNames()).toEqual(expect.arrayContaining(["app-banner-slides", "app-banner-slide"]));
+    expect(customElements.get("uvra-swiper")).toBeDefined();
   });
 });

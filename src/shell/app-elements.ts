@@ -1,3 +1,4 @@
+import { gridEntries } from "../extensions/grid/index.ts";
 import {
   type ElementEntry,
   type ElementStyleFlags,
@@ -5,7 +6,18 @@ import {
   registerLazyBundles,
 } from "../extensions/runtime/index.ts";
 
-import { cardBlockEntry, countdownEntry, viewGridItemEntry, viewRichTextEntry } from "../views/blocks/block-entries.ts";
+import {
+  bannerEntry,
+  bannerHeightEntry,
+  bannerSlideEntry,
+  bannerSlidesEntry,
+  bannerVariantEntry,
+  cardBlockEntry,
+  countdownEntry,
+  viewGridItemEntry,
+  viewRichTextEntry,
+  virtualMeetingEntry,
+} from "../views/blocks/block-entries.ts";
 
 const scoped: ElementStyleFlags = { scoped: true };
 const unscoped: ElementStyleFlags = {};
@@ -99,6 +111,22 @@ const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => (
 });
 
 /**
+ * Loads a block whose background images the media subsystem's source list gives (with the device's offline
+ * copies); that subsystem sits above the views, so the registry hands it over.
+ */
+const withMediaImageSources =
+  (load: NonNullable<LazyBundle["load"]>): NonNullable<LazyBundle["load"]> =>
+  async () => {
+    const [bundle, { imageUrls }, { setBlockImageSources }] = await Promise.all([
+      load(),
+      import("../media/image-urls.ts"),
+      import("../views/blocks/block-image-sources.ts"),
+    ]);
+    setBlockImageSources(imageUrls);
+    return bundle;
+  };
+
+/**
  * The lazily loaded elements of the app, in a fixed order. Every tag is defined when the
  * entry module registers this list; an element's bundle is imported when the first
  * element of its tag connects. A tag without `load` stays defined and waits.
@@ -159,11 +187,17 @@ export const appBundles: readonly LazyBundle[] = [
     () => import("./pages/page-projects.ts"),
   ),
   single(element("app-content-cards-grid", withSlots(unscoped))),
-  single(element("app-banner-height", scoped)),
-  single(element("app-banner-slide", withSlots(scoped))),
-  single(element("app-banner-slides", withSlots(unscoped))),
-  single(element("app-banner-v2", withSlots(scoped))),
-  single(element("app-banner-variant", unscoped)),
+  single(bannerHeightEntry, () => import("../views/blocks/banner/app-banner-height.ts")),
+  single(
+    bannerSlideEntry,
+    withMediaImageSources(() => import("../views/blocks/banner-slides/app-banner-slide.ts")),
+  ),
+  single(bannerSlidesEntry, () => import("../views/blocks/banner-slides/app-banner-slides.ts")),
+  single(
+    bannerEntry,
+    withMediaImageSources(() => import("../views/blocks/banner/app-banner-v2.ts")),
+  ),
+  single(bannerVariantEntry, () => import("../views/blocks/banner/app-banner-variant.ts")),
   single(element("app-button", shadow)),
   single(element("app-content-calendar", scoped)),
   single(element("app-content-calendar-list", scoped)),
@@ -178,7 +212,7 @@ export const appBundles: readonly LazyBundle[] = [
     }),
     () => import("../views/data-providers/signed-user-row-data-provider.ts"),
   ),
-  single(element("app-content-virtual-meeting", shadow)),
+  single(virtualMeetingEntry, () => import("../views/blocks/virtual-meeting/app-content-virtual-meeting.ts")),
   single(countdownEntry, () => import("../views/blocks/countdown/app-countdown.ts")),
   single(element("app-email-verification-dialog", scoped)),
   single(
@@ -290,6 +324,8 @@ export const appBundles: readonly LazyBundle[] = [
     () => import("../extensions/lazy-load/uvra-lazy-load.ts"),
   ),
   single(element("uvra-block", shadow, blockMembers), () => import("../extensions/block/uvra-block.ts")),
+  // The twelve-column grid; the calendar's list defines the same tags from this code when its bundle loads.
+  { name: "uvra-grid", elements: gridEntries, load: () => import("../extensions/grid/uvra-grid.ts") },
   // Every page places the page configurations, the start page without a header: they load apart.
   single(
     element("app-apply-page-configs", unscoped, {

@@ -63,3 +63,95 @@ export const viewGridItemEntry: ElementEntry = {
     },
   },
 };
+
+/** The eight looks that a banner and each of its variants carry. */
+const bannerLookProperties = {
+  basicStyle: { kind: "object" },
+  backgroundImage: { kind: "object" },
+  backgroundImageStyle: { kind: "object" },
+  contentGradientVisible: { kind: "boolean", attribute: "content-gradient-visible" },
+  contentGradientStyle: { kind: "object" },
+  contentInnerPosition: { kind: "string", attribute: "content-inner-position" },
+  contentOuterStyle: { kind: "object" },
+  contentInnerStyle: { kind: "object" },
+} as const;
+
+export const bannerEntry: ElementEntry = {
+  tag: "app-banner-v2",
+  style: { scoped: true, slotRelocation: true },
+  members: {
+    properties: { useVariants: { kind: "boolean", attribute: "use-variants" }, ...bannerLookProperties },
+    states: ["variant"],
+    methods: ["variantUpdated"],
+  },
+};
+
+export const bannerVariantEntry: ElementEntry = {
+  tag: "app-banner-variant",
+  style: {},
+  members: {
+    properties: {
+      restrictWidthBreakpoint: { kind: "any", attribute: "restrict-width-breakpoint" },
+      ...bannerLookProperties,
+    },
+  },
+};
+
+export const bannerHeightEntry: ElementEntry = {
+  tag: "app-banner-height",
+  style: { scoped: true },
+  members: { properties: { height: { kind: "any", attribute: "height" } } },
+};
+
+export const bannerSlidesEntry: ElementEntry = {
+  tag: "app-banner-slides",
+  // The slider looks for its track among the element's own children: no shadow tree.
+  style: {},
+  members: {
+    properties: {
+      height: { kind: "string" },
+      minHeight: { kind: "string", attribute: "min-height" },
+      slideHeight: { kind: "string", attribute: "slide-height" },
+      slidesHeight: { kind: "string", attribute: "slides-height" },
+      slideWidth: { kind: "string", attribute: "slide-width" },
+      slidesWidth: { kind: "string", attribute: "slides-width" },
+      autoPlay: { kind: "boolean", attribute: "auto-play" },
+      transitionEffect: { kind: "string", attribute: "transition-effect" },
+      pagination: { kind: "boolean" },
+    },
+    methods: ["update"],
+  },
+};
+
+export const bannerSlideEntry: ElementEntry = {
+  tag: "app-banner-slide",
+  style: { scoped: true, slotRelocation: true },
+  members: {
+    properties: {
+      backgroundImage: { kind: "object" },
+      contentWidth: { kind: "string", attribute: "content-width" },
+      contentForegroundColor: { kind: "string", attribute: "content-foreground-color" },
+      contentGradientVisible: { kind: "boolean", attribute: "content-gradient-visible" },
+      contentGradientDirection: { kind: "string", attribute: "content-gradient-direction" },
+      contentGradientStartOpacity: { kind: "number", attribute: "content-gradient-start-opacity" },
+      contentGradientStartPosition: { kind: "string", attribute: "content-gradient-start-position" },
+      contentGradientEndPosition: { kind: "string", attribute: "content-gradient-end-position" },
+      contentGradientColor: { kind: "string", attribute: "content-gradient-color" },
+      contentHorizontalAlignment: { kind: "string", attribute: "content-horizontal-alignment" },
+      contentVerticalAlignment: { kind: "string", attribute: "content-vertical-alignment" },
+    },
+  },
+};
+
+export const virtualMeetingEntry: ElementEntry = {
+  tag: "app-content-virtual-meeting",
+  style: { shadow: true },
+  members: {
+    properties: {
+      frameWidth: { kind: "string", attribute: "frame-width" },
+      meetingId: { kind: "string", attribute: "meeting-id" },
+      userProject: { kind: "object" },
+    },
+    states: ["meeting", "error", "stopped"],
+  },
+};

@@ -113,3 +113,43 @@ describe("countdown and files list of a stored view", () => {
     expect(list.querySelector(".files-list-name")!.textContent).toBe("Programme");
   });
 });
+
+describe("banners and the grid of a stored view", () => {
+  const image = JSON.stringify({
+    "@type": "@zentrivo/ImageFile",
+    id: "i",
+    url: "/__status/404",
+    width: 1600,
+    height: 900,
+  });
+
+  it("draw a stored banner, a slide banner with its spacer and the grid's columns", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const host = renderView(
+      `<app-banner-v2 content-inner-position="center bottom" json:backgroundImage='${image}'><h1>Live</h1></app-banner-v2>
+      <app-banner height="-56.25%" auto-play="false"><uvra-swiper-slides>
+        <uvra-swiper-slide><app-banner-slide json:backgroundImage='${image}'>One</app-banner-slide></uvra-swiper-slide>
+        <uvra-swiper-slide><app-banner-slide>Two</app-banner-slide></uvra-swiper-slide>
+      </uvra-swiper-slides><uvra-swiper-pagination></uvra-swiper-pagination></app-banner>
+      <uvra-grid><uvra-grid-row><uvra-grid-col size-xs="6">a</uvra-grid-col><uvra-grid-col size-xs="6">b</uvra-grid-col></uvra-grid-row></uvra-grid>`,
+      1000,
+    );
+    const banner = host.querySelector("app-banner-v2")!;
+    await expect.poll(() => banner.getBoundingClientRect().height).toBe(562.5);
+    const slides = host.querySelector("app-banner-slides") as HTMLElementTagNameMap["app-banner-slides"];
+    await expect.poll(() => slides.swiper?.slides.length, { timeout: 5000 }).toBe(2);
+    expect(host.querySelectorAll(".swiper-pagination-bullet")).toHaveLength(2);
+    const spacer = host.querySelector("app-banner-height")!;
+    const expected = `${(window.innerWidth * 56.25) / 100}px`;
+    await expect.poll(() => (spacer.firstElementChild as HTMLElement | null)?.style.height).toBe(expected);
+    expect(slides.style.getPropertyValue("--banner-slide-height")).toBe(expected);
+    const [first] = host.querySelectorAll("uvra-grid-col");
+    await expect.poll(() => first.getBoundingClientRect().width).toBe((1000 - 16) / 2 - 16);
+  });
+
+  it("draws only the slides of a banner whose height is auto", () => {
+    const host = renderView(`<app-banner height="auto" min-height="200px"></app-banner>`);
+    expect(host.querySelector("app-banner-slides")).not.toBeNull();
+    expect(host.querySelector("app-banner-height")).toBeNull();
+  });
+});
