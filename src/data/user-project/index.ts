@@ -1,4 +1,8 @@
-export { addProjectContentPreparation } from "./project-content-preparation.ts";
+export {
+  addProjectContentPreparation,
+  addProjectPreparation,
+  type ProjectPreparation,
+} from "./project-content-preparation.ts";
 export {
   type AdminRecord,
   currentUserProject,

@@ -50,3 +50,35 @@ describe("the preparation a project's context waits for", () => {
     error.mockRestore();
   });
 });
+
+describe("the preparation of a given project", () => {
+  it("lets a context through at once when its project needs nothing more", () => {
+    preparation.addProjectPreparation(() => undefined);
+    expect(emitsAtOnce(preparation.projectContentPrepared({ id: "p" }))).toBe(true);
+  });
+
+  it("holds a context until what its project needs is done, asking again for every context", async () => {
+    let finish!: () => void;
+    const prepare = vi.fn((project: unknown) =>
+      (project as { modules?: object }).modules ? new Promise<void>((resolve) => (finish = resolve)) : undefined,
+    );
+    preparation.addProjectPreparation(prepare);
+    const first = firstValueFrom(preparation.projectContentPrepared({ modules: { scanner: true } }));
+    expect(emitsAtOnce(preparation.projectContentPrepared({}))).toBe(true);
+    let done = false;
+    void first.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish();
+    await expect(first).resolves.toBe(true);
+    expect(prepare).toHaveBeenCalledWith({ modules: { scanner: true } });
+  });
+
+  it("does not hold a context up when its project's preparation fails", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    preparation.addProjectPreparation(() => Promise.reject(new Error("offline")));
+    await expect(firstValueFrom(preparation.projectContentPrepared({}))).resolves.toBe(true);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+});

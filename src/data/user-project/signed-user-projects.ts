@@ -373,7 +373,7 @@ function signedUserProjectOf(context: UserProjectContext | undefined): Observabl
   return combineLatestObject({
     person: observePerson(context),
     projectProps: observeProjectProps(context),
-    prepared: projectContentPrepared(),
+    prepared: projectContentPrepared(context.project),
   }).pipe(
     map(({ person, projectProps }) => {
       const signed = SignedUserProject.fromContext(context);

@@ -1,6 +1,7 @@
 import { showDialog } from "../../components/index.ts";
 import {
   addProjectContentPreparation,
+  addProjectPreparation,
   appEnvironment,
   configureImageServices,
   defaultImageUrl,
@@ -13,6 +14,7 @@ import { reportError } from "../errors/index.ts";
 import { setLinkServices } from "../links/index.ts";
 import { setPageBackgroundImageUrl } from "../page-background/page-background-image.ts";
 import { setRootIntegrations } from "../root/root-integrations.ts";
+import { pendingAppModules } from "./app-modules.ts";
 import { loadViewServices } from "./view-services-loading.ts";
 
 /**
@@ -65,6 +67,8 @@ export function wireAppServices(): void {
   // The views' sources load with a project's content (which a project's context waits for) and with the
   // global pages; the first screen does without them.
   addProjectContentPreparation(loadViewServices);
+  // The modules a project names define elements and link actions of its views: its content waits for them.
+  addProjectPreparation((project) => pendingAppModules(project as { modules?: unknown } | null));
   setRootIntegrations({
     // Only the phone app keeps an offline copy: the prefetch's code loads there alone.
     startOfflinePrefetch: async () => {
