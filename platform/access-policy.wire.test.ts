@@ -109,6 +109,33 @@ function customerData(collection: string, path: string, read: readonly Actor[], 
   };
 }
 
+const inFeed = { ...inP1, feedId: "feed" };
+const ofFeed: Filter[] = [...ofP1, ["feedId", "==", "feed"]];
+
+/** A user's own record of the feed, which only that user reads and no client writes yet. */
+function ownFeedRecord(collection: string, ids: string): PolicyCase {
+  return {
+    collection,
+    path: ({ uids }) => `${collection}/p1:feed:${ids}${uids.participant}`,
+    record: ({ uids }) => ({ ...inFeed, userId: uids.participant, deviceId: null }),
+    list: ({ uids }) => [...ofFeed, ["userId", "==", uids.participant]],
+    allowed: readWrite(["participant"], noOne),
+  };
+}
+
+/** A recount marker of the feed: read and created by those who may comment or react, never changed. */
+function recountMarkerCase(collection: string, subject: "threadId" | "postId"): PolicyCase {
+  const mark = Date.UTC(2027, 0, 1);
+  return {
+    collection,
+    path: `${collection}/p1:feed:post1:${mark}`,
+    record: { ...inFeed, [subject]: "post1" },
+    list: ofFeed,
+    createPath: `${collection}/p1:feed:post1:${mark + 60_000}`,
+    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: noOne, delete: noOne },
+  };
+}
+
 const cases: PolicyCase[] = [
   {
     collection: "AccessKey",
@@ -175,7 +202,23 @@ const cases: PolicyCase[] = [
     list: [["appId", "==", "app1"]],
     allowed: readWrite(noOne, noOne),
   },
-  roleContent("Article", "Article/p1:a1"),
+  // Read by the project's readers by project, whatever roles the article names.
+  ...(
+    [
+      ["by project", ofP1],
+      ["by id", [...ofP1, ["id", "in", ["a1", "a2"]]]],
+      ["by tag", [...ofP1, ["tags", "array-contains-any", ["news"]]]],
+    ] as const
+  ).map(
+    ([label, list]): PolicyCase => ({
+      collection: "Article",
+      label,
+      path: "Article/p1:a1",
+      record: { ...inP1, id: "a1", tags: ["news"], readAccessRoles: ["vip"] },
+      list: [...list] as Filter[],
+      allowed: readWrite(p1Readers, p1Admins),
+    }),
+  ),
   roleContent("CalendarEvent", "CalendarEvent/p1:e1"),
   {
     collection: "CurrencyExchangeRate",
@@ -218,6 +261,21 @@ const cases: PolicyCase[] = [
   },
   customerData("EmailSenderKey", "EmailSenderKey/k1", noOne, noOne),
   {
+    collection: "Feed",
+    path: "Feed/p1:news",
+    record: { ...inP1, id: "news", readAccessRoles: ["participant"] },
+    list: withRoles(),
+    allowed: readWrite(p1Readers, noOne),
+  },
+  {
+    collection: "FeedProps",
+    path: "FeedProps/p1:feed:ImageOverlays",
+    record: { ...inFeed, "@type": "@zentrivo/FeedImageOverlays", readAccessRoles: ["participant"] },
+    list: withRoles(),
+    allowed: readWrite(p1Readers, noOne),
+  },
+  ownFeedRecord("FeedUserReactions", ""),
+  {
     collection: "File",
     path: "File/f1",
     record: { ...inP1, size: 10, hasReference: null, referenceCheckTimestamp: null },
@@ -225,6 +283,22 @@ const cases: PolicyCase[] = [
     allowed: { get: p1Admins, list: p1Admins, create: p1Readers, update: noOne, delete: noOne },
   },
   roleContent("Form", "Form/p1:f1"),
+  {
+    collection: "Form",
+    label: "read by its id without roles",
+    path: "Form/p1:f1",
+    record: { ...inP1, id: "f1", readAccessRoles: ["participant"] },
+    list: [...ofP1, ["id", "==", "f1"]],
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  {
+    collection: "Form",
+    label: "read by its id without roles, a version closed to the project's participants",
+    path: "Form/p1:f1",
+    record: { ...inP1, id: "f1", readAccessRoles: ["admin"] },
+    list: [...ofP1, ["id", "==", "f1"]],
+    allowed: readWrite(p1Admins, p1Admins),
+  },
   adminData("FormItemLimit", "FormItemLimit/p1:f1:i1", p1Readers, p1Admins),
   adminData("FormItemLimitCountUpdate", "FormItemLimitCountUpdate/p1:f1:i1", p1Admins, noOne),
   {
@@ -268,7 +342,69 @@ const cases: PolicyCase[] = [
   },
   adminData("PersonsGroup", "PersonsGroup/p1:g1"),
   adminData("PersonsGroupPerson", "PersonsGroupPerson/p1:g1:person-p"),
-  roleContent("Post", "Post/p1:feed:post1"),
+  {
+    collection: "Post",
+    label: "published, listed by its feed",
+    path: "Post/p1:feed:post1",
+    record: { ...inFeed, id: "post1", threadId: null, published: true, authorId: "someone" },
+    list: [...ofFeed, ["threadId", "==", null], ["published", "==", true]],
+    createPath: "Post/p1:feed:post2",
+    createRecord: { ...inFeed, id: "post2", threadId: null, published: true },
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  {
+    collection: "Post",
+    label: "another user's unpublished post, the feed listed without the published filter",
+    path: "Post/p1:feed:post1",
+    record: { ...inFeed, id: "post1", threadId: null, published: false, authorId: "someone" },
+    list: [...ofFeed, ["threadId", "==", null]],
+    createPath: "Post/p1:feed:post2",
+    createRecord: { ...inFeed, id: "post2", published: false },
+    allowed: readWrite(p1Admins, p1Admins),
+  },
+  {
+    collection: "Post",
+    label: "the participant's own unpublished post",
+    path: "Post/p1:feed:post1",
+    record: ({ uids }) => ({ ...inFeed, id: "post1", threadId: null, published: false, authorId: uids.participant }),
+    list: ({ uids }) => [...ofFeed, ["authorId", "==", uids.participant], ["published", "==", false]],
+    createPath: "Post/p1:feed:post2",
+    createRecord: { ...inFeed, id: "post2", published: false },
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  {
+    collection: "Post",
+    label: "offline copies listed by the posts' own roles",
+    path: "Post/p1:feed:post1",
+    record: { ...inFeed, id: "post1", published: true, readAccessRoles: ["participant"] },
+    list: [...withRoles(), ["offline", "==", true], ["published", "==", true]],
+    createPath: "Post/p1:feed:post2",
+    createRecord: { ...inFeed, id: "post2", published: true },
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  {
+    collection: "PostDeleted",
+    path: "PostDeleted/p1:feed:post1",
+    record: { ...inFeed, id: "post1", threadId: null, post: { id: "post1", published: true } },
+    list: [...ofFeed, ["threadId", "==", null]],
+    createPath: "PostDeleted/p1:feed:post2",
+    createRecord: { ...inFeed, id: "post2", threadId: null },
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  {
+    collection: "PostGalleryFiles",
+    path: "PostGalleryFiles/p1:feed:pictures",
+    record: { ...inFeed, postId: "pictures", locale: null, files: [] },
+    list: [...ofFeed, ["postId", "==", "pictures"]],
+    createPath: "PostGalleryFiles/p1:feed:pictures:pl",
+    createRecord: { ...inFeed, postId: "pictures", locale: "pl", files: [] },
+    allowed: readWrite(p1Readers, p1Admins),
+  },
+  recountMarkerCase("PostReactionsIncrementalRecount", "postId"),
+  ownFeedRecord("PostReactionsUpdate", "post1:"),
+  recountMarkerCase("PostThreadIncrementalRecount", "threadId"),
+  ownFeedRecord("PostThreadUpdate", "post1:"),
+  ownFeedRecord("PostUserReaction", "post1:"),
   {
     collection: "Project",
     path: "Project/p1",
@@ -561,6 +697,9 @@ const baseFixture = (): Record<string, EncodedFields> => ({
     owner: true,
   },
   [`SystemAdmin/${uids.systemAdministrator}`]: { userId: uids.systemAdministrator },
+  // The participants' feed of p1 (their posts, comments and reactions), and a post with a gallery in it.
+  "Feed/p1:feed": { ...inP1, id: "feed", readAccessRoles: ["participant"], postWriteAccessRoles: ["participant"] },
+  "Post/p1:feed:pictures": { ...inP1, feedId: "feed", id: "pictures", threadId: null, published: true },
 });
 
 beforeAll(async () => {
@@ -1162,5 +1301,179 @@ describe("the cloud functions over the wire", () => {
       const { status, answer } = await callFunction("participant", "generateKeyVirtualZoomMeeting", query);
       expect([status, answer.error.code]).toEqual([403, "permission-denied"]);
     });
+  });
+});
+
+describe("a form read by its id without roles", () => {
+  const byId = query("Form", [...ofP1, ["id", "==", "f9"]]);
+
+  it("is refused where any version the query can match is closed to the reader, and for another project's id", async () => {
+    put("Form/p1:f9", { ...inP1, id: "f9", locale: null, readAccessRoles: ["participant"] });
+    put("Form/p1:f9:de", { ...inP1, id: "f9", locale: "de", readAccessRoles: ["admin"] });
+    try {
+      expect(outcomeOf(await clients.participant.request({ t: "get", target: { query: byId } }))).toBe(
+        "permission-denied",
+      );
+      const neutralOnly = query("Form", [...ofP1, ["id", "==", "f9"], ["locale", "==", null]]);
+      expect(outcomeOf(await clients.participant.request({ t: "get", target: { query: neutralOnly } }))).toBe(
+        "allowed",
+      );
+      const withoutProject = query("Form", [["id", "==", "f9"]]);
+      expect(outcomeOf(await clients.participant.request({ t: "get", target: { query: withoutProject } }))).toBe(
+        "permission-denied",
+      );
+    } finally {
+      remove("Form/p1:f9:de");
+    }
+  });
+
+  it("ends a reader's listen once a version it may not read is added", async () => {
+    put("Form/p1:f9", { ...inP1, id: "f9", locale: null, readAccessRoles: ["participant"] });
+    const client = clients.participant;
+    client.sendRaw(JSON.stringify({ t: "listen", id: 9001, target: { query: byId } }));
+    const first = await client.next((message) => "id" in message && message.id === 9001);
+    expect(first.t).toBe("snapshot");
+    // Changes through the database, as an administrator makes them, reach the listens.
+    const write = (path: string, fields: EncodedFields) => clients.administrator.commit([{ op: "set", path, fields }]);
+    await write("Form/p1:f9", { ...inP1, id: "f9", locale: null, readAccessRoles: ["participant"], name: "renamed" });
+    expect((await client.next((message) => "id" in message && message.id === 9001)).t).toBe("snapshot");
+    await write("Form/p1:f9:de", { ...inP1, id: "f9", locale: "de", readAccessRoles: ["admin"] });
+    try {
+      const ended = await client.next((message) => "id" in message && message.id === 9001);
+      expect(ended).toMatchObject({ t: "listen-error", code: "permission-denied" });
+    } finally {
+      remove("Form/p1:f9:de");
+      remove("Form/p1:f9");
+    }
+  });
+});
+
+describe("the records of a feed", () => {
+  const inPub = { customerId: "c1", projectId: "pub", feedId: "open" };
+  const ofPub: Filter[] = [
+    ["customerId", "==", "c1"],
+    ["projectId", "==", "pub"],
+    ["feedId", "==", "open"],
+  ];
+
+  beforeAll(() => {
+    // A feed of the open project that everyone reads and anyone signed in comments in; a staff feed of p1.
+    put("Feed/pub:open", {
+      customerId: "c1",
+      projectId: "pub",
+      id: "open",
+      readAccessRoles: ["default"],
+      threadWriteAccessRoles: ["anonymous"],
+    });
+    put("Feed/p1:staff", { ...inP1, id: "staff", readAccessRoles: ["staff"], postWriteAccessRoles: ["staff"] });
+    put("Post/p1:staff:memo", { ...inP1, feedId: "staff", id: "memo", published: true });
+    put("Post/p1:feed:post1", { ...inFeed, id: "post1", published: true, threadCount: 2 });
+  });
+
+  it.each<[string, Actor, string, Filter[] | ((uid: string) => Filter[]), Outcome]>([
+    [
+      "nobody signed in lists an open feed's published posts",
+      "nobody",
+      "Post",
+      [...ofPub, ["published", "==", true]],
+      "allowed",
+    ],
+    ["nobody signed in lists an open feed without the published filter", "nobody", "Post", ofPub, "permission-denied"],
+    [
+      "an anonymous account lists its own unpublished posts on its device",
+      "anonymous",
+      "Post",
+      (uid) => [...ofPub, ["authorId", "==", uid], ["authorDeviceId", "==", "device-1"], ["published", "==", false]],
+      "allowed",
+    ],
+    [
+      "an anonymous account lists its own posts without naming its device",
+      "anonymous",
+      "Post",
+      (uid) => [...ofPub, ["authorId", "==", uid], ["published", "==", false]],
+      "permission-denied",
+    ],
+    [
+      "a participant lists another user's posts without the published filter",
+      "participant",
+      "Post",
+      [...ofFeed, ["authorId", "==", "someone"]],
+      "permission-denied",
+    ],
+    [
+      "a participant lists the published posts of a feed its roles do not open",
+      "participant",
+      "Post",
+      [...ofP1, ["feedId", "==", "staff"], ["published", "==", true]],
+      "permission-denied",
+    ],
+    [
+      "a participant names another customer for the project's posts",
+      "participant",
+      "Post",
+      [
+        ["customerId", "==", "c2"],
+        ["projectId", "==", "p1"],
+        ["feedId", "==", "feed"],
+        ["published", "==", true],
+      ],
+      "permission-denied",
+    ],
+    [
+      "a participant lists posts of no feed",
+      "participant",
+      "Post",
+      [...ofP1, ["published", "==", true]],
+      "permission-denied",
+    ],
+    [
+      "a participant lists another user's comment updates",
+      "participant",
+      "PostThreadUpdate",
+      [...ofFeed, ["userId", "==", "someone"]],
+      "permission-denied",
+    ],
+  ])("%s: %s", async (_name, actor, collection, filters, expected) => {
+    const list = typeof filters === "function" ? filters(uids[actor] ?? "") : filters;
+    expect(await tryList(actor, collection, list)).toBe(expected);
+  });
+
+  it("lets nobody read a published post of a feed its roles do not open, but the feed's administrators", async () => {
+    expect(await tryGet("participant", "Post/p1:staff:memo")).toBe("permission-denied");
+    expect(await tryGet("administrator", "Post/p1:staff:memo")).toBe("allowed");
+  });
+
+  it("lets those who may comment create a marker when it is absent, and nobody change it", async () => {
+    const marker = (feed: string) => `PostThreadIncrementalRecount/${feed}:post1:${Date.UTC(2027, 0, 1)}`;
+    const create = (feedPath: string, fields: EncodedFields) => ({
+      op: "set" as const,
+      path: marker(feedPath),
+      fields,
+    });
+    expect(await tryWrite("anonymous", create("pub:open", { ...inPub, threadId: "post1" }))).toBe("allowed");
+    expect(await tryWrite("nobody", create("pub:open", { ...inPub, threadId: "post1" }))).toBe("permission-denied");
+    expect(await tryWrite("participant", create("p1:staff", { ...inP1, feedId: "staff", threadId: "post1" }))).toBe(
+      "permission-denied",
+    );
+    // The marker names the thread and the project of its address.
+    expect(await tryWrite("participant", create("p1:feed", { ...inFeed, threadId: "post9" }))).toBe(
+      "permission-denied",
+    );
+    expect(await tryWrite("participant", create("p1:feed", { ...inFeed, customerId: "c2", threadId: "post1" }))).toBe(
+      "permission-denied",
+    );
+  });
+
+  it("keeps the counts on posts for the platform", async () => {
+    const counted = (fields: EncodedFields) => ({ op: "set" as const, path: "Post/p1:feed:post1", fields });
+    expect(await tryWrite("administrator", counted({ ...inFeed, id: "post1", published: true, threadCount: 9 }))).toBe(
+      "permission-denied",
+    );
+    expect(await tryWrite("administrator", counted({ ...inFeed, id: "post1", published: false, threadCount: 2 }))).toBe(
+      "allowed",
+    );
+    expect(await tryWrite("participant", counted({ ...inFeed, id: "post1", published: true, threadCount: 2 }))).toBe(
+      "permission-denied",
+    );
   });
 });

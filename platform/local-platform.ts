@@ -38,6 +38,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions): Promise
       extraSeedDir: seedDemo ? options.extraSeedDir : undefined,
       verifyIdToken: services.verifyIdToken,
       httpHandlers: services.httpHandlers,
+      reactions: services.reactions,
     });
     documents = platform.store;
   } catch (error) {

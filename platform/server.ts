@@ -2,11 +2,13 @@ import { mkdirSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
+import type { WriteSpec } from "../src/data/local/query-engine/index.ts";
 import { keepCurrentDate } from "./database/current-date.ts";
 import { DatabaseEndpoint, type IdTokenVerifier } from "./database/database-endpoint.ts";
 import { loadSeed } from "./database/demo-seed.ts";
 import { DocumentStore } from "./database/document-store.ts";
 import { type DatabaseRule, DatabaseRules, platformRules } from "./database/rules.ts";
+import { type PlatformReaction, startReactions } from "./reactions/platform-reactions.ts";
 import { createStaticHandler } from "./static-files.ts";
 
 /** Answers a request and resolves to true, or resolves to false to leave it to the next handler. */
@@ -29,6 +31,8 @@ export interface PlatformOptions {
   seedDir?: string;
   /** Folder of further seed documents loaded over the seed (a variant of the demo). */
   extraSeedDir?: string;
+  /** What the platform's server does with the records clients write (started once the seed is in). */
+  reactions?: readonly PlatformReaction[];
 }
 
 export interface RunningPlatform {
@@ -37,6 +41,8 @@ export interface RunningPlatform {
   server: Server;
   /** The platform's document store (for the platform's own modules and tests). */
   store: DocumentStore;
+  /** Writes as the platform itself, past the access policy; listeners and reactions hear of it. */
+  platformCommit(writes: WriteSpec[]): void;
   /** The number of database listens open now. */
   listenCount(): number;
   close(): Promise<void>;
@@ -92,15 +98,18 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
       throw error;
     }
   }
+  const stopReactions = startReactions(database, options.reactions ?? []);
   let closed: Promise<void> | undefined;
   return {
     url: `http://127.0.0.1:${port}`,
     port,
     server,
     store,
+    platformCommit: (writes) => void database.platformCommit(writes),
     listenCount: () => database.listenCount,
     close: () => {
       closed ??= (async () => {
+        stopReactions();
         stopCurrentDate();
         await database.close();
         server.closeAllConnections();

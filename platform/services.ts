@@ -3,6 +3,7 @@ import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { EncodedFields } from "../src/data/local/query-engine/index.ts";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
+import { feedCountsReaction } from "./feeds/feed-counts.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
@@ -11,6 +12,7 @@ import { createImageService } from "./images/image-service.ts";
 import { createMapsService } from "./maps/maps-service.ts";
 import { generateMeetingKeyFunction } from "./meetings/generate-meeting-key.ts";
 import { createMeetingSdkStandIn } from "./meetings/meeting-sdk-stand-in.ts";
+import type { PlatformReaction } from "./reactions/platform-reactions.ts";
 import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
 import { storagePolicyRule } from "./storage/storage-policy-rule.ts";
 import type { StorageRule } from "./storage/storage-rules.ts";
@@ -36,6 +38,8 @@ export interface PlatformServicesOptions {
 export interface PlatformServices {
   /** Checks an ID token; the database server takes it as its `verifyIdToken` option. */
   verifyIdToken: VerifyIdToken;
+  /** The server-side reactions to the database's records. */
+  reactions: PlatformReaction[];
   /** Handlers of the accounts, storage, image and function addresses, in the order to try them. */
   httpHandlers: HttpHandler[];
   close(): Promise<void>;
@@ -105,6 +109,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   });
   return {
     verifyIdToken: auth.verifyIdToken,
+    reactions: [feedCountsReaction(settings.feedCounts)],
     // The image services go first: they answer by host name, on any path.
     httpHandlers: [
       images.handleRequest,

@@ -18,6 +18,7 @@ describe("service settings", () => {
       IMAGE_SERVICE_CLOUDIMAGE_HOST: "Images.Example.test",
       IMAGE_SERVICE_PORT: "443",
       FUNCTIONS_BASE_PATH: "/api/functions",
+      FEED_RECOUNT_MAX_WAIT_MS: "250",
     });
     expect(imageServiceHosts(settings.images, 8787)).toEqual({
       scheme: "https",
@@ -25,6 +26,7 @@ describe("service settings", () => {
       imgix: "imgix.localhost",
     });
     expect(settings.functionsBasePath).toBe("/api/functions");
+    expect(settings.feedCounts.maxWaitMs).toBe(250);
   });
 
   it.each([
@@ -32,6 +34,8 @@ describe("service settings", () => {
     ["IMAGE_SERVICE_PORT", "70000"],
     ["IMAGE_SERVICE_IMGIX_HOST", "bad host/"],
     ["TIME_STAMP_PATH", "no-slash"],
+    ["FEED_RECOUNT_MAX_WAIT_MS", "-5"],
+    ["FEED_RECOUNT_MAX_WAIT_MS", "soon"],
   ])("refuse a malformed %s", (name, value) => {
     expect(() => serviceSettingsFromEnv({ [name]: value })).toThrow(name);
   });

@@ -26,9 +26,19 @@ export interface MapsServiceSettings {
   tileAttribution: string;
 }
 
+/** Settings of the comment and reaction counts that the platform keeps on posts. */
+export interface FeedCountSettings {
+  /**
+   * FEED_RECOUNT_MAX_WAIT_MS: the longest wait between a recount marker's arrival and its count, in milliseconds;
+   * none by default, so that a marker is counted at its minute mark. Tests shorten it.
+   */
+  maxWaitMs: number | null;
+}
+
 export interface PlatformServiceSettings {
   images: ImageServiceSettings;
   maps: MapsServiceSettings;
+  feedCounts: FeedCountSettings;
   /** FUNCTIONS_BASE_PATH: cloud functions answer at <base>/<name>; "/functions" by default. */
   functionsBasePath: string;
   /** TIME_STAMP_PATH: address of the time-stamp function; "/time-stamp" by default. */
@@ -38,6 +48,7 @@ export interface PlatformServiceSettings {
 export const defaultServiceSettings: PlatformServiceSettings = {
   images: { scheme: "http", cloudimageHost: "cloudimage.localhost", imgixHost: "imgix.localhost", port: null },
   maps: { tileUrl: "/maps/tiles/{z}/{x}/{y}.png", tileAttribution: "" },
+  feedCounts: { maxWaitMs: null },
   functionsBasePath: "/functions",
   timeStampPath: "/time-stamp",
 };
@@ -57,6 +68,14 @@ function tileUrlSetting(value: string | undefined, fallback: string): string {
   if (!placeholders || !address || /["'<>\\\s]/.test(value))
     throw new Error(`MAPS_TILE_URL must be a path or an http(s) address with {z}, {x} and {y}, got "${value}"`);
   return value;
+}
+
+function waitSetting(value: string | undefined, fallback: number | null, name: string): number | null {
+  if (value === undefined || value === "") return fallback;
+  const wait = Number(value);
+  if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(wait))
+    throw new Error(`${name} must be a whole number of milliseconds, got "${value}"`);
+  return wait;
 }
 
 function hostSetting(value: string | undefined, fallback: string, name: string): string {
@@ -100,6 +119,9 @@ export function serviceSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Pl
     maps: {
       tileUrl: tileUrlSetting(env.MAPS_TILE_URL, defaults.maps.tileUrl),
       tileAttribution: (env.MAPS_TILE_ATTRIBUTION ?? defaults.maps.tileAttribution).trim(),
+    },
+    feedCounts: {
+      maxWaitMs: waitSetting(env.FEED_RECOUNT_MAX_WAIT_MS, defaults.feedCounts.maxWaitMs, "FEED_RECOUNT_MAX_WAIT_MS"),
     },
     functionsBasePath: pathSetting(env.FUNCTIONS_BASE_PATH, defaults.functionsBasePath, "FUNCTIONS_BASE_PATH"),
     timeStampPath: pathSetting(env.TIME_STAMP_PATH, defaults.timeStampPath, "TIME_STAMP_PATH"),

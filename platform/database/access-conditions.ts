@@ -173,6 +173,22 @@ export function projectReaders(roles?: ReadRoles): Who {
 }
 
 /**
+ * A list that names one project and one document id by equality but no roles (a record read by its id, in any of
+ * its locales): allowed to readers of the project when every stored document its filters can match, looked up now,
+ * is one that `get` lets the caller read. The database checks a live list again at every change of its collection,
+ * so a version added later that the caller may not read ends the listen.
+ */
+export function byIdWhenEachReadable(get: Who): Who {
+  return (request) => {
+    if (request.operation !== "list") return false;
+    if (!request.equalityText("projectId") || !request.equalityText("id")) return false;
+    if (!projectReaders()(request)) return false;
+    const matching = request.matchingDocuments();
+    return matching?.every((document) => get(request.getOf(document))) === true;
+  };
+}
+
+/**
  * Readers of a `Project` record itself: its administrators; those whose roles its `readAccessRoles` name (a list
  * names the project by id and filters on roles the reader holds); and, for a list of a customer's projects, the
  * customer administrators who read projects.

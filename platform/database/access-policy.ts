@@ -19,6 +19,7 @@ import {
   allOf,
   anyOf,
   appOfTheRecordsCustomer,
+  byIdWhenEachReadable,
   byReadAccessRoles,
   customerAdmins,
   exactIdReads,
@@ -44,6 +45,15 @@ import {
   type Who,
 } from "./access-conditions.ts";
 import type { CollectionPolicy } from "./collection-policy.ts";
+import {
+  deletedPostReaders,
+  feedCommenters,
+  feedPostsList,
+  feedReacters,
+  galleryReaders,
+  postGet,
+  roleFilteredPostsList,
+} from "./feed-access.ts";
 
 /*
  * The platform's access policy: who may do what, deny by default. The database, the file storage and the cloud
@@ -86,6 +96,32 @@ const customerRecord: readonly FieldRule[] = [fixed("customerId")];
 
 /** The creation and change times, set by the server. */
 const timestamps = serverTimes("createTimestamp", "updateTimestamp", "editTimestamp");
+
+/** The counts that the platform keeps on posts. */
+const postCounts = platformOwned({
+  reactionsCount: null,
+  reactionsCountTimestamp: null,
+  threadCount: null,
+  threadCountTimestamp: null,
+});
+
+/**
+ * A recount marker is created, when absent, by those who may comment (or react) in its feed, and never changed:
+ * the platform counts at its minute mark.
+ */
+function recountMarker(mayWrite: Who, subject: "threadId" | "postId"): CollectionPolicy {
+  return {
+    read: mayWrite,
+    create: mayWrite,
+    key: ["projectId", "feedId", subject],
+    fields: [
+      fixed("projectId", "customerId"),
+      ofItsProjectsCustomer,
+      serverTimes("timestamp"),
+      platformOwned({ recountTimestamp: null }),
+    ],
+  };
+}
 
 /** Written by the project's administrators with the permission: write to make and change, delete to remove. */
 function projectAdminWrites(permission: string): Pick<CollectionPolicy, "create" | "update" | "delete"> {
@@ -181,8 +217,10 @@ export const collectionPolicies = {
     write: exceptKind(appDevConfig, systemAdmins),
     key: ["appId"],
   },
+  // A project's articles are read by its readers by project (the article cards grid lists them by id or tag,
+  // not by role); the article's roles choose what the app lists for a reader, they lock nothing.
   Article: {
-    read: projectReaders(byReadAccessRoles),
+    read: projectReaders(),
     ...projectAdminWrites("articles"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
@@ -250,6 +288,11 @@ export const collectionPolicies = {
   EmailSenderKey: {},
   // A file record holds the key of its encrypted content: the project's administrators read it; whoever may read
   // the project writes one for an upload (a customer's own files, without a project, its administrators).
+  // Feeds and their settings are configured outside the app; they are read by their roles.
+  Feed: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
+  FeedProps: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
+  // A user's own reaction records are theirs to read.
+  FeedUserReactions: { read: owner("userId"), key: ["projectId", "feedId", "userId"] },
   File: {
     read: anyOf(projectAdmins(), customersOwnFile(customerAdmins())),
     create: anyOf(allOf(signedIn, projectReaders()), customersOwnFile(customerAdmins())),
@@ -261,8 +304,11 @@ export const collectionPolicies = {
       serverTimes("createTimestamp"),
     ],
   },
+  // A form is also read by its id without roles (a registration form, before its reader is a member; a form in
+  // its locales), where every version the query can match is open to the reader.
   Form: {
-    read: projectReaders(byReadAccessRoles),
+    get: projectReaders(byReadAccessRoles),
+    list: anyOf(projectReaders(byReadAccessRoles), byIdWhenEachReadable(projectReaders(byReadAccessRoles))),
     ...projectAdminWrites("forms"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
@@ -325,12 +371,31 @@ export const collectionPolicies = {
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
+  // A post is read by its feed's readers, an unpublished one only by posts writers and its author.
   Post: {
-    read: projectReaders(byReadAccessRoles),
+    get: postGet,
+    list: anyOf(feedPostsList, roleFilteredPostsList),
     ...projectAdminWrites("posts"),
-    key: ["projectId"],
-    fields: [...projectRecord, timestamps],
+    key: ["projectId", "feedId", "id"],
+    fields: [...projectRecord, timestamps, postCounts],
   },
+  PostDeleted: {
+    read: deletedPostReaders,
+    ...projectAdminWrites("posts"),
+    key: ["projectId", "feedId", "id"],
+    fields: [...projectRecord, serverTimes("deleteTimestamp")],
+  },
+  PostGalleryFiles: {
+    read: galleryReaders,
+    ...projectAdminWrites("posts"),
+    key: ["projectId", "feedId", "postId"],
+    fields: [...projectRecord],
+  },
+  PostReactionsIncrementalRecount: recountMarker(feedReacters, "postId"),
+  PostReactionsUpdate: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
+  PostThreadIncrementalRecount: recountMarker(feedCommenters, "threadId"),
+  PostThreadUpdate: { read: owner("userId"), key: ["projectId", "feedId", "threadId", "userId"] },
+  PostUserReaction: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
   Project: {
     read: readersOfTheProject,
     create: customerAdmins("projects", "write"),

@@ -270,6 +270,25 @@ export class AccessRequest {
     return this.rule.lookup(path);
   }
 
+  /** The stored documents that a list's filters match, or none when the platform cannot tell. */
+  matchingDocuments(): { path: string; fields: EncodedFields }[] | undefined {
+    return this.operation === "list" ? this.rule.matching?.() : undefined;
+  }
+
+  /** The get of one stored document by the same caller, as the collection's row sees it. */
+  getOf(document: { path: string; fields: EncodedFields }): AccessRequest {
+    return new AccessRequest(
+      {
+        identity: this.identity,
+        operation: "get",
+        path: document.path,
+        data: document.fields,
+        lookup: this.rule.lookup,
+      },
+      this.keyNames,
+    );
+  }
+
   /** A document as the commit leaves it (as stored, for reads). */
   lookupAfter(path: string): EncodedFields | null {
     return (this.rule.lookupAfter ?? this.rule.lookup)(path);

@@ -192,6 +192,15 @@ class DatabaseConnection {
       } else {
         const relevant = changes.filter((change) => parentCollection(change.path) === state.query.collection);
         if (relevant.length === 0) continue;
+        // Who may list is decided by what the collection holds, too (a list by id, document by document): a change
+        // may take the list out of the caller's reach.
+        try {
+          this.endpoint.authorizeTarget(this.identity, state);
+        } catch (error) {
+          this.listens.delete(id);
+          this.send({ t: "listen-error", id, ...engineError(error) });
+          continue;
+        }
         if (!state.query.hasLimit) {
           for (const change of relevant) {
             if (change.after && state.query.matches(change.after)) documents.push(change.after);
@@ -230,6 +239,7 @@ export class DatabaseEndpoint {
   private readonly verifyIdToken?: IdTokenVerifier;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private readonly connections = new Set<DatabaseConnection>();
+  private readonly commitListeners = new Set<(changes: readonly DocumentChange[]) => void>();
   private closing = false;
 
   constructor(options: DatabaseEndpointOptions) {
@@ -287,14 +297,17 @@ export class DatabaseEndpoint {
         data: this.store.get(state.path)?.fields ?? null,
         lookup: this.lookup,
       });
-    else
+    else {
+      const query = state.query;
       this.rules.check({
         identity,
         operation: "list",
-        path: state.query.collection,
-        query: state.query.spec,
+        path: query.collection,
+        query: query.spec,
         lookup: this.lookup,
+        matching: () => this.store.list(query.collection).filter((document) => query.matches(document)),
       });
+    }
   }
 
   openTarget(identity: Identity | null, target: unknown): ListenState {
@@ -339,11 +352,38 @@ export class DatabaseEndpoint {
         });
       },
     });
-    if (outcome.changes.length > 0) {
-      const collectionCache = new Map<string, StoredDocument[]>();
-      for (const connection of this.connections) connection.deliver(outcome.changes, collectionCache);
-    }
+    this.committed(outcome.changes);
     return outcome.commitTime;
+  }
+
+  /**
+   * Commits writes of the platform itself (its server-side reactions), past the rules; the listeners hear of them
+   * as of any commit.
+   */
+  platformCommit(writes: WriteSpec[]): number {
+    if (this.closing) throw new DatabaseEngineError("unavailable", "The database is shutting down.");
+    const outcome = this.store.commit({ writes });
+    this.committed(outcome.changes);
+    return outcome.commitTime;
+  }
+
+  /** Hears every commit's changes, after the listens have them; returns a function that stops it. */
+  onCommitted(listener: (changes: readonly DocumentChange[]) => void): () => void {
+    this.commitListeners.add(listener);
+    return () => void this.commitListeners.delete(listener);
+  }
+
+  private committed(changes: readonly DocumentChange[]): void {
+    if (changes.length === 0) return;
+    const collectionCache = new Map<string, StoredDocument[]>();
+    for (const connection of this.connections) connection.deliver(changes, collectionCache);
+    for (const listener of [...this.commitListeners]) {
+      try {
+        listener(changes);
+      } catch (error) {
+        console.error("[database] a commit listener failed", error);
+      }
+    }
   }
 
   /** The number of listens open over all connections (the platform's tests count listeners with it). */

@@ -27,6 +27,11 @@ export interface RuleRequest {
   existing?: EncodedFields | null;
   /** The query of a "list". */
   query?: QuerySpec;
+  /**
+   * The stored documents that the list's filters match, limits and cursors aside (lists only; none where the
+   * platform cannot tell, which the rules that need it take as a refusal).
+   */
+  matching?(): { path: string; fields: EncodedFields }[];
   /** Reads another document as it stands (before the commit, for writes). */
   lookup(path: string): EncodedFields | null;
   /** Reads another document as the whole commit leaves it (writes only; `lookup` otherwise). */

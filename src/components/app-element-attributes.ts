@@ -17,8 +17,13 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-banner-variant":
     "restrict-width-breakpoint basic-style background-image background-image-style content-gradient-visible content-gradient-style content-inner-position content-outer-style content-inner-style",
   "app-block": "inner-width inner-alignment inner-style margins",
+  "app-button":
+    "text label text-wrap link target router-direction file fill size icon-only icon icon-position icon-style",
   "app-card":
     "heading label heading-style label-style label-vertical-alignment label-horizontal-alignment subheading sublabel subheading-style sublabel-style content icon icon-position icon-alignment icon-style icon-only image image-in-background overlay-visible height link target file button has-header has-content has-footer download router-direction",
+  "app-content-article": "user-project article-id article title-visible margins gallery-visible attachments-visible",
+  "app-content-cards-grid":
+    "resources link-target link-disabled thumbnail-image-visible grid-item-width grid-item-stretch",
   "app-content-data-sheet-signed-user-row-data-provider": "user-project sheet-id datastore-key row-filter",
   "app-content-projects": "user-projects",
   "app-content-virtual-meeting": "frame-width meeting-id user-project",
@@ -44,6 +49,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-root-notification": "notification",
   "app-route-map": "places travel-mode optimize-waypoints enlarge-route-enabled enlarge-url map-options",
   "app-template": "user-project template data margins",
+  "app-view-button":
+    "label label-wrap link file download fill size icon-only icon-path icon-svg icon-position icon-size",
   "app-view-data-container": "root-component keys",
   "app-view-grid-item": "width paddings",
   "kesto-button":
@@ -77,6 +84,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "kesto-virtualizer": "items",
   "module-code-scanner": "autostart stop-on-detect vibrate-on-detect",
   "module-nfc-reader": "autostart start-message running-message restart-message failed-read-message",
+  "page-article": "customer-id project-id article-id view-id",
   "page-external-link": "customer-id project-id link-href link-title",
   "page-not-found": "path global",
   "page-view": "customer-id project-id view-id view-props",

@@ -47,6 +47,7 @@ export {
   type PropertyValueChangeCallback,
   type ReactivePropertyOptions,
   reactive,
+  reactivePropsOf,
   wrapUiKitElement,
 } from "./custom-element.ts";
 export { DateTimeInput, DateTimeInputElement } from "./date-time-input/date-time-input-element.ts";
@@ -113,6 +114,7 @@ export {
   type FormControlStatus,
   type FormControlValidateOptions,
   type FormControlValidator,
+  SECRET_PLACEHOLDER,
 } from "./form-control/form-control.ts";
 export { scrollIntoViewCentered } from "./form-control/scroll-into-view.ts";
 export {
@@ -130,9 +132,12 @@ export {
 } from "./form-controller/form-controller.ts";
 export { controlErrorText, FormErrorPresenter } from "./form-controller/form-error-presenter.ts";
 export {
+  checkedValidator,
+  emailValidator,
   FORMS_MESSAGES_NAMESPACE,
   FormValidationError,
   formsMessage,
+  patternValidator,
   requiredValidator,
   translateMessage,
 } from "./form-controller/form-validation-error.ts";
@@ -161,6 +166,7 @@ export {
   gridItemWidthVariables,
   kestoGridItemWidthVariables,
 } from "./grid/grid-item-width.ts";
+export { gridItemStyles } from "./grid/grid-styles.ts";
 export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
 export {
   SliderScrollbar,
@@ -257,6 +263,7 @@ export {
   valuesList,
 } from "./select/select-item.ts";
 export { selectOverlayHeading } from "./select/select-template.tsx";
+export { ReorderComponent, ReorderGroupComponent } from "./select/select-ui-kit.ts";
 export { type OpenSelectOverlayOptions, openSelectOverlay } from "./select-list/open-select-overlay.ts";
 export { SelectOverlay, type SelectOverlayProps } from "./select-list/select-overlay.tsx";
 export { KeyShortcuts as SelectOverlayKeyShortcuts } from "./select-list/select-overlay-modal-parts.tsx";
@@ -268,6 +275,7 @@ export type {
 } from "./select-list/select-overlay-options.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
+export { TextInput, type TextInputProps, type TextInputType } from "./text-input/text-input.tsx";
 export { type ShowToastOptions, showToast } from "./toast/show-toast.ts";
 export { Toggle, ToggleElement } from "./toggle/toggle-element.ts";
 export { DoneButton } from "./toolbar/done-button.tsx";

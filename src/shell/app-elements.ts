@@ -7,13 +7,17 @@ import {
 } from "../extensions/runtime/index.ts";
 
 import {
+  articleBlockEntry,
+  articleCardsGridEntry,
   bannerEntry,
   bannerHeightEntry,
   bannerSlideEntry,
   bannerSlidesEntry,
   bannerVariantEntry,
+  buttonBlockEntry,
   cardBlockEntry,
   countdownEntry,
+  viewButtonEntry,
   viewGridItemEntry,
   viewRichTextEntry,
   virtualMeetingEntry,
@@ -132,7 +136,22 @@ const withMediaImageSources =
  * element of its tag connects. A tag without `load` stays defined and waits.
  */
 export const appBundles: readonly LazyBundle[] = [
-  single(element("page-article", unscoped)),
+  single(
+    {
+      ...element("page-article", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          articleId: { kind: "string", attribute: "article-id" },
+          viewId: { kind: "string", attribute: "view-id" },
+        },
+        states: ["userProject", "view", "article", "error", "loading"],
+        methods: ["pageAnalyticsContext"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReady" }],
+    },
+    () => import("../views/articles/page-article.ts"),
+  ),
   single(element("page-calendar", unscoped)),
   single(
     {
@@ -186,7 +205,7 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("./pages/page-projects.ts"),
   ),
-  single(element("app-content-cards-grid", withSlots(unscoped))),
+  single(articleCardsGridEntry, () => import("../views/articles/app-content-cards-grid.ts")),
   single(bannerHeightEntry, () => import("../views/blocks/banner/app-banner-height.ts")),
   single(
     bannerSlideEntry,
@@ -198,7 +217,7 @@ export const appBundles: readonly LazyBundle[] = [
     withMediaImageSources(() => import("../views/blocks/banner/app-banner-v2.ts")),
   ),
   single(bannerVariantEntry, () => import("../views/blocks/banner/app-banner-variant.ts")),
-  single(element("app-button", shadow)),
+  single(buttonBlockEntry, () => import("../views/blocks/button/app-button.ts")),
   single(element("app-content-calendar", scoped)),
   single(element("app-content-calendar-list", scoped)),
   single(
@@ -239,7 +258,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-video-panel", withSlots(scoped))),
   single(element("app-video-panel-tab", withSlots(scoped))),
   single(element("app-video-panel-tab-bar", withSlots(unscoped))),
-  single(element("app-view-button", scoped)),
+  single(viewButtonEntry, () => import("../views/blocks/view-button/app-view-button.ts")),
   single(
     {
       ...element("app-view-data-container", withSlots(unscoped), {
@@ -257,7 +276,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(viewRichTextEntry, () => import("../views/blocks/rich-text/app-view-rich-text.ts")),
   single(element("page-messages", scoped)),
   single(element("app-content-calendar-slider", scoped)),
-  single(element("app-content-article", scoped)),
+  single(articleBlockEntry, () => import("../views/articles/app-content-article.ts")),
   single(
     element("app-template", scoped, {
       properties: {

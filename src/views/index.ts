@@ -50,6 +50,14 @@ export {
 export * from "./persons/index.ts";
 export { AppHorizontalLine, defineAppHorizontalLine } from "./renderer/app-horizontal-line.ts";
 export {
+  type ContentBlockEntry,
+  type ContentBlockTarget,
+  contentBlockTags,
+  lazyContentBlock,
+  registerContentBlockTag,
+  resolveContentBlockTag,
+} from "./renderer/content-block-tags.ts";
+export {
   type ArticleCardArticle,
   type ArticleCardQuery,
   type ContentTagSources,
@@ -80,12 +88,13 @@ export {
   type TemplateElementNode,
   type TemplateRenderFunction,
 } from "./renderer/template-nodes.ts";
+export { TemplateRenderer, type TemplateRendererProps } from "./renderer/template-renderer.ts";
 export { preloadTemplateElements, templateElementTags } from "./renderer/template-view-rendering.ts";
 export {
   loadedTemplateViewRendering,
   loadTemplateViewRendering,
 } from "./renderer/template-view-rendering-loading.ts";
-export { decodeViewTemplateEntities } from "./renderer/view-template-entities.ts";
+export { decodeHtmlEntities, decodeViewTemplateEntities } from "./renderer/view-template-entities.ts";
 export {
   registerViewTemplateTag,
   type TemplateTagTarget,

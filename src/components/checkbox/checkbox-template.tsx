@@ -34,7 +34,12 @@ export function renderCheckbox(host: CheckboxElement) {
     if (refusesUncheck()) return;
     toggle(host);
   });
-  createRenderEffect(() => host.toggleAttribute("checked", host.checked));
+  if (!host.hasAttribute("role")) host.setAttribute("role", "checkbox");
+  createRenderEffect(() => {
+    host.toggleAttribute("checked", host.checked);
+    host.setAttribute("aria-checked", host.indeterminate && !host.checked ? "mixed" : String(host.checked));
+    host.toggleAttribute("aria-disabled", !!host.disabled);
+  });
 
   return (
     <div class="circle" part="circle">

@@ -19,6 +19,7 @@ describe("kesto-checkbox", () => {
     await userEvent.click(checkbox);
     expect(checkbox.value).toBe("yes");
     expect(checkbox.hasAttribute("checked")).toBe(true);
+    expect([checkbox.getAttribute("role"), checkbox.getAttribute("aria-checked")]).toEqual(["checkbox", "true"]);
     await userEvent.click(checkbox);
     expect(values).toEqual(["yes", "no"]);
   });

@@ -86,6 +86,8 @@ export const FORM_CONTROL_ATTRIBUTE = "kesto-form-control";
 export const FORM_CONTROL_DETACH_PROPERTY = "__uvraFormControlDetach";
 
 const UI_KIT_PREFIX = "ION-";
+/** Stands for a secret value in the logs. */
+export const SECRET_PLACEHOLDER = "[hidden]";
 const UI_KIT_CHANGE_EVENT = "ionChange";
 const SECOND_KIT_PREFIX = "SL-";
 const STATE_KEYS = ["value", "dirty", "touched", "valid", "error", "disabled", "readonly"] as const;
@@ -413,8 +415,21 @@ export class FormControl<V = any> {
     return true;
   }
 
+  /** Whether the control holds a secret (a password): its value never goes to the logs. */
+  secret(): boolean {
+    return untrack(() => this.params.secret === true);
+  }
+
+  /** The value as logs may show it. */
+  loggableValue(value: unknown = untrack(() => this.read("value"))): unknown {
+    return this.secret() && value !== undefined && value !== null && value !== "" ? SECRET_PLACEHOLDER : value;
+  }
+
   applyState(state: FormControlPartialState<V>, options?: FormControlApplyStateOptions) {
-    console.debug(`[FormControl] apply "${this.name}" state`, state);
+    console.debug(
+      `[FormControl] apply "${this.name}" state`,
+      "value" in state ? { ...state, value: this.loggableValue(state.value) } : state,
+    );
     const previousStatus = this.status();
     const previousValue = untrack(() => this.read("value"));
     let valueChange = false;
@@ -456,7 +471,7 @@ export class FormControl<V = any> {
     if (untrack(() => this.disabled() || this.readonly())) return;
     const detail = (event as CustomEvent).detail ?? {};
     const value = detail && typeof detail === "object" && "checked" in detail ? detail.checked : detail?.value;
-    console.debug("[kesto-form-control] value changed", element, value);
+    console.debug("[kesto-form-control] value changed", element, this.loggableValue(value));
     const partial: FormControlPartialState<V> = { value };
     if (
       !deepEqual(

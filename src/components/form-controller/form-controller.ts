@@ -284,6 +284,16 @@ export class FormController {
     return { controls, ...aggregateStatusOf(controls) };
   }
 
+  /** The state with the values of secret controls (passwords) hidden, for the logs. */
+  loggableState(state: FormAggregateState = this.state()): FormAggregateState {
+    const controls: Record<string, FormControlState> = {};
+    for (const [name, control] of Object.entries(state.controls)) {
+      const owner = untrack(() => this.controls[name]);
+      controls[name] = owner?.secret() ? { ...control, value: owner.loggableValue(control.value) } : control;
+    }
+    return { ...state, controls };
+  }
+
   setStates(states: Record<string, FormControlPartialState>) {
     let changed = false;
     batch(() => {
@@ -306,7 +316,7 @@ export class FormController {
     const statusChange = oldStatus === undefined || !deepEqual(oldStatus, newStatus);
     const valueChange = !deepEqual(valuePairs(aggregate), valuePairs(last?.current));
     if (!onlyIfChanged || statusChange || valueChange) {
-      console.debug("[uvra-form-controller] form state changed", aggregate);
+      console.debug("[uvra-form-controller] form state changed", this.loggableState(aggregate));
       this.runBindHost(aggregate);
       this.stateChange.next({ current: aggregate, previous: last?.current, statusChange, valueChange });
     }

@@ -53,3 +53,38 @@ export function requiredValidator(control: { value(): unknown }): void {
     throw new FormValidationError(new MessageRef(FORMS_MESSAGES_NAMESPACE, "RequiredError|message"));
   }
 }
+
+/** Refuses a check box that is not checked, with the required message. */
+export function checkedValidator(control: { value(): unknown }): void {
+  if (control.value() !== true) {
+    throw new FormValidationError(new MessageRef(FORMS_MESSAGES_NAMESPACE, "RequiredError|message"));
+  }
+}
+
+/** Local part, "@", and a domain of dot-separated labels, as browsers check an e-mail input. */
+const emailPattern =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+function givenText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = String(value);
+  return text === "" ? undefined : text;
+}
+
+/** Refuses a text that is not an e-mail address; no value passes (the required check is another's). */
+export function emailValidator(control: { value(): unknown }): void {
+  const text = givenText(control.value());
+  if (text !== undefined && !emailPattern.test(text.trim())) throw new FormValidationError();
+}
+
+/** A validator that refuses a text the expression does not match; no value passes. */
+export function patternValidator(pattern: RegExp | string): (control: { value(): unknown }) => void {
+  const expression = typeof pattern === "string" ? new RegExp(pattern) : pattern;
+  return (control) => {
+    const text = givenText(control.value());
+    if (text === undefined) return;
+    // A global expression keeps its position between tests; every value is tested from the start.
+    expression.lastIndex = 0;
+    if (!expression.test(text)) throw new FormValidationError();
+  };
+}

@@ -19,9 +19,32 @@ export function renderToggle(host: ToggleElement) {
   let onSlot: HTMLSlotElement | undefined;
 
   createRenderEffect(() => {
-    host.classList.toggle("app-activatable", !host.readonly && !host.disabled);
+    const operable = !host.readonly && !host.disabled;
+    host.classList.toggle("app-activatable", operable);
     host.classList.toggle("on", host.on);
     host.classList.toggle("readonly", !!host.readonly);
+    // A switch that the keyboard reaches and reads out as one, while it can be switched.
+    if (host.readonly) {
+      host.removeAttribute("role");
+      host.removeAttribute("aria-checked");
+      host.removeAttribute("tabindex");
+    } else {
+      host.setAttribute("role", "switch");
+      host.setAttribute("aria-checked", String(host.on));
+      host.toggleAttribute("aria-disabled", !!host.disabled);
+      if (host.disabled) host.removeAttribute("tabindex");
+      else host.tabIndex = 0;
+    }
+  });
+
+  bindEventUntilCleanup(host, "keydown", (event: KeyboardEvent) => {
+    if (event.key !== " " && event.key !== "Enter") return;
+    if (host.readonly || host.disabled) return;
+    // The space key would otherwise scroll the page.
+    event.preventDefault();
+    const previous = host.value;
+    host.value = host.on ? host.valueOff : host.valueOn;
+    if (!deepEqual(host.value, previous)) dispatchValueChange(host);
   });
 
   bindEventUntilCleanup(host, "click", (event: MouseEvent) => {

@@ -1,5 +1,6 @@
 import { createRoot } from "solid-js";
 import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
 import { Toggle, type ToggleElement } from "./toggle-element.ts";
 
 afterEach(() => document.body.replaceChildren());
@@ -53,6 +54,24 @@ describe("kesto-toggle clicks", () => {
     toggle.readonly = true;
     toggle.click();
     expect(values).toEqual([]);
+  });
+});
+
+describe("kesto-toggle by keyboard", () => {
+  it("is a focusable switch that Space and Enter flip, and is left out of the tab order while disabled", async () => {
+    const { toggle, values } = mount({ value: false });
+    expect(toggle.getAttribute("role")).toBe("switch");
+    toggle.focus();
+    expect(document.activeElement).toBe(toggle);
+    await userEvent.keyboard(" ");
+    expect(values).toEqual([true]);
+    expect(toggle.getAttribute("aria-checked")).toBe("true");
+    await userEvent.keyboard("{Enter}");
+    expect(values).toEqual([true, false]);
+    toggle.disabled = true;
+    expect(toggle.hasAttribute("tabindex")).toBe(false);
+    toggle.dispatchEvent(new KeyboardEvent("keydown", { key: " " }));
+    expect(values).toEqual([true, false]);
   });
 });
 

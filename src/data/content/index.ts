@@ -1,4 +1,11 @@
 export { observeArticles, observeForms } from "./article-and-form-reads.ts";
+export {
+  type ArticleGroupRead,
+  type ArticleReader,
+  articleQueryGroupSize,
+  observeArticleDocument,
+  observeArticleGroup,
+} from "./article-reads.ts";
 export { CalendarEvent, observeCalendarEvents } from "./calendar-events.ts";
 export {
   convertAll,

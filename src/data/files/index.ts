@@ -1,4 +1,5 @@
-// Project files: upload with its storage layout, media information, and download.
+// Project files: chosen files as records, upload with its storage layout, media information, and download.
+export { type AllowedFileType, type ChosenFilesCallbacks, processChosenFiles } from "./chosen-files.ts";
 export {
   type DownloadFileOptions,
   type DownloadFilesystem,
@@ -10,7 +11,6 @@ export {
 export { type ImageOptimization, scaleRect } from "./image-optimization.ts";
 export { mediaFileInfo, videoTrackInfo } from "./media-info.ts";
 export {
-  newLongId,
   projectFileBucket,
   projectFilePath,
   type UploadFileOptions,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { File, ImageFile, VideoFile } from "../records/file-records.ts";
 import { downloadFileName } from "./download.ts";
 import { scaleRect } from "./image-optimization.ts";
-import { newLongId, projectFileBucket, projectFilePath } from "./upload.ts";
+import { projectFileBucket, projectFilePath } from "./upload.ts";
 import { uploadWriteGuard } from "./write-guard.ts";
 
 describe("the storage layout of uploads", () => {
@@ -22,12 +22,6 @@ describe("the storage layout of uploads", () => {
     ["quindora", new File(), "quindora-eu"],
   ])("chooses the bucket of project %s for a %o", (projectId, file, bucket) => {
     expect(projectFileBucket(projectId, file)).toBe(bucket);
-  });
-
-  it("makes long random ids of letters and digits", () => {
-    const ids = new Set(Array.from({ length: 200 }, newLongId));
-    expect(ids.size).toBe(200);
-    for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{28}$/);
   });
 
   it("derives a write guard that changes with the customer, the file and the size", async () => {

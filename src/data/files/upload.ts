@@ -10,6 +10,7 @@ import { encryptContents, fetchWithDecryption, generateFilePassword } from "../f
 import type { FirebaseContext } from "../firebase-context.ts";
 import { serializeForFirestore } from "../firestore-values.ts";
 import type { FirestoreWriteBatch } from "../firestore-write-batch.ts";
+import { randomId } from "../random-id.ts";
 import { ProjectChangeLog } from "../records/access-records.ts";
 import { File, ImageFile, VideoFile } from "../records/file-records.ts";
 import { canOptimizeImages, type ImageOptimization, optimizeImage, scaleRect } from "./image-optimization.ts";
@@ -38,19 +39,6 @@ interface PickedImageFields {
 export const uploadStallLimit = 30_000;
 const stallCheckInterval = 500;
 const fileCacheControl = "private, max-age=2592000";
-const idCharacters = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
-
-/** A new long random id (28 characters of letters and digits). */
-export function newLongId(): string {
-  let id = "";
-  while (id.length < 28) {
-    // 62 × 4 = 248: bytes from 248 up would favour the first characters, so they are left out.
-    for (const byte of crypto.getRandomValues(new Uint8Array(32)))
-      if (byte < 248 && id.length < 28) id += idCharacters[byte % 62];
-  }
-  return id;
-}
-
 function isLocalAddress(url: unknown): url is string {
   return typeof url === "string" && url.startsWith("blob:");
 }
@@ -239,7 +227,7 @@ export async function uploadFile<T extends File>(
       }
     }
 
-    const fileId = newLongId();
+    const fileId = randomId("long");
     const bucket = projectFileBucket(context.projectId, record);
     const reference = ref(
       getStorage(undefined, `gs://${bucket}`),
@@ -318,7 +306,7 @@ export async function writeProjectChangeLog(
   entry: object,
   batch?: FirestoreWriteBatch,
 ): Promise<void> {
-  const id = `${localMidnight()}-${newLongId()}`;
+  const id = `${localMidnight()}-${randomId("long")}`;
   const reference = context.firestoreDocument(ProjectChangeLog.path(projectId, id));
   const data: Record<string, unknown> = {
     ...(serializeForFirestore(entry) ?? {}),

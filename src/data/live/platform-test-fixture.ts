@@ -26,6 +26,8 @@ export interface LivePlatform {
   platform: RunningPlatform;
   auth: Auth;
   firestore: Firestore;
+  /** The platform's services (its accounts, outbox and reactions). */
+  services: PlatformServices;
   /** Every "list" request that reached the platform's rules, by collection. */
   listRequests: string[];
   /** Stores documents as the platform itself does, past the access policy (records that no client writes). */
@@ -51,6 +53,7 @@ export async function startLivePlatform(): Promise<LivePlatform> {
     verifyIdToken: services.verifyIdToken,
     httpHandlers: services.httpHandlers,
     databaseRules: [...platformRules, countingRule],
+    reactions: services.reactions,
   });
   const app = initializePlatformApp({ platformUrl: platform.url }, `live-sources-${++fixtureCount}`);
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
@@ -66,13 +69,14 @@ export async function startLivePlatform(): Promise<LivePlatform> {
   vi.spyOn(firebaseContext, "authUser", "get").mockReturnValue(authUser);
   return {
     platform,
+    services,
     auth,
     firestore,
     listRequests,
     seed(documents) {
-      platform.store.commit({
-        writes: Object.entries(documents).map(([path, fields]) => ({ op: "set", path, fields: fields as never })),
-      });
+      platform.platformCommit(
+        Object.entries(documents).map(([path, fields]) => ({ op: "set", path, fields: fields as never })),
+      );
     },
     async close() {
       const { terminate } = await import("../cloud/firestore.ts");

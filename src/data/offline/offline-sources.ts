@@ -31,11 +31,17 @@ function roleFilteredList(collectionName: string, options: RoleFilteredQueryOpti
   );
 }
 
-/** The current project's records marked for offline use. */
+/**
+ * The current project's records marked for offline use; only published ones, since a post waiting for its
+ * publication is not for its readers yet (and the platform lets them list published posts only).
+ */
 export function observeOfflineItems(): Observable<any[]> {
   return roleFilteredList(offlineItemsCollection, {
     groupSize: 10,
-    where: [["offline", "==", true]],
+    where: [
+      ["offline", "==", true],
+      ["published", "==", true],
+    ],
     neutralOnly: true,
   });
 }

@@ -1,10 +1,11 @@
 // biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
 import { type Locale, serializable } from "../../core/index.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
+import { HtmlFragment } from "./access-records.ts";
 import { LocaleSerializer } from "./core-records.ts";
 import { databaseValueTypes } from "./database-value-types.ts";
 import { expressionTypes } from "./expression-values.ts";
-import { ImageFile } from "./file-records.ts";
+import { File, ImageFile, VideoFile } from "./file-records.ts";
 import { recordConverter } from "./record-converters.ts";
 import { compactDocumentPath, untypedFields } from "./record-paths.ts";
 
@@ -19,7 +20,8 @@ import { compactDocumentPath, untypedFields } from "./record-paths.ts";
     ...untypedFields("readAccessRoles", "offlineFiles", "extensions", "data"),
     ...untypedFields("createTimestamp", "updateTimestamp", "editTimestamp", "sortingTimestamp"),
   },
-  types: [expressionTypes, databaseValueTypes],
+  // The content is a template, or the older markup fragment with its files; its props may hold file records.
+  types: [HtmlFragment, File, ImageFile, VideoFile, expressionTypes, databaseValueTypes],
 })
 export class Article {
   static readonly collectionName: string = "Article";

@@ -97,6 +97,24 @@ export {
   TemplateString,
 } from "./expression-values.ts";
 export {
+  Feed,
+  FeedImageOverlay,
+  FeedImageOverlays,
+  FeedProps,
+  type FeedReactionKind,
+  FeedUserReactions,
+  minuteMark,
+  Post,
+  PostDeleted,
+  PostGalleryFiles,
+  PostReactionsIncrementalRecount,
+  PostReactionsUpdate,
+  PostThreadIncrementalRecount,
+  PostThreadUpdate,
+  PostUserReaction,
+  timestampMillis,
+} from "./feed-records.ts";
+export {
   File,
   type FileEncryptionKeys,
   FileType,
@@ -168,6 +186,7 @@ export {
   serializationProviders,
 } from "./model-namespace.ts";
 export { GeoBounds, Place, type PlaceMapsLink } from "./place-records.ts";
+export { ProjectHeaderConfig } from "./project-header-config.ts";
 export { recordConverter } from "./record-converters.ts";
 export {
   assignFields,

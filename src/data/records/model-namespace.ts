@@ -69,6 +69,7 @@ import { validatorTypes } from "./form-validators.ts";
 import { LiveReaction } from "./live-reaction-records.ts";
 import { Message, MessageError, MessageProtocol, MessageUser } from "./message-records.ts";
 import { GeoBounds, Place } from "./place-records.ts";
+import { ProjectHeaderConfig } from "./project-header-config.ts";
 import {
   ProjectAccessBill,
   ProjectDevice,
@@ -97,6 +98,7 @@ export const serializationProviders = Object.freeze([
   ProjectAnalyticsConfig,
   ProjectIntlConfig,
   ProjectMenuConfig,
+  ProjectHeaderConfig,
   ProjectVisualConfig,
   FormStats,
   UniversalView,

@@ -8,6 +8,7 @@ export {
   currentUserProject,
   observeApp,
   observeAppProjects,
+  observeSignedPerson,
   observeSignedUser,
   observeSignedUserAdmins,
   observeSignedUserAssignedProjects,

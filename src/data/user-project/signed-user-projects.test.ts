@@ -7,7 +7,12 @@ import { clearCurrentProject, disableCurrentProjectPersistence, setCurrentProjec
 import { firebaseContext } from "../firebase-context.ts";
 import { eventually, type LivePlatform, startLivePlatform } from "../live/platform-test-fixture.ts";
 import { CustomerAdmin, ProjectMenuConfig } from "../records/index.ts";
-import { currentUserProject, observeSignedUserProject, observeSignedUserProjects } from "./signed-user-projects.ts";
+import {
+  currentUserProject,
+  observeSignedPerson,
+  observeSignedUserProject,
+  observeSignedUserProjects,
+} from "./signed-user-projects.ts";
 import { projectDefaultLocaleIsCurrent, type UserProjectContext } from "./user-project-context.ts";
 
 let live: LivePlatform;
@@ -150,5 +155,30 @@ describe("the current project's context", () => {
     const menus = context?.filterProjectProps(ProjectMenuConfig) ?? [];
     expect(menus).toHaveLength(1);
     expect(String((menus[0] as any).locale?.code ?? (menus[0] as any).locale)).toBe("en");
+  });
+});
+
+describe("the signed person", () => {
+  it("gives the person that the membership names in the current project, and absent without one", async () => {
+    live.seed({
+      "UserProject/demo-participant:crew-briefing-2026": {
+        userId: "demo-participant",
+        customerId: "harbour",
+        projectId: crew,
+        roles: ["participant"],
+        personId: "tom",
+      },
+      "Person/crew-briefing-2026:tom": { id: "tom", customerId: "harbour", projectId: crew, firstName: "Tom" },
+    });
+    await signInAs("participant");
+    setCurrentProject("harbour", summit);
+    expect(await firstValueFrom(observeSignedPerson())).toBeUndefined();
+    setCurrentProject("harbour", crew);
+    const person = await valueWhere(observeSignedPerson(), (value) => value !== undefined);
+    expect(person?.firstName).toBe("Tom");
+    live.seed({
+      "Person/crew-briefing-2026:tom": { id: "tom", customerId: "harbour", projectId: crew, firstName: "Thomas" },
+    });
+    expect((await valueWhere(observeSignedPerson(), (value) => value?.firstName !== "Tom"))?.firstName).toBe("Thomas");
   });
 });

@@ -445,3 +445,19 @@ export function currentUserProject(): SignedUserProject | undefined {
   keepCurrentUserProject();
   return currentValue;
 }
+
+/**
+ * The signed user's `Person` in the current project, live; absent when there is no current project context or it
+ * names no person. One shared source serves every subscriber.
+ */
+export function observeSignedPerson(): Observable<Person | undefined> {
+  return sharedObservable("observeSignedPerson", () =>
+    observeSignedUserProject().pipe(
+      map((context) => (context?.personId ? { projectId: context.projectId, personId: context.personId } : undefined)),
+      distinctUntilChanged((a, b) => dequal(a, b)),
+      switchMap((ids) =>
+        ids ? liveDocument<Person>(Person.path(ids.projectId, ids.personId), Person.converter) : of(undefined),
+      ),
+    ),
+  ).observable();
+}

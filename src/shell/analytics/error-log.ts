@@ -11,6 +11,7 @@ import {
   getDeviceManufacturer,
   getDeviceModel,
   getDeviceWebViewVersion,
+  randomId,
   writeAppErrorLog,
 } from "../../data/index.ts";
 import { pageAddressWithoutAccessKey } from "./address-redaction.ts";
@@ -23,15 +24,6 @@ export interface ErrorLogSources {
   /** The page's address, already without an access key. */
   pageAddress(): string;
   write(id: string, record: AppErrorLog): Promise<void>;
-}
-
-const idAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
-
-/** A new random document id of 40 characters. */
-export function longRandomId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(40));
-  // 256 is a multiple of 64 but not of 62; the slight bias does not matter for an id.
-  return Array.from(bytes, (byte) => idAlphabet[byte % idAlphabet.length]).join("");
 }
 
 function isPresent(value: unknown): boolean {
@@ -124,7 +116,7 @@ export class ErrorLogWriter {
       ...contextProjectIds(message.context, current),
     });
     try {
-      await this.sources.write(longRandomId(), withoutMissing(record));
+      await this.sources.write(randomId("long"), withoutMissing(record));
     } catch (failure) {
       console.error("[analytics] the error log could not be written", failure);
     }

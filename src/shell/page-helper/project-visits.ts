@@ -15,6 +15,7 @@ import {
   ProjectLocalPrefs,
   ProjectProps,
   ProjectVisit,
+  randomId,
   runDocumentTransaction,
   SystemCurrentDate,
   serverTimestampSentinel,
@@ -79,14 +80,6 @@ export function resetVisitThrottle(): void {
 
 function dayEnd(date: Date): number {
   return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), 23, 59, 59, 999);
-}
-
-function randomId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(20));
-  return [...bytes]
-    .map((byte) => byte.toString(36).padStart(2, "0"))
-    .join("")
-    .slice(0, 28);
 }
 
 function millisOf(value: unknown): number | undefined {
@@ -303,7 +296,7 @@ export const defaultVisitStore: VisitStore = {
 export const defaultVisitEnvironment: VisitEnvironment = {
   now: () => Date.now(),
   deviceId: () => getDeviceId() ?? "",
-  newBillId: randomId,
+  newBillId: () => randomId("long"),
   sending: () => !appEnvironment.development || appEnvironment.developmentTestAnalytics,
   billing: () => !appEnvironment.development || appEnvironment.developmentTestDeviceBilling,
   visiting: () =>

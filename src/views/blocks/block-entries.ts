@@ -64,6 +64,81 @@ export const viewGridItemEntry: ElementEntry = {
   },
 };
 
+export const buttonBlockEntry: ElementEntry = {
+  tag: "app-button",
+  style: { shadow: true },
+  members: {
+    properties: {
+      text: { kind: "string" },
+      label: { kind: "string" },
+      textWrap: { kind: "boolean", attribute: "text-wrap" },
+      link: { kind: "any" },
+      target: { kind: "string" },
+      routerDirection: { kind: "string", attribute: "router-direction" },
+      file: { kind: "object" },
+      fill: { kind: "string" },
+      size: { kind: "string" },
+      iconOnly: { kind: "boolean", attribute: "icon-only" },
+      icon: { kind: "object" },
+      iconPosition: { kind: "string", attribute: "icon-position" },
+      iconStyle: { kind: "object" },
+    },
+  },
+};
+
+export const viewButtonEntry: ElementEntry = {
+  tag: "app-view-button",
+  style: { scoped: true },
+  members: {
+    properties: {
+      label: { kind: "any" },
+      labelWrap: { kind: "boolean", attribute: "label-wrap" },
+      link: { kind: "object" },
+      file: { kind: "object" },
+      download: { kind: "boolean" },
+      fill: { kind: "string" },
+      size: { kind: "string" },
+      iconOnly: { kind: "boolean", attribute: "icon-only" },
+      iconPath: { kind: "string", attribute: "icon-path" },
+      iconSvg: { kind: "string", attribute: "icon-svg" },
+      iconPosition: { kind: "string", attribute: "icon-position" },
+      iconSize: { kind: "string", attribute: "icon-size" },
+    },
+  },
+};
+
+export const articleCardsGridEntry: ElementEntry = {
+  tag: "app-content-cards-grid",
+  style: { slotRelocation: true },
+  members: {
+    properties: {
+      resources: { kind: "object" },
+      linkTarget: { kind: "string", attribute: "link-target" },
+      linkDisabled: { kind: "boolean", attribute: "link-disabled" },
+      thumbnailImageVisible: { kind: "boolean", attribute: "thumbnail-image-visible" },
+      gridItemWidth: { kind: "object" },
+      gridItemStretch: { kind: "boolean", attribute: "grid-item-stretch" },
+    },
+    states: ["data", "error"],
+  },
+};
+
+export const articleBlockEntry: ElementEntry = {
+  tag: "app-content-article",
+  style: { scoped: true },
+  members: {
+    properties: {
+      userProject: { kind: "object" },
+      articleId: { kind: "string", attribute: "article-id" },
+      article: { kind: "object", mutable: true },
+      titleVisible: { kind: "boolean", attribute: "title-visible" },
+      margins: { kind: "boolean" },
+      galleryVisible: { kind: "boolean", attribute: "gallery-visible" },
+      attachmentsVisible: { kind: "boolean", attribute: "attachments-visible" },
+    },
+  },
+};
+
 /** The eight looks that a banner and each of its variants carry. */
 const bannerLookProperties = {
   basicStyle: { kind: "object" },

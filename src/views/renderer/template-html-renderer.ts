@@ -39,7 +39,7 @@ const CONTEXT_PREFIXES = ["app-content-", "app-data-", "app-custom-", "module-"]
 const hasContextPrefix = (tag: string) => CONTEXT_PREFIXES.some((prefix) => tag.startsWith(prefix));
 
 /** Conditionals: "app-if" and "app-if-..." tags test their condition; "app-elseif" is what shows otherwise. */
-const conditionalTags: TemplateTagHandler = (tagName, properties, children) => {
+export const conditionalTags: TemplateTagHandler = (tagName, properties, children) => {
   if (tagName === "app-if" || tagName.startsWith("app-if-")) {
     const condition = properties.condition;
     // Expression text is evaluated as written; a stored expression record is used as it stands.

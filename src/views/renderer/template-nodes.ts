@@ -1,4 +1,14 @@
-import { isAllowedAttribute, isAllowedProperty, isAllowedTag, sanitizeMarkupValue } from "../../components/index.ts";
+import {
+  type AttributeType,
+  attributeNameOf,
+  isAllowedAttribute,
+  isAllowedProperty,
+  isAllowedTag,
+  isCustomElementClass,
+  parseAttributeValue,
+  reactivePropsOf,
+  sanitizeMarkupValue,
+} from "../../components/index.ts";
 
 /** An element to create, as the template renderer's element factory describes it. */
 export interface TemplateElementNode {
@@ -6,6 +16,11 @@ export interface TemplateElementNode {
   tag: string;
   props: Record<string, unknown>;
   children: TemplateChild[];
+  /**
+   * Set on a content block whose code loads on first use: read inside a reactive computation, it gives what the
+   * node renders as once the code has loaded, and nothing before.
+   */
+  deferred?: () => unknown;
 }
 
 /** What a template renders: elements, texts, and lists or nothing that are flattened away. */
@@ -126,6 +141,25 @@ function applyStyle(element: HTMLElement | SVGElement, value: unknown, previous:
 
 const SKIPPED_PROPS = new Set(["key", "ref", "children"]);
 
+/**
+ * The declared property that a prop of a newer-layer element stands for: its own name, or the name of its
+ * attribute (`attribute` is then true).
+ */
+function declaredProperty(
+  element: Element,
+  name: string,
+): { property: string; type?: AttributeType; attribute: boolean } | undefined {
+  const elementClass = customElements.get(element.localName);
+  if (!isCustomElementClass(elementClass)) return undefined;
+  for (const [property, options] of reactivePropsOf(elementClass)) {
+    if (property === name) return { property, type: options.type, attribute: false };
+    if ((options.attribute ?? attributeNameOf(property)) === name) {
+      return { property, type: options.type, attribute: true };
+    }
+  }
+  return undefined;
+}
+
 function setProp(element: Element, name: string, value: unknown, previous: unknown, svg: boolean): void {
   const tag = element.localName;
   if (SKIPPED_PROPS.has(name)) return;
@@ -146,6 +180,16 @@ function setProp(element: Element, name: string, value: unknown, previous: unkno
   }
   const complex = (typeof value === "object" && value !== null) || typeof value === "function";
   const custom = tag.includes("-");
+  const declared = custom && !svg ? declaredProperty(element, name) : undefined;
+  if (declared) {
+    // Elements of the newer layer ignore attributes written before their first connection: their declared
+    // properties are set as such, an attribute's text read as the element would read it.
+    const given = typeof value === "string" && declared.attribute ? parseAttributeValue(value, declared.type) : value;
+    const safe = sanitizeMarkupValue(given);
+    if (!isAllowedProperty(tag, declared.property, safe)) return;
+    (element as unknown as Record<string, unknown>)[declared.property] = safe;
+    return;
+  }
   if (!svg && (complex || (custom && name in element))) {
     const safe = sanitizeMarkupValue(value);
     if (!isAllowedProperty(tag, name, safe)) return;
@@ -195,6 +239,29 @@ function createElement(tag: string, svg: boolean): Element {
   return svg ? document.createElementNS(SVG_NAMESPACE, tag) : document.createElement(tag);
 }
 
+/** Whether the element of a node is created in the SVG namespace, and whether its children are. */
+export function svgNamespaces(tag: string, parentSvg: boolean): { element: boolean; children: boolean } {
+  const name = tag.toLowerCase();
+  const element = parentSvg || name === "svg";
+  return { element, children: element && name !== "foreignobject" };
+}
+
+/**
+ * A new element for a rendered node, its props applied through the allow-list; nothing for a tag that could
+ * run code. Its children are left to the caller.
+ */
+export function createTemplateElement(node: TemplateElementNode, parentSvg: boolean): Element | undefined {
+  const tag = node.tag.toLowerCase();
+  if (!isAllowedTag(tag)) {
+    console.warn(`[TemplateHtmlRenderer] <${tag}> refused`);
+    return undefined;
+  }
+  const svg = svgNamespaces(tag, parentSvg).element;
+  const element = createElement(node.tag, svg);
+  updateProps(element, node.props, {}, svg);
+  return element;
+}
+
 /**
  * Brings the children of `parent` in line with the rendered nodes. An element whose tag is unchanged
  * at the same position is kept and updated, so elements keep their state (subscriptions, loaded data)
@@ -223,7 +290,8 @@ function patchInto(parent: ParentNode & Node, nodes: (TemplateElementNode | stri
       console.warn(`[TemplateHtmlRenderer] <${tag}> refused`);
       continue;
     }
-    const elementSvg = svg || tag === "svg";
+    const namespaces = svgNamespaces(tag, svg);
+    const elementSvg = namespaces.element;
     const state = existing ? renderedStates.get(existing) : undefined;
     let element: Element;
     let previous: Record<string, unknown> = {};
@@ -238,8 +306,7 @@ function patchInto(parent: ParentNode & Node, nodes: (TemplateElementNode | stri
     const childNodes = flattenTemplateChildren(node.children);
     const hadChildren = childNodes.length > 0 || Boolean(state?.hadChildren && element === existing);
     renderedStates.set(element, { tag: node.tag, props: node.props, hadChildren });
-    const childSvg = elementSvg && tag !== "foreignobject";
-    if (hadChildren) patchInto(element, childNodes, childSvg);
+    if (hadChildren) patchInto(element, childNodes, namespaces.children);
     index++;
   }
   while (parent.childNodes.length > index) parent.lastChild!.remove();

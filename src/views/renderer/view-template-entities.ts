@@ -13,11 +13,28 @@ function browserDecode(entity: string): string {
   return decoderArea.value;
 }
 
-/** Entities of stored view templates: the template table first, then the browser's own decoding. */
-export function decodeViewTemplateEntities(text: string): string {
+function decodeWith(text: string, extra?: ReadonlyMap<string, string>): string {
   if (!text.includes("&")) return text;
   return text.replace(ENTITY, (entity) => {
+    const added = extra?.get(entity);
+    if (added !== undefined) return added;
     const known = decodeTemplateEntities(entity);
     return known !== entity ? known : browserDecode(entity);
   });
+}
+
+/** Entities of stored view templates: the template table first, then the browser's own decoding. */
+export function decodeViewTemplateEntities(text: string): string {
+  return decodeWith(text);
+}
+
+/** The newer renderer's one entity beyond the template table: it keeps a blank that the markup parser would drop. */
+const NEWER_ENTITIES: ReadonlyMap<string, string> = new Map([["&space;", " "]]);
+
+/**
+ * The newer template renderer's decoding: the template table with "&space;" (an ordinary blank), then the
+ * browser's own decoding. A value that is not text is returned unchanged.
+ */
+export function decodeHtmlEntities<T>(value: T): T | string {
+  return typeof value === "string" ? decodeWith(value, NEWER_ENTITIES) : value;
 }

@@ -4,32 +4,25 @@ import { defineCustomElement as defineUiKitRouterLink } from "@ionic/core/compon
 import { defineCustomElement as defineUiKitRow } from "@ionic/core/components/ion-row.js";
 import { defineCustomElement as defineUiKitSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineUiKitSegmentButton } from "@ionic/core/components/ion-segment-button.js";
-import {
-  CascadeGrid,
-  FlexGrid,
-  GridItem,
-  gridItemWidthVariables,
-  sanitizeMarkupValue,
-} from "../../components/index.ts";
+import { CascadeGrid, FlexGrid, GridItem, gridItemWidthVariables } from "../../components/index.ts";
 import { dateFormat, dateTimeFormat } from "../../core/index.ts";
-import { reportError } from "../../shell/errors/index.ts";
 import { FilesList } from "../blocks/files-list/files-list-element.ts";
 import { DataSheetComponent } from "../data-sheet/data-sheet-element.ts";
 import type { HookComponent } from "../expressions/index.ts";
 import { findSignedPersonAttribute, type PersonAttributeRef } from "../persons/index.ts";
 import { defineAppHorizontalLine } from "./app-horizontal-line.ts";
 import { renderArticleCards, renderLoyaltyWalletExists } from "./content-tags.ts";
-import { resolveTemplateLink, safeLinkHref, TEMPLATE_NO_OP_HREF } from "./template-links.ts";
+import { templateAnchorProps } from "./template-links.ts";
 import {
   Fragment,
   flattenTemplateChildren,
   h,
   isTemplateElementNode,
   type NewerLayerComponent,
-  type TemplateChild,
   type TemplateElementNode,
   type TemplateRenderFunction,
 } from "./template-nodes.ts";
+import { renderRawHtml, renderTemplateExpression } from "./template-tag-functions.ts";
 
 /** What a template tag becomes: an element of another tag, a newer-layer component, or a function that renders it. */
 export type TemplateTagTarget = string | NewerLayerComponent | TemplateRenderFunction;
@@ -45,30 +38,8 @@ function styleRecord(props: Record<string, unknown>): Record<string, unknown> {
   return style && typeof style === "object" ? { ...(style as Record<string, unknown>) } : {};
 }
 
-const renderLink: TemplateRenderFunction = (props, children) => {
-  const next = { ...props };
-  if (props.href !== undefined && props.href !== null && props.href !== "") {
-    const resolved = resolveTemplateLink(props.href, props.target);
-    const href = typeof resolved?.href === "string" ? safeLinkHref(resolved.href) : undefined;
-    if (href) {
-      next.href = href;
-      next.target = resolved?.target ?? undefined;
-    } else {
-      delete next.href;
-      delete next.target;
-      if (resolved?.handler) next.href = TEMPLATE_NO_OP_HREF;
-    }
-    const handler = resolved?.handler;
-    if (handler) {
-      next.onClick = (event: Event) => {
-        Promise.resolve()
-          .then(() => handler(event))
-          .catch((error: unknown) => reportError(error));
-      };
-    }
-  }
-  return h("ion-router-link", next, ...children);
-};
+const renderLink: TemplateRenderFunction = (props, children) =>
+  h("ion-router-link", templateAnchorProps(props), ...children);
 
 const renderBanner: TemplateRenderFunction = (props, children) => [
   h("app-banner-slides", { ...props }, ...children),
@@ -94,20 +65,7 @@ const renderHeading: TemplateRenderFunction = (props, children) => {
   return h(`h${level}`, { ...props, class: "ion-margin", style: styleRecord(props) }, ...children);
 };
 
-const renderRawHtml: TemplateRenderFunction = (props, children) => {
-  if (props.slot === undefined || props.slot === null) return children;
-  return flattenTemplateChildren(children).map((child) =>
-    typeof child === "string" ? child : { ...child, props: { ...child.props, slot: props.slot } },
-  );
-};
-
 const childrenOnly: TemplateRenderFunction = (_props, children) => children;
-
-const renderTemplateExpression: TemplateRenderFunction = (props) => {
-  const value = sanitizeMarkupValue(props.expression);
-  if (value === undefined || value === null) return null;
-  return typeof value === "object" ? String(value) : (value as TemplateChild);
-};
 
 function isActiveTab(node: TemplateElementNode): boolean {
   return node.props.active === true || node.props.active === "true";

@@ -4,14 +4,14 @@ import { ref } from "lit/directives/ref.js";
 import { styleMap } from "lit/directives/style-map.js";
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import { createRoot } from "solid-js";
-import { applyLazyLoad, type LazyLoadSource, NO_OP_HREF, videoAutoplay } from "../../../components/index.ts";
+import { NO_OP_HREF, videoAutoplay } from "../../../components/index.ts";
 import { contrastColor, HtmlString } from "../../../core/index.ts";
-import { ImageFile, parseStyle } from "../../../data/index.ts";
 import { defineUvraElement, UvraComponent } from "../../../extensions/index.ts";
 import "../../../extensions/lazy-load/uvra-lazy-load.ts";
 import "../../../extensions/svg/uvra-svg.ts";
 import { sanitizeMarkup } from "../../../components/index.ts";
 import { cardBlockEntry } from "../block-entries.ts";
+import { lazyMedia, processedStyle, storedIconTemplate } from "../block-parts.ts";
 import { storedFileValue } from "../stored-files.ts";
 import { cardBlockStyles } from "./card-block-styles.ts";
 import {
@@ -29,38 +29,6 @@ export const appCardTag = "app-card";
 
 const TAPPABLE_CLASS = "ion-activatable";
 const HAS_CONTENT_CLASS = "card-has-content";
-
-type StyleRecord = Record<string, string | undefined>;
-
-function processedStyle(...styles: unknown[]): StyleRecord {
-  const merged: StyleRecord = {};
-  for (const style of styles) {
-    try {
-      Object.assign(merged, parseStyle(style) ?? {});
-    } catch (error) {
-      // A style value that cannot be read leaves the look at its defaults.
-      console.warn("[app-card] a style value cannot be read", style, error);
-    }
-  }
-  return merged;
-}
-
-/** The sources' text form: media load again only when it changes. */
-function sourcesKey(sources: readonly unknown[]): string {
-  return sources.map((source) => (typeof source === "string" ? source : typeof source)).join("\n");
-}
-
-const appliedSources = new WeakMap<Element, string>();
-
-/** Marks media for lazy loading once per source list. */
-function lazyMedia(sources: readonly unknown[]) {
-  const key = sourcesKey(sources);
-  return (element: Element | undefined) => {
-    if (!element || appliedSources.get(element) === key) return;
-    appliedSources.set(element, key);
-    applyLazyLoad(element, { src: sources as LazyLoadSource[] });
-  };
-}
 
 function markupOrText(value: HtmlString | string | undefined): unknown {
   if (value === undefined) return nothing;
@@ -238,21 +206,7 @@ export class AppCard extends UvraComponent {
   }
 
   private iconTemplate(standalone: boolean): unknown {
-    const icon = storedFileValue(this.icon);
-    if (!icon || typeof icon !== "object") return nothing;
-    const style = styleMap(processedStyle(this.iconStyle));
-    const classes = `icon${standalone ? " standalone" : ""}`;
-    if (icon instanceof ImageFile) {
-      if (icon.extension?.toLowerCase() === "svg") {
-        return html`<div class=${classes} style=${style}>
-          <uvra-svg ${ref(lazyMedia(icon.url ? [icon.url] : []))}></uvra-svg>
-        </div>`;
-      }
-      return html`<div class=${classes} style=${style}><app-image .file=${icon}></app-image></div>`;
-    }
-    const source = (icon as { source?: unknown }).source;
-    if (source === undefined || source === null) return nothing;
-    return html`<div class=${classes} style=${style}><uvra-svg .source=${source}></uvra-svg></div>`;
+    return storedIconTemplate(this.icon, this.iconStyle, `icon${standalone ? " standalone" : ""}`);
   }
 
   private onClick = (event: Event): void => {

@@ -1,7 +1,7 @@
 import { cardPicture, NO_OP_HREF } from "../../../components/index.ts";
 import { HtmlString } from "../../../core/index.ts";
 import { downloadFile, File, fileUrlCandidates, ImageFile, VideoFile } from "../../../data/index.ts";
-import { type Link, resolveLink } from "../../../shell/index.ts";
+import { type Link, type LinkOptions, resolveLink } from "../../../shell/index.ts";
 
 /** What the card does when tapped: where its surface points and what a click runs. */
 export interface CardBlockLink {
@@ -64,13 +64,13 @@ export function cardBlockMedia(image: unknown): CardBlockMedia | undefined {
   return { kind: "svg", ratio: positive(picture.ratio), source: (image as SvgValue).source };
 }
 
-function resolvedOrNothing(link: Link): CardBlockLink | undefined {
+function resolvedOrNothing(link: Link, options: LinkOptions): CardBlockLink | undefined {
   try {
-    const resolved = resolveLink(link);
+    const resolved = resolveLink(link, options);
     return { href: resolved.href, target: resolved.target, onClick: (event) => resolved.onClick(event) };
   } catch (error) {
     // A link the resolver cannot read counts as no link; the card goes on to its file.
-    console.warn("[app-card] the link cannot be read", link.href, error);
+    console.warn("[views] the link of a block cannot be read", link.href, error);
     return undefined;
   }
 }
@@ -92,16 +92,24 @@ export interface CardBlockLinkInput {
   link: unknown;
   target: string | undefined;
   file: unknown;
+  /** Direction of in-app navigation, "forward" when none. */
+  routerDirection?: string;
 }
 
-/** The card's link: its text or object form, else its file, else a function given as link. */
+/**
+ * The link of a card or button block: its text or object form, else its file, else a function given as link;
+ * `target` replaces the resolved link's target.
+ */
 export function cardBlockLink(input: CardBlockLinkInput, card: Element): CardBlockLink | undefined {
   const { link, file } = input;
+  const options: LinkOptions = input.routerDirection
+    ? { routerDirection: input.routerDirection as LinkOptions["routerDirection"] }
+    : {};
   let result: CardBlockLink | undefined;
   if (typeof link === "string" && link !== "") {
-    result = resolvedOrNothing({ href: link });
+    result = resolvedOrNothing({ href: link }, options);
   } else if (link && typeof link === "object" && typeof (link as Link).href === "string") {
-    result = resolvedOrNothing(link as Link);
+    result = resolvedOrNothing(link as Link, options);
   }
   if (!result && file instanceof File) result = fileLink(file, card);
   if (!result && typeof link === "function") {

@@ -1,5 +1,6 @@
 import { mergeProps, splitProps } from "solid-js";
 import { CascadeGrid, type GridItemWidthMap, gridItemWidthVariables } from "../../../components/index.ts";
+import { h, type NewerLayerComponent, type TemplateRenderFunction } from "../../renderer/template-nodes.ts";
 
 type StyleRecord = Record<string, string | undefined>;
 
@@ -31,3 +32,13 @@ export function AppCascadeGrid(props: CascadeGridBlockProps) {
   });
   return CascadeGrid(merged as Parameters<typeof CascadeGrid>[0]);
 }
+
+/** The masonry grid as the template renderers place it: `kesto-cascade-grid` styled by `cascadeGridBlockStyle`. */
+export const cascadeGridBlock: TemplateRenderFunction = (props, children) => {
+  const { item_width: itemWidth, ...rest } = props;
+  return h(
+    CascadeGrid as unknown as NewerLayerComponent,
+    { ...rest, style: cascadeGridBlockStyle(itemWidth, props.style) },
+    ...children,
+  );
+};
