@@ -165,6 +165,7 @@ describe("choosing the maps app on a phone", () => {
     const element = await placeMap(hall);
     enlarge(element).click();
     await expect.poll(() => document.querySelector("app-maps-app-picker")).not.toBeNull();
+    await shownDialog();
     await userEvent.keyboard("{Escape}");
     await expect.poll(() => document.querySelector("ion-modal")).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 50));
