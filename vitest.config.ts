@@ -26,6 +26,8 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "platform/**/*.test.ts", "tests/**/*.test.ts", "build-tools/**/*.test.ts"],
           exclude: ["**/*.browser.test.*", "**/node_modules/**"],
           setupFiles: ["tests/property-test-seed.ts"],
+          // A file's first test also pays for importing its modules, which a busy machine makes slow.
+          testTimeout: 20_000,
         },
       },
       {
