@@ -2,6 +2,7 @@ export {
   addProjectContentPreparation,
   addProjectPreparation,
   type ProjectPreparation,
+  startProjectContentPreparation,
 } from "./project-content-preparation.ts";
 export {
   type AdminRecord,

@@ -82,3 +82,18 @@ describe("the preparation of a given project", () => {
     error.mockRestore();
   });
 });
+
+describe("starting the preparation early", () => {
+  it("runs the preparations once, and the contexts wait for that same work", async () => {
+    let finish!: () => void;
+    const prepare = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    preparation.addProjectContentPreparation(prepare);
+    preparation.startProjectContentPreparation();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    const context = firstValueFrom(preparation.projectContentPrepared());
+    finish();
+    await expect(context).resolves.toBe(true);
+    preparation.startProjectContentPreparation();
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+});

@@ -42,6 +42,14 @@ function prepare(): Promise<void> {
   return preparing;
 }
 
+/**
+ * Starts the preparations now, for an address that will show a project's content, so that they run while the
+ * project's records arrive; the contexts later wait for the same work.
+ */
+export function startProjectContentPreparation(): void {
+  if (!prepared && preparations.length > 0) void prepare();
+}
+
 function pendingFor(project: unknown): Promise<unknown>[] {
   const pending: Promise<unknown>[] = [];
   for (const preparation of projectPreparations) {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadMainCatalog } from "../../catalogs/index.ts";
 import { defaultIntlContext } from "../../core/index.ts";
 import { App } from "../../data/index.ts";
+import { loadedBundleNames } from "../../extensions/runtime/index.ts";
 import { registerAppElements } from "../app-elements.ts";
 import { rootPage, rootTimings } from "./app-root.ts";
 import { setRootDataSources } from "./root-sources.ts";
@@ -45,6 +46,9 @@ describe("app-root", () => {
     document.body.append(root);
     void root.init();
     void root.init();
+    // The page of the address (the test's own is the start page's) loads while the data are awaited.
+    await vi.waitFor(() => expect(loadedBundleNames()).toContain("page-main"));
+    expect(root.querySelector("ion-nav#app-nav")).toBeNull();
     await vi.waitFor(() => expect(messageOf(root)).toBe("Server connection time out. Check internet connection."), {
       timeout: 3000,
     });

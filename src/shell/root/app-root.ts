@@ -22,12 +22,20 @@ import {
   SystemCurrentDate,
   setCurrentProject,
   simulator,
+  startProjectContentPreparation,
   UserNotAuthenticatedError,
 } from "../../data/index.ts";
 import { UvraComponent } from "../../extensions/index.ts";
+import { preloadElements } from "../../extensions/runtime/index.ts";
 import { analyticsService, broadcastModeState } from "../analytics/index.ts";
 import { appMessage, defineAppError, errorGuard, errorGuardChild, reportError } from "../errors/index.ts";
-import { defineAppRouter, pageTransitionAnimation, registerNotFoundRoute, registerRoutes } from "../routing/index.ts";
+import {
+  defineAppRouter,
+  matchRouteForUrl,
+  pageTransitionAnimation,
+  registerNotFoundRoute,
+  registerRoutes,
+} from "../routing/index.ts";
 import { loadAppModules } from "../startup/app-modules.ts";
 import { hideIndexSplash, isIndexSplashShown } from "../startup/index-splash.ts";
 import { applyProjectThemeWhenNeeded } from "../theme/index.ts";
@@ -79,6 +87,21 @@ if (typeof document !== "undefined") {
   document.addEventListener("click", (event) => void openMenuOnFirstPress(event), true);
 }
 const globalSplashTestDelay = 500;
+
+/**
+ * The page of the address, and for a project's address the code of its content, load while the app's data
+ * arrives rather than after it: the router asks for them only once the data is there.
+ */
+function preloadAddressedPage(): void {
+  try {
+    const component = matchRouteForUrl(undefined, location.href)?.component;
+    if (typeof component === "string") void preloadElements([component]);
+    if (!globalMode && projectOfAddress(location.href)) startProjectContentPreparation();
+  } catch (error) {
+    // Only a head start: the router loads the page as it would have.
+    console.debug("[app-root] the page could not be loaded early", error);
+  }
+}
 const splashPollInterval = 100;
 
 /** How the root leaves a failed start: the page loads anew. */
@@ -129,6 +152,7 @@ export class AppRoot extends UvraComponent {
       defineAppRouter();
       registerRoutes([...(globalMode ? globalRoutes : normalRoutes)]);
       registerNotFoundRoute({ ...notFoundRoute, componentProps: { global: globalMode } });
+      preloadAddressedPage();
       if (!globalMode) {
         await rootIntegrations.accessKeySignIn?.();
         const project = projectOfAddress(location.href);
