@@ -1,5 +1,6 @@
 import { defaultClientConditions, defineConfig } from "vite";
 import solid from "vite-plugin-solid";
+import { cloudBackendOf, cloudBackendPlugin, readStartupConfig } from "./build-tools/cloud-backend-plugin.ts";
 import { firstViewChunks } from "./build-tools/first-view-chunks.ts";
 import { hasModuleSideEffects } from "./build-tools/index-files.ts";
 import { indexImportsPlugin } from "./build-tools/index-imports-plugin.ts";
@@ -8,6 +9,7 @@ import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
 import { uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
 
 const startupConfigFile = process.env.APP_CONFIG_FILE ?? "demo/start-config.json";
+const startupConfig = readStartupConfig(startupConfigFile);
 
 // What the start page loads first, and what a project's view loads, bundled into few chunks.
 const firstView = firstViewChunks({
@@ -49,6 +51,8 @@ export default defineConfig({
   plugins: [
     solid(),
     startupConfigPlugin(startupConfigFile, { webFontsUrl: process.env.WEB_FONTS_URL }),
+    // The start-up configuration chooses the cloud: the build carries that backend's clients only.
+    cloudBackendPlugin(cloudBackendOf(startupConfig), { config: startupConfig }),
     uiKitImportsPlugin(),
     indexImportsPlugin("src"),
     precompressPlugin(),

@@ -1,6 +1,8 @@
+import { fileURLToPath } from "node:url";
 import { playwright } from "@vitest/browser-playwright";
 import solid from "vite-plugin-solid";
 import { defineConfig } from "vitest/config";
+import { cloudBackendPlugin } from "./build-tools/cloud-backend-plugin.ts";
 import { chromiumArgs, chromiumExecutable } from "./e2e/chromium.ts";
 import { httpStatusFixture } from "./tests/http-status-fixture.ts";
 import { meetingServiceFixture } from "./tests/meeting-service-fixture.ts";
@@ -10,6 +12,11 @@ const browserProvider = (timezoneId?: string) =>
     launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs },
     ...(timezoneId ? { contextOptions: { timezoneId } } : {}),
   });
+
+const testBackend = (name: string) => new URL(`./tests/${name}-test-backend.ts`, import.meta.url);
+
+/** The behavioural suite of the cloud clients, which runs once more against the firebase implementation. */
+const cloudClientSuite = ["src/data/cloud/*.test.ts", "src/data/data-context-platform.test.ts"];
 
 /** Zone-sensitive browser tests run again with the page in each of these zones. */
 const pageTimeZones = ["Asia/Tokyo", "America/New_York"];
@@ -28,6 +35,24 @@ export default defineConfig({
           setupFiles: ["tests/property-test-seed.ts"],
           // A file's first test also pays for importing its modules, which a busy machine makes slow.
           testTimeout: 20_000,
+        },
+      },
+      {
+        // The suite with the seam's modules resolved to their firebase twins, against the emulators that the
+        // settings FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST name;
+        // skipped, with the reason printed, when they name none.
+        extends: true,
+        plugins: [
+          cloudBackendPlugin("firebase", {
+            twins: { [fileURLToPath(testBackend("cloud"))]: fileURLToPath(testBackend("firebase")) },
+          }),
+        ],
+        test: {
+          name: "unit-firebase",
+          environment: "node",
+          include: cloudClientSuite,
+          globalSetup: ["tests/firebase-emulators-setup.ts"],
+          testTimeout: 30_000,
         },
       },
       {

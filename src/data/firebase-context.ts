@@ -2,9 +2,9 @@
 // names, document addresses and query tuples to the client's references and queries.
 import type { Auth } from "./cloud/auth.ts";
 import { collection, doc, type Firestore } from "./cloud/firestore.ts";
+import { platformClients, platformFunctionsBaseUrl, platformProjectId } from "./cloud/platform.ts";
 import { FirestoreHelper } from "./database-kinds.ts";
 import { FirebaseAuthUser } from "./firebase-auth-user.ts";
-import { createPlatformClients } from "./platform-clients.ts";
 import { buildFirestoreQuery, type QueryStep } from "./query-tuples.ts";
 
 export abstract class FirebaseContext {
@@ -48,21 +48,19 @@ export interface FirebaseContextSettings {
   functionsBaseUrl?: string;
 }
 
-export const defaultProjectId = "zentrivo-events-local";
-
-function pageOrigin(): string {
-  return typeof location === "undefined" ? "" : location.origin;
-}
-
 export class FirebaseContextImpl extends FirebaseContext {
-  readonly projectId: string;
   private readonly settings: FirebaseContextSettings;
   private clients?: { firestore: any; auth: Auth; authUser: FirebaseAuthUser };
 
   constructor(settings: FirebaseContextSettings = {}) {
     super();
     this.settings = settings;
-    this.projectId = settings.projectId ?? defaultProjectId;
+  }
+
+  // Read when first asked rather than at load, as the clients are: the cloud build takes it from the start-up
+  // configuration, whose faults then reach the caller as errors instead of failing the module.
+  get projectId(): string {
+    return this.settings.projectId ?? platformProjectId();
   }
 
   get firestore(): any {
@@ -78,7 +76,7 @@ export class FirebaseContextImpl extends FirebaseContext {
   }
 
   functionUrl(name: string): string {
-    const base = (this.settings.functionsBaseUrl ?? `${pageOrigin()}/functions`).replace(/\/+$/, "");
+    const base = (this.settings.functionsBaseUrl ?? platformFunctionsBaseUrl()).replace(/\/+$/, "");
     return `${base}/${encodeURIComponent(name)}`;
   }
 
@@ -86,7 +84,7 @@ export class FirebaseContextImpl extends FirebaseContext {
   // works where there is no page yet.
   private connect() {
     if (!this.clients) {
-      const made = this.settings.firestore && this.settings.auth ? undefined : createPlatformClients();
+      const made = this.settings.firestore && this.settings.auth ? undefined : platformClients();
       const firestore = this.settings.firestore ?? made!.firestore;
       const auth = this.settings.auth ?? made!.auth;
       this.clients = { firestore, auth, authUser: new FirebaseAuthUser(auth) };

@@ -84,7 +84,6 @@ export {
 export * from "./files/index.ts";
 export { FirebaseAuthUser } from "./firebase-auth-user.ts";
 export {
-  defaultProjectId,
   FirebaseContext,
   FirebaseContextImpl,
   type FirebaseContextSettings,

@@ -8,7 +8,6 @@ import { initializePlatformApp } from "../platform-app.ts";
 import {
   type Auth,
   AuthError,
-  createUserWithEmailAndPassword,
   idTokenSource,
   initializeAuth,
   inMemoryPersistence,
@@ -16,7 +15,6 @@ import {
   onIdTokenChanged,
   signInAnonymously,
   signInWithEmailAndPassword,
-  signOut,
   type User,
 } from "./index.ts";
 
@@ -32,7 +30,7 @@ function newAuth(platformUrl = server.url): Auth {
   });
 }
 
-function record(auth: Auth) {
+function _record(auth: Auth) {
   const events: string[] = [];
   const name = (user: User | null) => (user ? (user.isAnonymous ? "anonymous" : user.email!) : "none");
   onAuthStateChanged(auth, (user) => events.push(`state:${name(user)}`));
@@ -52,34 +50,9 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+// What only the local platform's accounts client shows; the behaviour it shares with the cloud SDK is tested for
+// both in src/data/cloud/accounts-client.test.ts.
 describe("the accounts client", () => {
-  it("tells state listeners of sign-in and sign-out, token listeners also of renewals", async () => {
-    const auth = newAuth();
-    const events = record(auth);
-    await auth.authStateReady();
-    const { user } = await createUserWithEmailAndPassword(auth, "lin@example.org", "secret-1");
-    await user.getIdToken(true);
-    await signOut(auth);
-    expect(events).toEqual([
-      "token:none",
-      "state:none",
-      "token:lin@example.org",
-      "state:lin@example.org",
-      "token:lin@example.org",
-      "token:none",
-      "state:none",
-    ]);
-  });
-
-  it("keeps one anonymous user until sign-out", async () => {
-    const auth = newAuth();
-    const first = await signInAnonymously(auth);
-    const second = await signInAnonymously(auth);
-    expect(second.user).toBe(first.user);
-    expect(first.user.isAnonymous).toBe(true);
-    expect(first.user.email).toBeNull();
-  });
-
   it("decodes the ID token's times and claims", async () => {
     const auth = newAuth();
     const { user } = await signInWithEmailAndPassword(auth, "admin@harbour-events.example", "harbour-admin-demo");
