@@ -14,6 +14,8 @@ const reloads: number[] = [];
 const originalReload = rootPage.reload;
 
 beforeAll(async () => {
+  // The start page loads with the root and shows in the frame: its reads need the app's id.
+  globalThis.APP_ID = "harbour-events";
   defaultIntlContext.setLocale("en");
   defaultIntlContext.setDefaultNamespace("@zentrivo/app");
   await loadMainCatalog("en");
