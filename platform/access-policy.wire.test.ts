@@ -142,7 +142,8 @@ const cases: PolicyCase[] = [
     path: "AccessKey/KEY1",
     record: { ...inP1 },
     list: ofP1,
-    allowed: readWrite(p1Admins, p1Admins),
+    // The code is what reads the key: whoever has it reads that one key, nothing else.
+    allowed: { ...readWrite(p1Admins, p1Admins), get: everyone },
   },
   customerData("AdminFolder", "AdminFolder/c1:p1:f1", c1Admins, c1Admins),
   { collection: "AdminPanel", path: "AdminPanel/panel", record: { version: "1" }, allowed: readWrite(system, system) },
@@ -522,7 +523,15 @@ const cases: PolicyCase[] = [
     collection: "UserBucketEmail",
     path: "UserBucketEmail/global:a@example.com",
     record: {},
-    allowed: readWrite(noOne, noOne),
+    // Only the account whose login the address is records it (the participant's own address, in the shared bucket).
+    createPath: ({ actor }) => `UserBucketEmail/global:${actor.toLowerCase()}@example.com`,
+    allowed: {
+      get: everyone,
+      list: noOne,
+      create: signedIn.filter((actor) => actor !== "anonymous"),
+      update: noOne,
+      delete: noOne,
+    },
   },
   {
     collection: "UserCustomerProjectsAdmin",
@@ -548,15 +557,16 @@ const cases: PolicyCase[] = [
   {
     collection: "VerifyEmail",
     path: "VerifyEmail/a@example.com:r1",
-    record: { email: "a@example.com" },
-    allowed: readWrite(noOne, noOne),
+    record: { email: "a@example.com", reason: "newUser" },
+    // Anyone asks for a code, new accounts before they exist.
+    allowed: { get: noOne, list: noOne, create: everyone, update: noOne, delete: noOne },
   },
   {
     collection: "VerifyEmailCode",
     // One address per caller: each address is read a few times only.
     path: ({ actor }) => `VerifyEmailCode/${actor.toLowerCase()}@example.com:123456`,
     record: { reason: "signIn" },
-    allowed: { get: everyone, list: noOne, create: noOne, update: noOne, delete: signedIn },
+    allowed: { get: everyone, list: noOne, create: noOne, update: noOne, delete: everyone },
   },
   roleContent("View", "View/p1:v1"),
   roleContent("VirtualMeeting", "VirtualMeeting/p1:m1"),
@@ -1033,7 +1043,6 @@ describe("reads by id", () => {
     ["another customer's project", "otherParticipant", "Project/q1-missing"],
     ["another project's person", "otherAdministrator", "Person/p1:person-p"],
     ["another user's form submission", "otherParticipant", "FormSubmission/p1:s1"],
-    ["an access key", "participant", "AccessKey/KEY1"],
   ])("of %s are refused", async (_name, actor, path) => {
     const filled = path.replace(/\{(\w+)\}/g, (_match, name: Actor) => uids[name] ?? "");
     expect(await tryGet(actor, filled)).toBe("permission-denied");
@@ -1047,7 +1056,12 @@ describe("reads by id", () => {
     expect(await tryGet("customerAdministrator", "Customer/c1")).toBe("allowed");
   });
 
-  it("with nobody signed in, no person, submission, access key, user, administrator or customer is read or listed", async () => {
+  it("of an access key are allowed to whoever has its code, with nobody signed in too", async () => {
+    expect(await tryGet("nobody", "AccessKey/KEY1")).toBe("allowed");
+    expect(await tryGet("participant", "AccessKey/KEY1")).toBe("allowed");
+  });
+
+  it("with nobody signed in, no person, submission, user, administrator or customer is read, nor access keys listed", async () => {
     const records: Array<[collection: string, path: string, filters: Filter[]]> = [
       ["Person", "Person/p1:person-p", ofP1],
       ["FormSubmission", "FormSubmission/p1:s1", ofP1],
@@ -1062,7 +1076,13 @@ describe("reads by id", () => {
     const outcomes = [];
     for (const [collection, path, filters] of records)
       outcomes.push([collection, await tryGet("nobody", path), await tryList("nobody", collection, filters)]);
-    expect(outcomes).toEqual(records.map(([collection]) => [collection, "permission-denied", "permission-denied"]));
+    expect(outcomes).toEqual(
+      records.map(([collection]) => [
+        collection,
+        collection === "AccessKey" ? "allowed" : "permission-denied",
+        "permission-denied",
+      ]),
+    );
   });
 });
 

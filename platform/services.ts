@@ -12,7 +12,10 @@ import { createImageService } from "./images/image-service.ts";
 import { createMapsService } from "./maps/maps-service.ts";
 import { generateMeetingKeyFunction } from "./meetings/generate-meeting-key.ts";
 import { createMeetingSdkStandIn } from "./meetings/meeting-sdk-stand-in.ts";
+import { accessKeyAccountsReaction } from "./reactions/access-key-accounts.ts";
+import { createOutbox, type Outbox } from "./reactions/outbox.ts";
 import type { PlatformReaction } from "./reactions/platform-reactions.ts";
+import { verificationCodeReaction } from "./reactions/verification-codes.ts";
 import { defaultServiceSettings, type PlatformServiceSettings } from "./settings.ts";
 import { storagePolicyRule } from "./storage/storage-policy-rule.ts";
 import type { StorageRule } from "./storage/storage-rules.ts";
@@ -38,8 +41,10 @@ export interface PlatformServicesOptions {
 export interface PlatformServices {
   /** Checks an ID token; the database server takes it as its `verifyIdToken` option. */
   verifyIdToken: VerifyIdToken;
-  /** The server-side reactions to the database's records. */
+  /** The server-side reactions to the database's records (they need the accounts and the outbox). */
   reactions: PlatformReaction[];
+  /** The mails the platform has sent. */
+  outbox: Outbox;
   /** Handlers of the accounts, storage, image and function addresses, in the order to try them. */
   httpHandlers: HttpHandler[];
   close(): Promise<void>;
@@ -80,6 +85,10 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   const auth = createAuthService({
     dataDir: options.dataDir,
     idTokenLifetimeSeconds: options.idTokenLifetimeSeconds,
+    failuresPerAccount: settings.signIn.failuresPerAccount,
+    failuresPerAddress: settings.signIn.failuresPerAddress,
+    anonymousPerAddress: settings.signIn.anonymousPerAddress,
+    failureWindowMs: settings.signIn.windowMs,
     seedAccounts: options.seedDemo === false ? [] : readDemoAccounts(),
   });
   await auth.ready;
@@ -107,9 +116,15 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
       ...(options.functions ?? []),
     ],
   });
+  const outbox = createOutbox(options.dataDir);
   return {
     verifyIdToken: auth.verifyIdToken,
-    reactions: [feedCountsReaction(settings.feedCounts)],
+    reactions: [
+      feedCountsReaction(settings.feedCounts),
+      verificationCodeReaction(outbox),
+      accessKeyAccountsReaction(auth.platformAccounts),
+    ],
+    outbox,
     // The image services go first: they answer by host name, on any path.
     httpHandlers: [
       images.handleRequest,

@@ -29,11 +29,28 @@ describe("service settings", () => {
     expect(settings.feedCounts.maxWaitMs).toBe(250);
   });
 
+  it("take the sign-in limits from the environment", () => {
+    const settings = serviceSettingsFromEnv({
+      SIGN_IN_FAILURES_PER_ACCOUNT: "3",
+      SIGN_IN_FAILURES_PER_ADDRESS: "1000",
+      SIGN_IN_ANONYMOUS_PER_ADDRESS: "7",
+      SIGN_IN_LIMIT_WINDOW_SECONDS: "60",
+    });
+    expect(settings.signIn).toEqual({
+      failuresPerAccount: 3,
+      failuresPerAddress: 1000,
+      anonymousPerAddress: 7,
+      windowMs: 60_000,
+    });
+  });
+
   it.each([
     ["IMAGE_SERVICE_SCHEME", "ftp"],
     ["IMAGE_SERVICE_PORT", "70000"],
     ["IMAGE_SERVICE_IMGIX_HOST", "bad host/"],
     ["TIME_STAMP_PATH", "no-slash"],
+    ["SIGN_IN_FAILURES_PER_ACCOUNT", "0"],
+    ["SIGN_IN_LIMIT_WINDOW_SECONDS", "soon"],
     ["FEED_RECOUNT_MAX_WAIT_MS", "-5"],
     ["FEED_RECOUNT_MAX_WAIT_MS", "soon"],
   ])("refuse a malformed %s", (name, value) => {

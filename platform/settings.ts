@@ -15,6 +15,18 @@ export interface ImageServiceSettings {
   port: number | null;
 }
 
+/** Limits of sign-in attempts; tests that share the loopback address set their own. */
+export interface SignInLimitSettings {
+  /** SIGN_IN_FAILURES_PER_ACCOUNT: failed sign-ins of one account within the window; 5 by default. */
+  failuresPerAccount: number;
+  /** SIGN_IN_FAILURES_PER_ADDRESS: failed sign-ins from one client address within the window; 50 by default. */
+  failuresPerAddress: number;
+  /** SIGN_IN_ANONYMOUS_PER_ADDRESS: anonymous sign-ins from one client address within the window; 200 by default. */
+  anonymousPerAddress: number;
+  /** SIGN_IN_LIMIT_WINDOW_SECONDS: the window; 900 (15 minutes) by default. */
+  windowMs: number;
+}
+
 /**
  * Settings of the maps service stand-in: the maps script that the platform serves draws its map from these tiles.
  * A deployment without the maps service's key names a real tile service here.
@@ -37,6 +49,7 @@ export interface FeedCountSettings {
 
 export interface PlatformServiceSettings {
   images: ImageServiceSettings;
+  signIn: SignInLimitSettings;
   maps: MapsServiceSettings;
   feedCounts: FeedCountSettings;
   /** FUNCTIONS_BASE_PATH: cloud functions answer at <base>/<name>; "/functions" by default. */
@@ -51,7 +64,15 @@ export const defaultServiceSettings: PlatformServiceSettings = {
   feedCounts: { maxWaitMs: null },
   functionsBasePath: "/functions",
   timeStampPath: "/time-stamp",
+  signIn: { failuresPerAccount: 5, failuresPerAddress: 50, anonymousPerAddress: 200, windowMs: 15 * 60_000 },
 };
+
+function countSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === "") return fallback;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`${name} must be a whole number above 0, got "${value}"`);
+  return count;
+}
 
 function tileUrlSetting(value: string | undefined, fallback: string): string {
   if (value === undefined || value === "") return fallback;
@@ -125,6 +146,29 @@ export function serviceSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Pl
     },
     functionsBasePath: pathSetting(env.FUNCTIONS_BASE_PATH, defaults.functionsBasePath, "FUNCTIONS_BASE_PATH"),
     timeStampPath: pathSetting(env.TIME_STAMP_PATH, defaults.timeStampPath, "TIME_STAMP_PATH"),
+    signIn: {
+      failuresPerAccount: countSetting(
+        env.SIGN_IN_FAILURES_PER_ACCOUNT,
+        defaults.signIn.failuresPerAccount,
+        "SIGN_IN_FAILURES_PER_ACCOUNT",
+      ),
+      failuresPerAddress: countSetting(
+        env.SIGN_IN_FAILURES_PER_ADDRESS,
+        defaults.signIn.failuresPerAddress,
+        "SIGN_IN_FAILURES_PER_ADDRESS",
+      ),
+      anonymousPerAddress: countSetting(
+        env.SIGN_IN_ANONYMOUS_PER_ADDRESS,
+        defaults.signIn.anonymousPerAddress,
+        "SIGN_IN_ANONYMOUS_PER_ADDRESS",
+      ),
+      windowMs:
+        countSetting(
+          env.SIGN_IN_LIMIT_WINDOW_SECONDS,
+          defaults.signIn.windowMs / 1000,
+          "SIGN_IN_LIMIT_WINDOW_SECONDS",
+        ) * 1000,
+    },
   };
 }
 

@@ -3,6 +3,7 @@
 // function in platform/database/access-policy.ts or platform/database/feed-access.ts.
 import { and, everyRecord, or, type RenderContext, scope } from "./render-conditions.ts";
 import { quote } from "./rules-helpers.ts";
+import { accessKeyConditionFunctions, rulesOfAccessKeyConditions } from "./rules-of-access-key-conditions.ts";
 
 /** A customer's own file (one of no project), for the customer's administrators. */
 const customersOwnFileForItsAdmins = (context: RenderContext) =>
@@ -62,7 +63,9 @@ function feedWriters(field: string) {
 }
 
 /** Functions of the rules above, for the database's rules file. */
-export const ownConditionFunctions = `
+export const ownConditionFunctions =
+  accessKeyConditionFunctions +
+  `
     function isPostsWriter(projectId) {
       return hasProjectRight(projectId, 'posts', 'write');
     }
@@ -94,6 +97,7 @@ export const ownConditionFunctions = `
     }`;
 
 export const rulesOfOwnConditions: Record<string, (context: RenderContext) => string> = {
+  ...rulesOfAccessKeyConditions,
   "File.get": customersOwnFileForItsAdmins,
   "File.list": customersOwnFileForItsAdmins,
   "File.create": customersOwnFileForItsAdmins,

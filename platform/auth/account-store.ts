@@ -74,6 +74,8 @@ export function openAccountStore(file: string) {
       "INSERT INTO accounts (uid, email, password_hash, anonymous, created_at, last_login_at) VALUES (@uid, @email, @passwordHash, @anonymous, @createdAt, @lastLoginAt)",
     ),
     touch: db.prepare("UPDATE accounts SET last_login_at = ? WHERE uid = ?"),
+    setPassword: db.prepare("UPDATE accounts SET password_hash = ? WHERE uid = ?"),
+    revokeAll: db.prepare("DELETE FROM refresh_tokens WHERE uid = ?"),
     addToken: db.prepare("INSERT INTO refresh_tokens (digest, uid, auth_time, created_at) VALUES (?, ?, ?, ?)"),
     findToken: db.prepare<[string], { uid: string; auth_time: number }>(
       "SELECT uid, auth_time FROM refresh_tokens WHERE digest = ?",
@@ -98,6 +100,14 @@ export function openAccountStore(file: string) {
     },
     touch(uid: string, at: number): void {
       statements.touch.run(at, uid);
+    },
+    /** Sets the password's hash; null leaves the account without a password (it cannot sign in). */
+    setPasswordHash(uid: string, hash: string | null): void {
+      statements.setPassword.run(hash, uid);
+    },
+    /** Ends every session of the account. */
+    revokeRefreshTokens(uid: string): void {
+      statements.revokeAll.run(uid);
     },
     /** A new refresh token for a session that began at `authTime` (seconds). */
     issueRefreshToken(uid: string, authTime: number): string {

@@ -89,6 +89,15 @@ describe("accounts with e-mail and password", () => {
     expect(blocked.body.error.code).toBe("auth/too-many-requests");
   });
 
+  it("refuses sign-ins from an address after repeated failures for any account", async () => {
+    const { call } = await start({ failuresPerAddress: 2 });
+    await call("signUp", { email: "ada@example.org", password: "secret-1" });
+    await call("signInWithPassword", { email: "bob@example.org", password: "wrong-pw" });
+    await call("signInWithPassword", { email: "eve@example.org", password: "wrong-pw" });
+    const blocked = await call("signInWithPassword", { email: "ada@example.org", password: "secret-1" });
+    expect(blocked.body.error.code).toBe("auth/too-many-requests");
+  });
+
   it("answers bad requests with JSON errors", async () => {
     const { call } = await start();
     expect((await call("noSuchOperation", {})).body.error.code).toBe("auth/operation-not-allowed");
@@ -103,6 +112,31 @@ describe("anonymous accounts", () => {
     const second = await call("signInAnonymously", {});
     expect(first.body.user.uid).not.toBe(second.body.user.uid);
     expect(await service.verifyIdToken(first.body.idToken)).toEqual({ uid: first.body.user.uid, anonymous: true });
+  });
+});
+
+describe("anonymous sign-ins", () => {
+  it("from one address are limited", async () => {
+    const { call } = await start({ anonymousPerAddress: 2 });
+    expect((await call("signInAnonymously", {})).status).toBe(200);
+    expect((await call("signInAnonymously", {})).status).toBe(200);
+    const blocked = await call("signInAnonymously", {});
+    expect([blocked.status, blocked.body.error.code]).toEqual([429, "auth/too-many-requests"]);
+  });
+});
+
+describe("the platform's own accounts", () => {
+  it("are made with a password, take it again after being disabled, and cannot be claimed by a sign-up", async () => {
+    const { service, call } = await start();
+    const email = "ab12--access-key@users.zentrivo.example";
+    const uid = await service.platformAccounts.ensure(email, "AB12");
+    expect((await call("signInWithPassword", { email, password: "AB12" })).body.user.uid).toBe(uid);
+    service.platformAccounts.disable(email);
+    expect((await call("signInWithPassword", { email, password: "AB12" })).body.error.code).toBe("auth/user-not-found");
+    expect(await service.platformAccounts.ensure(email, "AB12")).toBe(uid);
+    expect((await call("signInWithPassword", { email, password: "AB12" })).status).toBe(200);
+    const claim = await call("signUp", { email: "xy--access-key3@users.zentrivo.example", password: "secret-1" });
+    expect(claim.body.error.code).toBe("auth/operation-not-allowed");
   });
 });
 

@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { accessKeyFromEmail } from "../../src/data/access-keys/login-addresses.ts";
 import {
   answerPreflight,
   clientIp,
@@ -41,8 +42,25 @@ export interface AuthServiceOptions {
   failuresPerAccount?: number;
   /** Failed sign-ins per peer address before "auth/too-many-requests". */
   failuresPerAddress?: number;
+  /** Anonymous sign-ins per peer address before "auth/too-many-requests". */
+  anonymousPerAddress?: number;
   failureWindowMs?: number;
 }
+
+/** The limits of sign-in attempts (settings: tests that share the loopback set their own). */
+export interface SignInLimits {
+  failuresPerAccount: number;
+  failuresPerAddress: number;
+  anonymousPerAddress: number;
+  windowMs: number;
+}
+
+export const defaultSignInLimits: SignInLimits = {
+  failuresPerAccount: 5,
+  failuresPerAddress: 50,
+  anonymousPerAddress: 200,
+  windowMs: 15 * 60_000,
+};
 
 export const authPathPrefix = "/auth/";
 const minimumPasswordLength = 6;
@@ -75,9 +93,19 @@ export function createAuthService(options: AuthServiceOptions) {
   const lifetime = options.idTokenLifetimeSeconds ?? 3600;
   const store: AccountStore = openAccountStore(join(options.dataDir, "accounts.sqlite"));
   const signer = createIdTokenSigner(loadOrCreateSigningSecret(join(options.dataDir, "auth-secret")));
-  const windowMs = options.failureWindowMs ?? 15 * 60_000;
-  const accountFailures = createFailureThrottle({ limit: options.failuresPerAccount ?? 5, windowMs });
-  const addressFailures = createFailureThrottle({ limit: options.failuresPerAddress ?? 50, windowMs });
+  const windowMs = options.failureWindowMs ?? defaultSignInLimits.windowMs;
+  const accountFailures = createFailureThrottle({
+    limit: options.failuresPerAccount ?? defaultSignInLimits.failuresPerAccount,
+    windowMs,
+  });
+  const addressFailures = createFailureThrottle({
+    limit: options.failuresPerAddress ?? defaultSignInLimits.failuresPerAddress,
+    windowMs,
+  });
+  const anonymousSignIns = createFailureThrottle({
+    limit: options.anonymousPerAddress ?? defaultSignInLimits.anonymousPerAddress,
+    windowMs,
+  });
   const ready = seed(options.seedAccounts ?? []);
   // Awaited by every request and by the caller; this keeps a failed seed from crashing the process.
   ready.catch(() => undefined);
@@ -137,6 +165,8 @@ export function createAuthService(options: AuthServiceOptions) {
       const password = passwordOf(body);
       if (password.length < minimumPasswordLength)
         throw authError("weak-password", `Password should be at least ${minimumPasswordLength} characters.`);
+      // The pool accounts of access keys are the platform's own: nobody claims one with a password of their own.
+      if (accessKeyFromEmail(email)) throw authError("operation-not-allowed", "This address is kept by the platform.");
       if (store.findByEmail(email)) throw authError("email-already-in-use", "The e-mail address is already in use.");
       const account: Account = {
         uid: newUid(),
@@ -178,7 +208,11 @@ export function createAuthService(options: AuthServiceOptions) {
       return signedIn(account);
     },
 
-    async signInAnonymously() {
+    async signInAnonymously(_body, ip) {
+      const addressKey = `address:${ip}`;
+      if (anonymousSignIns.isBlocked(addressKey))
+        throw authError("too-many-requests", "Too many sign-ins; try again later.", 429);
+      anonymousSignIns.recordFailure(addressKey);
       const account: Account = {
         uid: newUid(),
         email: null,
@@ -242,9 +276,48 @@ export function createAuthService(options: AuthServiceOptions) {
     return { uid: account.uid, anonymous: account.anonymous, ...(account.email ? { email: account.email } : {}) };
   };
 
+  /** The platform's own accounts (the pool accounts of access keys), made and disabled by its reactions. */
+  const platformAccounts = {
+    /** Makes the account, or gives it the password again; resolves to its uid. */
+    async ensure(email: string, password: string): Promise<string> {
+      await ready;
+      const address = normaliseEmail(email);
+      const existing = store.findByEmail(address);
+      if (existing) {
+        if (!existing.passwordHash || !(await verifyPassword(password, existing.passwordHash)))
+          store.setPasswordHash(existing.uid, await hashPassword(password));
+        return existing.uid;
+      }
+      const account: Account = {
+        uid: newUid(),
+        email: address,
+        passwordHash: await hashPassword(password),
+        anonymous: false,
+        createdAt: Date.now(),
+        lastLoginAt: null,
+      };
+      try {
+        store.insert(account);
+      } catch (error) {
+        if ((error as { code?: string }).code !== "SQLITE_CONSTRAINT_UNIQUE") throw error;
+        return store.findByEmail(address)!.uid;
+      }
+      return account.uid;
+    },
+    /** Takes the account's password and sessions away, so that it cannot sign in any more. */
+    disable(email: string): void {
+      const existing = store.findByEmail(normaliseEmail(email));
+      if (!existing) return;
+      store.setPasswordHash(existing.uid, null);
+      store.revokeRefreshTokens(existing.uid);
+    },
+    uidOf: (email: string) => store.findByEmail(normaliseEmail(email))?.uid,
+  };
+
   return {
     handleRequest,
     verifyIdToken,
+    platformAccounts,
     /** Resolves once the seed accounts are in. */
     ready,
     close: async () => {

@@ -44,6 +44,14 @@ import {
   visitors,
   type Who,
 } from "./access-conditions.ts";
+import {
+  groupOfOwnAccessKey,
+  ownBucketAddress,
+  ownGroupByAccessKey,
+  ownMembershipByAccessKey,
+  ownPersonByAccessKey,
+  verificationRequestFields,
+} from "./access-key-conditions.ts";
 import type { CollectionPolicy } from "./collection-policy.ts";
 import {
   deletedPostReaders,
@@ -173,9 +181,11 @@ function customersOwnFile(condition: Who): Who {
 
 /** Every collection of the data model and its policy. */
 export const collectionPolicies = {
-  // Access keys sign users in and register them: the project's person administrators keep them.
+  // Access keys sign users in and register them: the project's person administrators keep them. Whoever holds a
+  // key's code reads that one key, before anybody is signed in (the code is what it gives).
   AccessKey: {
-    read: projectAdmins("persons", "read"),
+    get: anyOf(visitors, projectAdmins("persons", "read")),
+    list: projectAdmins("persons", "read"),
     ...projectAdminWrites("persons"),
     key: ["id"],
     fields: [fixed("id"), ...projectRecord, timestamps],
@@ -345,11 +355,13 @@ export const collectionPolicies = {
     fields: [fixed("id"), ...projectRecord, timestamps],
   },
   MessageUser: { read: owner("userId"), key: ["id", "userId"] },
-  // Persons are the administrators' data; a participant reads their own person only.
+  // Persons are the administrators' data; a participant reads their own person only, and makes it when they
+  // register with a key that makes persons.
   Person: {
     get: anyOf(ownPerson, projectAdmins("persons", "read")),
     list: projectAdmins("persons", "read"),
     ...projectAdminWrites("persons"),
+    create: anyOf(projectAdmins("persons", "write"), ownPersonByAccessKey),
     key: ["projectId", "id"],
     fields: [...projectRecord, timestamps],
   },
@@ -360,7 +372,8 @@ export const collectionPolicies = {
     fields: [...projectRecord, fixed("personId"), timestamps],
   },
   PersonsGroup: {
-    read: projectAdmins("persons", "read"),
+    get: anyOf(projectAdmins("persons", "read"), groupOfOwnAccessKey),
+    list: projectAdmins("persons", "read"),
     ...projectAdminWrites("persons"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
@@ -368,6 +381,7 @@ export const collectionPolicies = {
   PersonsGroupPerson: {
     read: projectAdmins("persons", "read"),
     ...projectAdminWrites("persons"),
+    create: anyOf(projectAdmins("persons", "write"), ownGroupByAccessKey),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
@@ -484,21 +498,28 @@ export const collectionPolicies = {
     fields: [fixed("id")],
   },
   UserBucket: { read: customerAdmins("users", "read"), key: ["id"] },
-  UserBucketEmail: {},
+  // Whether an address has an account in a bucket is asked before signing in, by the exact address; the account
+  // that signs in with the address's login records it.
+  UserBucketEmail: { get: visitors, create: ownBucketAddress },
   UserCustomerProjectsAdmin: {
     read: anyOf(owner("userId"), customerAdmins("admins", "read")),
     write: systemAdmins,
     key: ["userId", "customerId"],
   },
-  // Memberships give roles: the project's person administrators write them.
+  // Memberships give roles: the project's person administrators write them, and a user writes their own when they
+  // register with a live access key of the project, with exactly the roles the key gives.
   UserProject: {
     read: anyOf(owner("userId"), projectAdmins("persons", "read")),
     ...projectAdminWrites("persons"),
+    create: anyOf(projectAdmins("persons", "write"), ownMembershipByAccessKey),
+    update: anyOf(projectAdmins("persons", "write"), ownMembershipByAccessKey),
     key: ["userId", "projectId"],
     fields: [...projectRecord, fixed("userId"), timestamps],
   },
-  VerifyEmail: {},
-  VerifyEmailCode: { get: verificationCodeReads, delete: signedIn },
+  // Anyone asks for a code for an address (new accounts are verified before they exist); the platform mails it.
+  VerifyEmail: { create: allOf(visitors, verificationRequestFields), fields: [serverTimes("createTimestamp")] },
+  // Whoever typed the code (its id) deletes it once it has served.
+  VerifyEmailCode: { get: verificationCodeReads, delete: visitors },
   View: {
     read: projectReaders(byReadAccessRoles),
     ...projectAdminWrites("views"),

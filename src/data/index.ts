@@ -1,4 +1,6 @@
 // Public face of data access, environment and project context.
+
+export * from "./access-keys/index.ts";
 export { type AppEnvironment, appEnvironment, versionNumber } from "./app-environment.ts";
 export { AppErrorLog, type AppErrorLogEntry, writeAppErrorLog } from "./app-error-log.ts";
 export { chunkArray } from "./chunk-array.ts";

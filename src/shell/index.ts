@@ -47,5 +47,6 @@ export {
 export { pageTitleText } from "./page-title/page-title-text.ts";
 export * from "./root/index.ts";
 export * from "./routing/index.ts";
+export * from "./sign-in/index.ts";
 export * from "./startup/index.ts";
 export * from "./theme/index.ts";

@@ -5,7 +5,15 @@ import { classMap } from "lit/directives/class-map.js";
 import { keyed } from "lit/directives/keyed.js";
 import { map, type Observable, of, switchMap } from "rxjs";
 import { defineUiKitButton } from "../../components/index.ts";
-import { AppError, isElementReady, isHydrated, keepIfDeepEqual, waitTill } from "../../core/index.ts";
+import {
+  AppError,
+  isElementReady,
+  isHydrated,
+  keepIfDeepEqual,
+  MessageRef,
+  translate,
+  waitTill,
+} from "../../core/index.ts";
 import {
   type App,
   currentUserProject,
@@ -30,6 +38,8 @@ import type { AnalyticsContext } from "../analytics/index.ts";
 import { appMessage, errorGuard, errorGuardChild } from "../errors/index.ts";
 import { PageHelper } from "../page-helper/index.ts";
 import { hasOnlyCodelessPending } from "../root/codeless-elements.ts";
+import { openApplyAccessCodeDialog, openSignIn } from "../sign-in/lazy-sign-in.ts";
+import { urlAccessKey } from "../sign-in/url-access-key.ts";
 import { chooseMainView, lonelyProject, MainView, mainViewCandidates, projectsListEnabled } from "./main-view.ts";
 import { pageViewStyles } from "./page-styles.ts";
 
@@ -201,10 +211,22 @@ export class PageMain extends UvraComponent {
   }
 
   private errorActions(): unknown {
-    // Signing in and applying an access code have no dialogs in this build; signing out is the way out here.
-    if (this.error?.name !== "NoResourcesForSignedUserError") return nothing;
+    const { app, error } = this;
+    const name = error?.name;
+    const signInShown =
+      name === "NoResourcesSignInRequiredError" || (name === "NoResourcesError" && app?.signInEnabled);
+    if (!signInShown && name !== "NoResourcesForSignedUserError") return nothing;
     void defineUiKitButton();
-    return html`<ion-button slot="action" size="large" class="page-main--sign-out" @click=${() => void this.signOut()}>${appMessage("Sign out")}</ion-button>`;
+    if (signInShown)
+      return html`<ion-button slot="action" size="large" class="page-main--sign-in" @click=${() => void openSignIn()}>${appMessage("Sign in")}</ion-button>`;
+    const signOutButton = html`<ion-button slot="action" size="large" class="page-main--sign-out" @click=${() => void this.signOut()}>${appMessage("Sign out")}</ion-button>`;
+    const types = app?.signInTypes;
+    const codesOffered = !types || types.includes("accessKey") || !!app?.newAccountEnabled;
+    const anonymous = this.user?.anonymous === true || firebaseContext.auth.currentUser?.isAnonymous === true;
+    if (!codesOffered || anonymous) return signOutButton;
+    return html`${signOutButton}
+      <span slot="action" class="page-main--or">${translate(new MessageRef("@zentrivo/app", "somethingOrSomething"), { start: "", end: "" })}</span>
+      <ion-button slot="action" size="large" fill="outline" class="page-main--apply-access-code" @click=${() => void openApplyAccessCodeDialog()}>${appMessage("users/Apply access code")}</ion-button>`;
   }
 
   private async signOut(): Promise<void> {
@@ -222,9 +244,13 @@ export class PageMain extends UvraComponent {
     const title = view?.title || view?.name || project?.publicName || project?.name || app?.name;
     // Before the user's projects are known the plain header already stands: without a current project it shows
     // in every outcome but entering a lonely project, and a header that appeared late would push the page down.
+    // An address with an access key enters its project once signed in, so it shows no plain header meanwhile.
     const projectsUnknown = this.userProjects === undefined;
     const plainHeader =
-      !!error || (!userProject && (projectsUnknown || (this.userProjects?.length ?? 0) > 0 || !!app?.signInEnabled));
+      !!error ||
+      (!userProject &&
+        !urlAccessKey &&
+        (projectsUnknown || (this.userProjects?.length ?? 0) > 0 || !!app?.signInEnabled));
     const listShown = this.projectsListEnabled && !userProject && (this.userProjects?.length ?? 0) > 0;
     const content = userProject && view?.content ? html`<div class="page-view--template"></div>` : nothing;
     return html`<app-page-title .value=${title}></app-page-title>

@@ -1,5 +1,6 @@
 import { showDialog } from "../../components/index.ts";
 import {
+  accessKeyFromEmail,
   addProjectContentPreparation,
   addProjectPreparation,
   appEnvironment,
@@ -9,11 +10,12 @@ import {
   setFileDownloadServices,
 } from "../../data/index.ts";
 import { installStyleConditions, setTemplateErrorReporter } from "../../views/index.ts";
-import { sendFileDownloadAnalytics } from "../analytics/index.ts";
-import { reportError } from "../errors/index.ts";
+import { configureProductAnalytics, sendFileDownloadAnalytics } from "../analytics/index.ts";
+import { reportError, setSignInPresenter } from "../errors/index.ts";
 import { setLinkServices } from "../links/index.ts";
 import { setPageBackgroundImageUrl } from "../page-background/page-background-image.ts";
 import { setRootIntegrations } from "../root/root-integrations.ts";
+import { openSignIn, signInFromAddress } from "../sign-in/lazy-sign-in.ts";
 import { pendingAppModules } from "./app-modules.ts";
 import { loadViewServices } from "./view-services-loading.ts";
 
@@ -60,7 +62,13 @@ export function wireAppServices(): void {
       (await import("../../extensions/loading/show-uvra-loading.ts")).showUvraLoading(options),
   });
   // Sign-out loads with its dialogs when a link first asks for it.
-  setLinkServices({ signOut: async () => (await import("../sign-out/sign-out.ts")).signOut() });
+  setLinkServices({
+    signOut: async () => (await import("../sign-out/sign-out.ts")).signOut(),
+    showSignIn: (request) => openSignIn(request),
+  });
+  // An action that needs a signed user opens the sign-in.
+  setSignInPresenter(() => openSignIn());
+  configureProductAnalytics({ accessKeyFromEmail });
   setPageBackgroundImageUrl((image, options) =>
     defaultImageUrl(image as Parameters<typeof defaultImageUrl>[0], options),
   );
@@ -76,6 +84,7 @@ export function wireAppServices(): void {
       const { OfflineDataPrefetch } = await import("../../data/offline/offline-data-prefetch.ts");
       await OfflineDataPrefetch.init();
     },
+    accessKeySignIn: signInFromAddress,
   });
   // This build talks to the local platform, which serves the image services beside the app.
   if (typeof location !== "undefined") configureImageServices(localImageServiceHosts(new URL(location.href)));
