@@ -1,5 +1,6 @@
 import { defaultClientConditions, defineConfig } from "vite";
 import solid from "vite-plugin-solid";
+import { catalogPreloadPlugin } from "./build-tools/catalog-preload-plugin.ts";
 import { cloudBackendOf, cloudBackendPlugin, readStartupConfig } from "./build-tools/cloud-backend-plugin.ts";
 import { firstViewChunks } from "./build-tools/first-view-chunks.ts";
 import { hasModuleSideEffects } from "./build-tools/index-files.ts";
@@ -55,6 +56,11 @@ export default defineConfig({
     cloudBackendPlugin(cloudBackendOf(startupConfig), { config: startupConfig }),
     uiKitImportsPlugin(),
     indexImportsPlugin("src"),
+    // The locale's messages, which start-up waits for, load beside the first screen's code.
+    catalogPreloadPlugin({
+      preloadModule: "src/shell/startup/catalog-preload.ts",
+      catalogFolders: ["src/catalogs/main", "src/catalogs/form-validation", "src/catalogs/date-time-input"],
+    }),
     precompressPlugin(),
     firstView.plugin,
   ],
