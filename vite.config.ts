@@ -1,8 +1,8 @@
 import { defaultClientConditions, defineConfig } from "vite";
 import solid from "vite-plugin-solid";
-import { catalogPreloadPlugin } from "./build-tools/catalog-preload-plugin.ts";
 import { cloudBackendOf, cloudBackendPlugin, readStartupConfig } from "./build-tools/cloud-backend-plugin.ts";
 import { firstViewChunks } from "./build-tools/first-view-chunks.ts";
+import { firstViewPreloadPlugin } from "./build-tools/first-view-preload-plugin.ts";
 import { hasModuleSideEffects } from "./build-tools/index-files.ts";
 import { indexImportsPlugin } from "./build-tools/index-imports-plugin.ts";
 import { precompressPlugin } from "./build-tools/precompress-plugin.ts";
@@ -56,10 +56,12 @@ export default defineConfig({
     cloudBackendPlugin(cloudBackendOf(startupConfig), { config: startupConfig }),
     uiKitImportsPlugin(),
     indexImportsPlugin("src"),
-    // The locale's messages, which start-up waits for, load beside the first screen's code.
-    catalogPreloadPlugin({
-      preloadModule: "src/shell/startup/catalog-preload.ts",
+    // The locale's messages, which start-up waits for, and at a project's address the code of a project's view,
+    // load beside the first screen's code.
+    firstViewPreloadPlugin({
+      preloadModule: "src/shell/startup/first-view-preload.ts",
       catalogFolders: ["src/catalogs/main", "src/catalogs/form-validation", "src/catalogs/date-time-input"],
+      projectScreen: "project-view",
     }),
     precompressPlugin(),
     firstView.plugin,

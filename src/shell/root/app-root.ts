@@ -41,9 +41,10 @@ import { hideIndexSplash, isIndexSplashShown } from "../startup/index-splash.ts"
 import { applyProjectThemeWhenNeeded } from "../theme/index.ts";
 import { appRootStyles } from "./app-root-styles.ts";
 import { hasOnlyCodelessPending } from "./codeless-elements.ts";
+import { isGlobalModePath, projectOfAddress } from "./project-address.ts";
 import { applyProjectMessages } from "./project-messages.ts";
 import { rootIntegrations } from "./root-integrations.ts";
-import { globalRoutes, isGlobalModePath, normalRoutes, notFoundRoute, projectOfAddress } from "./root-routes.ts";
+import { globalRoutes, normalRoutes, notFoundRoute } from "./root-routes.ts";
 import { type RootData, rootDataSources } from "./root-sources.ts";
 
 /** Fixed for the page's life when the root's code loads. */

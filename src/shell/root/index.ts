@@ -1,7 +1,8 @@
+export { isGlobalModePath, projectOfAddress } from "./project-address.ts";
 export { addProjectMessage, applyProjectMessages, removeProjectMessages } from "./project-messages.ts";
 export { type RootIntegrations, rootIntegrations, setRootIntegrations } from "./root-integrations.ts";
 export { addRootNotification, notificationMaxLines, type RootNotification } from "./root-notifications.ts";
-export { globalRoutes, isGlobalModePath, normalRoutes, projectOfAddress } from "./root-routes.ts";
+export { globalRoutes, normalRoutes } from "./root-routes.ts";
 export { canLeaveActivePage, registerAppModuleRoutes } from "./root-services.ts";
 export {
   appPropsKey,
