@@ -1,6 +1,5 @@
 import { showDialog } from "../../components/index.ts";
 import {
-  accessKeyFromEmail,
   addProjectContentPreparation,
   addProjectPreparation,
   appEnvironment,
@@ -10,7 +9,7 @@ import {
   setFileDownloadServices,
 } from "../../data/index.ts";
 import { installStyleConditions, setTemplateErrorReporter } from "../../views/index.ts";
-import { configureProductAnalytics, sendFileDownloadAnalytics } from "../analytics/index.ts";
+import { sendFileDownloadAnalytics } from "../analytics/index.ts";
 import { reportError, setSignInPresenter } from "../errors/index.ts";
 import { setLinkServices } from "../links/index.ts";
 import { setPageBackgroundImageUrl } from "../page-background/page-background-image.ts";
@@ -68,7 +67,6 @@ export function wireAppServices(): void {
   });
   // An action that needs a signed user opens the sign-in.
   setSignInPresenter(() => openSignIn());
-  configureProductAnalytics({ accessKeyFromEmail });
   setPageBackgroundImageUrl((image, options) =>
     defaultImageUrl(image as Parameters<typeof defaultImageUrl>[0], options),
   );
