@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { catalogChunksByLocale, type OutputChunkLike, screenChunks } from "./first-view-preload-plugin.ts";
+import {
+  catalogChunksByLocale,
+  moduleChunks,
+  type OutputChunkLike,
+  screenChunks,
+} from "./first-view-preload-plugin.ts";
 
 const chunk = (fileName: string, fields: Partial<OutputChunkLike> = {}): [string, OutputChunkLike] => [
   fileName,
@@ -21,6 +26,7 @@ const bundle = Object.fromEntries([
   chunk("build/view-lib-part.js"),
   chunk("build/first-view-1.js", { name: "first-view-1" }),
   chunk("build/project-view-extra.js", { name: "project-view-extra" }),
+  chunk("build/scanner.js", { facadeModuleId: "/app/src/scanner/scanner-module.ts", imports: ["build/view-lib.js"] }),
   ["build/style.css", { type: "asset", fileName: "build/style.css" }],
 ]);
 
@@ -44,5 +50,13 @@ describe("the chunks the page preloads", () => {
       ].sort(),
     );
     expect(screenChunks(bundle, "no-such-screen")).toEqual([]);
+  });
+
+  it("for lazily imported modules: their chunks, with every chunk they import", () => {
+    expect(moduleChunks(bundle, ["/app/src/scanner/scanner-module.ts", "/app/src/not-built.ts"])).toEqual([
+      "build/scanner.js",
+      "build/view-lib.js",
+      "build/view-lib-part.js",
+    ]);
   });
 });

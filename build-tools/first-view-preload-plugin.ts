@@ -53,6 +53,14 @@ export function screenChunks(bundle: Bundle, screen: string): string[] {
   return withImportedChunks(bundle, files);
 }
 
+/** The chunks whose own module is one of `modules` (lazily imported entries), with the chunks they import. */
+export function moduleChunks(bundle: Bundle, modules: readonly string[]): string[] {
+  const files = Object.values(bundle)
+    .filter((chunk) => chunk.type === "chunk" && !!chunk.facadeModuleId && modules.includes(chunk.facadeModuleId))
+    .map((chunk) => chunk.fileName);
+  return withImportedChunks(bundle, files);
+}
+
 export interface FirstViewPreloadOptions {
   /** The module whose `preloadFirstView` runs in the page, relative to the root. */
   preloadModule: string;
@@ -60,12 +68,17 @@ export interface FirstViewPreloadOptions {
   catalogFolders: readonly string[];
   /** The name of the code splitting's screen that a project's address shows. */
   projectScreen: string;
+  /**
+   * Lazily imported modules that a project's content may wait for (the app modules a project can name), relative
+   * to the root: preloaded, not run, so they cost a project that names none only their bytes.
+   */
+  projectModules?: readonly string[];
 }
 
 /**
  * Inlines into the page a small script that preloads what start-up will certainly ask for once the first
  * screen's code has run: the catalogs of the locale it chooses, and at a project's address the chunks of a
- * project's view. Without it their requests start only once every chunk of the first screen has arrived and
+ * project's view and of the app modules a project may name. Without it their requests start only once every chunk of the first screen has arrived and
  * run, a round trip and more on a slow network. The script is `preloadModule`'s `preloadFirstView`, bundled on
  * its own and called with this build's chunks; chunks the page loads already are left out.
  */
@@ -92,7 +105,15 @@ export function firstViewPreloadPlugin(options: FirstViewPreloadOptions): Plugin
         );
         const preloads = {
           catalogs: Object.fromEntries(Object.entries(catalogs).map(([locale, files]) => [locale, addresses(files)])),
-          projectView: addresses(screenChunks(bundle, options.projectScreen)),
+          projectView: addresses([
+            ...new Set([
+              ...screenChunks(bundle, options.projectScreen),
+              ...moduleChunks(
+                bundle,
+                (options.projectModules ?? []).map((module) => resolve(root, module)),
+              ),
+            ]),
+          ]),
         };
         const compiled = await build({
           input: resolve(root, options.preloadModule),
