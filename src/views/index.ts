@@ -8,8 +8,8 @@ export {
   COMPONENT_DATA_HOOK,
   ComponentDataAccessor,
   ComponentDataHook,
-  installComponentDataStore,
 } from "./data-providers/component-data-accessor.ts";
+export { installComponentDataStore } from "./data-providers/component-data-store.ts";
 export {
   DATA_PROVIDED_EVENT,
   DATA_PROVIDER_ERROR_EVENT,

@@ -5,7 +5,8 @@ import { registerLazyBundles } from "../../extensions/index.ts";
 import { appBundles } from "../../shell/index.ts";
 import { configureDataSheetSources, DataSheet, DataSheetRow } from "../data-sheet/data-sheet-records.ts";
 import { configureDataContainerTimeout } from "./app-view-data-container.ts";
-import { ComponentDataAccessor, installComponentDataStore } from "./component-data-accessor.ts";
+import { ComponentDataAccessor } from "./component-data-accessor.ts";
+import { installComponentDataStore } from "./component-data-store.ts";
 import { emitDataProvided, emitDataProviderError } from "./data-provider-events.ts";
 
 type TemplateElement = HTMLElement & {
