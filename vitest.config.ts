@@ -137,7 +137,8 @@ export default defineConfig({
           include: ["e2e/**/*.e2e.test.ts"],
           retry: 1,
           testTimeout: 60_000,
-          hookTimeout: 60_000,
+          // A file's set-up may compile its test page while other files run theirs.
+          hookTimeout: 240_000,
         },
       },
     ],

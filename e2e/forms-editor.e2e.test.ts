@@ -40,7 +40,7 @@ beforeAll(async () => {
   // The first load compiles the page's modules; later pages come from the compiled cache.
   const warmUp = await browser.newPage();
   await warmUp.goto(server.pageUrl);
-  await warmUp.waitForFunction(() => document.body?.dataset.ready === "true", undefined, { timeout: 55_000 });
+  await warmUp.waitForFunction(() => document.body?.dataset.ready === "true", undefined, { timeout: 230_000 });
   await warmUp.close();
 });
 
