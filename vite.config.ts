@@ -1,6 +1,11 @@
 import { defaultClientConditions, defineConfig } from "vite";
 import solid from "vite-plugin-solid";
-import { cloudBackendOf, cloudBackendPlugin, readStartupConfig } from "./build-tools/cloud-backend-plugin.ts";
+import {
+  cloudBackendOf,
+  cloudBackendPlugin,
+  isFirebaseCode,
+  readStartupConfig,
+} from "./build-tools/cloud-backend-plugin.ts";
 import { firstViewChunks } from "./build-tools/first-view-chunks.ts";
 import { firstViewPreloadPlugin } from "./build-tools/first-view-preload-plugin.ts";
 import { hasModuleSideEffects } from "./build-tools/index-files.ts";
@@ -47,6 +52,8 @@ const firstView = firstViewChunks({
     ],
   },
   pieceSize: 250_000,
+  // A cloud build's SDK loads with the data layer once the first screen's frame is there.
+  keepLazy: isFirebaseCode,
 });
 
 export default defineConfig({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { reachingModules } from "./first-view-chunks.ts";
 import { IndexResolver, readIndexFile } from "./index-files.ts";
 import { rewriteIndexImports } from "./index-imports-plugin.ts";
 import { readKitExports, rewriteKitImports } from "./ui-kit-imports-plugin.ts";
@@ -122,5 +123,22 @@ describe("imports from the UI kit's barrel", () => {
     ],
   ])("%s", (_case, source, expected) => {
     expect(rewriteKitImports(source, exports)).toBe(expected);
+  });
+});
+
+describe("modules that reach a library kept lazy", () => {
+  it("are its importers, directly or through others, and none that only sit beside them", () => {
+    const graph: Record<string, string[]> = {
+      page: ["data", "frame"],
+      data: ["records", "sdk-facade"],
+      "sdk-facade": ["node_modules/sdk/index.js"],
+      "node_modules/sdk/index.js": ["node_modules/sdk/part.js"],
+      frame: ["records"],
+      records: [],
+      "node_modules/sdk/part.js": [],
+    };
+    const lazy = (id: string) => id.startsWith("node_modules/sdk/");
+    const reaching = reachingModules(new Set(Object.keys(graph)), lazy, (id) => graph[id] ?? []);
+    expect([...reaching].sort()).toEqual(["data", "node_modules/sdk/index.js", "page", "sdk-facade"]);
   });
 });

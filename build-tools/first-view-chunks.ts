@@ -141,6 +141,30 @@ export function orderedPieces(
   return pieces;
 }
 
+/**
+ * The modules of `modules` that import one of `lazy` (or a module that does), directly or through others, by
+ * static imports: bundled into a chunk of the first screen, they would make the page fetch `lazy` at once.
+ */
+export function reachingModules(
+  modules: ReadonlySet<string>,
+  lazy: (id: string) => boolean,
+  importsOf: (id: string) => readonly string[],
+): Set<string> {
+  const importers = new Map<string, string[]>();
+  for (const id of modules) for (const next of importsOf(id)) importers.set(next, [...(importers.get(next) ?? []), id]);
+  const reaching = new Set<string>();
+  const queue = [...modules].filter(lazy);
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    for (const importer of importers.get(id) ?? []) {
+      if (reaching.has(importer)) continue;
+      reaching.add(importer);
+      queue.push(importer);
+    }
+  }
+  return reaching;
+}
+
 /** Lazily loaded parts of libraries smaller than this, in bytes of code, go with the first screen. */
 const smallPartSize = 4096;
 
@@ -157,6 +181,11 @@ export interface FirstViewChunksOptions {
   laterScreens?: Record<string, readonly string[]>;
   /** Upper size of one chunk, in bytes of the modules' code as the bundler holds it, before minification. */
   pieceSize: number;
+  /**
+   * Libraries that load when first used even where the first screen's lazily loaded modules reach them (a
+   * cloud build's SDK): they, and the modules that import them, stay out of the first screen's chunks.
+   */
+  keepLazy?: (id: string) => boolean;
 }
 
 /**
@@ -195,11 +224,19 @@ export function firstViewChunks(options: FirstViewChunksOptions): { plugin: Plug
       // of a screen loads whole with any module of it.
       const taken = new Set([entry]);
       for (const [index, screen] of screens.entries()) {
-        const modules = new Set(
+        let modules = new Set(
           [...staticClosure(screen.starts, index === 0 ? withLibraryParts : importsOf)].filter(
             (id) => !taken.has(id) && (index === 0 || !id.includes("/node_modules/")),
           ),
         );
+        const keepLazy = options.keepLazy;
+        if (index === 0 && keepLazy) {
+          // What the entry imports itself loads with the page in any case; the rest that reaches such a library
+          // is left to the bundler, which loads it where it is first imported.
+          const withEntry = staticClosure([entry], importsOf);
+          const reaching = reachingModules(modules, keepLazy, importsOf);
+          modules = new Set([...modules].filter((id) => withEntry.has(id) || (!keepLazy(id) && !reaching.has(id))));
+        }
         for (const id of modules) taken.add(id);
         orderedPieces(modules, importsOf, sizeOf, options.pieceSize).forEach((piece, number) => {
           for (const id of piece) chunkOf.set(id, `${screen.name}-${number}`);
