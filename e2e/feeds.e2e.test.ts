@@ -66,11 +66,12 @@ function posts(feedId: string, count: number, from: number, prefix = "p"): Recor
   );
 }
 
-async function openPage(): Promise<{ page: Page; blocked: string[] }> {
+/** Opens the test page; the first load, which compiles its modules, may take minutes on a busy machine. */
+async function openPage(readyWithinMs = 55_000): Promise<{ page: Page; blocked: string[] }> {
   const session = await isolatedContext(browser);
   const page = await session.context.newPage();
-  await page.goto(server.pageUrl);
-  await page.waitForFunction(() => document.body?.dataset.ready === "true", undefined, { timeout: 55_000 });
+  await page.goto(server.pageUrl, { timeout: readyWithinMs });
+  await page.waitForFunction(() => document.body?.dataset.ready === "true", undefined, { timeout: readyWithinMs });
   return { page, blocked: session.blocked };
 }
 
@@ -89,9 +90,9 @@ beforeAll(async () => {
   server = await startFeedsServer();
   browser = await launchChromium();
   // The first load compiles the page's modules; later pages come from the compiled cache.
-  const warmUp = await openPage();
+  const warmUp = await openPage(230_000);
   await warmUp.page.close();
-}, 120_000);
+}, 240_000);
 
 afterAll(async () => {
   await browser?.close();

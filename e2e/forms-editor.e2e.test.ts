@@ -39,7 +39,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   // The first load compiles the page's modules; later pages come from the compiled cache.
   const warmUp = await browser.newPage();
-  await warmUp.goto(server.pageUrl);
+  await warmUp.goto(server.pageUrl, { timeout: 230_000 });
   await warmUp.waitForFunction(() => document.body?.dataset.ready === "true", undefined, { timeout: 230_000 });
   await warmUp.close();
 });

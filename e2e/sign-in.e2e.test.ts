@@ -161,6 +161,96 @@ describe("the sign-in modal", () => {
   });
 });
 
+describe("signing in without one's password", () => {
+  let closedApp: (RunningApp & { seedDir: string }) | undefined;
+  afterEach(async () => {
+    await stopClosedApp(closedApp);
+    closedApp = undefined;
+  });
+
+  /** Opens the password page of the demo participant. */
+  async function participantsPasswordPage(page: Page, app: RunningApp) {
+    await openSignIn(page, app);
+    await typeInto(page, topPage(page).locator("ion-input[name=email]"), demoAccounts.participant.email);
+    await page.keyboard.press("Enter");
+    await topPage(page).locator("ion-input[name=password]").waitFor({ timeout: 10_000 });
+    expect(await topPage(page).locator(".app-sign-in--password-hint").innerText()).toBe(
+      "Don't have a password or don't remember it?",
+    );
+  }
+
+  /** The code of the latest mail to the participant of that reason. */
+  function mailedCode(app: RunningApp, reason: string): Promise<string> {
+    let code: string | undefined;
+    return expect
+      .poll(
+        () => {
+          const mails = readOutbox(`${app.dataDir}/outbox`, demoAccounts.participant.email);
+          code = mails.filter((mail) => mail.data?.reason === reason).at(-1)?.data?.code as string | undefined;
+          return code;
+        },
+        { timeout: 15_000 },
+      )
+      .toMatch(/^[A-Z2-9]{6}$/)
+      .then(() => code!);
+  }
+
+  test("a one-time password by mail signs the participant in, typed in lower case", async ({ page }) => {
+    closedApp = await startClosedApp();
+    const app = closedApp;
+    await participantsPasswordPage(page, app);
+    await topPage(page).locator("ion-button.app-sign-in--one-time-password").click();
+    const message = topPage(page).locator(".app-sign-in--one-time-password-message");
+    await message.waitFor({ timeout: 10_000 });
+    expect(await topPage(page).locator(".app-sign-in--resend").innerText()).toBe(
+      "Didn't receive the password? Send it again",
+    );
+    expect(await message.innerText()).toContain(`Check your e-mail ${demoAccounts.participant.email}`);
+    const code = await mailedCode(app, "oneTimePassword");
+    const field = topPage(page).locator("ion-input[name=one-time-password]");
+    await typeInto(page, field, "WRONG1");
+    await page.keyboard.press("Enter");
+    expect(await errorDialogText(page)).toContain("One-time password is either invalid or expired.");
+    await page.locator('kesto-dialog kesto-button:has-text("Ok")').click();
+    await typeInto(page, field, code.toLowerCase());
+    await page.screenshot({ path: "test-results/sign-in/one-time-password.png" });
+    await page.keyboard.press("Enter");
+    await expect.poll(() => modal(page).count(), { timeout: 30_000 }).toBe(0);
+    expect(await signedEmail(page, app)).toBe(demoAccounts.participant.email);
+  });
+
+  test("a new password is set with the mailed code and signs in from then on", async ({ page }) => {
+    closedApp = await startClosedApp();
+    const app = closedApp;
+    await participantsPasswordPage(page, app);
+    await topPage(page).locator("ion-button.app-sign-in--new-password").click();
+    const codeField = topPage(page).locator("ion-input[name=verification-code]");
+    await codeField.waitFor({ timeout: 10_000 });
+    const code = await mailedCode(app, "newPassword");
+    await typeInto(page, codeField, code);
+    await typeInto(page, topPage(page).locator("ion-input[name=new-password]"), "Harbour-2027");
+    await typeInto(page, topPage(page).locator("ion-input[name=confirm-password]"), "Harbour-2028");
+    await page.keyboard.press("Enter");
+    await expect
+      .poll(() => topPage(page).locator(".app-sign-in--field-error").allInnerTexts())
+      .toEqual(["Entered passwords must be the same."]);
+    await page.screenshot({ path: "test-results/sign-in/new-password.png" });
+    await typeInto(page, topPage(page).locator("ion-input[name=confirm-password]"), "Harbour-2027");
+    await topPage(page).locator("ion-button.app-sign-in--save-password").click();
+    await expect.poll(() => modal(page).count(), { timeout: 30_000 }).toBe(0);
+    expect(await signedEmail(page, app)).toBe(demoAccounts.participant.email);
+    const signInWith = (password: string) =>
+      fetch(`${app.url}/auth/signInWithPassword`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email: demoAccounts.participant.email, password }),
+      }).then((answer) => answer.status);
+    // The modal closes once the code has signed the user in; the new password follows at once.
+    await expect.poll(() => signInWith("Harbour-2027"), { timeout: 15_000 }).toBe(200);
+    expect(await signInWith(demoAccounts.participant.password)).toBe(400);
+  });
+});
+
 describe("the access key in the address", () => {
   let closedApp: (RunningApp & { seedDir: string }) | undefined;
   afterEach(async () => {

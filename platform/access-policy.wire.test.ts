@@ -112,6 +112,23 @@ function customerData(collection: string, path: string, read: readonly Actor[], 
 const inFeed = { ...inP1, feedId: "feed" };
 const ofFeed: Filter[] = [...ofP1, ["feedId", "==", "feed"]];
 
+/** A post's content as the database holds markup. */
+const markup = (html: string): EncodedFields => ({ "@map": { "@type": "HtmlString", value: html } });
+
+/** A comment in the thread of the feed's post "pictures", published at once. */
+const commentOf = (id: string): EncodedFields => ({ id, threadId: "pictures", parentId: "pictures", published: true });
+
+/** A user's record of a comment made in the thread of "pictures". */
+const threadUpdateOf = (uid: string | null): EncodedFields => ({
+  ...inFeed,
+  threadId: "pictures",
+  parentId: "pictures",
+  postId: "comment1",
+  userId: uid,
+  deviceId: null,
+  timestamp: { "@fv": ["serverTimestamp"] },
+});
+
 /** A user's own record of the feed, which only that user reads and no client writes yet. */
 function ownFeedRecord(collection: string, ids: string): PolicyCase {
   return {
@@ -345,9 +362,9 @@ const cases: PolicyCase[] = [
   adminData("PersonsGroupPerson", "PersonsGroupPerson/p1:g1:person-p"),
   {
     collection: "Post",
-    label: "published, listed by its feed",
+    label: "an administrator's published post, listed by its feed",
     path: "Post/p1:feed:post1",
-    record: { ...inFeed, id: "post1", threadId: null, published: true, authorId: "someone" },
+    record: { ...inFeed, id: "post1", threadId: null, published: true, authorId: "someone", authorAdmin: true },
     list: [...ofFeed, ["threadId", "==", null], ["published", "==", true]],
     createPath: "Post/p1:feed:post2",
     createRecord: { ...inFeed, id: "post2", threadId: null, published: true },
@@ -361,7 +378,8 @@ const cases: PolicyCase[] = [
     list: [...ofFeed, ["threadId", "==", null]],
     createPath: "Post/p1:feed:post2",
     createRecord: { ...inFeed, id: "post2", published: false },
-    allowed: readWrite(p1Admins, p1Admins),
+    // Posts writers only publish other users' posts.
+    allowed: { get: p1Admins, list: p1Admins, create: p1Admins, update: noOne, delete: p1Admins },
   },
   {
     collection: "Post",
@@ -370,14 +388,38 @@ const cases: PolicyCase[] = [
     record: ({ uids }) => ({ ...inFeed, id: "post1", threadId: null, published: false, authorId: uids.participant }),
     list: ({ uids }) => [...ofFeed, ["authorId", "==", uids.participant], ["published", "==", false]],
     createPath: "Post/p1:feed:post2",
-    createRecord: { ...inFeed, id: "post2", published: false },
-    allowed: readWrite(p1Readers, p1Admins),
+    createRecord: ({ uid }) => ({ ...inFeed, id: "post2", threadId: null, published: false, authorId: uid }),
+    updateRecord: ({ uids }) => ({
+      ...inFeed,
+      id: "post1",
+      threadId: null,
+      published: false,
+      authorId: uids.participant,
+      content: markup("<p>Edited</p>"),
+    }),
+    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
+  },
+  {
+    collection: "Post",
+    label: "the participant's comment",
+    path: "Post/p1:feed:comment1",
+    record: ({ uids }) => ({ ...inFeed, ...commentOf("comment1"), authorId: uids.participant }),
+    list: [...ofFeed, ["threadId", "==", "pictures"], ["published", "==", true]],
+    createPath: "Post/p1:feed:comment2",
+    createRecord: ({ uid }) => ({ ...inFeed, ...commentOf("comment2"), authorId: uid }),
+    updateRecord: ({ uids }) => ({
+      ...inFeed,
+      ...commentOf("comment1"),
+      authorId: uids.participant,
+      content: markup("<p>Edited</p>"),
+    }),
+    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
   },
   {
     collection: "Post",
     label: "offline copies listed by the posts' own roles",
     path: "Post/p1:feed:post1",
-    record: { ...inFeed, id: "post1", published: true, readAccessRoles: ["participant"] },
+    record: { ...inFeed, id: "post1", published: true, authorAdmin: true, readAccessRoles: ["participant"] },
     list: [...withRoles(), ["offline", "==", true], ["published", "==", true]],
     createPath: "Post/p1:feed:post2",
     createRecord: { ...inFeed, id: "post2", published: true },
@@ -401,10 +443,26 @@ const cases: PolicyCase[] = [
     createRecord: { ...inFeed, postId: "pictures", locale: "pl", files: [] },
     allowed: readWrite(p1Readers, p1Admins),
   },
+  {
+    collection: "PostGalleryFiles",
+    label: "of the participant's own post",
+    path: "PostGalleryFiles/p1:feed:own",
+    record: { ...inFeed, postId: "own", locale: null, files: [] },
+    list: [...ofFeed, ["postId", "==", "own"]],
+    createPath: "PostGalleryFiles/p1:feed:own:pl",
+    createRecord: { ...inFeed, postId: "own", locale: "pl", files: [] },
+    allowed: readWrite(p1Readers, ["participant", ...p1Admins]),
+  },
   recountMarkerCase("PostReactionsIncrementalRecount", "postId"),
   ownFeedRecord("PostReactionsUpdate", "post1:"),
   recountMarkerCase("PostThreadIncrementalRecount", "threadId"),
-  ownFeedRecord("PostThreadUpdate", "post1:"),
+  {
+    ...ownFeedRecord("PostThreadUpdate", "pictures:"),
+    record: ({ uids }) => ({ ...inFeed, userId: uids.participant, deviceId: null, threadId: "pictures" }),
+    createPath: ({ uid }) => `PostThreadUpdate/p1:feed:pictures:${uid ?? ""}:r2`,
+    createRecord: ({ uid }) => ({ ...threadUpdateOf(uid), type: "create" }),
+    allowed: { ...readWrite(["participant"], noOne), create: p1Readers },
+  },
   ownFeedRecord("PostUserReaction", "post1:"),
   {
     collection: "Project",
@@ -446,6 +504,15 @@ const cases: PolicyCase[] = [
     list: ofP1,
     createRecord: ({ uid }) => ({ ...inP1, userId: uid }),
     allowed: { get: p1Admins, list: p1Admins, create: p1Admins, update: noOne, delete: noOne },
+  },
+  {
+    collection: "ProjectChangeLog",
+    label: "of the participant's own post",
+    path: "ProjectChangeLog/p1:e1",
+    record: ({ uids }) => ({ ...inP1, userId: uids.administrator }),
+    list: ofP1,
+    createRecord: ({ uid }) => ({ ...inP1, userId: uid, resource: "Post/p1:feed:own", operation: "update" }),
+    allowed: { get: p1Admins, list: p1Admins, create: ["participant", ...p1Admins], update: noOne, delete: noOne },
   },
   {
     collection: "ProjectDevice",
@@ -710,6 +777,15 @@ const baseFixture = (): Record<string, EncodedFields> => ({
   // The participants' feed of p1 (their posts, comments and reactions), and a post with a gallery in it.
   "Feed/p1:feed": { ...inP1, id: "feed", readAccessRoles: ["participant"], postWriteAccessRoles: ["participant"] },
   "Post/p1:feed:pictures": { ...inP1, feedId: "feed", id: "pictures", threadId: null, published: true },
+  // A post of the participant's own, for its gallery and its change-log entries.
+  "Post/p1:feed:own": {
+    ...inP1,
+    feedId: "feed",
+    id: "own",
+    threadId: null,
+    published: false,
+    authorId: uids.participant,
+  },
 });
 
 beforeAll(async () => {
@@ -916,6 +992,16 @@ describe("escalations", () => {
         fields: { userId: "helper", ...inP1, fullPermissions: true },
       };
       expect(await editorWrites(fullRights)).toBe("permission-denied");
+    });
+
+    it("an administrator without the calendar right writes no calendar event", async () => {
+      const calendarEvent = {
+        op: "set" as const,
+        path: "CalendarEvent/p1:e9",
+        fields: { id: "e9", ...inP1, locale: null, title: "Added", readAccessRoles: ["participant"] },
+      };
+      expect(await editorWrites(calendarEvent)).toBe("permission-denied");
+      expect(await tryWrite("administrator", calendarEvent)).toBe("allowed");
     });
 
     it("an administrator without the settings right does not rename the project", async () => {
@@ -1250,6 +1336,7 @@ describe("the cloud functions over the wire", () => {
       "generateKeyVirtualZoomMeeting",
       "myIp",
       "timeStamp",
+      "userSelfDelete",
     ]);
   });
 
@@ -1484,6 +1571,239 @@ describe("the records of a feed", () => {
     );
   });
 
+  describe("writing posts and comments", () => {
+    const now = { "@fv": ["serverTimestamp"] };
+    const rootPost = (uid: string | null, fields: EncodedFields = {}): EncodedFields => ({
+      ...inFeed,
+      id: "new-post",
+      threadId: null,
+      parentId: null,
+      authorId: uid,
+      authorAdmin: false,
+      published: false,
+      publishTimestamp: null,
+      content: markup("<p>Hello</p>"),
+      createTimestamp: now,
+      sortingTimestamp: now,
+      ...fields,
+    });
+    const inOpenFeed = (uid: string | null, fields: EncodedFields = {}): EncodedFields => ({
+      ...rootPost(uid, fields),
+      ...inPub,
+    });
+
+    beforeAll(() => {
+      put("Feed/p1:chat", {
+        ...inP1,
+        id: "chat",
+        readAccessRoles: ["participant"],
+        postWriteAccessRoles: ["participant"],
+        autoPublishEnabled: true,
+      });
+      put("Post/pub:open:root", { ...inPub, id: "root", threadId: null, published: true });
+      put("Post/pub:open:draft", { ...inPub, id: "draft", threadId: null, published: false, authorId: "someone" });
+    });
+
+    it.each<[string, Actor, string, (uid: string | null) => EncodedFields, Outcome]>([
+      [
+        "a participant writes an unpublished post in its own name",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid),
+        "allowed",
+      ],
+      [
+        "a participant publishes its root post at once",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid, { published: true, publishTimestamp: now }),
+        "permission-denied",
+      ],
+      [
+        "a participant publishes its root post in a feed that publishes by itself",
+        "participant",
+        "Post/p1:chat:new-post",
+        (uid) => ({ ...rootPost(uid, { published: true, publishTimestamp: now }), feedId: "chat" }),
+        "allowed",
+      ],
+      [
+        "a participant writes a post in another user's name",
+        "participant",
+        "Post/p1:feed:new-post",
+        () => rootPost("someone"),
+        "permission-denied",
+      ],
+      [
+        "a participant marks its post as written by an administrator",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid, { authorAdmin: true }),
+        "permission-denied",
+      ],
+      [
+        "a participant stores its post's content as bare text",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid, { content: "<img src=x onerror=alert(1)>" }),
+        "permission-denied",
+      ],
+      [
+        "a participant sets a publication time on an unpublished post",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid, { publishTimestamp: { "@ts": [1, 0] } }),
+        "permission-denied",
+      ],
+      [
+        "a participant writes in a feed its roles do not let it write in",
+        "participant",
+        "Post/p1:staff:new-post",
+        (uid) => ({ ...rootPost(uid), feedId: "staff" }),
+        "permission-denied",
+      ],
+      [
+        "a participant comments in a thread that does not exist",
+        "participant",
+        "Post/p1:feed:new-post",
+        (uid) => rootPost(uid, { threadId: "missing", parentId: "missing", published: true, publishTimestamp: now }),
+        "permission-denied",
+      ],
+      [
+        "an anonymous account comments in the open feed from its device",
+        "anonymous",
+        "Post/pub:open:new-post",
+        (uid) =>
+          inOpenFeed(uid, {
+            threadId: "root",
+            parentId: "root",
+            published: true,
+            publishTimestamp: now,
+            authorDeviceId: "device-1",
+          }),
+        "allowed",
+      ],
+      [
+        "an anonymous account comments without naming its device",
+        "anonymous",
+        "Post/pub:open:new-post",
+        (uid) => inOpenFeed(uid, { threadId: "root", parentId: "root", published: true, publishTimestamp: now }),
+        "permission-denied",
+      ],
+      [
+        "an anonymous account comments in another user's unpublished post",
+        "anonymous",
+        "Post/pub:open:new-post",
+        (uid) =>
+          inOpenFeed(uid, {
+            threadId: "draft",
+            parentId: "draft",
+            published: true,
+            publishTimestamp: now,
+            authorDeviceId: "device-1",
+          }),
+        "permission-denied",
+      ],
+      [
+        "an anonymous account writes a root post where only comments are open to it",
+        "anonymous",
+        "Post/pub:open:new-post",
+        (uid) => inOpenFeed(uid, { authorDeviceId: "device-1" }),
+        "permission-denied",
+      ],
+      [
+        "nobody signed in comments in the open feed",
+        "nobody",
+        "Post/pub:open:new-post",
+        (uid) => inOpenFeed(uid, { threadId: "root", parentId: "root", published: true, publishTimestamp: now }),
+        "permission-denied",
+      ],
+    ])("%s", async (_name, actor, path, fields, expected) => {
+      expect(await tryWrite(actor, { op: "set", path, fields: fields(uids[actor]) })).toBe(expected);
+    });
+
+    it.each<[string, Actor, (stored: EncodedFields) => EncodedFields, Outcome]>([
+      [
+        "the author changes its post's text and files",
+        "participant",
+        (stored) => ({
+          ...stored,
+          content: markup("<p>Again</p>"),
+          files: [],
+          nonGalleryFiles: false,
+          editTimestamp: now,
+          updateTimestamp: now,
+        }),
+        "allowed",
+      ],
+      [
+        "the author publishes its own post",
+        "participant",
+        (stored) => ({ ...stored, published: true, publishTimestamp: now }),
+        "permission-denied",
+      ],
+      [
+        "the author widens its post's readers",
+        "participant",
+        (stored) => ({ ...stored, readAccessRoles: ["default"] }),
+        "permission-denied",
+      ],
+      [
+        "the author moves its post into another thread",
+        "participant",
+        (stored) => ({ ...stored, threadId: "pictures" }),
+        "permission-denied",
+      ],
+      [
+        "the author hands its post to another user",
+        "participant",
+        (stored) => ({ ...stored, authorId: "someone" }),
+        "permission-denied",
+      ],
+      ["the author pins its post", "participant", (stored) => ({ ...stored, pinned: true }), "permission-denied"],
+      [
+        "another participant changes the post's text",
+        "otherParticipant",
+        (stored) => ({ ...stored, content: markup("<p>Mine</p>") }),
+        "permission-denied",
+      ],
+      [
+        "a posts writer publishes the participant's post",
+        "administrator",
+        (stored) => ({
+          ...stored,
+          published: true,
+          publishTimestamp: now,
+          sortingTimestamp: now,
+          updateTimestamp: now,
+        }),
+        "allowed",
+      ],
+      [
+        "a posts writer changes the participant's text",
+        "administrator",
+        (stored) => ({ ...stored, content: markup("<p>Changed</p>") }),
+        "permission-denied",
+      ],
+    ])("%s", async (_name, actor, change, expected) => {
+      const stored = rootPost(uids.participant, {
+        createTimestamp: { "@ts": [1, 0] },
+        sortingTimestamp: { "@ts": [1, 0] },
+        readAccessRoles: ["participant"],
+      });
+      put("Post/p1:feed:edited", { ...stored, id: "edited" });
+      try {
+        const outcome = await tryWrite(actor, {
+          op: "set",
+          path: "Post/p1:feed:edited",
+          fields: change({ ...stored, id: "edited" }),
+        });
+        expect(outcome).toBe(expected);
+      } finally {
+        remove("Post/p1:feed:edited");
+      }
+    });
+  });
+
   it("keeps the counts on posts for the platform", async () => {
     const counted = (fields: EncodedFields) => ({ op: "set" as const, path: "Post/p1:feed:post1", fields });
     expect(await tryWrite("administrator", counted({ ...inFeed, id: "post1", published: true, threadCount: 9 }))).toBe(
@@ -1495,5 +1815,124 @@ describe("the records of a feed", () => {
     expect(await tryWrite("participant", counted({ ...inFeed, id: "post1", published: true, threadCount: 2 }))).toBe(
       "permission-denied",
     );
+  });
+});
+
+describe("deleting one's own account over the wire", () => {
+  const refusedWithout = (actor: Actor) => (actor === "nobody" ? "401 unauthenticated" : "403 permission-denied");
+
+  async function outcomes(name: string) {
+    const found: Record<string, string | number> = {};
+    for (const actor of actors) {
+      const { status, answer } = await callFunction(actor, name);
+      found[actor] = status === 200 ? 200 : `${status} ${answer.error.code}`;
+    }
+    return found;
+  }
+
+  /** A code as the platform stores it, and its deletion by the caller, as the verification dialog does. */
+  async function useUpCode(actor: Actor, address: string, fields: EncodedFields) {
+    const path = `VerifyEmailCode/${address}:ABC234`;
+    put(path, fields);
+    expect(outcomeOf(await clients[actor].commit([{ op: "delete", path }]))).toBe("allowed");
+  }
+
+  const selfDelete = (uid: string | null, extra: Record<string, unknown> = {}) => ({
+    reason: "userSelfDelete",
+    details: { userId: uid, userEmail: "x", userBucketId: "global", appId: "a1", ...extra },
+  });
+
+  it("is refused to every caller without a fresh verification", async () => {
+    expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
+  });
+
+  it.each<[string, Actor, string, (uids: Uids) => EncodedFields]>([
+    [
+      "of another reason",
+      "participant",
+      "participant@example.com",
+      (u) => ({ ...selfDelete(u.participant), reason: "newUser" }),
+    ],
+    ["naming another user", "participant", "participant@example.com", (u) => selfDelete(u.otherParticipant)],
+    ["mailed to another address", "participant", "otherparticipant@example.com", (u) => selfDelete(u.participant)],
+    ["used up by an anonymous account", "anonymous", "participant@example.com", (u) => selfDelete(u.anonymous)],
+  ])("gives no verification for a code %s", async (_label, actor, address, fields) => {
+    await useUpCode(actor, address, fields(uids));
+    expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
+  });
+
+  it.each([
+    ["past its time-out", { "@ts": [Math.floor(Date.now() / 1000) - 1, 0] }],
+    ["whose time-out is no time", 600],
+  ])("gives no verification for a code %s, which nobody reads or deletes", async (_label, timeout) => {
+    const path = "VerifyEmailCode/participant@example.com:LAPSED";
+    put(path, { ...selfDelete(uids.participant), timeout } as EncodedFields);
+    for (const actor of actors) expect(await tryGet(actor, path)).toBe("permission-denied");
+    expect(await tryWrite("participant", { op: "delete", path })).toBe("permission-denied");
+    expect(await outcomes("userSelfDelete")).toEqual(Object.fromEntries(actors.map((a) => [a, refusedWithout(a)])));
+    remove(path);
+  });
+
+  it("takes the code of a user bucket's address from the account of that bucket's login only", async () => {
+    const address = "ann@example.com";
+    const login = "ann--at--example.com--user-bucket-b9@users.zentrivo.example";
+    const ann = await account("signUp", { email: login, password: "Secret-123" });
+    const client = await RawClient.open(platform.url);
+    const call = () =>
+      fetch(`${platform.url}/functions/userSelfDelete`, {
+        method: "POST",
+        headers: { "zentrivo-user-id-token": ann.token },
+      }).then((answer) => answer.status);
+    try {
+      await client.request({ t: "auth", token: ann.token });
+      for (const [bucket, status] of [
+        ["b8", 403],
+        ["b9", 200],
+      ] as const) {
+        const path = `VerifyEmailCode/${address}:XYZ${bucket}`;
+        put(path, selfDelete(ann.uid, { userBucketId: bucket }));
+        expect(outcomeOf(await client.commit([{ op: "delete", path }]))).toBe("allowed");
+        expect(await call()).toBe(status);
+      }
+    } finally {
+      client.close();
+    }
+  });
+
+  it("after the user used up their own code, deletes the account once, with its records", async () => {
+    const leaver = await account("signUp", { email: "leaver@example.com", password: "Secret-123" });
+    const client = await RawClient.open(platform.url);
+    try {
+      expect(await client.request({ t: "auth", token: leaver.token })).toMatchObject({ uid: leaver.uid });
+      put(`User/${leaver.uid}`, { firstName: "Lea", email: "leaver@example.com" });
+      put(`UserProject/${leaver.uid}:p1`, { userId: leaver.uid, ...inP1, roles: ["participant"] });
+      put("UserBucketEmail/global:leaver@example.com", {});
+      const code = "VerifyEmailCode/leaver@example.com:QRS789";
+      put(code, selfDelete(leaver.uid));
+      expect(outcomeOf(await client.commit([{ op: "delete", path: code }]))).toBe("allowed");
+      // Another caller's call does not use the leaver's verification up.
+      expect((await callFunction("participant", "userSelfDelete")).status).toBe(403);
+      const call = () =>
+        fetch(`${platform.url}/functions/userSelfDelete`, {
+          method: "POST",
+          headers: { "zentrivo-user-id-token": leaver.token },
+        });
+      expect((await call()).status).toBe(200);
+      for (const path of [
+        `User/${leaver.uid}`,
+        `UserProject/${leaver.uid}:p1`,
+        "UserBucketEmail/global:leaver@example.com",
+      ])
+        expect(platform.store.get(path)).toBeNull();
+      expect((await call()).status).toBe(401);
+      const signIn = await fetch(`${platform.url}/auth/signInWithPassword`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email: "leaver@example.com", password: "Secret-123" }),
+      });
+      expect(signIn.ok).toBe(false);
+    } finally {
+      client.close();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { feedCountsReaction } from "./feeds/feed-counts.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
+import { createVerifications, userSelfDeleteFeature } from "./functions/user-self-delete.ts";
 import type { HttpHandler } from "./http-json.ts";
 import { createImageService } from "./images/image-service.ts";
 import { createMapsService } from "./maps/maps-service.ts";
@@ -105,6 +106,11 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   });
   const maps = createMapsService({ settings: settings.maps });
   const meetings = createMeetingSdkStandIn({ lookup });
+  const verifications = createVerifications();
+  const selfDelete = userSelfDeleteFeature({
+    verifications,
+    removeAccount: (uid) => auth.platformAccounts.remove(uid),
+  });
   const functions = createFunctionsService({
     verifyIdToken: auth.verifyIdToken,
     lookup,
@@ -113,16 +119,22 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     functions: [
       customerVideoFileUploadedFunction(storage),
       generateMeetingKeyFunction({ lookup }),
+      selfDelete.fn,
       ...(options.functions ?? []),
     ],
+    verifications,
   });
   const outbox = createOutbox(options.dataDir);
   return {
     verifyIdToken: auth.verifyIdToken,
     reactions: [
       feedCountsReaction(settings.feedCounts),
-      verificationCodeReaction(outbox),
+      verificationCodeReaction(outbox, {
+        grantOneTimePassword: (login, password, lifetimeMs) =>
+          auth.platformAccounts.grantOneTimePassword(login, password, lifetimeMs),
+      }),
       accessKeyAccountsReaction(auth.platformAccounts),
+      selfDelete.reaction,
     ],
     outbox,
     // The image services go first: they answer by host name, on any path.

@@ -19,6 +19,7 @@ export type Described =
   | { rule: "exactIdReads" }
   | { rule: "byIdWhenEachReadable"; get: Condition }
   | { rule: "keepsUsersWithCaller"; field: string }
+  | { rule: "unexpired"; field: string }
   | { rule: "fixed" | "serverTimes"; fields: string[] }
   | { rule: "platformOwned"; initial: Record<string, unknown> }
   | { rule: "ofItsProjectsCustomer" }
@@ -75,6 +76,7 @@ export const grantsOnlyHeldProjectRights: Described = { rule: "grantsOnlyHeldPro
 export const grantsOnlyHeldCustomerRights: Described = { rule: "grantsOnlyHeldCustomerRights" };
 export const exactIdReads = (_options: unknown): Described => ({ rule: "exactIdReads" });
 export const keepsUsersWithCaller = (field = "users"): Described => ({ rule: "keepsUsersWithCaller", field });
+export const unexpired = (field: string): Described => ({ rule: "unexpired", field });
 export const appOfTheRecordsCustomer: Described = { rule: "appOfTheRecordsCustomer" };
 export const fixed = (...fields: string[]): Described => ({ rule: "fixed", fields });
 export const serverTimes = (...fields: string[]): Described => ({ rule: "serverTimes", fields });

@@ -235,6 +235,10 @@ function renderDescribed(condition: Described, context: RenderContext): string {
         `${users}.toSet().difference(${before}.toSet()).hasOnly([me()])`,
       ]);
     }
+    case "unexpired":
+      return everyRecord(context, (data) =>
+        or([`${fieldOrNull(data, condition.field)} == null`, `${field(data, condition.field)} > request.time`]),
+      );
     case "appOfTheRecordsCustomer":
       return everyRecord(context, (data) =>
         and([

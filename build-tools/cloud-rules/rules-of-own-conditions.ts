@@ -2,7 +2,7 @@
 // read): by the function's name, or by "collection.operation" for a nameless one. Keep each in step with its
 // function in platform/database/access-policy.ts or platform/database/feed-access.ts.
 import { and, everyRecord, or, type RenderContext, scope } from "./render-conditions.ts";
-import { quote } from "./rules-helpers.ts";
+import { listOf, quote } from "./rules-helpers.ts";
 import { accessKeyConditionFunctions, rulesOfAccessKeyConditions } from "./rules-of-access-key-conditions.ts";
 
 /** A customer's own file (one of no project), for the customer's administrators. */
@@ -62,6 +62,44 @@ function feedWriters(field: string) {
   };
 }
 
+// Writing posts: users write their own, under the feed's writing roles; posts writers only publish others' posts.
+
+/** Fields of a post that its author's edit may change (feed-access.ts keeps the same list). */
+const authorEditableFields = listOf([
+  "content",
+  "authorName",
+  "authorNameSource",
+  "authorProfileId",
+  "authorAdmin",
+  "files",
+  "nonGalleryFiles",
+  "galleryFiles",
+  "galleryFilesCount",
+  "locale",
+  "updateTimestamp",
+  "editTimestamp",
+]);
+const publishingFields = listOf(["published", "publishTimestamp", "sortingTimestamp", "updateTimestamp"]);
+const anonymousCaller = "request.auth.token.firebase.sign_in_provider == 'anonymous'";
+const written = "request.resource.data";
+
+/** A new post or comment of a user who is no posts writer. */
+function postAuthorCreate(context: RenderContext): string {
+  const { projectId, feedId } = feedOf(context);
+  const comment = `${written}.get('threadId', null) != null`;
+  const published = `${written}.get('published', false) == true`;
+  return and([
+    "signedIn()",
+    `${projectId} != null`,
+    `${feedId} != null`,
+    `inAuthorsName(${written})`,
+    `${written}.get('authorAdmin', false) != true`,
+    `readsFeed(${projectId}, ${feedId})`,
+    `(${comment} ? readableThread(${projectId}, ${feedId}, ${written}.threadId) && feedRoles(${projectId}, ${feedId}, 'threadWriteAccessRoles').hasAny(heldRoles(${projectId})) : feedRoles(${projectId}, ${feedId}, 'postWriteAccessRoles').hasAny(heldRoles(${projectId})))`,
+    `(${published} ? (${comment} || feedDocument(${projectId}, ${feedId}).get('autoPublishEnabled', false) == true) : ${written}.get('publishTimestamp', null) == null)`,
+  ]);
+}
+
 /** Functions of the rules above, for the database's rules file. */
 export const ownConditionFunctions =
   accessKeyConditionFunctions +
@@ -88,6 +126,24 @@ export const ownConditionFunctions =
     function visiblePost(post) {
       return post != null && (post.get('published', false) == true
         || (signedIn() && post.get('authorId', null) == request.auth.uid));
+    }
+    // A post written in the caller's name: their uid, with the device for an anonymous account.
+    function inAuthorsName(data) {
+      return signedIn() && data.get('authorId', null) == request.auth.uid
+        && (${anonymousCaller}
+          ? data.get('authorDeviceId', null) is string && data.get('authorDeviceId', '') != ''
+          : data.get('authorDeviceId', null) == null);
+    }
+    // A root post of the feed that the caller reads: the thread a comment goes into.
+    function readableThread(projectId, feedId, threadId) {
+      return threadId is string && storedNow('Post', projectId + ':' + feedId + ':' + threadId) != null
+        && storedNow('Post', projectId + ':' + feedId + ':' + threadId).get('threadId', null) == null
+        && visiblePost(storedNow('Post', projectId + ':' + feedId + ':' + threadId));
+    }
+    // The id of the post that a change-log entry names ("Post/<id>" or "PostDeleted/<id>"), or ''.
+    function changedPostId(data) {
+      return data.get('resource', null) is string && data.resource.matches('^/?(Post|PostDeleted)/[^/]+$')
+        ? data.resource.split('/')[data.resource.split('/').size() - 1] : '';
     }
     // The stored post of a gallery: in the gallery's locale when it has one, else the locale-neutral one.
     function galleryPost(projectId, feedId, postId, locale) {
@@ -165,6 +221,93 @@ export const rulesOfOwnConditions: Record<string, (context: RenderContext) => st
   "PostThreadIncrementalRecount.get": feedWriters("threadWriteAccessRoles"),
   "PostThreadIncrementalRecount.list": feedWriters("threadWriteAccessRoles"),
   "PostThreadIncrementalRecount.create": feedWriters("threadWriteAccessRoles"),
+  postAuthorCreate,
+  // An author's edit of their own post: only what the editor writes; the administrator mark only for posts writers.
+  postAuthorUpdate: (context) =>
+    and([
+      "signedIn()",
+      "resource.data.get('authorId', null) == request.auth.uid",
+      `${written}.get('authorId', null) == request.auth.uid`,
+      or([
+        `${written}.get('authorAdmin', false) != true`,
+        "resource.data.get('authorAdmin', false) == true",
+        `isPostsWriter(${scope(context, "projectId")})`,
+      ]),
+      `${written}.diff(resource.data).affectedKeys().hasOnly(${authorEditableFields})`,
+    ]),
+  // Posts writers change the posts of administrators, and only publish those of other users.
+  postsWriterUpdate: (context) =>
+    and([
+      `${scope(context, "projectId")} != null`,
+      `isPostsWriter(${scope(context, "projectId")})`,
+      or([
+        "resource.data.get('authorAdmin', false) == true",
+        `${written}.diff(resource.data).affectedKeys().hasOnly(${publishingFields})`,
+      ]),
+    ]),
+  // A post's content is markup or nothing, whenever it is written.
+  postContentIsMarkup: (context) =>
+    or([
+      `${written}.get('content', null) == null`,
+      ...(context.operation === "update" ? ["unchanged('content')"] : []),
+      and([
+        `${written}.content is map`,
+        `${written}.content.get('@type', null) == 'HtmlString'`,
+        `${written}.content.get('value', null) is string`,
+      ]),
+    ]),
+  // A post's publication time is the commit's own, or none, or it stays as it was.
+  publicationTimeOfServer: (context) =>
+    or([
+      `${written}.get('publishTimestamp', null) == null`,
+      `${written}.publishTimestamp == request.time`,
+      ...(context.operation === "update" ? ["unchanged('publishTimestamp')"] : []),
+    ]),
+  // A post's gallery, written by the post's author.
+  galleryOfOwnPost: (context) => {
+    const { projectId, feedId } = feedOf(context);
+    const postIndex = context.key.indexOf("postId");
+    const postOf = (data: string) =>
+      `galleryPost(${projectId}, ${feedId}, text(${data}, 'postId', keyPart(${context.id}, ${postIndex})), ${data}.get('locale', null))`;
+    return and([
+      "signedIn()",
+      `${projectId} != null`,
+      `${feedId} != null`,
+      everyRecord(context, (data) =>
+        and([`${postOf(data)} != null`, `${postOf(data)}.get('authorId', null) == request.auth.uid`]),
+      ),
+    ]);
+  },
+  // A user's record of a comment made (by those who may comment) or removed (by the feed's readers).
+  ownThreadUpdate: (context) => {
+    const { projectId, feedId } = feedOf(context);
+    return and([
+      "signedIn()",
+      `${written}.get('userId', null) == request.auth.uid`,
+      `(!(${anonymousCaller}) || (${written}.get('deviceId', null) is string && ${written}.get('deviceId', '') != ''))`,
+      or([
+        and([`${written}.get('type', null) == 'create'`, feedWriters("threadWriteAccessRoles")(context)]),
+        and([
+          `${written}.get('type', null) == 'delete'`,
+          `${projectId} != null`,
+          `${feedId} != null`,
+          `readsFeed(${projectId}, ${feedId})`,
+        ]),
+      ]),
+    ]);
+  },
+  // A change-log entry of the caller's own post, or of its deletion record, in the post's project.
+  changeOfOwnPost: () =>
+    and([
+      "signedIn()",
+      `${written}.get('projectId', null) is string`,
+      `changedPostId(${written}) != ''`,
+      `changedPostId(${written}).split(':')[0] == ${written}.projectId`,
+      or([
+        `(storedNow('Post', changedPostId(${written})) != null && storedNow('Post', changedPostId(${written})).get('authorId', null) == request.auth.uid)`,
+        `(storedNow('PostDeleted', changedPostId(${written})) != null && (storedNow('PostDeleted', changedPostId(${written})).get('authorId', null) == request.auth.uid || storedNow('PostDeleted', changedPostId(${written})).get(['post', 'authorId'], null) == request.auth.uid))`,
+      ]),
+    ]),
   "SystemProp.create": systemAdminsButNotTheCurrentDate,
   "SystemProp.update": systemAdminsButNotTheCurrentDate,
   "SystemProp.delete": systemAdminsButNotTheCurrentDate,

@@ -16,6 +16,11 @@ export async function sourceTestPage(pagePath: string, title: string, moduleSrc:
   const vite = await createViteServer({
     configFile: false,
     root: repoRoot,
+    // Each page prepares its packages in a cache of its own, scanned from the page's module up front: test files
+    // run side by side, and a server that re-bundles a shared cache for its own page would swap the chunks that
+    // another file's page is still loading.
+    cacheDir: `node_modules/.vite/e2e-${pagePath.replace(/[^A-Za-z0-9]+/g, "-").replace(/^-+|-+$/g, "")}`,
+    optimizeDeps: { entries: [moduleSrc.replace(/^\//, "")] },
     // The component library's templates are JSX.
     plugins: [solid()],
     logLevel: "silent",

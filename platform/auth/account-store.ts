@@ -76,6 +76,7 @@ export function openAccountStore(file: string) {
     touch: db.prepare("UPDATE accounts SET last_login_at = ? WHERE uid = ?"),
     setPassword: db.prepare("UPDATE accounts SET password_hash = ? WHERE uid = ?"),
     revokeAll: db.prepare("DELETE FROM refresh_tokens WHERE uid = ?"),
+    remove: db.prepare("DELETE FROM accounts WHERE uid = ?"),
     addToken: db.prepare("INSERT INTO refresh_tokens (digest, uid, auth_time, created_at) VALUES (?, ?, ?, ?)"),
     findToken: db.prepare<[string], { uid: string; auth_time: number }>(
       "SELECT uid, auth_time FROM refresh_tokens WHERE digest = ?",
@@ -104,6 +105,10 @@ export function openAccountStore(file: string) {
     /** Sets the password's hash; null leaves the account without a password (it cannot sign in). */
     setPasswordHash(uid: string, hash: string | null): void {
       statements.setPassword.run(hash, uid);
+    },
+    /** Deletes the account with its sessions. */
+    remove(uid: string): void {
+      statements.remove.run(uid);
     },
     /** Ends every session of the account. */
     revokeRefreshTokens(uid: string): void {

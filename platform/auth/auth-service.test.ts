@@ -140,6 +140,79 @@ describe("the platform's own accounts", () => {
   });
 });
 
+describe("one-time passwords", () => {
+  const ada = { email: "ada@example.org", password: "secret-1" };
+  const signInWith = (call: Awaited<ReturnType<typeof start>>["call"], password: string) =>
+    call("signInWithPassword", { email: ada.email, password }).then((answer) => answer.body.error?.code ?? "signed in");
+
+  it("sign in once each, beside the account's own password, and lapse", async () => {
+    const { service, call } = await start();
+    await call("signUp", ada);
+    expect(await service.platformAccounts.grantOneTimePassword(" Ada@Example.org ", "K7K7K7", 60_000)).toBe(true);
+    expect(await service.platformAccounts.grantOneTimePassword(ada.email, "M8M8M8", 60_000)).toBe(true);
+    expect(await signInWith(call, "M8M8M8")).toBe("signed in");
+    expect(await signInWith(call, "M8M8M8")).toBe("auth/wrong-password");
+    // Asking for one in the user's name locks nobody out, and an earlier one still counts.
+    expect(await signInWith(call, ada.password)).toBe("signed in");
+    expect(await signInWith(call, "K7K7K7")).toBe("signed in");
+    vi.useFakeTimers({ toFake: ["Date"] });
+    await service.platformAccounts.grantOneTimePassword(ada.email, "P9P9P9", 60_000);
+    vi.advanceTimersByTime(60_001);
+    expect(await signInWith(call, "P9P9P9")).toBe("auth/wrong-password");
+  });
+
+  it("are given to e-mail accounts only, and sign in an account that has no password of its own", async () => {
+    const { service, call } = await start();
+    const anonymous = await call("signInAnonymously", {});
+    const pool = "ab12--access-key@users.zentrivo.example";
+    await service.platformAccounts.ensure(pool, "AB12");
+    for (const email of ["nobody@example.org", pool, anonymous.body.user.email ?? ""])
+      expect(await service.platformAccounts.grantOneTimePassword(email, "K7K7K7", 60_000)).toBe(false);
+    const uid = await service.platformAccounts.ensure("bare@example.org", "first-1");
+    service.platformAccounts.disable("bare@example.org");
+    expect(await service.platformAccounts.grantOneTimePassword("bare@example.org", "K7K7K7", 60_000)).toBe(true);
+    const signIn = await call("signInWithPassword", { email: "bare@example.org", password: "K7K7K7" });
+    expect(signIn.body.user.uid).toBe(uid);
+  });
+
+  it("count as failures when wrong, like any password", async () => {
+    const { service, call } = await start({ failuresPerAccount: 2 });
+    await call("signUp", ada);
+    await service.platformAccounts.grantOneTimePassword(ada.email, "K7K7K7", 60_000);
+    expect(await signInWith(call, "WRONG1")).toBe("auth/wrong-password");
+    expect(await signInWith(call, "WRONG2")).toBe("auth/wrong-password");
+    expect(await signInWith(call, "K7K7K7")).toBe("auth/too-many-requests");
+  });
+});
+
+describe("a new password", () => {
+  it("is set by the signed account itself, and ends its one-time passwords", async () => {
+    const { service, call } = await start();
+    const signUp = await call("signUp", { email: "ada@example.org", password: "secret-1" });
+    await service.platformAccounts.grantOneTimePassword("ada@example.org", "K7K7K7", 60_000);
+    expect((await call("updatePassword", { idToken: signUp.body.idToken, password: "short" })).body.error.code).toBe(
+      "auth/weak-password",
+    );
+    expect((await call("updatePassword", { idToken: "forged", password: "Another-2" })).status).toBe(401);
+    expect((await call("updatePassword", { idToken: signUp.body.idToken, password: "Another-2" })).status).toBe(200);
+    for (const [password, outcome] of [
+      ["secret-1", "auth/wrong-password"],
+      ["K7K7K7", "auth/wrong-password"],
+      ["Another-2", 200],
+    ] as const) {
+      const answer = await call("signInWithPassword", { email: "ada@example.org", password });
+      expect(answer.body.error?.code ?? answer.status).toBe(outcome);
+    }
+  });
+
+  it("is refused to anonymous accounts", async () => {
+    const { call } = await start();
+    const anonymous = await call("signInAnonymously", {});
+    const answer = await call("updatePassword", { idToken: anonymous.body.idToken, password: "Another-2" });
+    expect(answer.body.error.code).toBe("auth/operation-not-allowed");
+  });
+});
+
 describe("sessions", () => {
   it("renews an expired ID token with the refresh token", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });

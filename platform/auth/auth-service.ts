@@ -78,6 +78,9 @@ export function normaliseEmail(value: unknown): string {
   return email;
 }
 
+/** Live one-time passwords per account, so that a resent mail leaves the earlier one usable for a while. */
+const oneTimePasswordsPerAccount = 3;
+
 function passwordOf(body: Record<string, unknown>): string {
   const password = body.password;
   if (typeof password !== "string" || password === "") throw authError("missing-password", "A password is required.");
@@ -106,6 +109,9 @@ export function createAuthService(options: AuthServiceOptions) {
     limit: options.anonymousPerAddress ?? defaultSignInLimits.anonymousPerAddress,
     windowMs,
   });
+  // One-time passwords, hashed, by account: each signs in once, until it lapses. They never replace the account's
+  // own password, so that asking for one in somebody else's name locks nobody out.
+  const oneTimePasswords = new Map<string, { hash: string; expiresAt: number }[]>();
   const ready = seed(options.seedAccounts ?? []);
   // Awaited by every request and by the caller; this keeps a failed seed from crashing the process.
   ready.catch(() => undefined);
@@ -153,6 +159,21 @@ export function createAuthService(options: AuthServiceOptions) {
     };
   }
 
+  /** Uses up a live one-time password of the account that the typed password is; false when there is none. */
+  async function usedOneTimePassword(uid: string, password: string): Promise<boolean> {
+    const live = (oneTimePasswords.get(uid) ?? []).filter((entry) => entry.expiresAt > Date.now());
+    for (const entry of live) {
+      if (!(await verifyPassword(password, entry.hash))) continue;
+      const rest = live.filter((other) => other !== entry);
+      if (rest.length > 0) oneTimePasswords.set(uid, rest);
+      else oneTimePasswords.delete(uid);
+      return true;
+    }
+    if (live.length > 0) oneTimePasswords.set(uid, live);
+    else oneTimePasswords.delete(uid);
+    return false;
+  }
+
   function signedIn(account: Account) {
     const now = Date.now();
     store.touch(account.uid, now);
@@ -195,11 +216,12 @@ export function createAuthService(options: AuthServiceOptions) {
       if (accountFailures.isBlocked(accountKey) || addressFailures.isBlocked(addressKey))
         throw authError("too-many-requests", "Too many failed sign-ins; try again later.", 429);
       const account = store.findByEmail(email);
-      if (!account?.passwordHash) {
+      if (!account || account.anonymous || (!account.passwordHash && !oneTimePasswords.has(account.uid))) {
         addressFailures.recordFailure(addressKey);
         throw authError("user-not-found", "There is no account with this e-mail address.");
       }
-      if (!(await verifyPassword(password, account.passwordHash))) {
+      const ownPassword = !!account.passwordHash && (await verifyPassword(password, account.passwordHash));
+      if (!ownPassword && !(await usedOneTimePassword(account.uid, password))) {
         accountFailures.recordFailure(accountKey);
         addressFailures.recordFailure(addressKey);
         throw authError("wrong-password", "The password is invalid.");
@@ -237,6 +259,21 @@ export function createAuthService(options: AuthServiceOptions) {
 
     async signOut(body) {
       if (typeof body.refreshToken === "string") store.revokeRefreshToken(body.refreshToken);
+      return {};
+    },
+
+    /** Gives the signed account a password of its own (after a sign-in with a mailed one-time password). */
+    async updatePassword(body) {
+      const claims = typeof body.idToken === "string" ? signer.verify(body.idToken) : null;
+      const account = claims && store.findByUid(claims.sub);
+      if (!account) throw authError("invalid-user-token", "The ID token is invalid or has expired.", 401);
+      if (account.anonymous || !account.email || accessKeyFromEmail(account.email))
+        throw authError("operation-not-allowed", "This account signs in without a password of its own.");
+      const password = passwordOf(body);
+      if (password.length < minimumPasswordLength)
+        throw authError("weak-password", `Password should be at least ${minimumPasswordLength} characters.`);
+      store.setPasswordHash(account.uid, await hashPassword(password));
+      oneTimePasswords.delete(account.uid);
       return {};
     },
 
@@ -312,6 +349,26 @@ export function createAuthService(options: AuthServiceOptions) {
       store.revokeRefreshTokens(existing.uid);
     },
     uidOf: (email: string) => store.findByEmail(normaliseEmail(email))?.uid,
+    /**
+     * Lets the account that signs in with the address sign in once with the password, until it lapses; false when
+     * there is no such account (nobody, an anonymous one, or a pool account of an access key).
+     */
+    async grantOneTimePassword(email: string, password: string, lifetimeMs: number): Promise<boolean> {
+      await ready;
+      const account = store.findByEmail(email.trim().toLowerCase());
+      if (!account || account.anonymous || !account.email || accessKeyFromEmail(account.email)) return false;
+      const now = Date.now();
+      const live = (oneTimePasswords.get(account.uid) ?? []).filter((entry) => entry.expiresAt > now);
+      live.push({ hash: await hashPassword(password), expiresAt: now + lifetimeMs });
+      oneTimePasswords.set(account.uid, live.slice(-oneTimePasswordsPerAccount));
+      return true;
+    },
+    /** Deletes the account and its sessions; its ID tokens stop working at once. */
+    async remove(uid: string): Promise<void> {
+      await ready;
+      store.remove(uid);
+      oneTimePasswords.delete(uid);
+    },
   };
 
   return {

@@ -329,6 +329,19 @@ export function exactIdReads(options: {
 }
 
 /**
+ * Records that lapse: every record the operation concerns holds in the field a time stamp that is still to come
+ * (a record without one does not lapse). A lapsed record is refused as if it were somebody else's.
+ */
+export function unexpired(field: string, now: () => number = Date.now): Who {
+  return (request) =>
+    request.records.every((record) => {
+      const stamp = (fieldValue(record, field) as { "@ts"?: unknown } | undefined)?.["@ts"];
+      if (!Array.isArray(stamp) || typeof stamp[0] !== "number") return fieldValue(record, field) === undefined;
+      return stamp[0] * 1000 + (typeof stamp[1] === "number" ? stamp[1] / 1e6 : 0) > now();
+    });
+}
+
+/**
  * A list of the users seen on a record (a device): it names the caller (the empty text for nobody signed in),
  * keeps every user it named before, and names no one else.
  */

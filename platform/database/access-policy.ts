@@ -2,6 +2,7 @@ import {
   anyCaller,
   type FunctionWho,
   readerOfTheNamedMeeting,
+  verifiedFor,
   writerOfTheNamedFile,
 } from "../functions/function-conditions.ts";
 import {
@@ -41,6 +42,7 @@ import {
   serverTimes,
   signedIn,
   systemAdmins,
+  unexpired,
   visitors,
   type Who,
 } from "./access-conditions.ts";
@@ -54,12 +56,20 @@ import {
 } from "./access-key-conditions.ts";
 import type { CollectionPolicy } from "./collection-policy.ts";
 import {
+  changeOfOwnPost,
   deletedPostReaders,
   feedCommenters,
   feedPostsList,
   feedReacters,
+  galleryOfOwnPost,
   galleryReaders,
+  ownThreadUpdate,
+  postAuthorCreate,
+  postAuthorUpdate,
+  postContentIsMarkup,
   postGet,
+  postsWriterUpdate,
+  publicationTimeOfServer,
   roleFilteredPostsList,
 } from "./feed-access.ts";
 
@@ -385,13 +395,21 @@ export const collectionPolicies = {
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
-  // A post is read by its feed's readers, an unpublished one only by posts writers and its author.
+  // A post is read by its feed's readers, an unpublished one only by posts writers and its author. Users write
+  // their own posts and comments under the feed's writing roles; posts writers write their project's posts, and of
+  // other users' posts only publish them.
   Post: {
     get: postGet,
     list: anyOf(feedPostsList, roleFilteredPostsList),
-    ...projectAdminWrites("posts"),
+    create: allOf(
+      postContentIsMarkup,
+      publicationTimeOfServer,
+      anyOf(projectAdmins("posts", "write"), postAuthorCreate),
+    ),
+    update: allOf(postContentIsMarkup, publicationTimeOfServer, anyOf(postsWriterUpdate, postAuthorUpdate)),
+    delete: projectAdmins("posts", "delete"),
     key: ["projectId", "feedId", "id"],
-    fields: [...projectRecord, timestamps, postCounts],
+    fields: [...projectRecord, fixed("threadId", "parentId"), timestamps, serverTimes("sortingTimestamp"), postCounts],
   },
   PostDeleted: {
     read: deletedPostReaders,
@@ -399,16 +417,25 @@ export const collectionPolicies = {
     key: ["projectId", "feedId", "id"],
     fields: [...projectRecord, serverTimes("deleteTimestamp")],
   },
+  // A post's whole gallery, written by the post's author.
   PostGalleryFiles: {
     read: galleryReaders,
-    ...projectAdminWrites("posts"),
+    create: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
+    update: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
+    delete: anyOf(projectAdmins("posts", "delete"), galleryOfOwnPost),
     key: ["projectId", "feedId", "postId"],
     fields: [...projectRecord],
   },
   PostReactionsIncrementalRecount: recountMarker(feedReacters, "postId"),
   PostReactionsUpdate: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
   PostThreadIncrementalRecount: recountMarker(feedCommenters, "threadId"),
-  PostThreadUpdate: { read: owner("userId"), key: ["projectId", "feedId", "threadId", "userId"] },
+  // Each made or removed comment leaves its user's record, from which the platform counts the thread.
+  PostThreadUpdate: {
+    read: owner("userId"),
+    create: ownThreadUpdate,
+    key: ["projectId", "feedId", "threadId", "userId"],
+    fields: [...projectRecord, serverTimes("timestamp")],
+  },
   PostUserReaction: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
   Project: {
     read: readersOfTheProject,
@@ -444,9 +471,10 @@ export const collectionPolicies = {
     delete: projectAdmins("admins", "delete"),
     fields: [...projectRecord, timestamps],
   },
+  // Administrators log their changes; other users the changes of their own posts.
   ProjectChangeLog: {
     read: projectAdmins("settings", "read"),
-    create: allOf(projectAdmins(), inOwnName("userId")),
+    create: allOf(inOwnName("userId"), anyOf(projectAdmins(), allOf(signedIn, projectReaders(), changeOfOwnPost))),
     key: ["projectId"],
     fields: [...projectRecord, serverTimes("timestamp")],
   },
@@ -519,7 +547,8 @@ export const collectionPolicies = {
   // Anyone asks for a code for an address (new accounts are verified before they exist); the platform mails it.
   VerifyEmail: { create: allOf(visitors, verificationRequestFields), fields: [serverTimes("createTimestamp")] },
   // Whoever typed the code (its id) deletes it once it has served.
-  VerifyEmailCode: { get: verificationCodeReads, delete: visitors },
+  // A code counts until its time-out: after it, it reads and deletes as if it were not there to be had.
+  VerifyEmailCode: { get: allOf(unexpired("timeout"), verificationCodeReads), delete: unexpired("timeout") },
   View: {
     read: projectReaders(byReadAccessRoles),
     ...projectAdminWrites("views"),
@@ -571,4 +600,6 @@ export const functionPolicies: Readonly<Record<string, FunctionWho>> = {
   timeStamp: anyCaller,
   customerVideoFileUploaded: writerOfTheNamedFile,
   generateKeyVirtualZoomMeeting: readerOfTheNamedMeeting,
+  // Deleting one's own account takes a fresh e-mail verification of the account's address, used up by the call.
+  userSelfDelete: verifiedFor("userSelfDelete"),
 };

@@ -29,6 +29,9 @@ export interface DatabaseEndpointOptions {
   verifyIdToken?: IdTokenVerifier;
 }
 
+/** Who made a commit: a client with its identity (null for nobody signed in), or the platform itself. */
+export type CommitOrigin = { platform: false; identity: Identity | null } | { platform: true; identity: null };
+
 /** Frames above this size close the connection; documents are limited to 1 MiB, commits to 500 writes. */
 const maxFrameBytes = 16 * 1024 * 1024;
 const maxWriteIdLength = 200;
@@ -239,7 +242,7 @@ export class DatabaseEndpoint {
   private readonly verifyIdToken?: IdTokenVerifier;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private readonly connections = new Set<DatabaseConnection>();
-  private readonly commitListeners = new Set<(changes: readonly DocumentChange[]) => void>();
+  private readonly commitListeners = new Set<(changes: readonly DocumentChange[], origin: CommitOrigin) => void>();
   private closing = false;
 
   constructor(options: DatabaseEndpointOptions) {
@@ -352,7 +355,7 @@ export class DatabaseEndpoint {
         });
       },
     });
-    this.committed(outcome.changes);
+    this.committed(outcome.changes, { platform: false, identity });
     return outcome.commitTime;
   }
 
@@ -363,23 +366,23 @@ export class DatabaseEndpoint {
   platformCommit(writes: WriteSpec[]): number {
     if (this.closing) throw new DatabaseEngineError("unavailable", "The database is shutting down.");
     const outcome = this.store.commit({ writes });
-    this.committed(outcome.changes);
+    this.committed(outcome.changes, { platform: true, identity: null });
     return outcome.commitTime;
   }
 
-  /** Hears every commit's changes, after the listens have them; returns a function that stops it. */
-  onCommitted(listener: (changes: readonly DocumentChange[]) => void): () => void {
+  /** Hears every commit's changes and who made it, after the listens have them; returns a function that stops it. */
+  onCommitted(listener: (changes: readonly DocumentChange[], origin: CommitOrigin) => void): () => void {
     this.commitListeners.add(listener);
     return () => void this.commitListeners.delete(listener);
   }
 
-  private committed(changes: readonly DocumentChange[]): void {
+  private committed(changes: readonly DocumentChange[], origin: CommitOrigin): void {
     if (changes.length === 0) return;
     const collectionCache = new Map<string, StoredDocument[]>();
     for (const connection of this.connections) connection.deliver(changes, collectionCache);
     for (const listener of [...this.commitListeners]) {
       try {
-        listener(changes);
+        listener(changes, origin);
       } catch (error) {
         console.error("[database] a commit listener failed", error);
       }

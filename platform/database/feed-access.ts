@@ -1,4 +1,4 @@
-import { type EncodedFields, mapFields } from "../../src/data/local/query-engine/index.ts";
+import { type EncodedFields, mapFields, valuesEqual } from "../../src/data/local/query-engine/index.ts";
 import { allOf, byReadAccessRoles, projectReaders, type Who } from "./access-conditions.ts";
 import { type AccessRequest, textList } from "./access-request.ts";
 
@@ -165,3 +165,170 @@ export const feedCommenters: Who = feedWriters("threadWriteAccessRoles");
 
 /** Those who may react in the feed. */
 export const feedReacters: Who = feedWriters("reactionsWriteAccessRoles");
+
+// Who writes posts. Posts writers write any post of their project (and only publish those of others); every other
+// user writes in their own name where the feed's roles let them: a post under its post writers' roles, a comment
+// under its comment writers' roles, published at once only when it is a comment or the feed publishes by itself,
+// and changes only what the app's editor changes of their own posts. Galleries follow their posts' authors.
+
+/** The fields of a post that its author's edit may change; all others keep their stored values. */
+const authorEditableFields = new Set([
+  "content",
+  "authorName",
+  "authorNameSource",
+  "authorProfileId",
+  "authorAdmin",
+  "files",
+  "nonGalleryFiles",
+  "galleryFiles",
+  "galleryFilesCount",
+  "locale",
+  "updateTimestamp",
+  "editTimestamp",
+]);
+
+/** The fields that publishing another user's post changes. */
+const publishingFields = new Set(["published", "publishTimestamp", "sortingTimestamp", "updateTimestamp"]);
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/** Whether the update leaves every field outside the set as it was stored. */
+function changesOnly(request: AccessRequest, fields: ReadonlySet<string>): boolean {
+  const before = request.before ?? {};
+  const after = request.after ?? {};
+  for (const field of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (fields.has(field)) continue;
+    const stored = before[field];
+    const written = after[field];
+    if (isAbsent(stored) && isAbsent(written)) continue;
+    if (stored === undefined || written === undefined || !valuesEqual(stored, written)) return false;
+  }
+  return true;
+}
+
+/** A root post of the feed that the caller reads: the thread a comment goes into. */
+function readableThread(request: AccessRequest, projectId: string, feedId: string, threadId: unknown): boolean {
+  if (typeof threadId !== "string" || threadId === "") return false;
+  const thread = request.lookupAfter(`Post/${projectId}:${feedId}:${threadId}`);
+  return thread !== null && isAbsent(thread.threadId) && visiblePost(request, thread);
+}
+
+/** Whether one of the feed's documents publishes new posts by itself. */
+function publishesByItself(request: AccessRequest, projectId: string, feedId: string): boolean {
+  return feedDocuments(request, projectId, feedId).some((feed) => feed.autoPublishEnabled === true);
+}
+
+/** The post is written in the caller's name: their uid, with the device for an anonymous account. */
+function inAuthorsName(request: AccessRequest, post: EncodedFields): boolean {
+  if (request.uid === null || post.authorId !== request.uid) return false;
+  if (request.identity?.anonymous === true) return nonEmptyText(post.authorDeviceId) !== undefined;
+  return isAbsent(post.authorDeviceId);
+}
+
+/**
+ * Writing a new post or comment as a user who is no posts writer: in their own name, under the feed's writing
+ * roles, never as an administrator, and published only as a comment or in a feed that publishes by itself.
+ */
+export const postAuthorCreate: Who = (request) => {
+  const post = request.after;
+  const scope = feedScope(request);
+  if (!post || !scope || request.identity === null) return false;
+  if (!inAuthorsName(request, post) || post.authorAdmin === true) return false;
+  if (!readsFeed(request, scope.projectId, scope.feedId)) return false;
+  const comment = !isAbsent(post.threadId);
+  if (comment && !readableThread(request, scope.projectId, scope.feedId, post.threadId)) return false;
+  const roles = feedRoles(
+    request,
+    scope.projectId,
+    scope.feedId,
+    comment ? "threadWriteAccessRoles" : "postWriteAccessRoles",
+  );
+  const held = request.caller.heldRoles(scope.projectId);
+  if (![...roles].some((role) => held.has(role))) return false;
+  if (post.published === true) return comment || publishesByItself(request, scope.projectId, scope.feedId);
+  return isAbsent(post.publishTimestamp);
+};
+
+/** An author's edit of their own post: only what the editor writes; the administrator mark only for posts writers. */
+export const postAuthorUpdate: Who = (request) => {
+  const { before, after } = request;
+  const scope = feedScope(request);
+  if (!before || !after || !scope || request.uid === null) return false;
+  if (before.authorId !== request.uid || after.authorId !== request.uid) return false;
+  if (after.authorAdmin === true && !isPostsWriter(request, scope.projectId) && before.authorAdmin !== true)
+    return false;
+  return changesOnly(request, authorEditableFields);
+};
+
+/** A posts writer changes the posts that administrators wrote, and only publishes those of other users. */
+export const postsWriterUpdate: Who = (request) => {
+  const scope = feedScope(request);
+  if (!request.before || !scope || !isPostsWriter(request, scope.projectId)) return false;
+  return request.before.authorAdmin === true || changesOnly(request, publishingFields);
+};
+
+/** A post's content is markup (an `HtmlString`) or nothing, whenever it is written. */
+export const postContentIsMarkup: Who = (request) => {
+  const content = request.after?.content;
+  if (isAbsent(content)) return true;
+  if (request.operation === "update" && request.before && valuesEqual(request.before.content ?? null, content!))
+    return true;
+  const fields = mapFields(content);
+  return fields?.["@type"] === "HtmlString" && typeof fields.value === "string";
+};
+
+/** A post's publication time is the commit's own, or none (not published yet), or it stays as it was. */
+export const publicationTimeOfServer: Who = (request) => {
+  const value = request.after?.publishTimestamp;
+  if (value === undefined || value === null) return true;
+  const stamp = (value as { "@ts"?: unknown })["@ts"];
+  const time = request.time;
+  if (time && Array.isArray(stamp) && stamp[0] === time.seconds && stamp[1] === time.nanoseconds) return true;
+  const stored = request.before?.publishTimestamp;
+  return request.operation === "update" && stored !== undefined && stored !== null && valuesEqual(stored, value);
+};
+
+/** Writing a post's gallery: the author of the post as the commit leaves it (and as it was, for an update). */
+export const galleryOfOwnPost: Who = (request) => {
+  const scope = feedScope(request);
+  if (!scope || request.uid === null) return false;
+  return request.records.every((record) => {
+    const postId = nonEmptyText(record.postId) ?? request.keyPart("postId");
+    if (postId === undefined) return false;
+    const post = galleryPost(request, scope.projectId, scope.feedId, postId, nonEmptyText(record.locale));
+    return post !== undefined && post.authorId === request.uid;
+  });
+};
+
+/**
+ * A user's own record of a comment made or removed: a made one by those who may comment in the feed, a removed
+ * one by the feed's readers (its author, or whoever removes it).
+ */
+export const ownThreadUpdate: Who = (request) => {
+  const record = request.after;
+  const scope = feedScope(request);
+  if (!record || !scope || request.uid === null || record.userId !== request.uid) return false;
+  if (request.identity?.anonymous === true && nonEmptyText(record.deviceId) === undefined) return false;
+  if (record.type === "create") return feedCommenters(request);
+  if (record.type === "delete") return readsFeed(request, scope.projectId, scope.feedId);
+  return false;
+};
+
+/**
+ * A change-log entry of the caller's own post (or of its deletion record), in the post's project: what saving a
+ * post writes for users who are no administrators.
+ */
+export const changeOfOwnPost: Who = (request) =>
+  request.records.every((record) => {
+    const resource = nonEmptyText(record.resource);
+    const projectId = nonEmptyText(record.projectId);
+    if (!resource || !projectId || request.uid === null) return false;
+    const id = /^\/?(?:Post|PostDeleted)\/([^/]+)$/.exec(resource)?.[1];
+    if (!id?.startsWith(`${projectId}:`)) return false;
+    const post = request.lookupAfter(`Post/${id}`);
+    if (post) return post.authorId === request.uid;
+    const deleted = request.lookupAfter(`PostDeleted/${id}`);
+    return deleted !== null && (deleted.authorId === request.uid || mapFields(deleted.post)?.authorId === request.uid);
+  });

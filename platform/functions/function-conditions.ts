@@ -15,6 +15,8 @@ export interface FunctionAccessRequest {
   lookup(path: string): EncodedFields | null;
   /** Whether the database's policy lets the caller do the operation on that record. */
   recordAdmits(operation: DatabaseOperation, path: string, record: EncodedFields | null): boolean;
+  /** Whether the caller holds a fresh verification for the purpose, which the platform recorded. */
+  verified(purpose: string): boolean;
 }
 
 export type FunctionWho = (request: FunctionAccessRequest) => boolean;
@@ -36,6 +38,14 @@ export const writerOfTheNamedFile: FunctionWho = (request) => {
   if (!record || record.customerId !== customerId || (record.projectId ?? null) !== projectId) return false;
   return request.recordAdmits("create", `File/${fileId}`, record);
 };
+
+/**
+ * A signed account (not an anonymous one) that holds a fresh verification for the purpose: the platform records
+ * one when the account uses up a mailed code of that reason naming it; the function uses it up.
+ */
+export function verifiedFor(purpose: string): FunctionWho {
+  return (request) => !!request.user && !request.user.anonymous && request.verified(purpose);
+}
 
 /**
  * A call about a project's meeting: a signed-in caller (anonymous accounts included) who may read the

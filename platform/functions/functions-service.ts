@@ -29,6 +29,8 @@ export interface FunctionsServiceOptions {
   timeStampPath?: string;
   /** Further functions (features add theirs here). */
   functions?: CloudFunction[];
+  /** The verifications that the platform recorded for accounts, for the policies that ask for one. */
+  verifications?: { holds(purpose: string, uid: string): boolean };
 }
 
 export const defaultFunctionsBasePath = "/functions";
@@ -90,6 +92,7 @@ export function createFunctionsService(options: FunctionsServiceOptions) {
       body,
       lookup,
       recordAdmits: (operation, path, record) => recordAdmitted(user, lookup, operation, path, record),
+      verified: (purpose) => !!user && (options.verifications?.holds(purpose, user.uid) ?? false),
     });
     if (!admitted) {
       errorAnswer(response, headers, 403, {

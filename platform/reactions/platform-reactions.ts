@@ -1,5 +1,5 @@
 import type { WriteSpec } from "../../src/data/local/query-engine/index.ts";
-import type { DatabaseEndpoint } from "../database/database-endpoint.ts";
+import type { CommitOrigin, DatabaseEndpoint } from "../database/database-endpoint.ts";
 import type { DocumentChange, DocumentStore } from "../database/document-store.ts";
 
 /** What a reaction may do: read the documents, and write as the platform itself (past the access policy). */
@@ -10,12 +10,13 @@ export interface ReactionContext {
 
 /**
  * What the platform's server does with records that clients write: one reaction per feature. `start` runs once
- * the platform serves (for records that were there before, such as the seed), `changed` after every commit.
+ * the platform serves (for records that were there before, such as the seed), `changed` after every commit, with
+ * who made it.
  */
 export interface PlatformReaction {
   name: string;
   start?(context: ReactionContext): void | Promise<void>;
-  changed(changes: readonly DocumentChange[], context: ReactionContext): void | Promise<void>;
+  changed(changes: readonly DocumentChange[], context: ReactionContext, origin?: CommitOrigin): void | Promise<void>;
   /** Ends what the reaction has scheduled (timers), when the platform stops. */
   stop?(): void;
 }
@@ -37,8 +38,8 @@ export function startReactions(endpoint: DatabaseEndpoint, reactions: readonly P
     },
   };
   for (const reaction of reactions) if (reaction.start) logged(reaction.name, () => reaction.start!(context));
-  const stopListening = endpoint.onCommitted((changes) => {
-    for (const reaction of reactions) logged(reaction.name, () => reaction.changed(changes, context));
+  const stopListening = endpoint.onCommitted((changes, origin) => {
+    for (const reaction of reactions) logged(reaction.name, () => reaction.changed(changes, context, origin));
   });
   return () => {
     stopListening();

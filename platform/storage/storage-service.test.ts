@@ -182,6 +182,14 @@ describe("downloads", () => {
     expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
+  it("lets pages of another origin read the bytes, as a canvas that draws a stored picture needs", async () => {
+    const metadata = await upload("frame.png", Buffer.from("png"), { contentType: "image/png" });
+    const origin = "http://localhost:5173";
+    const answer = await fetch(mediaUrl("frame.png", metadata.downloadTokens), { headers: { origin } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("access-control-allow-origin")).toBe(origin);
+  });
+
   it("serves byte ranges, as video players ask for them", async () => {
     const metadata = await upload("v.mp4", Buffer.from("0123456789"), { contentType: "video/mp4" });
     const answer = await fetch(mediaUrl("v.mp4", metadata.downloadTokens), { headers: { range: "bytes=2-5" } });

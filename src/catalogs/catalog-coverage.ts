@@ -234,6 +234,7 @@ export const APP_KEYS: readonly string[] = [
   "files/New files",
   "files/None file was chosen",
   "files/Processing chosen files...",
+  "files/These files could not be added:",
   "fileSavedInMultimediaLibrary",
   "First and last name",
   "First name",
@@ -482,6 +483,8 @@ export const APP_KEYS: readonly string[] = [
   "rememberLocaleMessage",
   "resetPasswordRequest/confirmationMessageWasSent",
   "resetPasswordRequest/stepsDescription",
+  "Rotate left",
+  "Rotate right",
   "Save as",
   "Search for event",
   "Send",
@@ -578,6 +581,8 @@ export const APP_KEYS: readonly string[] = [
   "Width",
   "You don't have any messages at the moment",
   "youCanChangeSettingsMessage",
+  "Zoom in",
+  "Zoom out",
 ];
 
 /** The app keys that only the Polish catalog holds; every other locale shows their fallback texts. */
@@ -706,15 +711,15 @@ export function catalogNamespaces(locale: CatalogLocale): CatalogNamespace[] {
 
 /** The number of keys per namespace of each locale's main catalog, as its coverage was set out. */
 export const KEY_COUNTS: Record<CatalogLocale, Record<CatalogNamespace, number>> = {
-  pl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 530 },
+  pl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 535 },
   en: { [CORE_NAMESPACE]: 4, [APP_NAMESPACE]: 239 },
-  cs: { [CORE_NAMESPACE]: 27, [APP_NAMESPACE]: 489 },
-  hu: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 490 },
-  ru: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 490 },
-  fr: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 490 },
-  de: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 490 },
-  da: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 490 },
-  nl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 490 },
+  cs: { [CORE_NAMESPACE]: 27, [APP_NAMESPACE]: 494 },
+  hu: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 495 },
+  ru: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 495 },
+  fr: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 495 },
+  de: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 495 },
+  da: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 495 },
+  nl: { [CORE_NAMESPACE]: 29, [APP_NAMESPACE]: 495 },
   es: { [CORE_NAMESPACE]: 0, [APP_NAMESPACE]: 238 },
 };
 

@@ -22,6 +22,11 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-card":
     "heading label heading-style label-style label-vertical-alignment label-horizontal-alignment subheading sublabel subheading-style sublabel-style content icon icon-position icon-alignment icon-style icon-only image image-in-background overlay-visible height link target file button has-header has-content has-footer download router-direction",
   "app-content-article": "user-project article-id article title-visible margins gallery-visible attachments-visible",
+  "app-content-calendar": "user-project events details-in-modal card-style part-style",
+  "app-content-calendar-list":
+    "user-project filter-tags details-link-target details-icon-visible details-icon groups group-style three-cols row-style single-col-style first-col-style second-col-style third-col-style title-style subtitle-style time-col-visibility scroll-to-current-enabled",
+  "app-content-calendar-slider":
+    "user-project events filter-tags range-start range-end scroll-to-current-enabled slide-width scrollbar-position scrollbar-progress-visible scrollbar-buttons-visible details-in-modal details-icon-visible show-all-position show-all-label show-all-link show-all-style card-style time-style title-style subtitle-style scrollbar-style",
   "app-content-cards-grid":
     "resources link-target link-disabled thumbnail-image-visible grid-item-width grid-item-stretch",
   "app-content-data-sheet-signed-user-row-data-provider": "user-project sheet-id datastore-key row-filter",
@@ -29,6 +34,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-content-virtual-meeting": "frame-width meeting-id user-project",
   "app-countdown": "date",
   "app-data-sheet": "sheet-id hidden-columns row-render-filter last-update-visible",
+  "app-email-verification-dialog": "email reason details header message continue-button-label",
   "app-error": "error cover fill centered margins",
   "app-files-list": "files",
   "app-flex-grid":
@@ -38,6 +44,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-header-toolbar": "page-id config old-config menu user-project prefetch",
   "app-horizontal-line": "margins margin-top margin-bottom paddings line-width",
   "app-image": "file width height svg-style enlarge-enabled download-enabled",
+  "app-menu-content": "items",
   "app-menu-locale-popover": "locales prefetch",
   "app-multimedia-slider":
     "files height image-style enlarge-enabled download-enabled scrollbar-buttons-visible scrollbar-step scrollbar-style autoplay scrollbar-position scrollbar-progress-visible",
@@ -85,10 +92,19 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "module-code-scanner": "autostart stop-on-detect vibrate-on-detect",
   "module-nfc-reader": "autostart start-message running-message restart-message failed-read-message",
   "page-article": "customer-id project-id article-id view-id",
+  "page-calendar": "customer-id project-id view-id",
+  "page-calendar-event": "customer-id project-id view-id event-id",
   "page-external-link": "customer-id project-id link-href link-title",
   "page-not-found": "path global",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
+  "uvra-dialog": "header subheader message buttons prefetch",
+  "uvra-dialog-buttons": "buttons",
+  "uvra-dialog-headers": "header subheader",
+  "uvra-dialog-message": "message",
+  "uvra-form": "disconnect",
+  "uvra-form-field": "label has-label flex-content expanded collapsible error",
+  "uvra-form-item": "fill error hint item-style",
   "uvra-grid-col": "size-xs size-sm size-md size-lg size-xl size-xxl",
   "uvra-lazy-load": "container observe-shadow",
   "uvra-loading":

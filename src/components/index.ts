@@ -167,7 +167,7 @@ export {
   kestoGridItemWidthVariables,
 } from "./grid/grid-item-width.ts";
 export { gridItemStyles } from "./grid/grid-styles.ts";
-export { HIDE_WHEN_ATTRIBUTE, hideWhenStyles } from "./grid/hide-when-styles.ts";
+export { HIDE_WHEN_ATTRIBUTE, hideWhenRules, hideWhenStyles } from "./grid/hide-when-styles.ts";
 export {
   SliderScrollbar,
   type SliderScrollbarClasses,
@@ -273,6 +273,7 @@ export type {
   SelectOverlayOptions,
   SelectOverlayResult,
 } from "./select-list/select-overlay-options.ts";
+export { ContentComponent } from "./select-list/select-overlay-ui-kit.ts";
 export { Svg, SvgElement } from "./svg/svg-element.ts";
 export { TagsInput, TagsInputElement } from "./tags-input/tags-input-element.ts";
 export { TextInput, type TextInputProps, type TextInputType } from "./text-input/text-input.tsx";

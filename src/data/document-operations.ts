@@ -1,5 +1,13 @@
 // Reads and writes of single documents and queries that bypass the live sources.
-import { deleteDoc, getDoc, getDocFromServer, getDocs, getDocsFromServer, runTransaction } from "./cloud/firestore.ts";
+import {
+  deleteDoc,
+  getDoc,
+  getDocFromServer,
+  getDocs,
+  getDocsFromServer,
+  runTransaction,
+  setDoc,
+} from "./cloud/firestore.ts";
 import { DocumentReferenceHelper, FirestoreHelper, QueryHelper } from "./database-kinds.ts";
 
 const invalidTarget = () => new Error("Invalid DocumentReference or Query object");
@@ -48,6 +56,16 @@ export function getFirestoreData(referenceOrQuery: any, snapshotOptions?: unknow
 /** As `getFirestoreData`, but from the server only; fails while offline even when the cache holds the data. */
 export function getFirestoreServerData(referenceOrQuery: any, snapshotOptions?: unknown): Promise<any> {
   return readData(referenceOrQuery, snapshotOptions, true);
+}
+
+/**
+ * Writes the document: replaces it, or with `merge` writes only the given fields and keeps the others. Settles
+ * with the database's acknowledgement and rejects with its error.
+ */
+export function setDocument(reference: any, data: unknown, options?: { merge?: boolean }): Promise<unknown> {
+  if (DocumentReferenceHelper.isClient(reference))
+    return options ? setDoc(reference, data as any, options) : setDoc(reference, data as any);
+  return options ? reference.set(data, options) : reference.set(data);
 }
 
 /** Deletes the document; the browser client takes no precondition, so it is passed on to a server client only. */

@@ -72,6 +72,7 @@ export {
   getFirestoreServerData,
   getSnapshot,
   runDocumentTransaction,
+  setDocument,
 } from "./document-operations.ts";
 export * from "./expressions/index.ts";
 export {
@@ -120,6 +121,7 @@ export {
   appDefaultIntlContext,
   DateTimeInputMessages,
   FormsMessages,
+  formValidationMessageFiles,
   type MessageFileLoader,
   MessageNamespace,
   type MessageTexts,

@@ -54,10 +54,12 @@ export class MessageNamespace {
   }
 }
 
-export const FormsMessages = new MessageNamespace(
-  "@zentrivo/frontend/forms",
-  filesByLocale(import.meta.glob("../catalogs/form-validation/*.ts")),
+/** The form-validation catalogs by locale; both form layers load these files, each under its own namespace. */
+export const formValidationMessageFiles: Record<string, MessageFileLoader> = filesByLocale(
+  import.meta.glob("../catalogs/form-validation/*.ts"),
 );
+
+export const FormsMessages = new MessageNamespace("@zentrivo/frontend/forms", formValidationMessageFiles);
 
 export const DateTimeInputMessages = new MessageNamespace(
   "@zentrivo/frontend/date-time-input",

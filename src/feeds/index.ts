@@ -1,5 +1,6 @@
-// Public face of feeds: the feed records and their shared rules, reading feeds, recount requests, and the state of
-// a list of posts with its paging and live updates.
+// Public face of feeds: the feed records and their shared rules, reading feeds, recount requests, the state of a
+// list of posts with its paging and live updates, and writing posts: the post form, file choice, saving, the
+// author-name dialog, the image overlay editor and the composer.
 export {
   Feed,
   FeedImageOverlay,
@@ -54,3 +55,36 @@ export { loadMorePosts, loadPostsPage, type PostsPageOptions } from "./posts-pag
 export { buildPostsQuery, orderingField, type PostsQueryOptions } from "./posts-query.ts";
 export { createRecountMarker, recountRetryDelayMs, requestThreadRecount } from "./thread-recount.ts";
 export { subscribeUserReactions, subscribeUserThreadUpdates } from "./user-feed-records.ts";
+export {
+  AuthorNameDialog,
+  type AuthorNameDialogProps,
+  promptAuthorName,
+} from "./writing/author-name-dialog.tsx";
+export { type AuthorNameSource, type DefaultAuthorName, defaultAuthorNameOf } from "./writing/author-names.ts";
+export { isComposedImage, OVERLAY_NAME_MARKER } from "./writing/compose-overlay-image.ts";
+export { FilesPopover, type FilesPopoverProps, fileShownName } from "./writing/files-popover.tsx";
+export { ImageOverlayEditor, type ImageOverlayEditorProps } from "./writing/image-overlay-editor.tsx";
+export { imageAspectRatio, imageHeightPercent } from "./writing/image-ratio.ts";
+export { fileCountBadge, PostComposer, type PostComposerProps } from "./writing/post-composer.tsx";
+export { markdownOfPostContent, postContentOfMarkdown } from "./writing/post-content.ts";
+export {
+  allowedFileTypes,
+  chooseAndAddFiles,
+  type FileChoiceProps,
+  galleryFileFilter,
+  openFilesPopover,
+  removeFormFile,
+} from "./writing/post-file-choice.ts";
+export {
+  createPostForm,
+  type FileListKind,
+  formFileList,
+  initPostForm,
+  type PostContext,
+  type PostFormInit,
+  type PostProps,
+  postFormControl,
+} from "./writing/post-form.ts";
+export { defaultImageOptimization, savePost } from "./writing/save-post.ts";
+export { type QueueTask, TasksQueue, tasksQueue } from "./writing/tasks-queue.ts";
+export { writingIcons } from "./writing/writing-icons.ts";

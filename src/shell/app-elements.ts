@@ -7,6 +7,13 @@ import {
 } from "../extensions/runtime/index.ts";
 
 import {
+  calendarCardsEntry,
+  calendarEventPageEntry,
+  calendarListEntry,
+  calendarPageEntry,
+  calendarSliderEntry,
+} from "../media/calendar/calendar-entries.ts";
+import {
   articleBlockEntry,
   articleCardsGridEntry,
   bannerEntry,
@@ -152,7 +159,7 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("../views/articles/page-article.ts"),
   ),
-  single(element("page-calendar", unscoped)),
+  single(calendarPageEntry, () => import("../media/calendar/pages/page-calendar.ts")),
   single(
     {
       ...element("page-main", scoped, {
@@ -163,7 +170,7 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("./pages/page-main.ts"),
   ),
-  single(element("page-calendar-event", unscoped)),
+  single(calendarEventPageEntry, () => import("../media/calendar/pages/page-calendar-event.ts")),
   single(
     element("page-external-link", scoped, {
       properties: {
@@ -218,8 +225,9 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   single(bannerVariantEntry, () => import("../views/blocks/banner/app-banner-variant.ts")),
   single(buttonBlockEntry, () => import("../views/blocks/button/app-button.ts")),
-  single(element("app-content-calendar", scoped)),
-  single(element("app-content-calendar-list", scoped)),
+  single(calendarCardsEntry, () => import("../media/calendar/cards/app-content-calendar.ts")),
+  // Its rows are laid out by the twelve-column grid, whose bundle the list loads.
+  single(calendarListEntry, () => import("../media/calendar/list/app-content-calendar-list.ts")),
   single(
     element("app-content-data-sheet-signed-user-row-data-provider", unscoped, {
       properties: {
@@ -233,7 +241,23 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   single(virtualMeetingEntry, () => import("../views/blocks/virtual-meeting/app-content-virtual-meeting.ts")),
   single(countdownEntry, () => import("../views/blocks/countdown/app-countdown.ts")),
-  single(element("app-email-verification-dialog", scoped)),
+  single(
+    {
+      ...element("app-email-verification-dialog", scoped, {
+        properties: {
+          email: { kind: "string", attribute: "email" },
+          reason: { kind: "string", attribute: "reason" },
+          details: { kind: "object" },
+          header: { kind: "string", attribute: "header" },
+          message: { kind: "any", attribute: "message" },
+          continueButtonLabel: { kind: "string", attribute: "continue-button-label" },
+        },
+        states: ["loading", "error"],
+      }),
+      listeners: [{ event: "ionViewDidEnter", method: "onViewDidEnter" }],
+    },
+    () => import("./email-verification/app-email-verification-dialog.ts"),
+  ),
   single(
     element("app-menu-locale-popover", scoped, {
       properties: { locales: { kind: "object" }, prefetch: { kind: "boolean" } },
@@ -275,7 +299,7 @@ export const appBundles: readonly LazyBundle[] = [
   single(viewGridItemEntry, () => import("../views/blocks/view-grid-item/app-view-grid-item.ts")),
   single(viewRichTextEntry, () => import("../views/blocks/rich-text/app-view-rich-text.ts")),
   single(element("page-messages", scoped)),
-  single(element("app-content-calendar-slider", scoped)),
+  single(calendarSliderEntry, () => import("../media/calendar/slider/app-content-calendar-slider.ts")),
   single(articleBlockEntry, () => import("../views/articles/app-content-article.ts")),
   single(
     element("app-template", scoped, {
@@ -331,11 +355,21 @@ export const appBundles: readonly LazyBundle[] = [
         states: ["notifications"],
         methods: ["addNotification", "deleteNotification"],
       }),
-      element("app-menu", shadow),
       element("app-root-page-loading-bar", unscoped, { states: ["visible"] }),
       element("app-root-notification", scoped, { properties: { notification: { kind: "object" } } }),
     ],
     load: () => import("./root/root-bundle.ts"),
+  },
+  // The root places the menu once the side menu first opens; its code loads then.
+  {
+    name: "app-menu",
+    elements: [
+      element("app-menu", shadow, { states: ["items", "error"] }),
+      element("app-menu-content", shadow, {
+        properties: { items: { kind: "object" }, prefsCollectionFactory: { kind: "object" } },
+      }),
+    ],
+    load: () => import("./menu/menu-bundle.ts"),
   },
   single(element("uvra-toolbar", shadow, toolbarMembers), () => import("./toolbar/uvra-toolbar.ts")),
   single(

@@ -208,6 +208,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Nové soubory",
   "files/None file was chosen": "Nebyl vybrán žádný soubor",
   "files/Processing chosen files...": "Zpracování vybraných souborů...",
+  "files/These files could not be added:": "Tyto soubory nebylo možné přidat:",
   fileSavedInMultimediaLibrary: "Soubor byl uložen do knihovny fotografií a videí zařízení",
   "First and last name": "Jméno a příjmení",
   "First name": "Jméno",
@@ -449,6 +450,8 @@ const appTexts: Record<string, string> = {
     "Zkontrolujte svůj e-mail – právě jsme vám poslali zprávu s odkazem pro obnovení hesla.",
   "resetPasswordRequest/stepsDescription":
     "Zadejte e-mailovou adresu, kterou používáte k přihlášení, a my vám pošleme odkaz pro obnovení hesla.",
+  "Rotate left": "Otočit doleva",
+  "Rotate right": "Otočit doprava",
   "Save as": "Uložit jako",
   "Search for event": "Hledat akci",
   Send: "Odeslat",
@@ -565,6 +568,8 @@ const appTexts: Record<string, string> = {
   Width: "Šířka",
   "You don't have any messages at the moment": "Momentálně nemáte žádné zprávy",
   youCanChangeSettingsMessage: "Svou volbu můžete kdykoli změnit – přejděte na kartu „Nastavení“ v nabídce aplikace.",
+  "Zoom in": "Přiblížit",
+  "Zoom out": "Oddálit",
 };
 
 const czechCatalog: MainCatalogTexts = {

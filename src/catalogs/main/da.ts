@@ -212,6 +212,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Nye filer",
   "files/None file was chosen": "Der er ikke valgt nogen fil",
   "files/Processing chosen files...": "Behandler de valgte filer...",
+  "files/These files could not be added:": "Disse filer kunne ikke tilføjes:",
   fileSavedInMultimediaLibrary: "Filen er gemt i enhedens foto-/videobibliotek",
   "First and last name": "For- og efternavn",
   "First name": "Fornavn",
@@ -455,6 +456,8 @@ const appTexts: Record<string, string> = {
     "Tjek din e-mail - vi har netop sendt dig en besked med et link til at nulstille dit kodeord.",
   "resetPasswordRequest/stepsDescription":
     "Indtast den e-mailadresse, du bruger til at logge ind, så sender vi et link til at nulstille dit kodeord.",
+  "Rotate left": "Drej til venstre",
+  "Rotate right": "Drej til højre",
   "Save as": "Gem som",
   "Search for event": "Søg efter arrangement",
   Send: "Send",
@@ -574,6 +577,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Du har ingen beskeder i øjeblikket",
   youCanChangeSettingsMessage:
     "Du kan til enhver tid ændre din præference - gå til fanen »Indstillinger« i applikationsmenuen.",
+  "Zoom in": "Zoom ind",
+  "Zoom out": "Zoom ud",
 };
 
 const danishCatalog: MainCatalogTexts = {

@@ -216,6 +216,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Neue Dateien",
   "files/None file was chosen": "Es wurde keine Datei gewählt",
   "files/Processing chosen files...": "Gewählte Dateien werden verarbeitet...",
+  "files/These files could not be added:": "Diese Dateien konnten nicht hinzugefügt werden:",
   fileSavedInMultimediaLibrary: "Die Datei wurde in der Foto-/Videobibliothek des Geräts gespeichert",
   "First and last name": "Vor- und Nachname",
   "First name": "Vorname",
@@ -468,6 +469,8 @@ const appTexts: Record<string, string> = {
     "Prüfen Sie Ihre E-Mails - wir haben Ihnen soeben eine Nachricht mit einem Link zum Zurücksetzen Ihres Passworts gesendet.",
   "resetPasswordRequest/stepsDescription":
     "Geben Sie die E-Mail-Adresse ein, mit der Sie sich anmelden, und wir senden Ihnen einen Link zum Zurücksetzen Ihres Passworts.",
+  "Rotate left": "Nach links drehen",
+  "Rotate right": "Nach rechts drehen",
   "Save as": "Speichern unter",
   "Search for event": "Veranstaltung suchen",
   Send: "Senden",
@@ -588,6 +591,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Sie haben derzeit keine Nachrichten",
   youCanChangeSettingsMessage:
     "Sie können Ihre Einstellung jederzeit ändern - öffnen Sie den Tab „Einstellungen“ im Anwendungsmenü.",
+  "Zoom in": "Vergrößern",
+  "Zoom out": "Verkleinern",
 };
 
 const germanCatalog: MainCatalogTexts = {

@@ -218,6 +218,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Nouveaux fichiers",
   "files/None file was chosen": "Aucun fichier n'a été choisi",
   "files/Processing chosen files...": "Traitement des fichiers choisis...",
+  "files/These files could not be added:": "Ces fichiers n'ont pas pu être ajoutés :",
   fileSavedInMultimediaLibrary: "Le fichier a été enregistré dans la bibliothèque de photos et de vidéos de l'appareil",
   "First and last name": "Prénom et nom",
   "First name": "Prénom",
@@ -466,6 +467,8 @@ const appTexts: Record<string, string> = {
     "Consultez votre messagerie - nous venons de vous envoyer un message avec un lien pour réinitialiser votre mot de passe.",
   "resetPasswordRequest/stepsDescription":
     "Saisissez l'adresse e-mail que vous utilisez pour vous connecter et nous vous enverrons un lien pour réinitialiser votre mot de passe.",
+  "Rotate left": "Pivoter à gauche",
+  "Rotate right": "Pivoter à droite",
   "Save as": "Enregistrer sous",
   "Search for event": "Rechercher un événement",
   Send: "Envoyer",
@@ -585,6 +588,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Vous n'avez aucun message pour le moment",
   youCanChangeSettingsMessage:
     "Vous pouvez modifier vos préférences à tout moment dans l'onglet «\u00a0Paramètres\u00a0» du menu de l'application.",
+  "Zoom in": "Zoom avant",
+  "Zoom out": "Zoom arrière",
 };
 
 const frenchCatalog: MainCatalogTexts = {

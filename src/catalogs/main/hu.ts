@@ -207,6 +207,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Új fájlok",
   "files/None file was chosen": "Nincs kiválasztott fájl",
   "files/Processing chosen files...": "A kiválasztott fájlok feldolgozása...",
+  "files/These files could not be added:": "Ezeket a fájlokat nem sikerült hozzáadni:",
   fileSavedInMultimediaLibrary: "A fájl az eszköz fotó- és videótárába mentve",
   "First and last name": "Vezeték- és keresztnév",
   "First name": "Keresztnév",
@@ -450,6 +451,8 @@ const appTexts: Record<string, string> = {
     "Nézze meg a postafiókját – most küldtünk egy üzenetet a jelszó visszaállításához szükséges hivatkozással.",
   "resetPasswordRequest/stepsDescription":
     "Adja meg a bejelentkezéshez használt e-mail-címét, és küldünk egy hivatkozást a jelszó visszaállításához.",
+  "Rotate left": "Forgatás balra",
+  "Rotate right": "Forgatás jobbra",
   "Save as": "Mentés másként",
   "Search for event": "Esemény keresése",
   Send: "Küldés",
@@ -566,6 +569,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Jelenleg nincsenek üzenetei",
   youCanChangeSettingsMessage:
     "A beállítást bármikor módosíthatja – lépjen az alkalmazás menüjének „Beállítások” lapjára.",
+  "Zoom in": "Nagyítás",
+  "Zoom out": "Kicsinyítés",
 };
 
 const hungarianCatalog: MainCatalogTexts = {

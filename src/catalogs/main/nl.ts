@@ -213,6 +213,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Nieuwe bestanden",
   "files/None file was chosen": "Er is geen bestand gekozen",
   "files/Processing chosen files...": "Gekozen bestanden verwerken...",
+  "files/These files could not be added:": "Deze bestanden konden niet worden toegevoegd:",
   fileSavedInMultimediaLibrary: "Het bestand is opgeslagen in de foto-/videobibliotheek van het apparaat",
   "First and last name": "Voor- en achternaam",
   "First name": "Voornaam",
@@ -459,6 +460,8 @@ const appTexts: Record<string, string> = {
     "Controleer uw e-mail - we hebben u zojuist een bericht gestuurd met een link om uw wachtwoord te herstellen.",
   "resetPasswordRequest/stepsDescription":
     "Voer het e-mailadres in waarmee u inlogt en we sturen u een link om uw wachtwoord te herstellen.",
+  "Rotate left": "Naar links draaien",
+  "Rotate right": "Naar rechts draaien",
   "Save as": "Opslaan als",
   "Search for event": "Evenement zoeken",
   Send: "Verzenden",
@@ -577,6 +580,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "U hebt momenteel geen berichten",
   youCanChangeSettingsMessage:
     "U kunt uw voorkeur op elk moment wijzigen - ga naar het tabblad ‘Instellingen’ in het applicatiemenu.",
+  "Zoom in": "Inzoomen",
+  "Zoom out": "Uitzoomen",
 };
 
 const dutchCatalog: MainCatalogTexts = {

@@ -209,6 +209,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Nowe pliki",
   "files/None file was chosen": "Nie wybrano żadnego pliku",
   "files/Processing chosen files...": "Przetwarzanie wybranych plików...",
+  "files/These files could not be added:": "Nie udało się dodać tych plików:",
   fileSavedInMultimediaLibrary: "Plik został zapisany w galerii zdjęć i filmów urządzenia",
   "First and last name": "Imię i nazwisko",
   "First name": "Imię",
@@ -495,6 +496,8 @@ const appTexts: Record<string, string> = {
     "Sprawdź swoją pocztę e-mail – właśnie wysłaliśmy Ci wiadomość z linkiem do zresetowania hasła.",
   "resetPasswordRequest/stepsDescription":
     "Wprowadź adres e-mail, którego używasz do logowania, a wyślemy Ci link do zresetowania hasła.",
+  "Rotate left": "Obróć w lewo",
+  "Rotate right": "Obróć w prawo",
   "Save as": "Zapisz jako",
   "Search for event": "Szukaj wydarzenia",
   Send: "Wyślij",
@@ -613,6 +616,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "Obecnie nie masz żadnych wiadomości",
   youCanChangeSettingsMessage:
     "Możesz w każdej chwili zmienić swoje preferencje – przejdź do zakładki „Ustawienia” w menu aplikacji.",
+  "Zoom in": "Powiększ",
+  "Zoom out": "Pomniejsz",
 };
 
 const polishCatalog: MainCatalogTexts = {

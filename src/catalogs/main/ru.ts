@@ -210,6 +210,7 @@ const appTexts: Record<string, string> = {
   "files/New files": "Новые файлы",
   "files/None file was chosen": "Не выбрано ни одного файла",
   "files/Processing chosen files...": "Обработка выбранных файлов...",
+  "files/These files could not be added:": "Не удалось добавить эти файлы:",
   fileSavedInMultimediaLibrary: "Файл сохранён в медиатеке фото и видео устройства",
   "First and last name": "Имя и фамилия",
   "First name": "Имя",
@@ -453,6 +454,8 @@ const appTexts: Record<string, string> = {
     "Проверьте почту — мы только что отправили вам письмо со ссылкой для сброса пароля.",
   "resetPasswordRequest/stepsDescription":
     "Введите адрес электронной почты, который вы используете для входа, и мы отправим ссылку для сброса пароля.",
+  "Rotate left": "Повернуть влево",
+  "Rotate right": "Повернуть вправо",
   "Save as": "Сохранить как",
   "Search for event": "Искать мероприятие",
   Send: "Отправить",
@@ -569,6 +572,8 @@ const appTexts: Record<string, string> = {
   "You don't have any messages at the moment": "У вас пока нет сообщений",
   youCanChangeSettingsMessage:
     "Вы можете изменить свой выбор в любое время — перейдите на вкладку «Настройки» в меню приложения.",
+  "Zoom in": "Увеличить",
+  "Zoom out": "Уменьшить",
 };
 
 const russianCatalog: MainCatalogTexts = {

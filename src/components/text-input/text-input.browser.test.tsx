@@ -59,6 +59,16 @@ describe("text inputs", () => {
     expect(textarea.getAttribute("aria-label")).toBe("Note");
   });
 
+  it("with commitOnInput, a kit input hands each keystroke to the control before it is left", async () => {
+    const controller = new FormController();
+    const control = controller.add("comment");
+    const host = mount(() => <TextInput control={control} type="textarea" commitOnInput={true} label="Comment" />);
+    const textarea = await nativeInput(host, "ion-textarea textarea");
+    await userEvent.type(textarea, "Hi");
+    await waitTill(() => control.value() === "Hi", 20, 5000);
+    expect([control.dirty(), document.activeElement]).toEqual([true, textarea]);
+  });
+
   it("binds the control to a native input given as its child, on each keystroke", async () => {
     const controller = new FormController();
     const control = controller.add("password");

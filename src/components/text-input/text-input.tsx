@@ -35,6 +35,8 @@ export interface TextInputProps {
   disabled?: boolean;
   class?: string;
   style?: JSX.CSSProperties | string;
+  /** The kit's input gives the control its value at every keystroke, not only when it commits it. */
+  commitOnInput?: boolean;
   /** A native input element to show in place of the kit's input (password managers, file names). */
   children?: JSX.Element;
 }
@@ -53,13 +55,17 @@ function nativeInputOf(resolved: unknown): HTMLInputElement | HTMLTextAreaElemen
 /**
  * A text input of the app's look: the kit's one-line or multi-line input, or a native input given as the child,
  * bound to a form control when one is given. The value reaches the control when the input commits it (leaving the
- * input, or each keystroke for a native input).
+ * input), or at each keystroke for a native input or with `commitOnInput`.
  */
 export function TextInput(props: TextInputProps): JSX.Element {
   injectStyle(textInputStyles, "kesto-text-input");
-  const [own, rest] = splitProps(props, ["control", "children", "class", "style", "type", "label"]);
+  const [own, rest] = splitProps(props, ["control", "children", "class", "style", "type", "label", "commitOnInput"]);
   const native = resolveChildren(() => own.children);
-  const bind = (element: HTMLElement) => own.control?.attach()(element);
+  const bind = (element: HTMLElement) => {
+    if (own.commitOnInput && element.tagName.startsWith("ION-"))
+      (element as HTMLElement & { formValueChangeEventName?: string }).formValueChangeEventName = "ionInput";
+    own.control?.attach()(element);
+  };
 
   return (
     <div class={`kesto-text-input${own.class ? ` ${own.class}` : ""}`} style={own.style}>

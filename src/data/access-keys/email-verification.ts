@@ -45,6 +45,9 @@ export async function checkEmailVerificationCode(
     console.warn("[emailVerification] the code could not be read", error);
   }
   if (!code || code.reason !== request.reason || !dequal(code.details ?? null, request.details ?? null)) return false;
+  // The platform refuses a lapsed code itself; checking here too keeps a back end that does not from letting it pass.
+  const timeout = code.timeout as { toMillis?: () => number } | null | undefined;
+  if (typeof timeout?.toMillis === "function" && timeout.toMillis() <= Date.now()) return false;
   try {
     await deleteDocument(reference);
   } catch (error) {

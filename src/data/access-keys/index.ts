@@ -4,4 +4,5 @@ export * from "./access-key-registration.ts";
 export * from "./access-key-roles.ts";
 export * from "./email-verification.ts";
 export * from "./login-addresses.ts";
+export * from "./mailed-passwords.ts";
 export * from "./user-accounts.ts";

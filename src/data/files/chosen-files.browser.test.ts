@@ -33,8 +33,12 @@ describe("chosen files as records", () => {
   it("reads pictures as image records with their size, and leaves out what the allowed kinds do not take", async () => {
     const picture = await png(30, 20, "chart.png");
     const broken = text("broken.png", "image/png");
-    const images = await processChosenFiles([picture, text("notes.txt"), broken], "image");
+    const leftOut: string[] = [];
+    const images = await processChosenFiles([picture, text("notes.txt"), broken], "image", {
+      onLeftOut: (file, index) => leftOut.push(`${index}: ${(file as File).name}`),
+    });
     expect(images).toHaveLength(1);
+    expect(leftOut).toEqual(["1: notes.txt", "2: broken.png"]);
     expect(images[0]).toBeInstanceOf(ImageFile);
     expect([(images[0] as ImageFile).width, (images[0] as ImageFile).height]).toEqual([30, 20]);
     const mixed = await processChosenFiles([picture, broken], ["image", "file"]);

@@ -10,6 +10,8 @@ export interface ChosenFilesCallbacks {
   onCheck?: (files: readonly Blob[]) => unknown | Promise<unknown>;
   /** Called before each file with the chosen files, the file and its position from 0; awaited. */
   onBeforeFile?: (files: readonly Blob[], file: Blob, index: number) => unknown | Promise<unknown>;
+  /** Called for each file that no record is made of (a kind not allowed, or unreadable), with its position. */
+  onLeftOut?: (file: Blob, index: number) => unknown;
 }
 
 /**
@@ -88,8 +90,8 @@ async function recordOf(file: Blob, allowed: ReadonlySet<string>): Promise<FileR
 /**
  * Turns the chosen files into `File`, `ImageFile` or `VideoFile` records of the allowed kinds, in order, each with a
  * temporary object address. Where plain files are allowed every file becomes at least one; otherwise a file of
- * another kind, or one that cannot be read as the kind it claims, is left out. Resolves with the records to add,
- * possibly none.
+ * another kind, or one that cannot be read as the kind it claims, is left out and named to `onLeftOut`. Resolves
+ * with the records to add, possibly none.
  */
 export async function processChosenFiles(
   files: ArrayLike<Blob> | readonly Blob[] | null | undefined,
@@ -104,6 +106,7 @@ export async function processChosenFiles(
     await callbacks.onBeforeFile?.(chosen, file, index);
     const record = await recordOf(file, allowed);
     if (record) records.push(record);
+    else callbacks.onLeftOut?.(file, index);
   }
   return records;
 }

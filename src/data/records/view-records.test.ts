@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LocalDate, NoTimeDate, unserialize } from "../../core/index.ts";
+import { LocalDate, NoTimeDate, TimeZoneDate, unserialize } from "../../core/index.ts";
 import { Timestamp } from "../cloud/firestore.ts";
 import { Article } from "./article-records.ts";
 import { TemplateExpression } from "./expression-values.ts";
@@ -13,6 +13,11 @@ describe("dateToMillis", () => {
     expect(dateToMillis(new LocalDate(2023, 2, 1, 10, 0))).toBe(new Date(2023, 2, 1, 10, 0).getTime());
     expect(dateToMillis(new NoTimeDate(Date.UTC(2023, 2, 1)))).toBe(new Date(2023, 2, 1).getTime());
     expect(dateToMillis(Timestamp.fromMillis(1234))).toBe(1234);
+  });
+
+  it("gives zoned and plain dates their own instant", () => {
+    expect(dateToMillis(new TimeZoneDate(Date.UTC(2023, 2, 1, 10), "Asia/Tokyo"))).toBe(Date.UTC(2023, 2, 1, 10));
+    expect(dateToMillis(new Date(1234))).toBe(1234);
   });
 });
 

@@ -12,9 +12,10 @@ export class UniversalView extends View {
 
 /**
  * Milliseconds of a stored date. Wall-clock dates (`LocalDate`, `NoTimeDate`) keep their reading in the UTC
- * fields and are taken in the device's own time zone; other values are asked for their `toMillis()`.
+ * fields and are taken in the device's own time zone; other dates give their own instant, and database
+ * timestamps their `toMillis()`.
  */
-export function dateToMillis(date: LocalDate | NoTimeDate | { toMillis(): number }): number {
+export function dateToMillis(date: Date | { toMillis(): number }): number {
   if (date instanceof LocalDate || date instanceof NoTimeDate) {
     return new Date(
       date.getUTCFullYear(),
@@ -26,6 +27,7 @@ export function dateToMillis(date: LocalDate | NoTimeDate | { toMillis(): number
       date.getUTCMilliseconds(),
     ).getTime();
   }
+  if (date instanceof Date) return date.getTime();
   return date.toMillis();
 }
 

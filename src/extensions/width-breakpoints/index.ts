@@ -1,3 +1,4 @@
+export { UVRA_HIDE_WHEN_ATTRIBUTE, uvraHideWhenStyles } from "./uvra-hide-when.ts";
 export {
   type BreakpointChange,
   defaultAccessorName,

@@ -2,6 +2,7 @@ import { html } from "lit";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { defineUvraElement, UvraComponent } from "../runtime/index.ts";
+import { UVRA_HIDE_WHEN_ATTRIBUTE, uvraHideWhenStyles } from "./uvra-hide-when.ts";
 import "./uvra-width-breakpoints.ts";
 import { type BreakpointChange, WidthBreakpointsContainer } from "./width-breakpoints-container.ts";
 import { windowSize } from "./window-size.ts";
@@ -96,6 +97,35 @@ describe("width breakpoints container", () => {
     expect(element.getAttribute("uvra-width-breakpoints")!.split(" ")).toContain("=xs");
     expect(element.querySelector("p")?.textContent).toBe("content");
     expect(getComputedStyle(element).display).toBe("block");
+  });
+});
+
+describe("uvra-hide-when", () => {
+  it("hides an element while its nearest container's width matches the query, also inside a wider one", async () => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(uvraHideWhenStyles);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    const outer = box("1300px");
+    const inner = box("600px", outer);
+    const probes = (parent: HTMLElement) =>
+      ["<lg", ">=lg", "=xl", "<=sm"].map((query) => {
+        const probe = parent.appendChild(document.createElement("span"));
+        probe.setAttribute(UVRA_HIDE_WHEN_ATTRIBUTE, query);
+        probe.style.setProperty("--uvra-hide-when-display", "inline");
+        return probe;
+      });
+    const wide = probes(outer);
+    const narrow = probes(inner);
+    const containers = [new WidthBreakpointsContainer(outer), new WidthBreakpointsContainer(inner)];
+    await nextFrames();
+    const shown = (elements: HTMLElement[]) => elements.map((element) => getComputedStyle(element).display);
+    expect(shown(wide)).toEqual(["inline", "none", "none", "inline"]);
+    expect(shown(narrow)).toEqual(["none", "inline", "inline", "none"]);
+    inner.style.width = "1000px";
+    await nextFrames();
+    expect(shown(narrow)).toEqual(["inline", "none", "inline", "inline"]);
+    for (const container of containers) container.disconnect();
+    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((adopted) => adopted !== sheet);
   });
 });
 

@@ -1,3 +1,4 @@
+export { hasOnlyCodelessPending } from "./codeless-elements.ts";
 export { isGlobalModePath, projectOfAddress } from "./project-address.ts";
 export { addProjectMessage, applyProjectMessages, removeProjectMessages } from "./project-messages.ts";
 export { type RootIntegrations, rootIntegrations, setRootIntegrations } from "./root-integrations.ts";

@@ -129,8 +129,8 @@ export function EmailSignInPage(props: EmailSignInPageProps): JSX.Element {
               attr:name="email"
               autocomplete="email"
               inputmode="email"
-              attr:aria-label={appText("E-mail")}
-              placeholder={appText("E-mail")}
+              attr:aria-label={appText("Email address")}
+              placeholder={appText("Email address")}
               onIonInput={email.onInput}
               on:keydown={enter(continueWithEmail)}
             />

@@ -1,25 +1,20 @@
 import { createSignal, type JSX, onMount } from "solid-js";
 import { markupOrTextProps } from "../../components/index.ts";
-import { AppError } from "../../core/index.ts";
 import {
   type App,
   checkEmailVerificationCode,
   type EmailVerificationRequest,
   writeEmailVerificationRequest,
 } from "../../data/index.ts";
-import { appMessage, reportError } from "../errors/index.ts";
+import { InvalidVerificationCodeError } from "../email-verification/invalid-verification-code-error.ts";
+import { reportError } from "../errors/index.ts";
 import { hideKeyboard } from "./required-field.ts";
 import { popNavPage } from "./sign-in-navigation.ts";
 import { BannerPicture, SignInPageFrame } from "./sign-in-page-frame.tsx";
 import { appMarkup, appText, commonWord } from "./sign-in-texts.ts";
 import { IonButton, IonInput } from "./sign-in-ui-kit.ts";
 
-/** A code that is wrong, used up, or was sent for something else. */
-export class InvalidVerificationCodeError extends AppError {
-  constructor() {
-    super({ name: "InvalidVerificationCodeError", message: appMessage("InvalidVerificationCodeError") });
-  }
-}
+export { InvalidVerificationCodeError };
 
 export const verificationTimings = { resendPause: 2000, settle: 500 };
 
@@ -114,13 +109,9 @@ export function NewUserEmailVerificationPage(props: NewUserEmailVerificationPage
       >
         {commonWord("Continue")}
       </IonButton>
-      <IonButton
-        fill="clear"
-        size="small"
-        class="app-sign-in--resend"
-        on:click={() => void requestCode(true)}
-        {...markupOrTextProps(appMarkup("didntGetCodeSendAgain"))}
-      />
+      <IonButton fill="clear" size="small" class="app-sign-in--resend" on:click={() => void requestCode(true)}>
+        <span {...markupOrTextProps(appMarkup("didntGetCodeSendAgain"))} />
+      </IonButton>
     </SignInPageFrame>
   );
 }

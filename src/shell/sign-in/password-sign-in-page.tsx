@@ -1,10 +1,13 @@
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { createSignal, type JSX } from "solid-js";
-import { markupOrTextProps } from "../../components/index.ts";
+import { bundledIconMarkup, markupOrTextProps } from "../../components/index.ts";
 import { signInWithEmailAndPassword } from "../../data/cloud/auth.ts";
 import { type App, bucketLoginEmail, firebaseContext, sharedBucketId, simulator } from "../../data/index.ts";
 import { reportError } from "../errors/index.ts";
+import { NewPasswordPage } from "./new-password-page.tsx";
+import { OneTimePasswordPage } from "./one-time-password-page.tsx";
 import { hideKeyboard } from "./required-field.ts";
-import { popNavPage } from "./sign-in-navigation.ts";
+import { popNavPage, pushNavPage } from "./sign-in-navigation.ts";
 import { BannerPicture, SignInPageFrame } from "./sign-in-page-frame.tsx";
 import { appMarkup, appText } from "./sign-in-texts.ts";
 import { IonButton, IonInput } from "./sign-in-ui-kit.ts";
@@ -16,6 +19,9 @@ export interface PasswordSignInPageProps {
   bucket: string;
   email: string;
 }
+
+const showIcon = bundledIconMarkup(eyeOutline);
+const hideIcon = bundledIconMarkup(eyeOffOutline);
 
 /** Waits after a sign-in before the page goes, while the app takes the new user in. */
 export const passwordSignInTimings = { settle: 1000 };
@@ -89,7 +95,7 @@ export function PasswordSignInPage(props: PasswordSignInPageProps): JSX.Element 
             attr:aria-pressed={visible() ? "true" : "false"}
             on:click={() => setVisible(!visible())}
           >
-            {visible() ? "🙈" : "👁"}
+            <span class="app-sign-in--icon" aria-hidden="true" innerHTML={visible() ? hideIcon : showIcon} />
           </IonButton>
         </IonInput>
       </div>
@@ -101,6 +107,31 @@ export function PasswordSignInPage(props: PasswordSignInPageProps): JSX.Element 
         on:click={() => void signIn()}
       >
         {appText("Sign in|email")}
+      </IonButton>
+      <p class="app-sign-in--text app-sign-in--password-hint">{appText("users/dontHavePasswordOrForgot")}</p>
+      <IonButton
+        expand="block"
+        class="app-sign-in--one-time-password"
+        on:click={() =>
+          void pushNavPage(page, OneTimePasswordPage, {
+            app: props.app,
+            email: props.email,
+            bucket: props.bucket,
+            navigateBack: 2,
+          })
+        }
+      >
+        {appText("users/password/Generate one-time password")}
+      </IonButton>
+      <IonButton
+        expand="block"
+        fill="outline"
+        class="app-sign-in--new-password"
+        on:click={() =>
+          void pushNavPage(page, NewPasswordPage, { email: props.email, app: props.app, bucket: props.bucket })
+        }
+      >
+        {appText("users/password/Setup new password")}
       </IonButton>
     </SignInPageFrame>
   );

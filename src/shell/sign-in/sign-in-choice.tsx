@@ -49,10 +49,10 @@ export function SignInTypeButtons(props: { app: App; exclude?: string }): JSX.El
             </Match>
             <Match when={type === "cloud"}>
               <IonButton expand="block" fill="outline" class="app-sign-in--cloud-google">
-                Sign in with Google
+                {appText("Sign in with Google")}
               </IonButton>
               <IonButton expand="block" fill="outline" class="app-sign-in--cloud-apple">
-                Sign in with Apple
+                {appText("Sign in with Apple")}
               </IonButton>
             </Match>
           </Switch>

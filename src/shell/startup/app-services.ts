@@ -12,6 +12,7 @@ import { installStyleConditions, setTemplateErrorReporter } from "../../views/in
 import { sendFileDownloadAnalytics } from "../analytics/index.ts";
 import { reportError, setSignInPresenter } from "../errors/index.ts";
 import { setLinkServices } from "../links/index.ts";
+import { renderMenu } from "../menu/menu-integration.ts";
 import { setPageBackgroundImageUrl } from "../page-background/page-background-image.ts";
 import { setRootIntegrations } from "../root/root-integrations.ts";
 import { openSignIn, signInFromAddress } from "../sign-in/lazy-sign-in.ts";
@@ -83,6 +84,7 @@ export function wireAppServices(): void {
       await OfflineDataPrefetch.init();
     },
     accessKeySignIn: signInFromAddress,
+    renderMenu,
   });
   // This build talks to the local platform, which serves the image services beside the app.
   if (typeof location !== "undefined") configureImageServices(localImageServiceHosts(new URL(location.href)));

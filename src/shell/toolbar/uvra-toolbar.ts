@@ -2,7 +2,7 @@ import { getMode } from "@ionic/core/components";
 import { defineCustomElement as defineMenuButton } from "@ionic/core/components/ion-menu-button.js";
 import { html, nothing, svg } from "lit";
 import { closestElement, defineUiKitButton, UI_KIT_ROUTER_TAG } from "../../components/index.ts";
-import { waitTill } from "../../core/index.ts";
+import { defaultIntlContext, MessageRef, waitTill } from "../../core/index.ts";
 import { UvraComponent, WidthBreakpointsContainer, watch } from "../../extensions/index.ts";
 import type { AppRouter } from "../routing/app-router.ts";
 import { routerPush } from "../routing/app-router.ts";
@@ -27,6 +27,11 @@ interface ScrollingContent extends HTMLElement {
 const closeIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18"/></svg>`;
 const chevronIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 5l-7 7 7 7"/></svg>`;
 const arrowIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M20 12H5M11 5l-7 7 7 7"/></svg>`;
+
+/** The accessible name of an icon-only button, from the app's catalog. */
+function buttonName(key: string): string {
+  return defaultIntlContext.message(new MessageRef("@zentrivo/app", key)) ?? key;
+}
 
 function wrapMode(value: unknown): "none" | "wrap" | "collapse" {
   if (value === "collapse") return "collapse";
@@ -131,12 +136,12 @@ export class UvraToolbar extends UvraComponent {
   private renderButton(): unknown {
     switch (this.button) {
       case "menu":
-        return html`<ion-menu-button auto-hide="false"></ion-menu-button>`;
+        return html`<ion-menu-button auto-hide="false" aria-label=${buttonName("Menu")}></ion-menu-button>`;
       case "back":
       case "close": {
         const icon = this.button === "close" ? closeIcon : getMode() === "ios" ? chevronIcon : arrowIcon;
         void defineUiKitButton();
-        return html`<ion-button class="back-close-button" fill="clear" aria-label=${this.button} @click=${this.onButtonTap}>
+        return html`<ion-button class="back-close-button" fill="clear" aria-label=${buttonName(this.button === "close" ? "Close" : "Back")} @click=${this.onButtonTap}>
           <span slot="icon-only">${icon}</span>
         </ion-button>`;
       }

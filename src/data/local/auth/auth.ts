@@ -96,6 +96,11 @@ export class User {
     };
   }
 
+  /** @internal */
+  async _updatePassword(password: string): Promise<void> {
+    await this.#auth._post("updatePassword", { idToken: await this.getIdToken(), password });
+  }
+
   toJSON() {
     return { uid: this.uid, email: this.email, isAnonymous: this.isAnonymous };
   }
@@ -356,6 +361,11 @@ export function signInWithEmailAndPassword(auth: Auth, email: string, password: 
 
 export function createUserWithEmailAndPassword(auth: Auth, email: string, password: string): Promise<UserCredential> {
   return auth._signIn("signUp", { email, password });
+}
+
+/** Gives the signed account a password of its own. */
+export async function updatePassword(user: User, newPassword: string): Promise<void> {
+  await user._updatePassword(newPassword);
 }
 
 export function signInAnonymously(auth: Auth): Promise<UserCredential> {

@@ -16,6 +16,7 @@ export {
   type Unsubscribe,
   User,
   type UserCredential,
+  updatePassword,
 } from "./auth.ts";
 export { AuthError } from "./auth-error.ts";
 export {

@@ -1,0 +1,17 @@
+import type { Observable } from "rxjs";
+import { type CalendarEvent, observeCalendarEvents } from "../../data/index.ts";
+
+/** What the calendar's blocks and pages read of the platform. */
+export interface CalendarSources {
+  /** The current project's events that the user may read, one record per event. */
+  observeCalendarEvents(): Observable<CalendarEvent[]>;
+}
+
+const platformSources: CalendarSources = { observeCalendarEvents };
+
+export const calendarSources: CalendarSources = { ...platformSources };
+
+/** Replaces some of the sources (tests); without an argument, restores the platform's. */
+export function configureCalendarSources(sources?: Partial<CalendarSources>): void {
+  Object.assign(calendarSources, sources ?? platformSources);
+}
