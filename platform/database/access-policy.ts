@@ -365,35 +365,53 @@ export const collectionPolicies = {
     fields: [fixed("id"), ...projectRecord, timestamps],
   },
   MessageUser: { read: owner("userId"), key: ["id", "userId"] },
-  // Persons are the administrators' data; a participant reads their own person only, and makes it when they
-  // register with a key that makes persons.
+  // Persons are the administrators' data: every administrator of the project reads them (the persons pages and the
+  // check-list are open to all of them), those with "persons" rights change them. A participant reads their own
+  // person only, and makes it when they register with a key that makes persons.
   Person: {
-    get: anyOf(ownPerson, projectAdmins("persons", "read")),
-    list: projectAdmins("persons", "read"),
+    get: anyOf(ownPerson, projectAdmins()),
+    list: projectAdmins(),
     ...projectAdminWrites("persons"),
     create: anyOf(projectAdmins("persons", "write"), ownPersonByAccessKey),
     key: ["projectId", "id"],
     fields: [...projectRecord, timestamps],
   },
   PersonAttribute: {
-    read: anyOf(projectReaders(byReadAccessRoles), projectAdmins("persons", "read")),
+    read: anyOf(projectReaders(byReadAccessRoles), projectAdmins()),
     ...projectAdminWrites("persons"),
     key: ["projectId", "personId"],
     fields: [...projectRecord, fixed("personId"), timestamps],
   },
+  // An identifier (a QR code's text or an NFC tag) stays with the person it was given to: only removing it frees it.
+  PersonIdentifier: {
+    read: projectAdmins(),
+    write: projectAdmins("persons", "write"),
+    key: ["projectId", "id"],
+    fields: [fixed("id"), ...projectRecord, fixed("personId"), serverTimes("createTimestamp")],
+  },
   PersonsGroup: {
-    get: anyOf(projectAdmins("persons", "read"), groupOfOwnAccessKey),
-    list: projectAdmins("persons", "read"),
+    get: anyOf(projectAdmins(), groupOfOwnAccessKey),
+    list: projectAdmins(),
     ...projectAdminWrites("persons"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
   PersonsGroupPerson: {
-    read: projectAdmins("persons", "read"),
+    read: projectAdmins(),
     ...projectAdminWrites("persons"),
     create: anyOf(projectAdmins("persons", "write"), ownGroupByAccessKey),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
+  },
+  // Check-list marks are set by the administrators who check persons in; the group part of the id is empty on the
+  // check-list of all persons.
+  PersonsGroupPersonCheckmark: {
+    read: projectAdmins(),
+    create: projectAdmins("persons-checkmarks", "write"),
+    update: projectAdmins("persons-checkmarks", "write"),
+    delete: projectAdmins("persons-checkmarks", "write"),
+    key: ["projectId", "groupId", "personId"],
+    fields: [...projectRecord, fixed("groupId", "personId"), timestamps],
   },
   // A post is read by its feed's readers, an unpublished one only by posts writers and its author. Users write
   // their own posts and comments under the feed's writing roles; posts writers write their project's posts, and of
@@ -457,8 +475,9 @@ export const collectionPolicies = {
       serverTimes("createTimestamp"),
     ],
   },
+  // Every administrator of the project sees who else administers it (the check-list names who checked whom).
   ProjectAdmin: {
-    read: anyOf(owner("userId"), projectAdmins("admins", "read")),
+    read: anyOf(owner("userId"), projectAdmins()),
     create: allOf(projectAdmins("admins", "write"), grantsOnlyHeldProjectRights),
     update: allOf(projectAdmins("admins", "write"), grantsOnlyHeldProjectRights),
     delete: allOf(projectAdmins("admins", "delete"), grantsOnlyHeldProjectRights),

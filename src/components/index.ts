@@ -84,6 +84,7 @@ export { DialogContent } from "./dialog/dialog-template.tsx";
 export { type ShowDialogOptions, showDialog } from "./dialog/show-dialog.ts";
 export {
   createElementMemo,
+  createElementObservableSignal,
   createElementObservableStore,
   createElementSignal,
   createElementVar,
@@ -211,7 +212,7 @@ export {
   sanitizeMarkupValue,
   sanitizeSvg,
 } from "./markup-allow-list.ts";
-export { markupOrTextProps } from "./markup-or-text.ts";
+export { markupOrTextProps, shownText } from "./markup-or-text.ts";
 export {
   disposeRenderToDom,
   frameworkDelegate,
@@ -235,6 +236,7 @@ export {
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
 export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
+export { pressOnKey } from "./press-on-key.ts";
 export {
   type AsyncSignalOptions,
   asyncSignal,
@@ -242,6 +244,7 @@ export {
   bindEvent,
   bindEventUntilCleanup,
   closestElement,
+  createReactiveObject,
   getElementOwner,
   injectStyle,
   routerPush,

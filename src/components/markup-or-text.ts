@@ -38,3 +38,12 @@ export function markupOrTextProps(value: unknown): { innerHTML: string } | { tex
   }
   return { textContent: shown === undefined || shown === null ? undefined : String(shown) };
 }
+
+/** The text a value shows, as `markupOrTextProps` shows it, without its markup: for accessible names. */
+export function shownText(value: unknown): string | undefined {
+  const props = markupOrTextProps(value);
+  if ("textContent" in props) return props.textContent;
+  const holder = document.createElement("template");
+  holder.innerHTML = props.innerHTML;
+  return holder.content.textContent?.trim() || undefined;
+}

@@ -106,6 +106,7 @@ export {
   markAsUnready,
   type ReadinessCheckOptions,
 } from "./readiness.ts";
+export { prefersReducedMotion } from "./reduced-motion.ts";
 export { type DayFormatter, isSameDay } from "./same-day.ts";
 export {
   ArraySerializer,

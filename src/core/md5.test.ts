@@ -22,7 +22,7 @@ describe("the MD5 digest", () => {
   });
 
   it("takes the text's UTF-8 bytes, at every length around the block boundaries", () => {
-    const texts = ["Zażółć gęślą jaźń", "日本語", "🙂".repeat(20)];
+    const texts = ["Zażółć gęślą jaźń 🎬", "https://www.youtube.com/watch?v=abc&t=5", "日本語", "🙂".repeat(20)];
     for (let length = 50; length <= 130; length++) texts.push("x".repeat(length), "ą".repeat(length));
     for (const text of texts) expect(md5(text), text).toBe(standard(text));
   });

@@ -1,7 +1,7 @@
 // The MD5 digest (RFC 1321) of a text's UTF-8 bytes, in lower-case hexadecimal. Stored records hold device ids
-// made with it and error logs are told apart by it, so it must give exactly the standard digest. It is written
-// here rather than taken from a library, because the first screen needs it and the libraries weigh ten times
-// as much.
+// made with it, error logs are told apart by it and viewers of one video meet in the reaction thread named by it,
+// so it must give exactly the standard digest. It is written here rather than taken from a library, because the
+// first screen needs it and the libraries weigh ten times as much.
 
 /** Per-round left rotations. */
 const shifts = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];

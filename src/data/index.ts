@@ -136,7 +136,7 @@ export {
 } from "./native-utils.ts";
 export * from "./offline/index.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
-export { type RandomIdKind, randomId, randomIdLengths } from "./random-id.ts";
+export { type RandomIdKind, randomDocumentId, randomId, randomIdLengths } from "./random-id.ts";
 export * from "./records/index.ts";
 export { checkedScriptUrl, isAllowedScriptUrl, ScriptSourceError, staticSiteUrl } from "./script-sources.ts";
 export { serverTime, timeStampServiceUrl } from "./server-time.ts";

@@ -26,6 +26,18 @@ function applyColorClass(host: HTMLElement, color: string) {
   if (color !== "primary") host.classList.add(`app-${color}-color`);
 }
 
+/**
+ * Follows the host's `aria-label`: the native element inside the shadow root is what assistive technology reads as
+ * the button or link, so an icon-only button named on its host needs that name on the native element.
+ */
+function trackHostLabel(host: HTMLElement) {
+  const [label, setLabel] = createSignal(host.getAttribute("aria-label") ?? undefined);
+  const observer = new MutationObserver(() => setLabel(host.getAttribute("aria-label") ?? undefined));
+  observer.observe(host, { attributes: true, attributeFilter: ["aria-label"] });
+  onCleanup(() => observer.disconnect());
+  return label;
+}
+
 /** Follows `iconOnly`: a boolean, or a breakpoint token looked up on the nearest width-observed container. */
 function trackIconOnly(host: ButtonElement) {
   const [iconOnly, setIconOnly] = createSignal(false);
@@ -62,6 +74,7 @@ export function renderButton(host: ButtonElement) {
   if (!host.color) host.color = "primary";
   if (!host.hasAttribute("tabindex")) host.tabIndex = 0;
   const iconOnly = trackIconOnly(host);
+  const hostLabel = trackHostLabel(host);
 
   createRenderEffect(() => applyColorClass(host, host.color || "primary"));
   createRenderEffect(() => {
@@ -114,6 +127,7 @@ export function renderButton(host: ButtonElement) {
         class={host.loading ? `${buttonClasses.inner} ${buttonClasses.loading}` : buttonClasses.inner}
         href={host.href}
         target={host.target}
+        aria-label={hostLabel()}
       >
         <Show when={host.icon || iconOnly()}>
           <slot name="icon">

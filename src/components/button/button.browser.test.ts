@@ -62,6 +62,18 @@ describe("kesto-button label and content", () => {
     expect(native.tabIndex).toBe(-1);
   });
 
+  it("names its native button or link with the host's aria-label, and follows a change of it", async () => {
+    for (const props of [{ iconOnly: true }, { iconOnly: true, href: "/a" }]) {
+      const button = mount({ ...props, "attr:aria-label": "Next" });
+      const native = button.shadowRoot!.querySelector<HTMLElement>('[part="native"]')!;
+      expect(native.getAttribute("aria-label")).toBe("Next");
+      button.setAttribute("aria-label", "Previous");
+      await expect.poll(() => native.getAttribute("aria-label")).toBe("Previous");
+      button.removeAttribute("aria-label");
+      await expect.poll(() => native.hasAttribute("aria-label")).toBe(false);
+    }
+  });
+
   it("shows an icon through kesto-svg and hides the label while icon-only", () => {
     const button = mount({ icon: "data:image/svg+xml,<svg/>", iconOnly: true, text: "Label" });
     expect(button.shadowRoot!.querySelector('slot[name="icon"] kesto-svg')).not.toBeNull();

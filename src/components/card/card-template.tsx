@@ -1,10 +1,11 @@
-import { createMemo, createRenderEffect, type JSX, Show } from "solid-js";
+import { createMemo, createRenderEffect, type JSX, onCleanup, Show } from "solid-js";
 import { aspectRatioPercent } from "../../core/index.ts";
 import { defaultImageUrl, ImageFile, parseRatio, VideoFile } from "../../data/records/index.ts";
 import { applyLazyLoad } from "../lazy-load/lazy-load-controller.ts";
 import { LazyLoad } from "../lazy-load/lazy-load-element.ts";
 import { NO_OP_HREF } from "../link-addresses.ts";
 import { markupOrTextProps } from "../markup-or-text.ts";
+import { pressOnKey } from "../press-on-key.ts";
 import { Svg } from "../svg/svg-element.ts";
 import { RippleEffectComponent } from "../ui-kit/ripple-effect.ts";
 import { videoAutoplay } from "../video-autoplay/video-autoplay.ts";
@@ -80,6 +81,22 @@ export function renderCard(host: CardElement) {
   const link = createMemo(() => resolveLink(host));
   const tappable = () => !!link() || !!host.button;
   createRenderEffect(() => host.classList.toggle(TAPPABLE_CLASS, tappable()));
+  // A card that acts as a button without a link of its own is a button for the keyboard and assistive technology.
+  const pressable = () => !!host.button && !link();
+  createRenderEffect(() => {
+    if (pressable()) {
+      if (!host.hasAttribute("role")) host.setAttribute("role", "button");
+      if (!host.hasAttribute("tabindex")) host.tabIndex = 0;
+    } else if (host.getAttribute("role") === "button") {
+      host.removeAttribute("role");
+      host.removeAttribute("tabindex");
+    }
+  });
+  const keydown = (event: KeyboardEvent) => {
+    if (pressable() && event.target === host) pressOnKey(event);
+  };
+  host.addEventListener("keydown", keydown);
+  onCleanup(() => host.removeEventListener("keydown", keydown));
 
   const inBackground = () => !!host.imageInBackground && !!picture();
   const boxPadding = () => {

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { createRoot } from "solid-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { useLocalImageServices } from "../../../tests/local-image-services.ts";
 import { MessageRef } from "../../core/index.ts";
 import { ImageFile, VideoFile } from "../../data/records/index.ts";
@@ -127,6 +128,25 @@ describe("kesto-card picture", () => {
 });
 
 describe("kesto-card link", () => {
+  it("is a button for the keyboard when it acts as one without a link: Tab reaches it, Enter and Space press it", async () => {
+    const before = document.createElement("button");
+    content.append(before);
+    const clicks = vi.fn();
+    const card = mountCard({ button: true, heading: "Harbour Summit" });
+    card.addEventListener("click", clicks);
+    expect(card.getAttribute("role")).toBe("button");
+    before.focus();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(card);
+    await userEvent.keyboard("{Enter}");
+    await userEvent.keyboard(" ");
+    expect(clicks).toHaveBeenCalledTimes(2);
+
+    const linked = mountCard({ button: true, link: { href: "/projects" }, heading: "Projects" });
+    expect(linked.hasAttribute("role")).toBe(false);
+    expect(linked.hasAttribute("tabindex")).toBe(false);
+  });
+
   it("is an anchor to /projects that the browser follows", async () => {
     const frame = document.createElement("iframe");
     frame.name = "card-target";

@@ -1,4 +1,5 @@
 import { setElementSignalValue } from "../element-vars.ts";
+import { shownText } from "../markup-or-text.ts";
 import { MODAL_BACKDROP_OPACITY, modalController } from "../modal/modal-controller.ts";
 import { modalFullWidth } from "../modal/modal-styles.ts";
 import { Dialog, type DialogElement } from "./dialog-element.ts";
@@ -26,8 +27,12 @@ export async function presentDialog(options: ShowDialogOptions): Promise<DialogE
     maxWidth,
     ...modalOptions
   } = options;
+  // The dialog is named by its heading, which sits in the dialog's own element where no reference reaches it; the
+  // kit takes the name from the overlay's attributes when it is made.
+  const name = shownText(heading);
   const modal = await modalController.create({
     ...modalOptions,
+    htmlAttributes: name ? { "aria-label": name, ...modalOptions.htmlAttributes } : modalOptions.htmlAttributes,
     component: Dialog,
     componentProps: {
       heading,

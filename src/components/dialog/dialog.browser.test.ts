@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { HtmlString } from "../../core/index.ts";
 import { setContextVar } from "../context-vars.ts";
 import { dismissAllOverlays, setUpUiKit } from "../modal/ui-kit-test-setup.ts";
@@ -38,6 +39,27 @@ describe("showDialog", () => {
     expect(footerButtons(dialog).every((button) => (button as unknown as { fill: string }).fill === "clear")).toBe(
       true,
     );
+  });
+
+  it("is named by its heading's text, takes the focus, keeps Tab and Shift+Tab inside and gives it back on Escape", async () => {
+    const opener = document.createElement("button");
+    opener.textContent = "Open";
+    document.body.append(opener);
+    opener.focus();
+    const dialog = await showDialog({ heading: new HtmlString("<b>Delete</b> file?"), buttons: okAndCancel() });
+    const modal = dialog.closest("ion-modal")!;
+    expect(modal.shadowRoot!.querySelector('[role="dialog"]')?.getAttribute("aria-label")).toBe("Delete file?");
+    // The focus moves into the dialog as it opens, before any Tab.
+    await expect.poll(() => document.activeElement?.closest("ion-modal")).toBe(modal);
+    for (const shift of [false, false, false, false, true, true, true]) {
+      await userEvent.tab({ shift });
+      expect(document.activeElement?.closest("ion-modal"), `after ${shift ? "Shift+Tab" : "Tab"}`).toBe(modal);
+    }
+    const dismissed = dialog.didDismiss();
+    await userEvent.keyboard("{Escape}");
+    await dismissed;
+    await expect.poll(() => document.activeElement).toBe(opener);
+    opener.remove();
   });
 
   it("leaves out a subheading without a heading", async () => {

@@ -1,5 +1,5 @@
 import { createSignal, getOwner, type JSX, onCleanup } from "solid-js";
-import { sleep, translate, waitTill } from "../../core/index.ts";
+import { prefersReducedMotion, sleep, translate, waitTill } from "../../core/index.ts";
 import { parseStyle } from "../../data/styles/index.ts";
 import { Button } from "../button/button-element.ts";
 import { iconMarkup } from "../icons.ts";
@@ -103,7 +103,10 @@ export function SliderScrollbar(options: SliderScrollbarOptions = {}): SliderScr
 
   const scrollByStep = (direction: 1 | -1) => {
     if (!scroller || !host) return;
-    scroller.scrollBy({ left: direction * host.clientWidth * (step ?? DEFAULT_STEP), behavior: "smooth" });
+    scroller.scrollBy({
+      left: direction * host.clientWidth * (step ?? DEFAULT_STEP),
+      behavior: prefersReducedMotion() ? "auto" : "smooth",
+    });
   };
 
   const Scrollbar = (props: SliderScrollbarProps) => {
@@ -124,7 +127,6 @@ export function SliderScrollbar(options: SliderScrollbarOptions = {}): SliderScr
           size="small"
           iconOnly
           style={buttonStyle(state().moreBefore)}
-          attr:role="button"
           attr:aria-label={translate("Previous")}
           onClick={() => scrollByStep(-1)}
         >
@@ -137,7 +139,6 @@ export function SliderScrollbar(options: SliderScrollbarOptions = {}): SliderScr
           size="small"
           iconOnly
           style={buttonStyle(state().moreAfter)}
-          attr:role="button"
           attr:aria-label={translate("Next")}
           onClick={() => scrollByStep(1)}
         >

@@ -1,5 +1,5 @@
 import { createRenderEffect, Show } from "solid-js";
-import { defaultIntlContext, formatNumber } from "../../core/index.ts";
+import { defaultIntlContext, formatNumber, translate } from "../../core/index.ts";
 import { markupOrTextProps } from "../markup-or-text.ts";
 import { ProgressBarComponent } from "../ui-kit/progress-bar.ts";
 import { SpinnerComponent } from "../ui-kit/spinner.ts";
@@ -50,7 +50,12 @@ export function renderLoading(host: LoadingElement) {
   return (
     <div part="inner" class="inner" classList={{ progress: isProgress() }}>
       <Show when={!isProgress()}>
-        <SpinnerComponent name={host.spinnerType} color={host.color} classList={{ "spinner-with-text": hasText() }} />
+        <SpinnerComponent
+          name={host.spinnerType}
+          color={host.color}
+          classList={{ "spinner-with-text": hasText() }}
+          attr:aria-label={translate("@dravik/js-intl#Loading...")}
+        />
       </Show>
       <Show when={hasText()}>
         <div class="text">

@@ -1,4 +1,5 @@
 import { modalController as kitModalController, type ModalOptions, type NavOptions } from "@ionic/core/components";
+import { keepFocusWithOverlay } from "../overlay-focus.ts";
 import { injectStyle } from "../reactive-utilities.ts";
 import { frameworkDelegate, type MountableComponent } from "./framework-delegate.ts";
 import { modalStyles } from "./modal-styles.ts";
@@ -107,6 +108,7 @@ export const modalController = {
     await defineModalElement();
     const modal = await kitModalController.create({ delegate: frameworkDelegate(), ...kitOptions } as ModalOptions);
     if (size) modal.setAttribute("size", size);
+    keepFocusWithOverlay(modal, "Modal");
     modal.style.setProperty("--backdrop-opacity", MODAL_BACKDROP_OPACITY);
     modal.style.setProperty("--box-shadow", "0 16px 36px rgba(0, 0, 0, 0.32)");
     return modal;

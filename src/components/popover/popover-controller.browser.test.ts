@@ -13,7 +13,28 @@ function Menu(props: { label: string; ref?: (element: HTMLElement) => void }) {
   return element;
 }
 
+function Choices(props: { ref?: (element: HTMLElement) => void }) {
+  const element = document.createElement("div");
+  element.innerHTML = "<button>First</button><button>Second</button>";
+  props.ref?.(element);
+  return element;
+}
+
 describe("popoverController", () => {
+  it("moves the focus to the popover's first control and back to its opener in a shadow root on close", async () => {
+    const host = document.createElement("div");
+    document.body.append(host);
+    const opener = host.attachShadow({ mode: "open" }).appendChild(document.createElement("button"));
+    opener.textContent = "Open";
+    opener.focus();
+    const popover = await popoverController.create({ component: Choices });
+    await popover.present();
+    await expect.poll(() => document.activeElement?.textContent).toBe("First");
+    await popover.dismiss();
+    await expect.poll(() => host.shadowRoot!.activeElement).toBe(opener);
+    host.remove();
+  });
+
   it("shows a component function and closes the topmost popover with the role given", async () => {
     expect(await popoverController.getTop()).toBeUndefined();
     const popover = await popoverController.create({ component: Menu, componentProps: { label: "Actions" } });

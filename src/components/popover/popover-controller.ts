@@ -1,5 +1,6 @@
 import { popoverController as kitPopoverController, type PopoverOptions } from "@ionic/core/components";
 import { frameworkDelegate, type MountableComponent } from "../modal/framework-delegate.ts";
+import { keepFocusWithOverlay } from "../overlay-focus.ts";
 
 let popoverElementDefined: Promise<void> | undefined;
 
@@ -22,7 +23,9 @@ export const popoverController = {
   /** Creates a popover, not yet presented; a `delegate` among the options replaces the library's. */
   async create(options: LibraryPopoverOptions): Promise<HTMLIonPopoverElement> {
     await definePopoverElement();
-    return kitPopoverController.create({ delegate: frameworkDelegate(), ...options } as PopoverOptions);
+    const popover = await kitPopoverController.create({ delegate: frameworkDelegate(), ...options } as PopoverOptions);
+    keepFocusWithOverlay(popover, "Popover");
+    return popover;
   },
 
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {

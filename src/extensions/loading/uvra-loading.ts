@@ -3,7 +3,7 @@ import { defineCustomElement as defineText } from "@ionic/core/components/ion-te
 import { css, html, nothing } from "lit";
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import { defineUiKitProgressBar } from "../../components/index.ts";
-import { defaultIntlContext } from "../../core/index.ts";
+import { defaultIntlContext, translate } from "../../core/index.ts";
 import { defineUvraElement, UvraComponent } from "../runtime/index.ts";
 
 export const uvraLoadingTag = "uvra-loading";
@@ -187,7 +187,7 @@ export class UvraLoading extends UvraComponent {
     const hasPercent = typeof this.progressPercent === "number" && !Number.isNaN(this.progressPercent);
     if (progress) void defineUiKitProgressBar();
     return html`<div class="uvra--row ${progress ? "uvra--progress-mode" : ""}">
-      ${progress ? nothing : html`<ion-spinner class=${hasTexts ? "uvra--spinner-gap" : ""} color=${this.color ?? nothing}></ion-spinner>`}
+      ${progress ? nothing : html`<ion-spinner class=${hasTexts ? "uvra--spinner-gap" : ""} color=${this.color ?? nothing} aria-label=${translate("@dravik/js-intl#Loading...")}></ion-spinner>`}
       ${
         hasTexts
           ? html`<div class="uvra--texts">

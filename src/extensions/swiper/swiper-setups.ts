@@ -1,6 +1,7 @@
 import Swiper from "swiper";
 import { A11y, Navigation, Pagination } from "swiper/modules";
 import type { SwiperModule, SwiperOptions } from "swiper/types";
+import { translate } from "../../core/index.ts";
 
 /** The slider's own class names, which it looks for in the markup. */
 export const swiperClasses = {
@@ -32,6 +33,13 @@ export function navigationSetup(): SwiperSetup {
 /** Pagination: its element is found by its class. */
 export function paginationSetup(): SwiperSetup {
   return { modules: [Pagination], options: { pagination: { el: `.${swiperClasses.pagination}` } } };
+}
+
+/**
+ * The options as a user who asked for less motion gets them: slides change at once and nothing plays by itself.
+ */
+export function withoutMotion(options: SwiperOptions): SwiperOptions {
+  return { ...options, speed: 0, autoplay: false };
 }
 
 /** Options with the modules and options of the set-ups under them; later options win, modules add up. */
@@ -88,16 +96,19 @@ export function scopeControls(container: HTMLElement, options: SwiperOptions): S
   return scoped;
 }
 
-/** Accessibility: the controls are buttons for the keyboard and assistive technology, with these texts. */
+/**
+ * Accessibility: the controls are buttons for the keyboard and assistive technology, with these texts in the
+ * current locale.
+ */
 export function accessibilitySetup(): SwiperSetup {
   return {
     modules: [A11y],
     options: {
       a11y: {
-        prevSlideMessage: "Previous slide",
-        nextSlideMessage: "Next slide",
-        firstSlideMessage: "This is the first slide",
-        lastSlideMessage: "This is the last slide",
+        prevSlideMessage: translate("Previous slide"),
+        nextSlideMessage: translate("Next slide"),
+        firstSlideMessage: translate("This is the first slide"),
+        lastSlideMessage: translate("This is the last slide"),
       },
     },
   };

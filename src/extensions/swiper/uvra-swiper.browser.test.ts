@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import type { SwiperEventDetail } from "./uvra-swiper.ts";
 import { defineUvraSwiper } from "./uvra-swiper.ts";
@@ -64,6 +64,25 @@ describe("uvra-swiper", () => {
     swiper.slideTo(2, 0);
     expect(swiper.activeIndex).toBe(2);
     expect(container.swiper).toBe(swiper);
+  });
+
+  it("keeps still for a user who asks for less motion: slides change at once and nothing plays by itself", async () => {
+    const systemMatchMedia = window.matchMedia.bind(window);
+    const asked = vi.spyOn(window, "matchMedia").mockImplementation((query: string) => {
+      if (query !== "(prefers-reduced-motion: reduce)") return systemMatchMedia(query);
+      return { ...systemMatchMedia(query), matches: true, media: query };
+    });
+    try {
+      const container = slider(3);
+      container.options = { speed: 600, autoplay: { delay: 50 } };
+      const swiper = await container.asyncSwiper();
+      expect(swiper.params.speed).toBe(0);
+      expect(swiper.autoplay?.running ?? false).toBe(false);
+    } finally {
+      asked.mockRestore();
+    }
+    const moving = await slider(3).asyncSwiper();
+    expect(moving.params.speed).toBe(300);
   });
 
   it("makes the slider again only when the options change in content", async () => {

@@ -1,6 +1,6 @@
 import { dequal } from "dequal";
 import { html, unsafeCSS } from "lit";
-import { waitTill, waitUntilHydrated } from "../../core/index.ts";
+import { prefersReducedMotion, waitTill, waitUntilHydrated } from "../../core/index.ts";
 import { defineUvraElement, UvraComponent, watch } from "../runtime/index.ts";
 import {
   uvraSwiperEntry,
@@ -17,6 +17,7 @@ import {
   type SwiperOptions,
   scopeControls,
   swiperClasses,
+  withoutMotion,
   withSetups,
 } from "./swiper-setups.ts";
 import {
@@ -72,7 +73,8 @@ export function createSlider(container: SliderContainer, options: () => SwiperOp
   if (!hasSliderTrack(container)) return undefined;
   adoptSliderStyles();
   try {
-    return new Swiper(container, options());
+    const chosen = options();
+    return new Swiper(container, prefersReducedMotion() ? withoutMotion(chosen) : chosen);
   } catch (error) {
     console.error("[uvra-swiper] the slider cannot be made", error);
     return undefined;

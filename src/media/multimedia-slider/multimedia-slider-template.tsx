@@ -1,12 +1,11 @@
 import { createMemo, createRenderEffect, For, onMount, Show } from "solid-js";
-import { observeWidthBreakpoints, SliderScrollbar, Svg } from "../../components/index.ts";
+import { observeWidthBreakpoints, pressOnKey, SliderScrollbar, Svg } from "../../components/index.ts";
 import { translate } from "../../core/index.ts";
 import { File, ImageFile, parseStyle, VideoFile } from "../../data/index.ts";
 import { storedFileValue } from "../../views/index.ts";
 import { Image } from "../image/image-element.ts";
 import { mediaIcons } from "../media-icons.ts";
 import { openMultimediaViewer } from "../multimedia-viewer/open-multimedia-viewer.ts";
-import { pressOnKey } from "../press-on-key.ts";
 import type { MultimediaSliderElement } from "./multimedia-slider-element.ts";
 
 const SLIDE_HEIGHT_VARIABLE = "--multimedia-slider-slide-height";

@@ -3,7 +3,7 @@ import { createEffect, createSignal, Index, on, onCleanup, Show } from "solid-js
 import Swiper from "swiper";
 import { Keyboard, Navigation, Pagination, Zoom } from "swiper/modules";
 import { Button, Svg, Toolbar, wrapUiKitElement } from "../../components/index.ts";
-import { translate, waitTill } from "../../core/index.ts";
+import { prefersReducedMotion, translate, waitTill } from "../../core/index.ts";
 import { mediaIcons } from "../media-icons.ts";
 import { saveToMediaLibrary } from "../media-library/save-to-media-library.ts";
 import type { MultimediaViewerElement } from "./multimedia-viewer-element.ts";
@@ -100,6 +100,8 @@ export function renderViewer(host: MultimediaViewerElement) {
         modules: [Navigation, Pagination, Keyboard, Zoom],
         zoom: true,
         watchOverflow: true,
+        // Slides change at once for a user who asked for less motion.
+        ...(prefersReducedMotion() ? { speed: 0 } : {}),
         navigation: { prevEl: previousButton, nextEl: nextButton },
         pagination: { el: pagination, type: "fraction", dynamicBullets: true },
         keyboard: { enabled: true },
@@ -175,7 +177,6 @@ export function renderViewer(host: MultimediaViewerElement) {
           fill="clear"
           color="light"
           iconOnly
-          attr:role="button"
           attr:aria-label={appText(zoomed() ? "Zoom out" : "Zoom in")}
           style={{ visibility: zoomVisible() ? "visible" : "hidden" }}
           onClick={() => slider?.zoom.toggle()}

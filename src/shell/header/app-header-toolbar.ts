@@ -6,6 +6,7 @@ import { defaultIntlContext, isHydrated, MessageRef } from "../../core/index.ts"
 import { defaultImageUrl, firebaseContext, parseStyle, type StyleMap } from "../../data/index.ts";
 import { UvraComponent } from "../../extensions/index.ts";
 import { evaluateLoadedCondition } from "../../views/index.ts";
+import { appMessage } from "../errors/index.ts";
 import { resolveLink } from "../links/index.ts";
 import { routerPush, routeUrl } from "../routing/index.ts";
 import { appHeaderToolbarStyles } from "./header-styles.ts";
@@ -216,7 +217,7 @@ export class AppHeaderToolbar extends UvraComponent {
         </div>
       </div>
       ${locales.length > 1 ? localeButton(locales) : nothing}
-      <ion-menu-button auto-hide="false"></ion-menu-button>
+      <ion-menu-button auto-hide="false" aria-label=${appMessage("Menu")}></ion-menu-button>
     </div>`;
   }
 

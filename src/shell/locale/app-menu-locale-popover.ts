@@ -94,7 +94,7 @@ export class AppMenuLocalePopover extends UvraComponent {
       ${(this.locales ?? []).map((locale) => {
         const code = codeOf(locale);
         return html`<ion-item button detail="false" data-locale=${code} @click=${() => void chooseLocale(locale)}>
-          <ion-label>${appLocaleNames[code] ?? code}</ion-label>
+          <ion-label lang=${code}>${appLocaleNames[code] ?? code}</ion-label>
         </ion-item>`;
       })}
     </ion-list>`;

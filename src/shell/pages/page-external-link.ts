@@ -81,7 +81,7 @@ export class PageExternalLink extends UvraComponent {
         ${errorGuard(
           refused,
           this.userProject && address
-            ? html`<iframe src=${address} ?hidden=${this.loading} @load=${this.frameLoaded}></iframe>`
+            ? html`<iframe src=${address} title=${this.linkTitle || address} ?hidden=${this.loading} @load=${this.frameLoaded}></iframe>`
             : nothing,
         )}
       </ion-content>`;

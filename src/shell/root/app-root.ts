@@ -6,7 +6,7 @@ import { defineCustomElement as defineSplitPane } from "@ionic/core/components/i
 import { html, nothing } from "lit";
 import type { Subscription } from "rxjs";
 import { ConnectionTimeoutError, frameworkDelegate, lazyUiKitElement } from "../../components/index.ts";
-import { AppError, isHydrated, waitTill } from "../../core/index.ts";
+import { AppError, isHydrated, prefersReducedMotion, waitTill } from "../../core/index.ts";
 import {
   type App,
   AppIntlConfig,
@@ -289,7 +289,7 @@ export class AppRoot extends UvraComponent {
   }
 
   private navAnimated(): boolean {
-    if (globalMode) return false;
+    if (globalMode || prefersReducedMotion()) return false;
     const platforms = this.app?.platforms as string[] | undefined;
     const simulatedDevice = simulator.enabled && (!platforms?.length || platforms.some((name) => name !== "web"));
     return simulatedDevice || Capacitor.isNativePlatform() || appEnvironment.developmentTestMobile;
@@ -305,14 +305,14 @@ export class AppRoot extends UvraComponent {
     if (globalMode) {
       return html`<ion-router></ion-router>${loadingBar}
         <div class="app-root--logo-bar"><img alt=${globalThis.APP_NAME} src=${globalThis.APP_ASSETS?.logoImage ?? ""} /></div>
-        <ion-nav id="app-nav" class="app-root--global-nav" .delegate=${this.navDelegate} .animated=${false} .swipeGesture=${false}></ion-nav>`;
+        <ion-nav id="app-nav" role="main" class="app-root--global-nav" .delegate=${this.navDelegate} .animated=${false} .swipeGesture=${false}></ion-nav>`;
     }
     const swipeBack =
       (Capacitor.getPlatform() === "ios" && Capacitor.isNativePlatform()) || appEnvironment.developmentTestMobile;
     return html`<ion-router></ion-router>${loadingBar}
       <ion-split-pane content-id="app-nav" when="(min-width: 2000000px)">
         <ion-menu content-id="app-nav" .swipeGesture=${false}>${rootIntegrations.renderMenu?.() ?? nothing}</ion-menu>
-        <ion-nav id="app-nav" .delegate=${this.navDelegate} .animated=${this.navAnimated()} .animation=${this.navAnimation()} .swipeGesture=${swipeBack}></ion-nav>
+        <ion-nav id="app-nav" role="main" .delegate=${this.navDelegate} .animated=${this.navAnimated()} .animation=${this.navAnimation()} .swipeGesture=${swipeBack}></ion-nav>
       </ion-split-pane>
       <app-root-notifications></app-root-notifications>`;
   }

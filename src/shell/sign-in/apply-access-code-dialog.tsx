@@ -154,7 +154,7 @@ export async function showApplyAccessCodeDialog(): Promise<void> {
   injectStyle(signInStyles, "app-sign-in-styles");
   const modal = await modalController.create({
     component: ApplyAccessCodeModal,
-    htmlAttributes: { id: "app-apply-access-code" },
+    htmlAttributes: { id: "app-apply-access-code", "aria-label": appText("users/Apply access code") },
     backdropDismiss: false,
     keyboardClose: false,
   });

@@ -2,6 +2,7 @@ import { injectStyle, modalController } from "../../components/index.ts";
 import { firebaseContext } from "../../data/index.ts";
 import { SignInModal } from "./sign-in-modal.tsx";
 import { signInStyles } from "./sign-in-styles.ts";
+import { appText } from "./sign-in-texts.ts";
 
 let open = false;
 
@@ -18,7 +19,7 @@ export async function showSignIn(options: { fullscreen?: boolean } = {}): Promis
     const modal = await modalController.create({
       component: SignInModal,
       componentProps: { fullscreen },
-      htmlAttributes: { id: "app-sign-in" },
+      htmlAttributes: { id: "app-sign-in", "aria-label": appText("Sign in") },
       cssClass: fullscreen ? "app-sign-in--fullscreen" : undefined,
       backdropDismiss: false,
       keyboardClose: false,

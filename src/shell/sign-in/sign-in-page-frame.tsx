@@ -2,7 +2,7 @@ import { type Accessor, type JSX, onCleanup, Show } from "solid-js";
 import { iconMarkup, injectStyle, SpinnerComponent } from "../../components/index.ts";
 import { dismissModalOf, popNavPage } from "./sign-in-navigation.ts";
 import { signInStyles } from "./sign-in-styles.ts";
-import { appText } from "./sign-in-texts.ts";
+import { appText, commonWord } from "./sign-in-texts.ts";
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "./sign-in-ui-kit.ts";
 
 export interface SignInPageFrameProps {
@@ -63,7 +63,10 @@ export function SignInPageFrame(props: SignInPageFrameProps): JSX.Element {
         <div class="app-sign-in--content">{props.children}</div>
         <Show when={props.busy()}>
           <div class="app-sign-in--busy" slot="fixed" role="status" aria-live="polite">
-            <SpinnerComponent name="crescent" />
+            <SpinnerComponent
+              name="crescent"
+              attr:aria-label={typeof props.busy() === "string" ? (props.busy() as string) : commonWord("Loading...")}
+            />
             <Show when={typeof props.busy() === "string"}>
               <span>{props.busy() as string}</span>
             </Show>

@@ -61,6 +61,7 @@ function coverDocument(): void {
   });
   const spinner = document.createElement("ion-spinner");
   spinner.style.marginBottom = "16px";
+  spinner.setAttribute("aria-label", appText("Signing out..."));
   const message = document.createElement("div");
   message.textContent = appText("Signing out...");
   cover.append(spinner, message);

@@ -1,6 +1,11 @@
 import { type IonicConfig, initialize } from "@ionic/core/components";
 import { loadMainCatalog } from "../../catalogs/index.ts";
-import { declareIntlGlobals, defaultIntlContext, hydrationTagPrefixes } from "../../core/index.ts";
+import {
+  declareIntlGlobals,
+  defaultIntlContext,
+  hydrationTagPrefixes,
+  prefersReducedMotion,
+} from "../../core/index.ts";
 // The entry chunk holds start-up alone: modules come by their own files, not through the subsystems'
 // public faces, and what the app needs only later (error display, services) loads on demand.
 import { appEnvironment } from "../../data/app-environment.ts";
@@ -52,6 +57,8 @@ let uiKitInitialized = false;
 export function initializeUiKit(): IonicConfig {
   const config: IonicConfig = { backButtonText: "" };
   if (isWebPlatform() && !appEnvironment.developmentTestMobile) config.mode = "ios";
+  // Pages, modals and popovers appear without sliding or fading for a user who asked for less motion.
+  if (prefersReducedMotion()) config.animated = false;
   simulator.applyUiKitConfig(config);
   if (!uiKitInitialized) {
     uiKitInitialized = true;

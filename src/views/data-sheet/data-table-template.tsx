@@ -136,7 +136,7 @@ export function renderDataTable(host: DataTableElement) {
                     <button
                       type="button"
                       class={`sort-button ${sortDirection(column) ?? ""}`}
-                      aria-label="sort"
+                      aria-label={`${translate("Sort")}: ${headingText(column.label)}`}
                       onClick={() => setSorting(nextSorting(sorting(), column.id))}
                     >
                       <svg viewBox="0 0 16 16" aria-hidden="true">
@@ -148,6 +148,7 @@ export function renderDataTable(host: DataTableElement) {
                   <Show when={column.filterEnabled}>
                     <Button
                       class="filter-button"
+                      attr:aria-label={`${translate(column.filterType === "search" ? `${CORE}Search` : "Filter")}: ${headingText(column.label)}`}
                       iconOnly={true}
                       size="small"
                       icon={column.filterType === "search" ? searchSharp : funnelSharp}
