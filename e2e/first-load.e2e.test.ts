@@ -7,10 +7,10 @@ import { expect, test } from "./fixtures.ts";
 
 /**
  * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
- * first screen's frame, data client, both element runtimes and the registries of every lazily loaded element take
- * 177 KiB today, and this keeps it from growing.
+ * first screen's frame, data client, both element runtimes and the registries of every lazily loaded element and
+ * app module take 178 KiB today, and this keeps it from growing.
  */
-const firstLoadBudget = 178 * 1024;
+const firstLoadBudget = 179 * 1024;
 /** The largest chunk, before compression, that the start page may fetch. */
 const chunkLimit = 150_000;
 
