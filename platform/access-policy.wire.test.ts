@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { uploadWriteGuard } from "../src/data/files/write-guard.ts";
 import { canonicalFieldPath, type EncodedFields, type ServerMessage } from "../src/data/local/query-engine/index.ts";
 import { RawClient } from "../tests/raw-database-client.ts";
@@ -63,6 +63,8 @@ interface PolicyCase {
   createRecord?: Given<EncodedFields>;
   /** The document an update writes over the stored one; by default the record with one more field. */
   updateRecord?: Given<EncodedFields>;
+  /** Other stored documents the case needs, put back before every request. */
+  given?: Given<Record<string, EncodedFields>>;
   allowed: Record<DatabaseOperation, readonly Actor[]>;
 }
 
@@ -317,8 +319,23 @@ const cases: PolicyCase[] = [
     list: [...ofP1, ["id", "==", "f1"]],
     allowed: readWrite(p1Admins, p1Admins),
   },
-  adminData("FormItemLimit", "FormItemLimit/p1:f1:i1", p1Readers, p1Admins),
-  adminData("FormItemLimitCountUpdate", "FormItemLimitCountUpdate/p1:f1:i1", p1Admins, noOne),
+  // The counts of limited choices: read by the form's readers; a count moves only with its update record and a
+  // submission in one commit (see "limited choices"), so that no single write changes one.
+  {
+    collection: "FormItemLimit",
+    path: "FormItemLimit/p1:fs:i1:v1",
+    record: { ...inP1, formId: "fs", itemId: "i1", valueId: "v1", limit: 2, count: 1 },
+    list: [...ofP1, ["formId", "==", "fs"]],
+    updateRecord: { ...inP1, formId: "fs", itemId: "i1", valueId: "v1", limit: 2, count: 2 },
+    allowed: { get: p1Readers, list: p1Readers, create: noOne, update: noOne, delete: noOne },
+  },
+  {
+    collection: "FormItemLimitCountUpdate",
+    path: "FormItemLimitCountUpdate/p1:fs:i1:v1",
+    record: { ...inP1, formId: "fs", itemId: "i1", valueId: "v1", countChange: 1, submissionId: "s1" },
+    list: ofP1,
+    allowed: readWrite(p1Admins, noOne),
+  },
   {
     ...roleContent("FormProps", "FormProps/p1:f1:Stats"),
     allowed: readWrite(p1Readers, noOne),
@@ -326,11 +343,32 @@ const cases: PolicyCase[] = [
   {
     collection: "FormSubmission",
     path: "FormSubmission/p1:s1",
-    record: ({ uids }) => ({ ...inP1, formId: "f1", userId: uids.participant }),
+    record: ({ uids }) => ({ ...inP1, formId: "fs", userId: uids.participant }),
     list: ({ uids }) => [...ofP1, ["userId", "==", uids.participant]],
-    allowed: { get: p1Readers, list: p1Readers, create: p1Admins, update: p1Admins, delete: p1Admins },
+    createRecord: ({ uid }) => ({ ...inP1, formId: "fs", userId: uid }),
+    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
   },
-  adminData("FormSubmissionNotification", "FormSubmissionNotification/p1:f1:s1:n1", noOne, noOne),
+  {
+    collection: "FormSubmission",
+    label: "sent in nobody's name to an open project's form that is not edited",
+    path: "FormSubmission/pub:s2",
+    record: { customerId: "c1", projectId: "pub", formId: "poll", userId: null, anonymizedDeviceId: "anon-1" },
+    list: [
+      ["customerId", "==", "c1"],
+      ["projectId", "==", "pub"],
+      ["userId", "==", null],
+      ["anonymizedDeviceId", "==", "anon-1"],
+    ],
+    allowed: { get: everyone, list: everyone, create: everyone, update: noOne, delete: c1Admins },
+  },
+  {
+    collection: "FormSubmissionNotification",
+    path: "FormSubmissionNotification/p1:fs:s1:n1",
+    record: { ...inP1, formId: "fs", submissionId: "s1", operation: "create", updateStats: true },
+    given: ({ uids }) => ({ "FormSubmission/p1:s1": { ...inP1, formId: "fs", userId: uids.participant } }),
+    createPath: "FormSubmissionNotification/p1:fs:s1:n2",
+    allowed: { get: noOne, list: noOne, create: ["participant"], update: noOne, delete: noOne },
+  },
   adminData("LiveReaction", "LiveReaction/p1:video:r1", p1Readers, noOne),
   {
     collection: "LoyaltyWallet",
@@ -415,7 +453,14 @@ const cases: PolicyCase[] = [
       authorId: uids.participant,
       content: markup("<p>Edited</p>"),
     }),
-    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
+    // Authors delete their own posts and comments; so do posts deleters.
+    allowed: {
+      get: p1Readers,
+      list: p1Readers,
+      create: p1Readers,
+      update: ["participant"],
+      delete: ["participant", ...p1Admins],
+    },
   },
   {
     collection: "Post",
@@ -431,7 +476,14 @@ const cases: PolicyCase[] = [
       authorId: uids.participant,
       content: markup("<p>Edited</p>"),
     }),
-    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
+    // Authors delete their own posts and comments; so do posts deleters.
+    allowed: {
+      get: p1Readers,
+      list: p1Readers,
+      create: p1Readers,
+      update: ["participant"],
+      delete: ["participant", ...p1Admins],
+    },
   },
   {
     collection: "Post",
@@ -450,7 +502,8 @@ const cases: PolicyCase[] = [
     list: [...ofFeed, ["threadId", "==", null]],
     createPath: "PostDeleted/p1:feed:post2",
     createRecord: { ...inFeed, id: "post2", threadId: null },
-    allowed: readWrite(p1Readers, p1Admins),
+    // A deletion record goes only with the commit that deletes its post (see "deleting posts" below).
+    allowed: { ...readWrite(p1Readers, p1Admins), create: noOne },
   },
   {
     collection: "PostGalleryFiles",
@@ -522,6 +575,21 @@ const cases: PolicyCase[] = [
     list: ofP1,
     createRecord: ({ uid }) => ({ ...inP1, userId: uid }),
     allowed: { get: p1Admins, list: p1Admins, create: p1Admins, update: noOne, delete: noOne },
+  },
+  {
+    collection: "ProjectChangeLog",
+    label: "of the files of a new submission",
+    path: "ProjectChangeLog/p1:e2",
+    record: ({ uids }) => ({ ...inP1, userId: uids.participant, resource: "FormSubmission/p1:s9" }),
+    list: ofP1,
+    createRecord: ({ uid }) => ({
+      ...inP1,
+      userId: uid,
+      resource: "FormSubmission/p1:s9",
+      operation: "create",
+      filesAffected: true,
+    }),
+    allowed: { get: p1Admins, list: p1Admins, create: p1Readers, update: noOne, delete: noOne },
   },
   {
     collection: "ProjectChangeLog",
@@ -722,6 +790,7 @@ async function attempt(entry: PolicyCase, operation: DatabaseOperation, actor: A
   const client = clients[actor];
   const path = given(entry.path, context);
   const record = given(entry.record, context);
+  for (const [other, fields] of Object.entries(given(entry.given ?? {}, context))) put(other, fields);
   put(path, record);
   switch (operation) {
     case "get":
@@ -792,6 +861,9 @@ const baseFixture = (): Record<string, EncodedFields> => ({
     owner: true,
   },
   [`SystemAdmin/${uids.systemAdministrator}`]: { userId: uids.systemAdministrator },
+  // Forms that submissions name: one of p1 whose submissions may be edited, and a poll of the open project.
+  "Form/p1:fs": { ...inP1, id: "fs", readAccessRoles: ["participant"], submissionEditable: true },
+  "Form/pub:poll": { customerId: "c1", projectId: "pub", id: "poll", readAccessRoles: ["any"] },
   // The participants' feed of p1 (their posts, comments and reactions), and a post with a gallery in it.
   "Feed/p1:feed": { ...inP1, id: "feed", readAccessRoles: ["participant"], postWriteAccessRoles: ["participant"] },
   "Post/p1:feed:pictures": { ...inP1, feedId: "feed", id: "pictures", threadId: null, published: true },
@@ -1833,6 +1905,450 @@ describe("the records of a feed", () => {
     expect(await tryWrite("participant", counted({ ...inFeed, id: "post1", published: true, threadCount: 2 }))).toBe(
       "permission-denied",
     );
+  });
+});
+
+describe("deleting posts and reacting to them", () => {
+  const now = { "@fv": ["serverTimestamp"] };
+  const reactingFeed = (fields: EncodedFields = {}): EncodedFields => ({
+    ...inP1,
+    id: "likes",
+    readAccessRoles: ["participant"],
+    postWriteAccessRoles: ["participant"],
+    reactionsEnabled: true,
+    limitReactionsPerUser: 1,
+    ...fields,
+  });
+  const inLikes = { ...inP1, feedId: "likes" };
+  const ownPost = (uid: string | null, fields: EncodedFields = {}): EncodedFields => ({
+    ...inLikes,
+    id: "mine",
+    threadId: null,
+    published: true,
+    authorId: uid,
+    ...fields,
+  });
+  /** The commit that deletes the post and leaves its deletion record. */
+  const deletion = (post: EncodedFields, id = "mine") => [
+    {
+      op: "set" as const,
+      path: `PostDeleted/p1:likes:${id}`,
+      fields: { ...inLikes, id, authorId: post.authorId, threadId: null, deleteTimestamp: now, post },
+    },
+    { op: "delete" as const, path: `Post/p1:likes:${id}` },
+  ];
+  const attemptCommit = async (
+    actor: Actor,
+    writes: { op: "set" | "delete"; path: string; fields?: EncodedFields }[],
+  ) => outcomeOf(await clients[actor].commit(writes));
+  const reactionsRecord = (uid: string, counts: Record<string, number>, reactions: Record<string, string>) => ({
+    ...inLikes,
+    userId: uid,
+    deviceId: null,
+    index: 1,
+    reactions: { "@map": reactions },
+    reactionsCount: { "@map": counts },
+    updateTimestamp: now,
+  });
+  const recordPath = (uid: string, device?: string) =>
+    `FeedUserReactions/p1:likes:${uid}:1${device ? `:${device}` : ""}`;
+
+  beforeEach(() => {
+    put("Feed/p1:likes", reactingFeed());
+    put("Post/p1:likes:theirs", { ...inLikes, id: "theirs", threadId: null, published: true, authorId: "someone" });
+    put("Post/p1:likes:other", { ...inLikes, id: "other", threadId: null, published: true, authorId: "someone" });
+    put("Post/p1:likes:mine", ownPost(uids.participant));
+    remove("PostDeleted/p1:likes:mine");
+    remove(recordPath(uids.participant!));
+  });
+
+  it("lets the author delete their post with its deletion record, and nobody leave the record alone", async () => {
+    const post = ownPost(uids.participant);
+    expect(await attemptCommit("otherParticipant", deletion(post))).toBe("permission-denied");
+    expect(await attemptCommit("otherAdministrator", deletion(post))).toBe("permission-denied");
+    expect(await attemptCommit("anonymous", deletion(post))).toBe("permission-denied");
+    expect(await attemptCommit("nobody", deletion(post))).toBe("permission-denied");
+    // The record alone, without deleting the post, is refused even to the author.
+    expect(await attemptCommit("participant", deletion(post).slice(0, 1))).toBe("permission-denied");
+    // A record that names another author is refused.
+    expect(await attemptCommit("participant", deletion(ownPost("someone")))).toBe("permission-denied");
+    expect(await attemptCommit("participant", deletion(post))).toBe("allowed");
+    expect(platform.store.get("Post/p1:likes:mine")).toBeFalsy();
+  });
+
+  it("lets a posts deleter delete another user's post, and a participant not", async () => {
+    const theirs = { ...inLikes, id: "theirs", threadId: null, published: true, authorId: "someone" };
+    expect(await attemptCommit("participant", deletion(theirs, "theirs"))).toBe("permission-denied");
+    expect(await attemptCommit("administrator", deletion(theirs, "theirs"))).toBe("allowed");
+  });
+
+  it("lets the author read and remove the gallery of their deleted post, and outsiders neither", async () => {
+    put("PostGalleryFiles/p1:likes:mine", { ...inLikes, postId: "mine", locale: null, files: [] });
+    expect(await attemptCommit("participant", deletion(ownPost(uids.participant)))).toBe("allowed");
+    const galleryList: Filter[] = [...ofP1, ["feedId", "==", "likes"], ["postId", "==", "mine"]];
+    for (const outsider of ["nobody", "anonymous", "otherParticipant", "otherAdministrator"] as const) {
+      expect(await tryList(outsider, "PostGalleryFiles", galleryList)).toBe("permission-denied");
+      expect(await tryWrite(outsider, { op: "delete", path: "PostGalleryFiles/p1:likes:mine" })).toBe(
+        "permission-denied",
+      );
+    }
+    expect(await tryList("participant", "PostGalleryFiles", galleryList)).toBe("allowed");
+    expect(await tryWrite("participant", { op: "delete", path: "PostGalleryFiles/p1:likes:mine" })).toBe("allowed");
+  });
+
+  it("lets a user write their own reactions record under the feed's limit, its first one always", async () => {
+    const uid = uids.participant!;
+    put("Feed/p1:likes", reactingFeed({ limitReactionsPerUser: 0 }));
+    const first = {
+      op: "set" as const,
+      path: recordPath(uid),
+      fields: reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }),
+    };
+    expect(await tryWrite("participant", first)).toBe("allowed");
+    put(recordPath(uid), reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }));
+    const more = reactionsRecord(uid, { "love-it": 2 }, { theirs: "love-it", other: "love-it" });
+    expect(await tryWrite("participant", { op: "set", path: recordPath(uid), fields: more })).toBe("permission-denied");
+    // Removing is always possible, never below 0.
+    const removed = reactionsRecord(uid, { "love-it": 0 }, {});
+    expect(await tryWrite("participant", { op: "set", path: recordPath(uid), fields: removed })).toBe("allowed");
+    const negative = reactionsRecord(uid, { "love-it": -1 }, {});
+    expect(await tryWrite("participant", { op: "set", path: recordPath(uid), fields: negative })).toBe(
+      "permission-denied",
+    );
+  });
+
+  it.each<[string, Actor, (uid: string) => { path: string; fields: EncodedFields }, EncodedFields | null]>([
+    [
+      "another user's record",
+      "otherParticipant",
+      () => ({
+        path: recordPath(uids.participant!),
+        fields: reactionsRecord(uids.participant!, { "love-it": 1 }, { theirs: "love-it" }),
+      }),
+      null,
+    ],
+    [
+      "a record of nobody signed in",
+      "nobody",
+      () => ({ path: recordPath("x"), fields: reactionsRecord("x", { "love-it": 1 }, { theirs: "love-it" }) }),
+      null,
+    ],
+    [
+      "an administrator of another project",
+      "otherAdministrator",
+      (uid) => ({ path: recordPath(uid), fields: reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }) }),
+      null,
+    ],
+    [
+      "an anonymous account without its device",
+      "anonymous",
+      (uid) => ({ path: recordPath(uid), fields: reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }) }),
+      { reactionsWriteAccessRoles: ["anonymous"], readAccessRoles: ["default"] },
+    ],
+    [
+      "a feed without reactions",
+      "participant",
+      (uid) => ({ path: recordPath(uid), fields: reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }) }),
+      { reactionsEnabled: false },
+    ],
+    [
+      "a user without the reaction roles",
+      "participant",
+      (uid) => ({ path: recordPath(uid), fields: reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }) }),
+      { reactionsWriteAccessRoles: ["staff"] },
+    ],
+    [
+      "one's own post where the feed forbids it",
+      "participant",
+      (uid) => ({ path: recordPath(uid), fields: reactionsRecord(uid, { "love-it": 1 }, { mine: "love-it" }) }),
+      { selfReactionsEnabled: false },
+    ],
+  ])("refuses a reactions record of %s", async (_name, actor, write, feedChange) => {
+    if (feedChange) put("Feed/p1:likes", reactingFeed(feedChange));
+    const { path, fields } = write(uids[actor] ?? "x");
+    expect(await tryWrite(actor, { op: "set", path, fields })).toBe("permission-denied");
+  });
+
+  it("keeps reactions and their updates to their own users and posts, with the device of an anonymous account", async () => {
+    const uid = uids.participant!;
+    const reaction = (userId: string, deviceId: string | null) => ({
+      ...inLikes,
+      postId: "theirs",
+      userId,
+      deviceId,
+      reactionId: "love-it",
+      personId: null,
+      createTimestamp: now,
+    });
+    const reactionPath = (userId: string, device?: string) =>
+      `PostUserReaction/p1:likes:theirs:${userId}${device ? `:${device}` : ""}`;
+    expect(await tryWrite("participant", { op: "set", path: reactionPath(uid), fields: reaction(uid, null) })).toBe(
+      "allowed",
+    );
+    expect(
+      await tryWrite("otherParticipant", { op: "set", path: reactionPath(uid), fields: reaction(uid, null) }),
+    ).toBe("permission-denied");
+    const update = (userId: string, type: string) => ({
+      ...inLikes,
+      postId: "theirs",
+      userId,
+      deviceId: null,
+      reactionId: "love-it",
+      type,
+      timestamp: now,
+    });
+    const updatePath = `PostReactionsUpdate/p1:likes:theirs:${uid}:r1`;
+    expect(await tryWrite("participant", { op: "set", path: updatePath, fields: update(uid, "create") })).toBe(
+      "allowed",
+    );
+    expect(await tryWrite("participant", { op: "set", path: updatePath, fields: update(uid, "other") })).toBe(
+      "permission-denied",
+    );
+    expect(await tryWrite("anonymous", { op: "set", path: updatePath, fields: update(uid, "create") })).toBe(
+      "permission-denied",
+    );
+    // An anonymous account's records carry its device in the field and at the end of the id.
+    const inPub = { customerId: "c1", projectId: "pub", feedId: "likes" };
+    put("Feed/pub:likes", {
+      customerId: "c1",
+      projectId: "pub",
+      id: "likes",
+      readAccessRoles: ["default"],
+      reactionsWriteAccessRoles: ["anonymous"],
+      reactionsEnabled: true,
+    });
+    put("Post/pub:likes:theirs", { ...inPub, id: "theirs", threadId: null, published: true, authorId: "someone" });
+    const anonymous = uids.anonymous!;
+    const ofDevice = (deviceId: string | null) => ({ ...reaction(anonymous, deviceId), ...inPub });
+    const anonymousPath = (device?: string) =>
+      `PostUserReaction/pub:likes:theirs:${anonymous}${device ? `:${device}` : ""}`;
+    expect(
+      await tryWrite("anonymous", { op: "set", path: anonymousPath("device-1"), fields: ofDevice("device-1") }),
+    ).toBe("allowed");
+    expect(
+      await tryWrite("anonymous", { op: "set", path: anonymousPath("device-2"), fields: ofDevice("device-1") }),
+    ).toBe("permission-denied");
+    expect(await tryWrite("anonymous", { op: "set", path: anonymousPath(), fields: ofDevice(null) })).toBe(
+      "permission-denied",
+    );
+  });
+});
+
+describe("limited choices, the platform's follow-up and the sender's address", () => {
+  const serverTime = { "@fv": ["serverTimestamp"] };
+  const limitPath = (projectId: string) => `FormItemLimit/${projectId}:fl:seat:front`;
+  const updatePath = (projectId: string) => `FormItemLimitCountUpdate/${projectId}:fl:seat:front`;
+  const customerOf = { p1: "c1", pub: "c1" } as const;
+  type Project = keyof typeof customerOf;
+
+  function fixtures(projectId: Project, count: number) {
+    const scope = { customerId: customerOf[projectId], projectId };
+    put(`Form/${projectId}:fl`, {
+      ...scope,
+      id: "fl",
+      readAccessRoles: projectId === "pub" ? ["any"] : ["participant"],
+      submissionEditable: true,
+    });
+    put(limitPath(projectId), { ...scope, formId: "fl", itemId: "seat", valueId: "front", limit: 2, count });
+    remove(updatePath(projectId));
+  }
+
+  interface Choice {
+    projectId?: Project;
+    submissionId?: string;
+    /** The caller whose uid the submission names; nobody's when absent. */
+    sender?: Actor;
+    /** An edit of a stored submission keeps its creation time. */
+    edit?: boolean;
+    chosen?: string[];
+    /** The count's change: the limit's new count is the stored one plus it. */
+    change?: number;
+    /** What the update record claims, when it differs from the count's change. */
+    recorded?: number;
+    /** Leaves out the update record, or the limit's move, or the submission. */
+    without?: "update" | "limit" | "submission";
+    limitFields?: EncodedFields;
+  }
+
+  /** The writes of one submission that takes or releases the front seat, as the app's transaction makes them. */
+  function submissionCommit(choice: Choice, storedCount: number) {
+    const projectId = choice.projectId ?? "p1";
+    const scope = { customerId: customerOf[projectId], projectId };
+    const submissionId = choice.submissionId ?? "sl1";
+    const change = choice.change ?? 1;
+    const updateId = `u-${Math.random().toString(36).slice(2)}`;
+    const writes: unknown[] = [];
+    if (choice.without !== "submission")
+      writes.push({
+        op: "set",
+        path: `FormSubmission/${projectId}:${submissionId}`,
+        fields: {
+          ...scope,
+          id: submissionId,
+          formId: "fl",
+          userId: choice.sender ? uids[choice.sender] : null,
+          items: { seat: { itemId: "seat", value: choice.chosen ?? ["front"] } },
+          ...(choice.edit ? {} : { createTimestamp: serverTime }),
+          updateTimestamp: serverTime,
+        },
+      });
+    if (choice.without !== "update")
+      writes.push({
+        op: "set",
+        path: updatePath(projectId),
+        fields: {
+          ...scope,
+          formId: "fl",
+          itemId: "seat",
+          valueId: "front",
+          submissionId,
+          updateId,
+          countChange: choice.recorded ?? change,
+          updateTimestamp: serverTime,
+        },
+      });
+    if (choice.without !== "limit")
+      writes.push({
+        op: "set",
+        path: limitPath(projectId),
+        fields: {
+          ...scope,
+          formId: "fl",
+          itemId: "seat",
+          valueId: "front",
+          limit: 2,
+          count: storedCount + change,
+          countUpdateId: updateId,
+          countTimestamp: serverTime,
+          updateTimestamp: serverTime,
+          ...choice.limitFields,
+        },
+      });
+    return writes;
+  }
+
+  async function send(actor: Actor, choice: Choice, storedCount = 1): Promise<Outcome> {
+    const projectId = choice.projectId ?? "p1";
+    fixtures(projectId, storedCount);
+    const submission = `FormSubmission/${projectId}:${choice.submissionId ?? "sl1"}`;
+    try {
+      return outcomeOf(await clients[actor].commit(submissionCommit(choice, storedCount)));
+    } finally {
+      remove(submission);
+    }
+  }
+
+  it("a reader of the form takes the last place: submission, count and its update record in one commit", async () => {
+    expect(await send("participant", { sender: "participant" })).toBe("allowed");
+    expect(await send("administrator", { sender: "administrator" })).toBe("allowed");
+    // With nobody signed in, in the open project, in nobody's name.
+    expect(await send("nobody", { projectId: "pub" })).toBe("allowed");
+    expect(await send("anonymous", { projectId: "pub", sender: "anonymous" })).toBe("allowed");
+  });
+
+  it.each<[string, Actor, Choice, number?]>([
+    ["past the limit", "participant", {}, 2],
+    ["by two", "participant", { change: 2 }],
+    ["without its update record", "participant", { without: "update" }],
+    ["with an update record that claims another change", "participant", { recorded: -1 }],
+    ["with an update record but no move of the count", "participant", { without: "limit" }],
+    ["without a submission that chooses the value", "participant", { without: "submission" }],
+    ["by a submission that does not choose the value", "participant", { chosen: ["back"] }],
+    ["with a changed limit", "participant", { limitFields: { limit: 9 } }],
+    ["below zero", "participant", { change: -1 }, 0],
+    ["in another user's name", "participant", { sender: "otherParticipant" }],
+    ["by a participant of another project", "otherParticipant", { sender: "otherParticipant" }],
+    ["by an anonymous account outside the project", "anonymous", { sender: "anonymous" }],
+    ["with nobody signed in outside an open project", "nobody", {}],
+    ["by an administrator of another project", "otherAdministrator", { sender: "otherAdministrator" }],
+  ])("a count moved %s is refused", async (_name, actor, choice, storedCount) => {
+    expect(await send(actor, choice, storedCount)).toBe("permission-denied");
+  });
+
+  it("an edit that releases the value moves the count back by one; another user's edit is refused", async () => {
+    const stored = (userId: string | null) => ({
+      ...inP1,
+      id: "sl2",
+      formId: "fl",
+      userId,
+      items: { seat: { itemId: "seat", value: ["front"] } },
+    });
+    const release = (actor: Actor) => {
+      fixtures("p1", 2);
+      put("FormSubmission/p1:sl2", stored(uids.participant));
+      return clients[actor].commit(
+        submissionCommit({ submissionId: "sl2", sender: "participant", edit: true, chosen: ["back"], change: -1 }, 2),
+      );
+    };
+    try {
+      expect(outcomeOf(await release("participant"))).toBe("allowed");
+      expect(platform.store.get(limitPath("p1"))?.fields.count).toBe(1);
+      expect(outcomeOf(await release("administrator"))).toBe("permission-denied");
+    } finally {
+      remove("FormSubmission/p1:sl2");
+    }
+  });
+
+  it("a submission records the address its sender writes from, and no other; an edit keeps the stored one", async () => {
+    put("Form/pub:pe", {
+      customerId: "c1",
+      projectId: "pub",
+      id: "pe",
+      readAccessRoles: ["any"],
+      submissionEditable: true,
+    });
+    const submission = (ip: string, note?: string) => ({
+      op: "set",
+      path: "FormSubmission/pub:sip",
+      fields: {
+        customerId: "c1",
+        projectId: "pub",
+        id: "sip",
+        formId: "pe",
+        userId: null,
+        ip,
+        ...(note ? { note } : {}),
+      },
+    });
+    try {
+      expect(outcomeOf(await clients.nobody.commit([submission("10.1.2.3")]))).toBe("permission-denied");
+      expect(outcomeOf(await clients.nobody.commit([submission("127.0.0.1")]))).toBe("allowed");
+      expect(outcomeOf(await clients.nobody.commit([submission("10.1.2.3", "edited")]))).toBe("permission-denied");
+      expect(outcomeOf(await clients.nobody.commit([submission("127.0.0.1", "edited")]))).toBe("allowed");
+    } finally {
+      remove("FormSubmission/pub:sip");
+      remove("Form/pub:pe");
+    }
+  });
+
+  it("a notification is written only of one's own submission, or of one in nobody's name, that exists", async () => {
+    put("FormSubmission/p1:sn1", { ...inP1, id: "sn1", formId: "fs", userId: uids.participant });
+    put("FormSubmission/pub:sn2", { customerId: "c1", projectId: "pub", id: "sn2", formId: "poll", userId: null });
+    const notify = (actor: Actor, projectId: string, formId: string, submissionId: string, operation = "create") =>
+      tryWrite(actor, {
+        op: "set",
+        path: `FormSubmissionNotification/${projectId}:${formId}:${submissionId}:n1`,
+        fields: {
+          customerId: "c1",
+          projectId,
+          formId,
+          submissionId,
+          operation,
+          updateStats: true,
+          timestamp: serverTime,
+        },
+      });
+    try {
+      expect(await notify("participant", "p1", "fs", "sn1")).toBe("allowed");
+      expect(await notify("nobody", "pub", "poll", "sn2")).toBe("allowed");
+      expect(await notify("administrator", "p1", "fs", "sn1")).toBe("permission-denied");
+      expect(await notify("participant", "p1", "fs", "missing")).toBe("permission-denied");
+      expect(await notify("participant", "p1", "other-form", "sn1")).toBe("permission-denied");
+      expect(await notify("participant", "p1", "fs", "sn1", "delete-everything")).toBe("permission-denied");
+    } finally {
+      remove("FormSubmission/p1:sn1");
+      remove("FormSubmission/pub:sn2");
+    }
   });
 });
 

@@ -21,6 +21,7 @@ import { defaultServiceSettings, type PlatformServiceSettings } from "./settings
 import { storagePolicyRule } from "./storage/storage-policy-rule.ts";
 import type { StorageRule } from "./storage/storage-rules.ts";
 import { createStorageService, type SeedObject } from "./storage/storage-service.ts";
+import { createVideoSitesStandIn } from "./video-sites/video-sites-stand-in.ts";
 
 export interface PlatformServicesOptions {
   dataDir: string;
@@ -78,7 +79,10 @@ export function documentsOf(
   return (path) => documents()?.get(path)?.fields ?? null;
 }
 
-/** The accounts, storage, image, cloud-function and maps services of the local platform, on one data folder. */
+/**
+ * The accounts, storage, image, cloud-function and maps services of the local platform, with the stand-ins of the
+ * meeting service and the video sites, on one data folder.
+ */
 export async function createPlatformServices(options: PlatformServicesOptions): Promise<PlatformServices> {
   mkdirSync(options.dataDir, { recursive: true });
   const settings = options.settings ?? defaultServiceSettings;
@@ -106,6 +110,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   });
   const maps = createMapsService({ settings: settings.maps });
   const meetings = createMeetingSdkStandIn({ lookup });
+  const videoSites = createVideoSitesStandIn();
   const verifications = createVerifications();
   const selfDelete = userSelfDeleteFeature({
     verifications,
@@ -145,6 +150,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
       functions.handleRequest,
       maps.handleRequest,
       meetings.handleRequest,
+      videoSites.handleRequest,
     ],
     close: async () => {
       await storage.close();

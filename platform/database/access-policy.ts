@@ -58,20 +58,37 @@ import type { CollectionPolicy } from "./collection-policy.ts";
 import {
   changeOfOwnPost,
   deletedPostReaders,
+  deletionOfPost,
   feedCommenters,
   feedPostsList,
   feedReacters,
+  galleryOfDeletablePost,
+  galleryOfOwnDeletedPost,
   galleryOfOwnPost,
   galleryReaders,
+  ownPostReaction,
+  ownReactionsRecord,
   ownThreadUpdate,
   postAuthorCreate,
   postAuthorUpdate,
   postContentIsMarkup,
+  postDelete,
   postGet,
   postsWriterUpdate,
   publicationTimeOfServer,
   roleFilteredPostsList,
 } from "./feed-access.ts";
+import {
+  addressOfTheCaller,
+  changeLogOfOwnSubmissionFiles,
+  countMovedByItsUpdate,
+  formAllowsEditing,
+  notificationOfOwnSubmission,
+  readersOfTheNamedForm,
+  senderOfTheStoredSubmission,
+  unnamedSubmissionById,
+  updateOfACountMove,
+} from "./form-conditions.ts";
 
 /*
  * The platform's access policy: who may do what, deny by default. The database, the file storage and the cloud
@@ -177,6 +194,20 @@ const verificationCodeReads: Who = exactIdReads({
   limit: 5,
   windowMs: 15 * 60_000,
 });
+
+/** Who sent a submission and from where: kept by every change. */
+const submissionIdentity = [
+  "userId",
+  "formId",
+  "ip",
+  "deviceId",
+  "anonymizedDeviceId",
+  "personId",
+  "userFirstName",
+  "userLastName",
+  "userEmail",
+  "createTimestamp",
+];
 
 /** The form submissions a participant lists: their own, or, with nobody's name on them, this device's. */
 const ownSubmissions: Who = anyOf(owner("userId"), (request) => {
@@ -311,8 +342,13 @@ export const collectionPolicies = {
   // Feeds and their settings are configured outside the app; they are read by their roles.
   Feed: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
   FeedProps: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
-  // A user's own reaction records are theirs to read.
-  FeedUserReactions: { read: owner("userId"), key: ["projectId", "feedId", "userId"] },
+  // A user's own reaction records are theirs to read and write, where the feed lets them react.
+  FeedUserReactions: {
+    read: owner("userId"),
+    write: ownReactionsRecord,
+    key: ["projectId", "feedId", "userId"],
+    fields: [...projectRecord, fixed("userId", "deviceId"), serverTimes("createTimestamp", "updateTimestamp")],
+  },
   File: {
     read: anyOf(projectAdmins(), customersOwnFile(customerAdmins())),
     create: anyOf(allOf(signedIn, projectReaders()), customersOwnFile(customerAdmins())),
@@ -333,28 +369,41 @@ export const collectionPolicies = {
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
-  // The count of a limited choice is kept by the platform.
+  // The counts of limited choices are read by the form's readers; they move by one, within 0 and their limit, with
+  // the record of the move and the submission that made it, in one commit. Nobody makes or removes them.
   FormItemLimit: {
-    read: projectReaders(),
-    ...projectAdminWrites("forms"),
-    key: ["projectId"],
-    fields: [
-      ...projectRecord,
-      platformOwned({ count: 0, countUpdateId: null, countTimestamp: null }),
-      serverTimes("createTimestamp", "editTimestamp", "updateTimestamp"),
-    ],
+    read: readersOfTheNamedForm,
+    update: allOf(readersOfTheNamedForm, countMovedByItsUpdate),
+    key: ["projectId", "formId", "itemId", "valueId"],
+    fields: [...projectRecord, serverTimes("countTimestamp", "updateTimestamp")],
   },
-  FormItemLimitCountUpdate: { read: projectAdmins("forms", "read"), key: ["projectId"] },
+  FormItemLimitCountUpdate: {
+    read: projectAdmins("forms", "read"),
+    create: allOf(readersOfTheNamedForm, updateOfACountMove),
+    update: allOf(readersOfTheNamedForm, updateOfACountMove),
+    key: ["projectId", "formId", "itemId", "valueId"],
+    fields: [...projectRecord, serverTimes("updateTimestamp")],
+  },
   // Form statistics and settings are kept by the platform.
   FormProps: { read: projectReaders(byReadAccessRoles), key: ["projectId"] },
+  // A submission names a form its writer reads and is sent in the writer's own name, or in nobody's (also with
+  // nobody signed in), from the writer's own address when it records one. Its sender alone changes it, keeping who
+  // and where it came from, when the form lets submissions be edited.
   FormSubmission: {
-    get: anyOf(owner("userId"), projectAdmins("form-submissions", "read")),
+    get: anyOf(owner("userId"), unnamedSubmissionById, projectAdmins("form-submissions", "read")),
     list: anyOf(ownSubmissions, projectAdmins("form-submissions", "read")),
-    ...projectAdminWrites("form-submissions"),
-    key: ["projectId"],
-    fields: [...projectRecord, fixed("userId", "formId"), timestamps],
+    create: allOf(readersOfTheNamedForm, inOwnName("userId", { orUnnamed: true }), addressOfTheCaller),
+    update: allOf(readersOfTheNamedForm, formAllowsEditing, senderOfTheStoredSubmission),
+    delete: projectAdmins("form-submissions", "delete"),
+    key: ["projectId", "id"],
+    fields: [...projectRecord, fixed(...submissionIdentity), timestamps],
   },
-  FormSubmissionNotification: { key: ["projectId"] },
+  // The platform's follow-up of a submission (statistics, mails, roles): asked for by the submission's sender.
+  FormSubmissionNotification: {
+    create: notificationOfOwnSubmission,
+    key: ["projectId", "formId", "submissionId"],
+    fields: [...projectRecord, serverTimes("timestamp")],
+  },
   LiveReaction: { read: projectReaders(), key: ["projectId"] },
   // A wallet is read by the holder of the role that owns it.
   LoyaltyWallet: { read: projectReaders({ field: "ownerRole", kind: "single" }), key: ["projectId"] },
@@ -425,27 +474,36 @@ export const collectionPolicies = {
       anyOf(projectAdmins("posts", "write"), postAuthorCreate),
     ),
     update: allOf(postContentIsMarkup, publicationTimeOfServer, anyOf(postsWriterUpdate, postAuthorUpdate)),
-    delete: projectAdmins("posts", "delete"),
+    delete: postDelete,
     key: ["projectId", "feedId", "id"],
     fields: [...projectRecord, fixed("threadId", "parentId"), timestamps, serverTimes("sortingTimestamp"), postCounts],
   },
+  // Left only by the commit that deletes its post.
   PostDeleted: {
     read: deletedPostReaders,
-    ...projectAdminWrites("posts"),
+    create: deletionOfPost,
+    update: projectAdmins("posts", "write"),
+    delete: projectAdmins("posts", "delete"),
     key: ["projectId", "feedId", "id"],
     fields: [...projectRecord, serverTimes("deleteTimestamp")],
   },
-  // A post's whole gallery, written by the post's author.
+  // A post's whole gallery, written by the post's author, removed by whoever may remove the post.
   PostGalleryFiles: {
-    read: galleryReaders,
+    read: anyOf(galleryReaders, galleryOfOwnDeletedPost),
     create: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
     update: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
-    delete: anyOf(projectAdmins("posts", "delete"), galleryOfOwnPost),
+    delete: anyOf(projectAdmins("posts", "delete"), galleryOfDeletablePost),
     key: ["projectId", "feedId", "postId"],
     fields: [...projectRecord],
   },
   PostReactionsIncrementalRecount: recountMarker(feedReacters, "postId"),
-  PostReactionsUpdate: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
+  // Each toggle of a reaction leaves its user's record, from which the platform counts the post's reactions.
+  PostReactionsUpdate: {
+    read: owner("userId"),
+    create: ownPostReaction,
+    key: ["projectId", "feedId", "postId", "userId"],
+    fields: [...projectRecord, serverTimes("timestamp")],
+  },
   PostThreadIncrementalRecount: recountMarker(feedCommenters, "threadId"),
   // Each made or removed comment leaves its user's record, from which the platform counts the thread.
   PostThreadUpdate: {
@@ -454,7 +512,13 @@ export const collectionPolicies = {
     key: ["projectId", "feedId", "threadId", "userId"],
     fields: [...projectRecord, serverTimes("timestamp")],
   },
-  PostUserReaction: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
+  PostUserReaction: {
+    read: owner("userId"),
+    create: ownPostReaction,
+    delete: ownPostReaction,
+    key: ["projectId", "feedId", "postId", "userId"],
+    fields: [...projectRecord, serverTimes("createTimestamp")],
+  },
   Project: {
     read: readersOfTheProject,
     create: customerAdmins("projects", "write"),
@@ -490,10 +554,14 @@ export const collectionPolicies = {
     delete: projectAdmins("admins", "delete"),
     fields: [...projectRecord, timestamps],
   },
-  // Administrators log their changes; other users the changes of their own posts.
+  // Administrators log their changes; other users the changes of their own posts and the files of their own
+  // submissions.
   ProjectChangeLog: {
     read: projectAdmins("settings", "read"),
-    create: allOf(inOwnName("userId"), anyOf(projectAdmins(), allOf(signedIn, projectReaders(), changeOfOwnPost))),
+    create: allOf(
+      inOwnName("userId"),
+      anyOf(projectAdmins(), allOf(signedIn, projectReaders(), anyOf(changeOfOwnPost, changeLogOfOwnSubmissionFiles))),
+    ),
     key: ["projectId"],
     fields: [...projectRecord, serverTimes("timestamp")],
   },

@@ -7,6 +7,7 @@
  */
 export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-apply-page-configs": "page-id prefetch",
+  "app-audio-player": "file file-title file-album-name file-author poster poster-in-background keep-playback-progress",
   "app-banner-height": "height",
   "app-banner-slide":
     "background-image content-width content-foreground-color content-gradient-visible content-gradient-direction content-gradient-start-opacity content-gradient-start-position content-gradient-end-position content-gradient-color content-horizontal-alignment content-vertical-alignment",
@@ -37,6 +38,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-email-verification-dialog": "email reason details header message continue-button-label",
   "app-error": "error cover fill centered margins",
   "app-files-list": "files",
+  "app-form":
+    "form-id form hidden-items disabled-items initial-values submit-button-hidden submit-button-style buttons-style welcome-content-hidden new-person-access-key item-fill item-style",
   "app-flex-grid":
     "item-width item_width wrap-items scrollbar-buttons-visible scrollbar-progress-visible scrollbar-step scrollbar-style scrollbar-position",
   "app-grid-item": "width grid-defaults child-stretch child-horizontal-alignment child-vertical-alignment paddings",
@@ -56,6 +59,9 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-root-notification": "notification",
   "app-route-map": "places travel-mode optimize-waypoints enlarge-route-enabled enlarge-url map-options",
   "app-template": "user-project template data margins",
+  "app-video-panel": "full-height",
+  "app-video-panel-tab": "active label",
+  "app-video-player": "file poster-image iframe-url url deferred ratio reactions-enabled play-fullscreen",
   "app-view-button":
     "label label-wrap link file download fill size icon-only icon-path icon-svg icon-position icon-size",
   "app-view-data-container": "root-component keys",

@@ -28,6 +28,7 @@ export {
   FirestoreHelper,
   FirestoreOwnerHelper,
   GeoPointHelper,
+  numericIncrement,
   QueryHelper,
   serverTimestampSentinel,
   TimestampHelper,

@@ -114,6 +114,70 @@ const multimediaSliderMembers: ElementEntry["members"] = {
   },
 };
 
+/** The one video block: a stored file, a video site's player or any embeddable page, behind a poster until tapped. */
+export const videoPlayerEntry: ElementEntry = element("app-video-player", scoped, {
+  properties: {
+    file: { kind: "object" },
+    posterImage: { kind: "object" },
+    iframeUrl: { kind: "string", attribute: "iframe-url" },
+    url: { kind: "string" },
+    deferred: { kind: "boolean" },
+    ratio: { kind: "string" },
+    reactionsEnabled: { kind: "boolean", attribute: "reactions-enabled" },
+    playFullscreen: { kind: "boolean", attribute: "play-fullscreen" },
+  },
+  states: ["state", "failure"],
+});
+
+/** The video panel: the player beside a content column or tabs, whose bar switches them. */
+export const videoPanelEntries: readonly ElementEntry[] = [
+  {
+    ...element("app-video-panel", withSlots(scoped), {
+      properties: { fullHeight: { kind: "boolean", attribute: "full-height" } },
+    }),
+    listeners: [{ event: "ionChange", method: "onTabChange" }],
+  },
+  element("app-video-panel-tab", withSlots(scoped), {
+    properties: { active: { kind: "boolean", reflect: true }, label: { kind: "string" } },
+  }),
+  element("app-video-panel-tab-bar", withSlots(unscoped)),
+];
+
+/** The audio block, an element of the newer layer. */
+export const audioPlayerEntry: ElementEntry = {
+  ...element("app-audio-player", unscoped, {
+    properties: {
+      file: { kind: "object" },
+      fileTitle: { kind: "string", attribute: "file-title" },
+      fileAlbumName: { kind: "string", attribute: "file-album-name" },
+      fileAuthor: { kind: "string", attribute: "file-author" },
+      poster: { kind: "object" },
+      posterInBackground: { kind: "boolean", attribute: "poster-in-background" },
+      keepPlaybackProgress: { kind: "boolean", attribute: "keep-playback-progress" },
+    },
+  }),
+  layer: "newer",
+};
+
+const formMembers: ElementEntry["members"] = {
+  properties: {
+    formId: { kind: "string", attribute: "form-id" },
+    form: { kind: "object" },
+    hiddenItems: { kind: "any", attribute: "hidden-items" },
+    disabledItems: { kind: "any", attribute: "disabled-items" },
+    initialValues: { kind: "object" },
+    beforeSubmitCallback: { kind: "object" },
+    submitButtonHidden: { kind: "boolean", attribute: "submit-button-hidden" },
+    submitButtonStyle: { kind: "any", attribute: "submit-button-style" },
+    buttonsStyle: { kind: "any", attribute: "buttons-style" },
+    welcomeContentHidden: { kind: "boolean", attribute: "welcome-content-hidden" },
+    newPersonAccessKey: { kind: "string", attribute: "new-person-access-key" },
+    itemFill: { kind: "string", attribute: "item-fill" },
+    itemStyle: { kind: "any", attribute: "item-style" },
+  },
+  methods: ["submit", "validate", "buildSubmission"],
+};
+
 /** A bundle of one element; `load` is added by the change that builds the element. */
 const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
   name: entry.tag,
@@ -202,7 +266,6 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("page-feed", unscoped)),
   single(element("page-feed-post", scoped)),
   single(element("page-form", scoped)),
-  single(element("app-video-player", scoped)),
   single(element("page-form-stats", scoped)),
   single(element("page-message", scoped)),
   single(
@@ -279,9 +342,12 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-qr-code", shadow)),
   // Part of the runtime's own set; the app never places it.
   single(element("uvra-runtime-placeholder", { shadow: true, delegatesFocus: true })),
-  single(element("app-video-panel", withSlots(scoped))),
-  single(element("app-video-panel-tab", withSlots(scoped))),
-  single(element("app-video-panel-tab-bar", withSlots(unscoped))),
+  {
+    name: "video",
+    elements: [videoPlayerEntry, ...videoPanelEntries],
+    load: () => import("../media/video-bundle.ts"),
+  },
+  { name: "audio", elements: [audioPlayerEntry], load: () => import("../media/audio-player/audio-player-bundle.ts") },
   single(viewButtonEntry, () => import("../views/blocks/view-button/app-view-button.ts")),
   single(
     {
@@ -334,6 +400,11 @@ export const appBundles: readonly LazyBundle[] = [
       { ...element("app-multimedia-slider", unscoped, multimediaSliderMembers), layer: "newer" },
     ],
     load: () => import("../media/media-bundle.ts"),
+  },
+  {
+    name: "forms",
+    elements: [{ ...element("app-form", unscoped, formMembers), layer: "newer" }],
+    load: () => import("../forms/forms-bundle.ts"),
   },
   {
     name: "maps",

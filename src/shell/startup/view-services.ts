@@ -1,6 +1,7 @@
 import { type Observable, of } from "rxjs";
 import {
   currentLocaleCode,
+  FormSubmission,
   firebaseContext,
   localeCodeOf,
   observeArticleById,
@@ -42,10 +43,12 @@ export function wireViewServices(): void {
     observeSignedUserProject: () => observeSignedUserProject() as Observable<TemplateUserProject | null | undefined>,
     querySubmissions: (filters) =>
       observeFirestoreData(
-        firebaseContext.firestoreQuery(
-          "FormSubmission",
-          ...filters.map(([field, value]): QueryStep => ["where", field, "==", value]),
-        ),
+        firebaseContext
+          .firestoreQuery(
+            FormSubmission.collectionName,
+            ...filters.map(([field, value]): QueryStep => ["where", field, "==", value]),
+          )
+          .withConverter(FormSubmission.converter),
       ),
     sharedObservable: shared,
   });

@@ -2,6 +2,7 @@
 // registry; the newer-layer ones are components that the template renderers place.
 
 export { cardBlockEntry, countdownEntry, viewGridItemEntry, viewRichTextEntry } from "./block-entries.ts";
+export { lazyMedia } from "./block-parts.ts";
 export {
   type CardBlockLink,
   type CardBlockMedia,
