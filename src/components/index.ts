@@ -312,7 +312,8 @@ export {
   utcDisplayOptions,
   type ValueComparator,
 } from "./value-utilities.ts";
-export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT, videoAutoplay } from "./video-autoplay/video-autoplay.ts";
+export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT } from "./page-events.ts";
+export { videoAutoplay } from "./video-autoplay/video-autoplay.ts";
 export { VirtualListLayout } from "./virtualizer/virtual-list-layout.ts";
 export { Virtualizer, VirtualizerElement, type VirtualizerState } from "./virtualizer/virtualizer-element.ts";
 export { observeWidthBreakpoints } from "./width-breakpoints-observing.ts";

@@ -1,4 +1,3 @@
-import { fetchWithDecryption } from "../../data/file-encryption.ts";
 import { asyncSignal } from "../reactive-utilities.ts";
 import type { SvgElement } from "./svg-element.ts";
 
@@ -42,7 +41,10 @@ function drawingText(host: SvgElement): string | Promise<string> {
   const src = host.src;
   const source = host.source;
   if (!src) return sourceText(source);
-  return fetchWithDecryption(src, "text").then(
+  // The file reader, with its decryption, loads with the first drawing fetched from an address.
+  return import("../../data/file-encryption.ts")
+    .then(({ fetchWithDecryption }) => fetchWithDecryption(src, "text"))
+    .then(
     (text: string) => {
       host.dispatchEvent(new Event("load"));
       return text;
