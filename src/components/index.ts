@@ -242,6 +242,7 @@ export {
   createObservableStore,
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
+export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT } from "./page-events.ts";
 export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
 export { pressOnKey } from "./press-on-key.ts";
 export {
@@ -312,7 +313,6 @@ export {
   utcDisplayOptions,
   type ValueComparator,
 } from "./value-utilities.ts";
-export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT } from "./page-events.ts";
 export { videoAutoplay } from "./video-autoplay/video-autoplay.ts";
 export { VirtualListLayout } from "./virtualizer/virtual-list-layout.ts";
 export { Virtualizer, VirtualizerElement, type VirtualizerState } from "./virtualizer/virtualizer-element.ts";

@@ -45,14 +45,14 @@ function drawingText(host: SvgElement): string | Promise<string> {
   return import("../../data/file-encryption.ts")
     .then(({ fetchWithDecryption }) => fetchWithDecryption(src, "text"))
     .then(
-    (text: string) => {
-      host.dispatchEvent(new Event("load"));
-      return text;
-    },
-    (error: unknown) => {
-      console.error(error);
-      host.dispatchEvent(new Event("error"));
-      return "";
-    },
-  );
+      (text: string) => {
+        host.dispatchEvent(new Event("load"));
+        return text;
+      },
+      (error: unknown) => {
+        console.error(error);
+        host.dispatchEvent(new Event("error"));
+        return "";
+      },
+    );
 }
