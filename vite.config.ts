@@ -1,10 +1,60 @@
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import solid from "vite-plugin-solid";
-import { cloudBackendOf, cloudBackendPlugin, readStartupConfig } from "./build-tools/cloud-backend-plugin.ts";
+import {
+  cloudBackendOf,
+  cloudBackendPlugin,
+  isFirebaseCode,
+  readStartupConfig,
+} from "./build-tools/cloud-backend-plugin.ts";
+import { firstViewChunks } from "./build-tools/first-view-chunks.ts";
+import { firstViewPreloadPlugin } from "./build-tools/first-view-preload-plugin.ts";
+import { hasModuleSideEffects } from "./build-tools/index-files.ts";
+import { indexImportsPlugin } from "./build-tools/index-imports-plugin.ts";
+import { precompressPlugin } from "./build-tools/precompress-plugin.ts";
 import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
+import { uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
 
 const startupConfigFile = process.env.APP_CONFIG_FILE ?? "demo/start-config.json";
 const startupConfig = readStartupConfig(startupConfigFile);
+
+// What the start page loads first, and what a project's view loads, bundled into few chunks.
+const firstView = firstViewChunks({
+  root: import.meta.dirname,
+  entry: "src/main.ts",
+  firstScreen: [
+    "src/shell/root/root-bundle.ts",
+    "src/shell/startup/app-services.ts",
+    "src/extensions/runtime/host-rendering.ts",
+    "src/shell/pages/page-main.ts",
+    "src/shell/pages/app-content-projects.ts",
+    "src/shell/header/app-apply-page-configs.ts",
+    "src/shell/toolbar/uvra-toolbar.ts",
+    "src/extensions/lazy-load/uvra-lazy-load.ts",
+    "src/shell/page-title/app-page-title.ts",
+    // The device plugin's browser part, which the root reads the device identity with.
+    "node_modules/@capacitor/device/dist/esm/web.js",
+  ],
+  laterScreens: {
+    // A project's view (by its address, or as the start page's main view): the page, the header, the template
+    // renderer with the expression engine, the views' sources and the blocks that views mostly place.
+    "project-view": [
+      "src/shell/pages/page-view.ts",
+      "src/shell/header/header-bundle.ts",
+      "src/views/renderer/template-view-rendering.ts",
+      "src/views/expressions/template-conditions.ts",
+      "src/shell/startup/view-services.ts",
+      "src/shell/page-helper/project-visits.ts",
+      "src/shell/theme/project-theme.ts",
+      "src/views/blocks/card-block/app-card.ts",
+      "src/views/blocks/rich-text/app-view-rich-text.ts",
+      "src/views/blocks/view-grid-item/app-view-grid-item.ts",
+      "src/views/blocks/countdown/app-countdown.ts",
+    ],
+  },
+  pieceSize: 250_000,
+  // A cloud build's SDK loads with the data layer once the first screen's frame is there.
+  keepLazy: isFirebaseCode,
+});
 
 export default defineConfig({
   plugins: [
@@ -12,6 +62,18 @@ export default defineConfig({
     startupConfigPlugin(startupConfigFile, { webFontsUrl: process.env.WEB_FONTS_URL }),
     // The start-up configuration chooses the cloud: the build carries that backend's clients only.
     cloudBackendPlugin(cloudBackendOf(startupConfig), { config: startupConfig }),
+    uiKitImportsPlugin(),
+    indexImportsPlugin("src"),
+    // The locale's messages, which start-up waits for, and at a project's address the code of a project's view,
+    // load beside the first screen's code.
+    firstViewPreloadPlugin({
+      preloadModule: "src/shell/startup/first-view-preload.ts",
+      catalogFolders: ["src/catalogs/main", "src/catalogs/form-validation", "src/catalogs/date-time-input"],
+      projectScreen: "project-view",
+      projectModules: ["src/persons/code-scanner/code-scanner-module.ts"],
+    }),
+    precompressPlugin(),
+    firstView.plugin,
   ],
   build: {
     target: "es2022",
@@ -19,12 +81,16 @@ export default defineConfig({
     // Bundles are named by their content under /build/p-…, which the host serves as immutable.
     assetsDir: "build",
     rolldownOptions: {
+      treeshake: { moduleSideEffects: hasModuleSideEffects },
       output: {
+        codeSplitting: { groups: firstView.groups },
         entryFileNames: "build/p-[hash].js",
         chunkFileNames: "build/p-[hash].js",
         assetFileNames: "build/p-[hash][extname]",
       },
     },
   },
+  // rxjs's modern build: classes instead of their ES5 emulation, without the helper library it needs.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   server: { host: "127.0.0.1" },
 });

@@ -1,15 +1,14 @@
 // Figures of the stored-template path: compiling markup, rendering a compiled program, evaluating a
 // compiled condition, and the compact value encoding.
 import { bencDecode, bencEncode } from "../src/core/compact-encoding.ts";
-import {
-  compileHtmlTemplate,
-  compileJsExpression,
-  createExpressionScope,
-  evaluateExpression,
-  type HandledElement,
-  markupParser,
-  renderHtmlTemplate,
-} from "../src/data/index.ts";
+// The defining modules, not the data layer's index: that also loads the message catalogs through the
+// bundler's file globs, which plain Node does not have.
+import { compileJsExpression } from "../src/data/expressions/expression-compiling.ts";
+import { evaluateExpression } from "../src/data/expressions/expression-interpreter.ts";
+import { createExpressionScope } from "../src/data/expressions/expression-scope.ts";
+import { compileHtmlTemplate } from "../src/data/templates/html-template-compiling.ts";
+import { type HandledElement, renderHtmlTemplate } from "../src/data/templates/html-template-rendering.ts";
+import { markupParser } from "../src/data/templates/template-markup.ts";
 
 function measure(label: string, iterations: number, work: () => unknown): void {
   for (let warm = 0; warm < Math.min(iterations, 200); warm++) work();

@@ -37,7 +37,8 @@ export function cloudModuleFor(backend: CloudBackend, modulePath: string): strin
   return twin;
 }
 
-const isFirebaseCode = (id: string) => /[\\/]node_modules[\\/](?:firebase|@firebase)[\\/]/.test(id);
+/** Whether a module is the firebase SDK's: a cloud build loads it with the data layer, after the first screen. */
+export const isFirebaseCode = (id: string) => /[\\/]node_modules[\\/](?:firebase|@firebase)[\\/]/.test(id);
 
 /**
  * Chooses the cloud clients of a build. In a firebase build every import of a module of src/data/cloud/ loads its

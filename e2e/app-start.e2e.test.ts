@@ -24,12 +24,16 @@ describe("the app served by the local platform", () => {
     expect(theme).toBe("#3f51af");
     expect(session.blocked).toEqual([]);
 
-    // An element's bundle comes with its first element: once start-up has fetched what it needs,
-    // one new element fetches exactly one bundle. The start page never shows the external-link page.
+    // An element's bundle comes with its first element: once start-up has fetched what it needs, a new
+    // element fetches its bundle (in the chunks of the screen it belongs to) and nothing that start-up
+    // fetched. The start page never shows the external-link page.
     await page.waitForLoadState("networkidle");
-    const atStart = bundleRequests.length;
+    const atStart = [...bundleRequests];
     await page.evaluate(() => document.body.append(document.createElement("page-external-link")));
-    await expect.poll(() => bundleRequests.length).toBe(atStart + 1);
+    await expect.poll(() => page.locator("body > page-external-link.hydrated").count(), { timeout: 10_000 }).toBe(1);
+    const added = bundleRequests.slice(atStart.length);
+    expect(added.length).toBeGreaterThan(0);
+    expect(added.filter((url) => atStart.includes(url))).toEqual([]);
   });
 
   test("serves the page's files with their cache rules, the app for deep links, and 404 for missing files", async ({

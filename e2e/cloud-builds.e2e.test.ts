@@ -48,10 +48,23 @@ describe("the firebase build", () => {
     if (workDir) rmSync(workDir, { recursive: true, force: true });
   });
 
-  it("carries the SDK's database, accounts and storage clients and none of the local platform's", () => {
+  it("carries the SDK's database, accounts and storage clients where the local build carries the platform's, and none of the local platform's", () => {
     const sources = buildChunks(dist).flatMap((chunk) => chunk.sources);
-    for (const client of ["firestore", "auth", "storage"])
-      expect(sources.some((source) => source.startsWith(`node_modules/@firebase/${client}/`))).toBe(true);
+    const localSources = buildChunks("dist").flatMap((chunk) => chunk.sources);
+    // The build leaves out what no code uses (no feature uploads files yet): a client is carried exactly where
+    // its local twin is.
+    for (const [client, local] of [
+      ["firestore", "src/data/local/firestore/"],
+      ["auth", "src/data/local/auth/"],
+      ["storage", "src/data/local/storage/"],
+    ]) {
+      const used = localSources.some((source) => source.startsWith(local));
+      expect(
+        sources.some((source) => source.startsWith(`node_modules/@firebase/${client}/`)),
+        client,
+      ).toBe(used);
+    }
+    expect(localSources.some((source) => source.startsWith("src/data/local/firestore/"))).toBe(true);
     expect(sources).toContain("src/data/firebase/platform.ts");
     expect(sources.filter(isLocalClientSource)).toEqual([]);
   });

@@ -107,6 +107,8 @@ describe("the question before sign-out under a locale's path", () => {
       if (!app) throw new Error("the platform did not start");
       await page.setViewportSize({ width: 390, height: 844 });
       await signIn(page, app, demoAccounts.participant);
+      // The start page of the sign-in may still be fetching its own catalog: it is left before the count begins.
+      await page.goto("about:blank");
       const sources = loadedSources(page);
       await page.goto(`${app.url}/__/${locale}/`);
       const error = page.locator("page-main app-error");

@@ -1,8 +1,10 @@
-import { request as httpRequest } from "node:http";
+import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
 
 export interface LoopbackAnswer {
   status: number;
   type: string;
+  headers: IncomingHttpHeaders;
+  /** The body as sent, not decoded. */
   body: Buffer;
 }
 
@@ -24,6 +26,7 @@ export function getWithHost(
         resolve({
           status: response.statusCode!,
           type: String(response.headers["content-type"]),
+          headers: response.headers,
           body: Buffer.concat(chunks),
         }),
       );

@@ -16,7 +16,8 @@ function chunkImports(code: string): { staticImports: string[]; dynamicImports: 
   const staticImports = [
     ...code.matchAll(/(?:^|[;}\n])\s*(?:import|export)\s*(?:[\w$,{}\s*]+from\s*)?["']\.\/(p-[\w-]+\.js)["']/g),
   ];
-  const dynamicImports = [...code.matchAll(/import\(\s*["']\.\/(p-[\w-]+\.js)["']\s*\)/g)];
+  // The minifier may write a dynamic import's address as a template literal.
+  const dynamicImports = [...code.matchAll(/import\(\s*["'`]\.\/(p-[\w-]+\.js)["'`]\s*\)/g)];
   return {
     staticImports: [...new Set(staticImports.map((match) => `build/${match[1]}`))],
     dynamicImports: [...new Set(dynamicImports.map((match) => `build/${match[1]}`))],

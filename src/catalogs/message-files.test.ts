@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { IntlContext, translate } from "../core/index.ts";
 
 type Texts = Record<string, string>;
@@ -95,6 +95,11 @@ describe("the date-time input message files", () => {
 });
 
 describe("the start-up message loaders", () => {
+  // The data layer's first, cold transform is slow on a busy machine; the tests import it afresh, but warm.
+  beforeAll(async () => {
+    await import("../data/index.ts");
+  }, 60_000);
+
   beforeEach(() => {
     vi.resetModules();
     globalThis.INTL_VALUES = undefined;

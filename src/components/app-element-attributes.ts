@@ -108,6 +108,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "page-external-link": "customer-id project-id link-href link-title",
   "page-form": "customer-id project-id form-id view-id stats-visible",
   "page-form-stats": "customer-id project-id form-id",
+  "page-not-found": "path global",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
   "uvra-dialog": "header subheader message buttons prefetch",

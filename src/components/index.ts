@@ -242,6 +242,7 @@ export {
   createObservableStore,
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
+export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT } from "./page-events.ts";
 export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
 export { pressOnKey } from "./press-on-key.ts";
 export {
@@ -291,8 +292,12 @@ export { type ShowToastOptions, showToast } from "./toast/show-toast.ts";
 export { Toggle, ToggleElement } from "./toggle/toggle-element.ts";
 export { DoneButton } from "./toolbar/done-button.tsx";
 export { Toolbar, type ToolbarButtonKind, ToolbarElement } from "./toolbar/toolbar-element.ts";
-export { collapseHeadingOnScroll, observeWidthBreakpoints } from "./toolbar/toolbar-template.tsx";
-export { ProgressBarComponent, RippleEffectComponent, SpinnerComponent } from "./ui-kit-components.ts";
+export { collapseHeadingOnScroll } from "./toolbar/toolbar-template.tsx";
+export { defineUiKitButton, defineUiKitProgressBar } from "./ui-kit/lazy-elements.ts";
+export { lazyUiKitElement, type UiKitElementModule } from "./ui-kit/lazy-ui-kit-element.ts";
+export { ProgressBarComponent } from "./ui-kit/progress-bar.ts";
+export { RippleEffectComponent } from "./ui-kit/ripple-effect.ts";
+export { SpinnerComponent } from "./ui-kit/spinner.ts";
 export {
   compareValues,
   currentTimeZone,
@@ -308,6 +313,7 @@ export {
   utcDisplayOptions,
   type ValueComparator,
 } from "./value-utilities.ts";
-export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT, videoAutoplay } from "./video-autoplay/video-autoplay.ts";
+export { videoAutoplay } from "./video-autoplay/video-autoplay.ts";
 export { VirtualListLayout } from "./virtualizer/virtual-list-layout.ts";
 export { Virtualizer, VirtualizerElement, type VirtualizerState } from "./virtualizer/virtualizer-element.ts";
+export { observeWidthBreakpoints } from "./width-breakpoints-observing.ts";

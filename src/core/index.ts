@@ -1,4 +1,5 @@
 // Public face of the core libraries: records, stored value forms, errors and the intl runtime.
+
 export {
   AppError,
   type AppErrorArgument,

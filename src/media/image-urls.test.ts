@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ImageOptions, ImageUrlCandidate } from "./image-urls.ts";
 
 const offlineFile = vi.hoisted(() => vi.fn());
@@ -36,6 +36,11 @@ function image(fields: Record<string, unknown> = {}) {
 async function resolve(candidate: ImageUrlCandidate | undefined): Promise<string | undefined> {
   return typeof candidate === "function" ? await candidate() : candidate;
 }
+
+// The data layer's first, cold transform is slow on a busy machine; each test imports it afresh, but warm.
+beforeAll(async () => {
+  await import("./image-urls.ts");
+}, 60_000);
 
 beforeEach(() => {
   offlineFile.mockResolvedValue({ url: "local://original" });

@@ -425,6 +425,12 @@ export const appBundles: readonly LazyBundle[] = [
     elements: [element("app-live-reaction", unscoped), element("app-live-reaction-toolbar", scoped)],
   },
   single(
+    element("page-not-found", scoped, {
+      properties: { path: { kind: "string", attribute: "path" }, global: { kind: "boolean", attribute: "global" } },
+    }),
+    () => import("./pages/page-not-found.ts"),
+  ),
+  single(
     element("app-content-projects", scoped, { properties: { userProjects: { kind: "object" } } }),
     () => import("./pages/app-content-projects.ts"),
   ),
@@ -489,13 +495,17 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("uvra-block", shadow, blockMembers), () => import("../extensions/block/uvra-block.ts")),
   // The twelve-column grid; the calendar's list defines the same tags from this code when its bundle loads.
   { name: "uvra-grid", elements: gridEntries, load: () => import("../extensions/grid/uvra-grid.ts") },
+  // Every page places the page configurations, the start page without a header: they load apart.
+  single(
+    element("app-apply-page-configs", unscoped, {
+      properties: { pageId: { kind: "object" }, prefetch: { kind: "boolean" } },
+      states: ["userProject", "visualConfig"],
+    }),
+    () => import("./header/app-apply-page-configs.ts"),
+  ),
   {
     name: "app-header",
     elements: [
-      element("app-apply-page-configs", unscoped, {
-        properties: { pageId: { kind: "object" }, prefetch: { kind: "boolean" } },
-        states: ["userProject", "visualConfig"],
-      }),
       element("app-header", withSlots(scoped), {
         properties: {
           projectId: { kind: "string", attribute: "project-id" },

@@ -1,22 +1,15 @@
 // Views: template expressions, their scope and the content blocks that templates place.
-import { installComponentDataStore } from "./data-providers/component-data-accessor.ts";
-import { installStyleConditions } from "./expressions/style-conditions.ts";
-
-export * from "./blocks/index.ts";
-export * from "./expressions/index.ts";
-export * from "./persons/index.ts";
-
-// Conditional style items anywhere in the app evaluate with the template scope once views load.
-installStyleConditions();
 
 // Views, templates and content blocks.
 export { findActivePage, isPageVisible } from "../shell/routing/index.ts";
+export * from "./blocks/index.ts";
+export { configureDataContainerTimeout } from "./data-providers/app-view-data-container.ts";
 export {
   COMPONENT_DATA_HOOK,
   ComponentDataAccessor,
   ComponentDataHook,
-  installComponentDataStore,
 } from "./data-providers/component-data-accessor.ts";
+export { installComponentDataStore } from "./data-providers/component-data-store.ts";
 export {
   DATA_PROVIDED_EVENT,
   DATA_PROVIDER_ERROR_EVENT,
@@ -25,6 +18,7 @@ export {
   emitDataProvided,
   emitDataProviderError,
 } from "./data-providers/data-provider-events.ts";
+export { DataSheetComponent, DataSheetElement } from "./data-sheet/data-sheet-element.ts";
 export {
   configureDataSheetSources,
   DataSheet,
@@ -34,13 +28,27 @@ export {
   type DataSheetSources,
   dataSheetSources,
 } from "./data-sheet/data-sheet-records.ts";
+export { dataSheetColumns } from "./data-sheet/data-sheet-template.tsx";
+export { DataTable, DataTableElement } from "./data-sheet/data-table-element.ts";
+export {
+  type DataTableColumn,
+  type DataTableFilter,
+  type DataTableRow,
+  type DataTableSorting,
+  SearchFilter,
+  ValuesFilter,
+  visibleRows,
+} from "./data-sheet/data-table-rows.ts";
 export { type RowConditionTest, testRowCondition } from "./data-sheet/row-condition.ts";
+export * from "./expressions/index.ts";
 export {
   type ChooseFilesOptions,
   chooseFiles,
   type FileUrlCandidate,
   fileUrlCandidates,
 } from "./files/file-utilities.ts";
+export * from "./persons/index.ts";
+export { AppHorizontalLine, defineAppHorizontalLine } from "./renderer/app-horizontal-line.ts";
 export {
   type ContentBlockEntry,
   type ContentBlockTarget,
@@ -49,6 +57,15 @@ export {
   registerContentBlockTag,
   resolveContentBlockTag,
 } from "./renderer/content-block-tags.ts";
+export {
+  type ArticleCardArticle,
+  type ArticleCardQuery,
+  type ContentTagSources,
+  CurrencySerializer,
+  configureContentTagSources,
+  contentTagSources,
+  LoyaltyWallet,
+} from "./renderer/content-tag-sources.ts";
 export {
   styleTextToRecord,
   type TemplateHtmlLike,
@@ -72,36 +89,14 @@ export {
   type TemplateRenderFunction,
 } from "./renderer/template-nodes.ts";
 export { TemplateRenderer, type TemplateRendererProps } from "./renderer/template-renderer.ts";
+export { preloadTemplateElements, templateElementTags } from "./renderer/template-view-rendering.ts";
+export {
+  loadedTemplateViewRendering,
+  loadTemplateViewRendering,
+} from "./renderer/template-view-rendering-loading.ts";
 export { decodeHtmlEntities, decodeViewTemplateEntities } from "./renderer/view-template-entities.ts";
 export {
   registerViewTemplateTag,
   type TemplateTagTarget,
   viewTemplateTagTable,
 } from "./renderer/view-template-tag-table.ts";
-
-// Older-layer templates read `datastore` through the data hook of the element that renders them.
-installComponentDataStore();
-
-export { configureDataContainerTimeout } from "./data-providers/app-view-data-container.ts";
-export { DataSheetComponent, DataSheetElement } from "./data-sheet/data-sheet-element.ts";
-export { dataSheetColumns } from "./data-sheet/data-sheet-template.tsx";
-export { DataTable, DataTableElement } from "./data-sheet/data-table-element.ts";
-export {
-  type DataTableColumn,
-  type DataTableFilter,
-  type DataTableRow,
-  type DataTableSorting,
-  SearchFilter,
-  ValuesFilter,
-  visibleRows,
-} from "./data-sheet/data-table-rows.ts";
-export { AppHorizontalLine, defineAppHorizontalLine } from "./renderer/app-horizontal-line.ts";
-export {
-  type ArticleCardArticle,
-  type ArticleCardQuery,
-  type ContentTagSources,
-  CurrencySerializer,
-  configureContentTagSources,
-  contentTagSources,
-  LoyaltyWallet,
-} from "./renderer/content-tag-sources.ts";

@@ -12,7 +12,7 @@ import {
   widthBreakpointsElement,
 } from "../reactive-utilities.ts";
 import { Svg } from "../svg/svg-element.ts";
-import { RippleEffectComponent } from "../ui-kit-components.ts";
+import { RippleEffectComponent } from "../ui-kit/ripple-effect.ts";
 import type { ButtonElement } from "./button-element.ts";
 import { buttonClasses } from "./button-styles.ts";
 import { isApplePlatform, keyShortcutLabel } from "./key-shortcut-label.ts";

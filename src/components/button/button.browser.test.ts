@@ -43,11 +43,12 @@ describe("kesto-button colour", () => {
 });
 
 describe("kesto-button label and content", () => {
-  it("shows text, markup as markup, and own content in place of the text", () => {
+  it("shows text, markup as markup, and own content in place of the text", async () => {
     expect(labelText(mount({ text: "Save" }))).toBe("Save");
     expect(labelText(mount({ text: new MessageRef("Save changes") }))).toBe("Save changes");
     const markup = mount({ text: new HtmlString("<b>Bold</b>") });
-    expect(markup.shadowRoot!.querySelector('slot[part="text"] b')?.textContent).toBe("Bold");
+    // The sanitiser's code loads with the first markup shown.
+    await vi.waitFor(() => expect(markup.shadowRoot!.querySelector('slot[part="text"] b')?.textContent).toBe("Bold"));
     const own = mount({ text: "hidden", children: "Own" });
     const slot = own.shadowRoot!.querySelector<HTMLSlotElement>('slot[part="text"]')!;
     expect(slot.assignedNodes().map((node) => node.textContent)).toEqual(["Own"]);

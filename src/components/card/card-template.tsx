@@ -1,4 +1,4 @@
-import { createMemo, createRenderEffect, type JSX, onCleanup, Show } from "solid-js";
+import { createMemo, createRenderEffect, getOwner, type JSX, onCleanup, runWithOwner, Show } from "solid-js";
 import { aspectRatioPercent } from "../../core/index.ts";
 import { defaultImageUrl, ImageFile, parseRatio, VideoFile } from "../../data/records/index.ts";
 import { applyLazyLoad } from "../lazy-load/lazy-load-controller.ts";
@@ -7,9 +7,25 @@ import { NO_OP_HREF } from "../link-addresses.ts";
 import { markupOrTextProps } from "../markup-or-text.ts";
 import { pressOnKey } from "../press-on-key.ts";
 import { Svg } from "../svg/svg-element.ts";
-import { RippleEffectComponent } from "../ui-kit-components.ts";
-import { videoAutoplay } from "../video-autoplay/video-autoplay.ts";
+import { RippleEffectComponent } from "../ui-kit/ripple-effect.ts";
 import type { CardElement } from "./card-element.ts";
+
+/**
+ * Starts the video's autoplay once its code is there: most cards show no video, so the start page does without it.
+ * The autoplay belongs to the card's reactive owner, and a card gone before the code arrived starts none.
+ */
+function autoplayWhenLoaded(video: HTMLVideoElement): void {
+  const owner = getOwner();
+  let gone = false;
+  if (owner) onCleanup(() => (gone = true));
+  import("../video-autoplay/video-autoplay.ts").then(
+    ({ videoAutoplay }) => {
+      if (!gone) runWithOwner(owner, () => videoAutoplay(video));
+    },
+    // The video keeps its own autoplay attribute: it still plays, only without the pause on leaving its page.
+    (error: unknown) => console.error("[card] the video autoplay did not load", error),
+  );
+}
 
 export interface CardLink {
   href?: string;
@@ -122,7 +138,7 @@ export function renderCard(host: CardElement) {
       loop
       ref={(element) => {
         element.muted = true;
-        if (autoplay) videoAutoplay(element);
+        if (autoplay) autoplayWhenLoaded(element);
         lazyMedia(value)(element);
       }}
     />

@@ -7,6 +7,7 @@ import { MessageRef } from "../../core/index.ts";
 import { ImageFile, VideoFile } from "../../data/records/index.ts";
 import { lazyLoadStateOf } from "../lazy-load/lazy-load-controller.ts";
 import { NO_OP_HREF } from "../link-addresses.ts";
+import { isVideoAutoplayRegistered } from "../video-autoplay/video-autoplay.ts";
 import { Card, type CardElement } from "./card-element.ts";
 
 defineContent();
@@ -117,6 +118,16 @@ describe("kesto-card picture", () => {
     expect((element as unknown as { __lazyLoadOptions: { src: string[] } }).__lazyLoadOptions.src).toEqual([
       "/clip.webm",
     ]);
+  });
+
+  it("plays its picture's video by the page's visibility once the autoplay has loaded, and a removed card's not", async () => {
+    const clip = () => new VideoFile({ url: "/clip.webm", poster: new ImageFile({ width: 400, height: 300 }) });
+    const shown = part<HTMLVideoElement>(mountCard({ image: clip() }), "video.image")!;
+    const removedCard = mountCard({ image: clip() });
+    const removed = part<HTMLVideoElement>(removedCard, "video.image")!;
+    removedCard.remove();
+    await expect.poll(() => isVideoAutoplayRegistered(shown), { timeout: 5000 }).toBe(true);
+    expect(isVideoAutoplayRegistered(removed)).toBe(false);
   });
 
   it("draws an SVG picture inline with the ratio of its size", () => {

@@ -3,9 +3,9 @@ import { onCleanup } from "solid-js";
 import { markAsReady, markAsUnready, sleep, waitTill } from "../../core/index.ts";
 import type { CustomElementInstance } from "../custom-element.ts";
 import { type ElementVarKey, getElementVar, setElementVar } from "../element-vars.ts";
+import { PAGE_DID_ENTER_EVENT } from "../page-events.ts";
 import { closestElement } from "../reactive-utilities.ts";
-import { observeWidthBreakpoints } from "../toolbar/toolbar-template.tsx";
-import { PAGE_DID_ENTER_EVENT } from "../video-autoplay/video-autoplay.ts";
+import { observeWidthBreakpoints } from "../width-breakpoints-observing.ts";
 import { OccupancyMap } from "./occupancy-map.ts";
 
 export interface CascadeGridArrangeOptions {

@@ -2,7 +2,7 @@ import { createRenderEffect, Show } from "solid-js";
 import { Button } from "../button/button-element.ts";
 import { closeIcon } from "../icons/form-icons.ts";
 import { markupOrTextProps } from "../markup-or-text.ts";
-import { RippleEffectComponent } from "../ui-kit-components.ts";
+import { RippleEffectComponent } from "../ui-kit/ripple-effect.ts";
 import type { ChipElement } from "./chip-element.ts";
 
 const COLOR_CLASS = /^app-.+-color$/;

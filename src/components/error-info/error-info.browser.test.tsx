@@ -61,11 +61,12 @@ describe("kesto-error-info", () => {
     expect(shadowText(info, "h3")).toBe(shown);
   });
 
-  it("sets markup headings as markup and keeps host classes in step", () => {
+  it("sets markup headings as markup and keeps host classes in step", async () => {
     const info = infoOf(
       mount(() => <ErrorInfo error="x" heading={new HtmlString("<em>Oops</em>")} cover fill="solid" centered />),
     );
-    expect(info.shadowRoot!.querySelector("h3 em")?.textContent).toBe("Oops");
+    // The sanitiser's code loads with the first markup shown.
+    await vi.waitFor(() => expect(info.shadowRoot!.querySelector("h3 em")?.textContent).toBe("Oops"));
     expect([...info.classList].sort()).toEqual(["centered", "cover", "margins", "solid"]);
   });
 });

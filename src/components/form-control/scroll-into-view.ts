@@ -29,7 +29,7 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
 
 /**
  * Brings the target to the middle of each of its scrolling ancestors with a one-second animation;
- * a touch or wheel on an ancestor hands the scrolling back to the user.
+ * a touch or wheel on an ancestor, or any scroll of it that is not the animation's own, hands the scrolling back.
  */
 export function scrollIntoViewCentered(target: Element): void {
   for (const scroller of scrollableAncestors(target)) {
@@ -54,12 +54,20 @@ function animateScroll(scroller: Element, fromTop: number, toTop: number, fromLe
   };
   for (const name of ["wheel", "touchstart"]) scroller.addEventListener(name, stop, { passive: true });
   const started = performance.now();
+  // Where the last frame left the scroller, as the browser placed it: any other position means that something
+  // else scrolled it meanwhile (a key, the scroll bar, the page's own code), which the animation then leaves be.
+  let placed = { top: scroller.scrollTop, left: scroller.scrollLeft };
   const step = (now: number) => {
     if (stopped) return;
+    if (Math.abs(scroller.scrollTop - placed.top) > 1 || Math.abs(scroller.scrollLeft - placed.left) > 1) {
+      stop();
+      return;
+    }
     const progress = Math.min(1, (now - started) / DURATION_MS);
     const eased = easeInOut(progress);
     scroller.scrollTop = fromTop + (toTop - fromTop) * eased;
     scroller.scrollLeft = fromLeft + (toLeft - fromLeft) * eased;
+    placed = { top: scroller.scrollTop, left: scroller.scrollLeft };
     if (progress < 1) requestAnimationFrame(step);
     else stop();
   };

@@ -1,6 +1,6 @@
 import { createEffect, createRenderEffect, on, onMount, Show } from "solid-js";
 import { setElementVar } from "../element-vars.ts";
-import { observeWidthBreakpoints } from "../toolbar/toolbar-template.tsx";
+import { observeWidthBreakpoints } from "../width-breakpoints-observing.ts";
 import type { FlexGridElement } from "./flex-grid-element.ts";
 import { applyStyleVariables, gridItemWidthVariables } from "./grid-item-width.ts";
 import { SliderScrollbar } from "./slider-scrollbar.tsx";

@@ -1,6 +1,6 @@
 import { createRenderEffect } from "solid-js";
 import { CustomElement, defineElement, reactive } from "../custom-element.ts";
-import { observeWidthBreakpoints } from "../toolbar/toolbar-template.tsx";
+import { observeWidthBreakpoints } from "../width-breakpoints-observing.ts";
 import {
   applyStyleVariables,
   GRID_BREAKPOINTS,

@@ -1,7 +1,8 @@
 import { createRenderEffect, Show } from "solid-js";
 import { defaultIntlContext, formatNumber, translate } from "../../core/index.ts";
 import { markupOrTextProps } from "../markup-or-text.ts";
-import { ProgressBarComponent, SpinnerComponent } from "../ui-kit-components.ts";
+import { ProgressBarComponent } from "../ui-kit/progress-bar.ts";
+import { SpinnerComponent } from "../ui-kit/spinner.ts";
 import type { LoadingElement } from "./loading-element.ts";
 
 const COLOR_CLASS = /^app-.+-color$/;

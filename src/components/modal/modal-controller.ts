@@ -1,12 +1,25 @@
 import { modalController as kitModalController, type ModalOptions, type NavOptions } from "@ionic/core/components";
-import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
 import { keepFocusWithOverlay } from "../overlay-focus.ts";
 import { injectStyle } from "../reactive-utilities.ts";
 import { frameworkDelegate, type MountableComponent } from "./framework-delegate.ts";
 import { modalStyles } from "./modal-styles.ts";
 
-defineModal();
-injectStyle(modalStyles, "kesto-modal");
+let modalElementDefined: Promise<void> | undefined;
+
+/** The kit's modal element loads with the first modal that opens; a failed load is tried again by the next. */
+function defineModalElement(): Promise<void> {
+  modalElementDefined ??= import("@ionic/core/components/ion-modal.js").then(
+    ({ defineCustomElement }) => {
+      defineCustomElement();
+      injectStyle(modalStyles, "kesto-modal");
+    },
+    (error: unknown) => {
+      modalElementDefined = undefined;
+      throw error;
+    },
+  );
+  return modalElementDefined;
+}
 
 /** Params key under which a page pushed by `push` carries its back callbacks. */
 export const BACK_CALLBACKS = Symbol("modalController:backCallbacks");
@@ -92,6 +105,7 @@ async function backOrDismiss(
 export const modalController = {
   async create(options: LibraryModalOptions): Promise<HTMLIonModalElement> {
     const { size, ...kitOptions } = options;
+    await defineModalElement();
     const modal = await kitModalController.create({ delegate: frameworkDelegate(), ...kitOptions } as ModalOptions);
     if (size) modal.setAttribute("size", size);
     keepFocusWithOverlay(modal, "Modal");

@@ -1,9 +1,20 @@
 import { popoverController as kitPopoverController, type PopoverOptions } from "@ionic/core/components";
-import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import { frameworkDelegate, type MountableComponent } from "../modal/framework-delegate.ts";
 import { keepFocusWithOverlay } from "../overlay-focus.ts";
 
-definePopover();
+let popoverElementDefined: Promise<void> | undefined;
+
+/** The kit's popover element loads with the first popover that opens; a failed load is tried again by the next. */
+function definePopoverElement(): Promise<void> {
+  popoverElementDefined ??= import("@ionic/core/components/ion-popover.js").then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    (error: unknown) => {
+      popoverElementDefined = undefined;
+      throw error;
+    },
+  );
+  return popoverElementDefined;
+}
 
 export type LibraryPopoverOptions = Omit<PopoverOptions, "component"> & { component: MountableComponent };
 
@@ -11,6 +22,7 @@ export type LibraryPopoverOptions = Omit<PopoverOptions, "component"> & { compon
 export const popoverController = {
   /** Creates a popover, not yet presented; a `delegate` among the options replaces the library's. */
   async create(options: LibraryPopoverOptions): Promise<HTMLIonPopoverElement> {
+    await definePopoverElement();
     const popover = await kitPopoverController.create({ delegate: frameworkDelegate(), ...options } as PopoverOptions);
     keepFocusWithOverlay(popover, "Popover");
     return popover;

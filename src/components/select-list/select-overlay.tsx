@@ -14,7 +14,7 @@ import { popoverController } from "../popover/popover-controller.ts";
 import { closestElement, injectStyle } from "../reactive-utilities.ts";
 import type { SelectItem } from "../select/select-item.ts";
 import { Svg } from "../svg/svg-element.ts";
-import { SpinnerComponent } from "../ui-kit-components.ts";
+import { SpinnerComponent } from "../ui-kit/spinner.ts";
 import { Virtualizer, type VirtualizerElement } from "../virtualizer/virtualizer-element.ts";
 import { SelectOverlayModalHeader, SelectOverlayModalLoading } from "./select-overlay-modal-parts.tsx";
 import {

@@ -16,7 +16,7 @@ import { ErrorInfo } from "../error-info/error-info-element.ts";
 import { closestElement } from "../reactive-utilities.ts";
 import { openSelectOverlay } from "../select-list/open-select-overlay.ts";
 import type { SelectOverlayOptions } from "../select-list/select-overlay-options.ts";
-import { SpinnerComponent } from "../ui-kit-components.ts";
+import { SpinnerComponent } from "../ui-kit/spinner.ts";
 import { deepEqual } from "../value-utilities.ts";
 import type { SelectElement } from "./select-element.ts";
 import {

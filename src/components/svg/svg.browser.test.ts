@@ -30,8 +30,8 @@ describe("kesto-svg", () => {
   ])("shows markup given as %s without any request", async (_kind, source) => {
     const request = vi.spyOn(XMLHttpRequest.prototype, "open");
     const { element } = mount({ source });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(element.shadowRoot!.querySelector("svg circle")).not.toBeNull();
+    // The sanitiser's code loads with the first drawing.
+    await vi.waitFor(() => expect(element.shadowRoot!.querySelector("svg circle")).not.toBeNull());
     expect(request).not.toHaveBeenCalled();
   });
 

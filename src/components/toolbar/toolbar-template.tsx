@@ -1,13 +1,14 @@
 import { getMode, isPlatform } from "@ionic/core/components";
 import { defineCustomElement as defineMenuButton } from "@ionic/core/components/ion-menu-button.js";
-import { createEffect, createMemo, getOwner, onCleanup, Show } from "solid-js";
-import { translate, WidthBreakpointsObserver } from "../../core/index.ts";
+import { createEffect, createMemo, onCleanup, Show } from "solid-js";
+import { translate } from "../../core/index.ts";
 import { Button } from "../button/button-element.ts";
 import { wrapUiKitElement } from "../custom-element.ts";
 import { deleteElementVar, getElementVar, setElementVar } from "../element-vars.ts";
 import { iconAddress } from "../icons.ts";
 import { modalController } from "../modal/modal-controller.ts";
 import { bindEvent, closestElement, routerPush, UI_KIT_ROUTER_TAG } from "../reactive-utilities.ts";
+import { observeWidthBreakpoints } from "../width-breakpoints-observing.ts";
 import type { ToolbarElement } from "./toolbar-element.ts";
 
 const MenuButton = wrapUiKitElement("ion-menu-button", { defineCustomElement: defineMenuButton });
@@ -22,13 +23,6 @@ interface NavStack extends HTMLElement {
 interface RouterElement extends HTMLElement {
   canTransition(): Promise<boolean | string>;
   back(): Promise<void>;
-}
-
-/** Ties a width-breakpoints observer of the element to the current reactive owner. */
-export function observeWidthBreakpoints(element: HTMLElement): WidthBreakpointsObserver {
-  const observer = new WidthBreakpointsObserver(element);
-  if (getOwner()) onCleanup(() => observer.disconnect());
-  return observer;
 }
 
 /** Whether the toolbar needs a back or a close button, from its place in an overlay's navigation stack. */

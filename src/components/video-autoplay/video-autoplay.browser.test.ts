@@ -1,11 +1,7 @@
 import { createRoot } from "solid-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  isVideoAutoplayRegistered,
-  PAGE_DID_ENTER_EVENT,
-  PAGE_DID_LEAVE_EVENT,
-  videoAutoplay,
-} from "./video-autoplay.ts";
+import { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT } from "../page-events.ts";
+import { isVideoAutoplayRegistered, videoAutoplay } from "./video-autoplay.ts";
 
 let calls: string[];
 const disposers: (() => void)[] = [];

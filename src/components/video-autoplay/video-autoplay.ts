@@ -1,11 +1,9 @@
 import { Capacitor } from "@capacitor/core";
 import { getOwner, onCleanup } from "solid-js";
 import { bindListener } from "../../core/index.ts";
+import { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT } from "../page-events.ts";
 import { closestElement } from "../reactive-utilities.ts";
 
-/** Events of the UI kit's navigation, fired on a page element when it was entered or left. */
-export const PAGE_DID_ENTER_EVENT = "ionViewDidEnter";
-export const PAGE_DID_LEAVE_EVENT = "ionViewDidLeave";
 const PAGE_SELECTOR = ".ion-page";
 
 /** Where a registered video keeps the function that ends its autoplay. */

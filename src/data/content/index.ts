@@ -1,3 +1,4 @@
+export { observeArticles, observeForms } from "./article-and-form-reads.ts";
 export {
   type ArticleGroupRead,
   type ArticleReader,
@@ -7,9 +8,9 @@ export {
 } from "./article-reads.ts";
 export { CalendarEvent, observeCalendarEvents } from "./calendar-events.ts";
 export {
+  convertAll,
   mergeLocalizedDocuments,
-  observeArticles,
-  observeForms,
+  observeRoleFilteredContent,
   observeViews,
   type RoleFilteredDocument,
   type RoleFilteredQueryOptions,

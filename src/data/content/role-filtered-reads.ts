@@ -5,7 +5,7 @@ import { chunkArray } from "../chunk-array.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import { combineLatestFlat, observeFirestoreData } from "../live/live-streams.ts";
 import { sharedObservable } from "../live/shared-observable.ts";
-import { Article, defaultAccessRoles, Form, View } from "../records/index.ts";
+import { defaultAccessRoles, View } from "../records/index.ts";
 import { observeSignedUserProject } from "../user-project/signed-user-projects.ts";
 import {
   currentLocaleCode,
@@ -95,7 +95,8 @@ export function mergeLocalizedDocuments<T extends RoleFilteredDocument>(document
   return kept;
 }
 
-function mergedContent(collectionName: string): Observable<RoleFilteredDocument[]> {
+/** The documents of a collection of the current project that the user may read, merged across locales. */
+export function observeRoleFilteredContent(collectionName: string): Observable<RoleFilteredDocument[]> {
   return observeSignedUserProject().pipe(
     switchMap((context) => {
       if (!context) return of([] as RoleFilteredDocument[]);
@@ -105,27 +106,14 @@ function mergedContent(collectionName: string): Observable<RoleFilteredDocument[
   );
 }
 
-function convertAll<T>(recordClass: { converter: { fromFirestore(data: unknown): unknown } }) {
+/** Reads each document through the record class's converter. */
+export function convertAll<T>(recordClass: { converter: { fromFirestore(data: unknown): unknown } }) {
   return (documents: RoleFilteredDocument[]) => documents.map((data) => recordClass.converter.fromFirestore(data) as T);
 }
 
 /** The current project's views that the user may read. */
 export function observeViews(): Observable<View[]> {
-  return sharedObservable("observeViews", () => mergedContent(View.collectionName))
+  return sharedObservable("observeViews", () => observeRoleFilteredContent(View.collectionName))
     .observable()
     .pipe(map(convertAll<View>(View)));
-}
-
-/** The current project's articles that the user may read. */
-export function observeArticles(): Observable<Article[]> {
-  return sharedObservable("observeArticles", () =>
-    mergedContent(Article.collectionName).pipe(map(convertAll<Article>(Article))),
-  ).observable();
-}
-
-/** The current project's forms that the user may read. */
-export function observeForms(): Observable<Form[]> {
-  return sharedObservable("observeForms", () =>
-    mergedContent(Form.collectionName).pipe(map(convertAll<Form>(Form))),
-  ).observable();
 }

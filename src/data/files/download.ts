@@ -7,6 +7,7 @@ import { bytesToBase64, translate } from "../../core/index.ts";
 import { decryptContents, fetchWithDecryption } from "../file-encryption.ts";
 import { NativeUtils } from "../native-utils.ts";
 import { type File, fileUrlCandidates } from "../records/file-records.ts";
+import { fileDownloadServices } from "./download-services.ts";
 
 const appNamespace = "@zentrivo/app";
 const appText = (key: string): string => translate([appNamespace, key]);
@@ -14,70 +15,6 @@ const appText = (key: string): string => translate([appNamespace, key]);
 export interface DownloadFileOptions {
   /** False: send no analytics event for the download. */
   sendAnalytics?: boolean;
-}
-
-/** The parts of the phone app's file-system plugin that downloads use. */
-export interface DownloadFilesystem {
-  checkPermissions(): Promise<{ publicStorage: string }>;
-  requestPermissions(): Promise<{ publicStorage: string }>;
-  writeFile(options: {
-    path: string;
-    data: string;
-    directory: "DOCUMENTS";
-    recursive: boolean;
-  }): Promise<{ uri: string }>;
-}
-
-/** What a download needs of the overlays, the error handler and analytics; the app's start-up sets the real ones. */
-export interface FileDownloadServices {
-  showLoading(options: { type: "spinner"; message: string }): Promise<{ dismiss(): unknown }>;
-  showDialog(options: {
-    heading: string;
-    content: string;
-    buttons: Array<{ text: string; role?: string; handler?: () => unknown }>;
-  }): Promise<unknown>;
-  reportError(error: unknown, options: { alwaysShow: boolean }): unknown;
-  sendFileDownloadAnalytics(file: File, element: Element): Promise<unknown>;
-  /** Offers the bytes to the user under the file name (the web view's save-file facility). */
-  saveFile(blob: Blob, fileName: string): void;
-  filesystem(): DownloadFilesystem | Promise<DownloadFilesystem>;
-}
-
-function saveWithLink(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = fileName;
-  link.style.display = "none";
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The browser has taken the address by the time the click returns; a little slack costs nothing.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-const defaultServices: FileDownloadServices = {
-  showLoading: async () => ({ dismiss: () => undefined }),
-  showDialog: async (options) => {
-    console.error(`[downloadFile] ${options.heading}: ${options.content}`);
-  },
-  reportError: (error) => {
-    console.error("[downloadFile]", error);
-  },
-  sendFileDownloadAnalytics: async () => undefined,
-  saveFile: saveWithLink,
-  // The phone app's plugin, registered once by its package; loaded with the first download on a device.
-  filesystem: () =>
-    import("@capacitor/filesystem").then((module) => module.Filesystem as unknown as DownloadFilesystem),
-};
-
-let services: FileDownloadServices = { ...defaultServices };
-
-/** Puts the app's overlays, error handler and analytics in place of the stand-ins; returns the previous services. */
-export function setFileDownloadServices(replacements: Partial<FileDownloadServices>): FileDownloadServices {
-  const previous = services;
-  services = { ...services, ...replacements };
-  return previous;
 }
 
 /**
@@ -118,12 +55,12 @@ async function fetchFileBytes(file: File): Promise<Uint8Array> {
 
 /** Writes the file into the documents folder and opens it; false when the storage permission was refused. */
 async function saveOnDevice(bytes: Uint8Array, fileName: string, dismiss: () => Promise<void>): Promise<boolean> {
-  const filesystem = await services.filesystem();
+  const filesystem = await fileDownloadServices().filesystem();
   let permission = (await filesystem.checkPermissions()).publicStorage;
   if (permission !== "granted") permission = (await filesystem.requestPermissions()).publicStorage;
   if (permission !== "granted") {
     await dismiss();
-    await services.showDialog({
+    await fileDownloadServices().showDialog({
       heading: appText("Error"),
       content: appText("appMissingSystemFilesPermission"),
       buttons: [
@@ -158,22 +95,26 @@ export async function downloadFile(file: File, element?: Element, options: Downl
     await overlay.dismiss();
   };
   try {
-    overlay = await services.showLoading({ type: "spinner", message: appText("Downloading...") });
+    overlay = await fileDownloadServices().showLoading({ type: "spinner", message: appText("Downloading...") });
     const fileName = downloadFileName(file);
     const bytes = await fetchFileBytes(file);
     if (Capacitor.getPlatform() === "web") {
-      services.saveFile(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "application/octet-stream" }), fileName);
+      fileDownloadServices().saveFile(
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "application/octet-stream" }),
+        fileName,
+      );
     } else if (!(await saveOnDevice(bytes, fileName, dismiss))) {
       return;
     }
     await dismiss();
-    if (element && options.sendAnalytics !== false) await services.sendFileDownloadAnalytics(file, element);
+    if (element && options.sendAnalytics !== false)
+      await fileDownloadServices().sendFileDownloadAnalytics(file, element);
   } catch (error) {
     try {
       await dismiss();
     } catch (dismissError) {
       console.error("[downloadFile] The loading overlay could not be closed", dismissError);
     }
-    services.reportError(error, { alwaysShow: true });
+    fileDownloadServices().reportError(error, { alwaysShow: true });
   }
 }

@@ -1,9 +1,8 @@
 // The live sources that the offline prefetch opens, one after the other, for the current project.
 import { type Observable, of, switchMap } from "rxjs";
+import { observeArticles, observeForms } from "../content/article-and-form-reads.ts";
 import { observeCalendarEvents } from "../content/calendar-events.ts";
 import {
-  observeArticles,
-  observeForms,
   observeViews,
   type RoleFilteredQueryOptions,
   readerRoles,

@@ -6,14 +6,16 @@ export {
   type StyleUserProject,
 } from "./project-visual-config.ts";
 export {
-  parseStyle,
-  processStyleItems,
   type StyleConditionContext,
   type StyleConditionEvaluator,
+  setStyleConditionEvaluator,
+} from "./style-conditions.ts";
+export {
+  parseStyle,
+  processStyleItems,
   type StyleItem,
   type StyleItemList,
   type StyleItemProcessor,
   type StyleMap,
   type StyleOptions,
-  setStyleConditionEvaluator,
 } from "./style-parsing.ts";

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultIntlContext } from "../../core/index.ts";
-import {
-  parseStyle,
-  processStyleItems,
-  type StyleConditionEvaluator,
-  type StyleItem,
-  setStyleConditionEvaluator,
-} from "./style-parsing.ts";
+import { type StyleConditionEvaluator, setStyleConditionEvaluator } from "./style-conditions.ts";
+import { parseStyle, processStyleItems, type StyleItem } from "./style-parsing.ts";
 
 const holds: StyleConditionEvaluator = (condition) => condition === "yes";
 

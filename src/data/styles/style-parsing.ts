@@ -1,5 +1,6 @@
 import { defaultIntlContext, expandThemeVariables } from "../../core/index.ts";
 import { projectVisualConfigOf, type StyleUserProject } from "./project-visual-config.ts";
+import { evaluateStyleCondition } from "./style-conditions.ts";
 
 /** One stored style item: a property with its value, a special item, or a group of items. */
 export interface StyleItem {
@@ -25,38 +26,6 @@ export interface StyleOptions {
   globals?: Record<string, unknown> | null;
   /** False to leave the map without the theme variable normalisation. */
   normalize?: boolean;
-}
-
-export interface StyleConditionContext {
-  userProject: StyleUserProject | null | undefined;
-  parentComponent: object | null | undefined;
-  localData: Record<string, unknown> | null | undefined;
-}
-
-/** Evaluates a stored condition to true or false; failures are reported by it and count as false. */
-export type StyleConditionEvaluator = (condition: unknown, context: StyleConditionContext) => boolean;
-
-let conditionEvaluator: StyleConditionEvaluator | undefined;
-
-/**
- * Conditions are evaluated by the template expression scope of the views, which sits above
- * this layer; the views install their evaluator when they load.
- */
-export function setStyleConditionEvaluator(evaluator: StyleConditionEvaluator | undefined): void {
-  conditionEvaluator = evaluator;
-}
-
-function evaluateStyleCondition(condition: unknown, context: StyleConditionContext): boolean {
-  if (!conditionEvaluator) {
-    console.error("[styles] no condition evaluator is installed; the condition counts as false");
-    return false;
-  }
-  try {
-    return conditionEvaluator(condition, context);
-  } catch (error) {
-    console.error("[styles] condition evaluation failed", error);
-    return false;
-  }
 }
 
 const STYLE_ITEMS_TYPE = "@zentrivo/StyleItems";

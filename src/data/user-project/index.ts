@@ -1,4 +1,10 @@
 export {
+  addProjectContentPreparation,
+  addProjectPreparation,
+  type ProjectPreparation,
+  startProjectContentPreparation,
+} from "./project-content-preparation.ts";
+export {
   type AdminRecord,
   currentUserProject,
   observeApp,

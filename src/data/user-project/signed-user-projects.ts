@@ -21,6 +21,7 @@ import {
   UserNotAuthenticatedError,
   UserProject,
 } from "../records/index.ts";
+import { projectContentPrepared } from "./project-content-preparation.ts";
 import {
   currentLocaleCode,
   projectDefaultLocaleIsCurrent,
@@ -387,7 +388,11 @@ function observePerson(context: UserProjectContext | undefined): Observable<Pers
 
 function signedUserProjectOf(context: UserProjectContext | undefined): Observable<SignedUserProject | undefined> {
   if (!context) return of(undefined);
-  return combineLatestObject({ person: observePerson(context), projectProps: observeProjectProps(context) }).pipe(
+  return combineLatestObject({
+    person: observePerson(context),
+    projectProps: observeProjectProps(context),
+    prepared: projectContentPrepared(context.project),
+  }).pipe(
     map(({ person, projectProps }) => {
       const signed = SignedUserProject.fromContext(context);
       signed.person = person;

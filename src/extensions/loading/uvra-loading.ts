@@ -1,13 +1,32 @@
-import { defineCustomElement as defineProgressBar } from "@ionic/core/components/ion-progress-bar.js";
 import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
 import { defineCustomElement as defineText } from "@ionic/core/components/ion-text.js";
 import { css, html, nothing } from "lit";
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
-import { sanitizeMarkup } from "../../components/index.ts";
+import { defineUiKitProgressBar } from "../../components/index.ts";
 import { defaultIntlContext, translate } from "../../core/index.ts";
 import { defineUvraElement, UvraComponent } from "../runtime/index.ts";
 
 export const uvraLoadingTag = "uvra-loading";
+
+type MarkupSanitizing = typeof import("../../components/markup-allow-list.ts");
+
+let markupSanitizing: MarkupSanitizing | undefined;
+let markupSanitizingLoad: Promise<MarkupSanitizing> | undefined;
+
+/** The sanitiser loads with the first message shown; most covers show a spinner alone. */
+function loadMarkupSanitizing(): Promise<MarkupSanitizing> {
+  markupSanitizingLoad ??= import("../../components/markup-allow-list.ts").then(
+    (module) => {
+      markupSanitizing = module;
+      return module;
+    },
+    (error: unknown) => {
+      markupSanitizingLoad = undefined;
+      throw error;
+    },
+  );
+  return markupSanitizingLoad;
+}
 
 export interface UvraLoadingProperties {
   cover?: boolean;
@@ -138,6 +157,21 @@ export class UvraLoading extends UvraComponent {
     await popover?.dismiss();
   }
 
+  override async componentWillLoad(): Promise<void> {
+    // A cover that starts with a message shows it at once.
+    if (this.message || this.progressMessage) await loadMarkupSanitizing().catch(() => undefined);
+  }
+
+  /** A message as sanitised markup; nothing until the sanitiser has loaded, then the element renders again. */
+  private sanitized(markup: string): unknown {
+    if (markupSanitizing) return unsafeHTML(markupSanitizing.sanitizeMarkup(markup));
+    loadMarkupSanitizing().then(
+      () => this.requestUpdate(),
+      (error: unknown) => console.error("[uvra-loading] the sanitiser could not be loaded", error),
+    );
+    return nothing;
+  }
+
   override render(): unknown {
     const { host } = this;
     host.classList.toggle("uvra--backdrop-visible", Boolean(this.backdropVisible));
@@ -151,13 +185,14 @@ export class UvraLoading extends UvraComponent {
     const progress = this.type === "progress";
     const hasTexts = Boolean(this.header || this.message);
     const hasPercent = typeof this.progressPercent === "number" && !Number.isNaN(this.progressPercent);
+    if (progress) void defineUiKitProgressBar();
     return html`<div class="uvra--row ${progress ? "uvra--progress-mode" : ""}">
       ${progress ? nothing : html`<ion-spinner class=${hasTexts ? "uvra--spinner-gap" : ""} color=${this.color ?? nothing} aria-label=${translate("@dravik/js-intl#Loading...")}></ion-spinner>`}
       ${
         hasTexts
           ? html`<div class="uvra--texts">
             ${this.header ? html`<h4>${this.header}</h4>` : nothing}
-            ${this.message ? html`<ion-text color=${this.color ?? nothing}>${unsafeHTML(sanitizeMarkup(this.message))}</ion-text>` : nothing}
+            ${this.message ? html`<ion-text color=${this.color ?? nothing}>${this.sanitized(this.message)}</ion-text>` : nothing}
           </div>`
           : nothing
       }
@@ -174,7 +209,7 @@ export class UvraLoading extends UvraComponent {
       ${
         progress && (this.progressMessage || hasPercent)
           ? html`<div class="uvra--progress-row">
-            <div class="uvra--progress-message">${unsafeHTML(sanitizeMarkup(this.progressMessage ?? ""))}</div>
+            <div class="uvra--progress-message">${this.sanitized(this.progressMessage ?? "")}</div>
             ${hasPercent ? html`<div class="uvra--progress-percent">${percentFormat(this.progressPercent!)}</div>` : nothing}
           </div>`
           : nothing
@@ -187,7 +222,6 @@ export class UvraLoading extends UvraComponent {
 export function defineUvraLoading(): void {
   defineSpinner();
   defineText();
-  defineProgressBar();
   defineUvraElement(
     {
       tag: uvraLoadingTag,

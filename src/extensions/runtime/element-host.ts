@@ -1,4 +1,4 @@
-import { adoptStyles, type CSSResultGroup, type CSSResultOrNative, nothing, render } from "lit";
+import type { CSSResult, CSSResultGroup, CSSResultOrNative } from "lit";
 import { attributeNameOf, attributeToProperty, propertyToAttribute } from "./attribute-values.ts";
 import type { ElementEntry, PropertyMember, UvraComponentClass } from "./element-entry.ts";
 import { constructForHost, setUpdateRequester, type UvraComponent } from "./uvra-component.ts";
@@ -31,6 +31,29 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
+type HostRendering = typeof import("./host-rendering.ts");
+
+let rendering: HostRendering | undefined;
+let renderingLoad: Promise<HostRendering> | undefined;
+
+/**
+ * The template library loads with the first element that renders, not with the registry, so that the entry
+ * module stays small; an element's first render waits for it.
+ */
+function loadHostRendering(): Promise<HostRendering> {
+  renderingLoad ??= import("./host-rendering.ts").then(
+    (module) => {
+      rendering = module;
+      return module;
+    },
+    (error: unknown) => {
+      renderingLoad = undefined;
+      throw error;
+    },
+  );
+  return renderingLoad;
+}
+
 const cores = new WeakMap<object, HostCore>();
 const accessorsInstalled = new WeakSet<object>();
 const documentStylesAdopted = new Set<string>();
@@ -38,6 +61,10 @@ const documentStylesAdopted = new Set<string>();
 function flattenStyles(styles: CSSResultGroup | undefined): CSSResultOrNative[] {
   if (!styles) return [];
   return Array.isArray(styles) ? styles.flatMap((style) => flattenStyles(style)) : [styles as CSSResultOrNative];
+}
+
+function styleSheetOf(style: CSSResultOrNative): CSSStyleSheet {
+  return style instanceof CSSStyleSheet ? style : (style as CSSResult).styleSheet!;
 }
 
 /** Light-DOM elements have no host to select; their `:host` rules select the tag instead. */
@@ -178,10 +205,17 @@ class HostCore {
     cores.set(instance, this);
     this.instanceReady.resolve(instance);
     if (this.host.isConnected) this.connectComponent();
+    const renderingLoaded = rendering ? undefined : loadHostRendering();
     try {
       await instance.componentWillLoad?.();
     } catch (error) {
       console.error(`[uvra/runtime] <${this.definition.entry.tag}> failed before its first render`, error);
+    }
+    try {
+      await renderingLoaded;
+    } catch (error) {
+      this.loadFailed(error);
+      return;
     }
     this.gateOpen = true;
     this.performUpdate();
@@ -193,7 +227,7 @@ class HostCore {
   private applyStyles(component: UvraComponentClass): void {
     const styles = flattenStyles((component as unknown as typeof UvraComponent).styles);
     if (this.renderRoot instanceof ShadowRoot) {
-      if (styles.length > 0) adoptStyles(this.renderRoot, styles);
+      if (styles.length > 0) this.renderRoot.adoptedStyleSheets = styles.map(styleSheetOf);
     } else {
       adoptDocumentStyles(this.definition.entry.tag, styles);
     }
@@ -253,7 +287,12 @@ class HostCore {
     const prefetching = Boolean(this.values.get("prefetch"));
     if (prefetching || instance.render) {
       try {
-        render(prefetching ? nothing : instance.render!(), this.renderRoot, { host: instance });
+        rendering!.renderHostTemplate(
+          prefetching ? undefined : instance.render!(),
+          this.renderRoot,
+          instance,
+          prefetching,
+        );
       } catch (error) {
         console.error(`[uvra/runtime] <${this.definition.entry.tag}> failed to render`, error);
       }

@@ -11,6 +11,12 @@ export type {
   UvraComponentClass,
 } from "./element-entry.ts";
 export { createHostClass, scopeToTag, type UvraHostElement } from "./element-host.ts";
-export { defineUvraElement, hasElementCode, loadedBundleNames, registerLazyBundles } from "./lazy-registry.ts";
+export {
+  defineUvraElement,
+  hasElementCode,
+  loadedBundleNames,
+  preloadElements,
+  registerLazyBundles,
+} from "./lazy-registry.ts";
 export { configureRuntime, getAssetPath, runtimeNamespace } from "./runtime-config.ts";
 export { forceUpdate, UvraComponent, watch } from "./uvra-component.ts";

@@ -3,6 +3,7 @@ import type { BundleModule, ElementEntry, LazyBundle, UvraComponentClass } from 
 import { createHostClass } from "./element-host.ts";
 
 const bundleLoads = new Map<string, Promise<BundleModule>>();
+const bundlesByTag = new Map<string, LazyBundle & { load: NonNullable<LazyBundle["load"]> }>();
 /** Tags registered without code in this build; they stay defined and never render. */
 const codelessTags = new Set<string>();
 const requestedBundles: string[] = [];
@@ -28,6 +29,7 @@ export function registerLazyBundles(bundles: readonly LazyBundle[]): void {
     const { load } = bundle;
     for (const entry of bundle.elements) {
       if (customElements.get(entry.tag)) continue;
+      if (load) bundlesByTag.set(entry.tag, { ...bundle, load });
       if (entry.layer === "newer" && load) {
         const resolveDefinition = async () => {
           const module = await loadBundle({ ...bundle, load });
@@ -56,6 +58,17 @@ export function registerLazyBundles(bundles: readonly LazyBundle[]): void {
 export function defineUvraElement(entry: ElementEntry, component: UvraComponentClass): void {
   if (customElements.get(entry.tag)) return;
   customElements.define(entry.tag, createHostClass({ entry, resolveComponent: () => component }));
+}
+
+/**
+ * Loads the bundles of the given tags now, rather than when their first element connects, so that a page can
+ * show its parts in one go instead of each part as its code arrives (which moves what is already shown).
+ * Resolves once every bundle has loaded or failed; a failed one loads again when its element connects. Tags
+ * without a bundle are skipped.
+ */
+export async function preloadElements(tags: Iterable<string>): Promise<void> {
+  const bundles = new Set([...tags].map((tag) => bundlesByTag.get(tag)).filter((bundle) => bundle !== undefined));
+  await Promise.all([...bundles].map((bundle) => loadBundle(bundle).catch(() => undefined)));
 }
 
 /** Names of the bundles imported so far, in the order of their first request. */

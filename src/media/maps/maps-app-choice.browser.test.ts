@@ -60,6 +60,13 @@ function okButton(): HTMLElement {
   return ok;
 }
 
+/** The dialog once its modal is shown: until then the modal is hidden, and neither taps nor the focus reach it. */
+async function shownDialog(): Promise<Element> {
+  const selector = "ion-modal:not(.overlay-hidden) kesto-dialog";
+  await expect.poll(() => document.querySelector(selector), { timeout: 5000 }).not.toBeNull();
+  return document.querySelector(selector)!;
+}
+
 const enlarge = (element: Element) => element.querySelector<HTMLElement & { href?: string }>(".place-map-enlarge")!;
 
 describe("the maps app", () => {
@@ -108,8 +115,7 @@ describe("choosing the maps app on a phone", () => {
     expect(first.querySelector(".place-map-enlarge small")).toBeNull();
 
     enlarge(first).click();
-    await expect.poll(() => document.querySelector("kesto-dialog"), { timeout: 5000 }).not.toBeNull();
-    const shown = document.querySelector("kesto-dialog")!;
+    const shown = await shownDialog();
     await expect.poll(() => shown.textContent).toContain("In which application to open a map?");
     const rows = [...shown.querySelectorAll<HTMLElement>("app-maps-app-picker [data-app]")];
     expect(rows.map((row) => row.dataset.app)).toEqual(["apple", "google"]);
@@ -129,6 +135,7 @@ describe("choosing the maps app on a phone", () => {
     const openUrl = fakeIosApp(true);
     const element = await placeMap(hall);
     enlarge(element).click();
+    await shownDialog();
     await expect.poll(() => document.querySelector("app-maps-app-picker [data-app=google]")).not.toBeNull();
     /** A row takes the focus on its own button, as Tab reaches it. */
     const focusRow = (row: Element) => row.shadowRoot!.querySelector<HTMLElement>("button")!.focus();
@@ -158,6 +165,7 @@ describe("choosing the maps app on a phone", () => {
     const element = await placeMap(hall);
     enlarge(element).click();
     await expect.poll(() => document.querySelector("app-maps-app-picker")).not.toBeNull();
+    await shownDialog();
     await userEvent.keyboard("{Escape}");
     await expect.poll(() => document.querySelector("ion-modal")).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 50));

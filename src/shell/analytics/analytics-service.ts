@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { appEnvironment, getCurrentProject, simulator } from "../../data/index.ts";
 import {
   type AnalyticsContext,
@@ -8,18 +9,19 @@ import {
   type DownloadedFile,
   FileDownloadEvent,
 } from "./analytics-messages.ts";
+import { analyticsSettings } from "./analytics-settings.ts";
 import { broadcastModeState } from "./broadcast-mode.ts";
 import { defaultErrorLogSources, ErrorLogWriter } from "./error-log.ts";
-import { ProductAnalyticsDelivery } from "./product-analytics.ts";
-import { WebAnalyticsDelivery } from "./web-analytics.ts";
+import type { ProductAnalyticsDelivery } from "./product-analytics.ts";
+import type { WebAnalyticsDelivery } from "./web-analytics.ts";
 
 const allServices: readonly AnalyticsServiceId[] = ["ga", "mixpanel"];
 
 /** Fans each message out to the analytics services it names, and logs errors once each. */
 export class AnalyticsService {
   readonly errorLog: ErrorLogWriter;
-  private readonly web = new WebAnalyticsDelivery();
-  private readonly product = new ProductAnalyticsDelivery();
+  private webDelivery?: Promise<WebAnalyticsDelivery>;
+  private productDelivery?: Promise<ProductAnalyticsDelivery>;
 
   constructor(errorLog = new ErrorLogWriter(defaultErrorLogSources)) {
     this.errorLog = errorLog;
@@ -55,9 +57,39 @@ export class AnalyticsService {
   private async deliver(message: AnalyticsMessage): Promise<void> {
     const { screenName, screenType } = message.context;
     for (const service of message.services ?? allServices) {
-      if (service === "ga") await this.web.deliver(message, { screen_name: screenName, screen_class: screenType });
-      else if (service === "mixpanel") await this.product.deliver(message, screenName, screenType);
+      if (service === "ga")
+        await (await this.web())?.deliver(message, { screen_name: screenName, screen_class: screenType });
+      else if (service === "mixpanel") await (await this.product())?.deliver(message, screenName, screenType);
     }
+  }
+
+  // A service's code loads with its first message, and only where the build or the phone app gives it a
+  // destination; a failed load is tried again by the next message.
+
+  private web(): Promise<WebAnalyticsDelivery> | undefined {
+    const destination =
+      Capacitor.isNativePlatform() || !!globalThis.APP_GA_TRACKING_ID || !!analyticsSettings.globalMeasurementId;
+    if (!destination) return undefined;
+    this.webDelivery ??= import("./web-analytics.ts").then(
+      (module) => new module.WebAnalyticsDelivery(),
+      (error: unknown) => {
+        this.webDelivery = undefined;
+        throw error;
+      },
+    );
+    return this.webDelivery;
+  }
+
+  private product(): Promise<ProductAnalyticsDelivery> | undefined {
+    if (!globalThis.APP_MIXPANEL_GLOBAL?.token && !globalThis.APP_MIXPANEL_PROJECT?.token) return undefined;
+    this.productDelivery ??= import("./product-analytics.ts").then(
+      (module) => new module.ProductAnalyticsDelivery(),
+      (error: unknown) => {
+        this.productDelivery = undefined;
+        throw error;
+      },
+    );
+    return this.productDelivery;
   }
 }
 

@@ -1,5 +1,5 @@
 import { defaultIntlContext } from "../../core/index.ts";
-import { appEnvironment, getDeviceId } from "../../data/index.ts";
+import { accessKeyFromEmail, appEnvironment, getDeviceId } from "../../data/index.ts";
 import type { AnalyticsMessage, AnalyticsUserProject } from "./analytics-messages.ts";
 import { AnalyticsEvent } from "./analytics-messages.ts";
 import type { ProductAnalyticsConfig } from "./analytics-settings.ts";
@@ -50,7 +50,9 @@ export interface ProductAnalyticsSources {
 
 export const productAnalyticsSources: ProductAnalyticsSources = {
   signedAccount: () => undefined,
-  accessKeyFromEmail: () => undefined,
+  // The data layer's reading of pool-account addresses; the module loads with the first product-analytics
+  // message, so nothing at start-up needs to hand it over.
+  accessKeyFromEmail: (email) => accessKeyFromEmail(email),
   readUser: async () => undefined,
 };
 

@@ -1,5 +1,5 @@
-import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
 import { html, nothing } from "lit";
+import { defineUiKitButton } from "../../components/index.ts";
 import type { AppError } from "../../core/index.ts";
 import { defineUvraElement, UvraComponent } from "../../extensions/index.ts";
 import { appErrorStyles } from "./app-error-styles.ts";
@@ -59,6 +59,7 @@ export class AppErrorElement extends UvraComponent {
     const hasTitle = this.hasSlotted("title");
     const hasMessage = !!message || this.hasSlotted("message");
     const hasActions = retry || this.hasSlotted("action");
+    if (retry) void defineUiKitButton();
     return html`<div class="app-error--title" ?hidden=${!hasTitle}><slot name="title" @slotchange=${this.slotsChanged}></slot></div>
       <div class="app-error--message" ?hidden=${!hasMessage}>${message}<slot name="message" @slotchange=${this.slotsChanged}></slot></div>
       <div class="app-error--actions" ?hidden=${!hasActions}>
@@ -70,7 +71,6 @@ export class AppErrorElement extends UvraComponent {
 
 /** Registers `app-error`; later calls do nothing. */
 export function defineAppError(): void {
-  defineButton();
   defineUvraElement(
     {
       tag: appErrorTag,

@@ -77,8 +77,10 @@ describe("the error dialog", () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     vi.spyOn(console, "dir").mockImplementation(() => {});
     appErrorHandler.handleError(new ServerError("<b>Busy</b>"), { alwaysShow: true });
-    await vi.waitFor(() => expect(document.querySelector("kesto-dialog")).not.toBeNull());
-    const dialog = document.querySelector("kesto-dialog")!;
+    // Its modal is hidden until it is shown; Ok is pressed once it is.
+    const shown = "ion-modal:not(.overlay-hidden) kesto-dialog";
+    await vi.waitFor(() => expect(document.querySelector(shown)).not.toBeNull());
+    const dialog = document.querySelector(shown)!;
     await vi.waitFor(() => expect(dialog.textContent).toContain("<b>Busy</b>"));
     expect(dialog.querySelector("b")).toBeNull();
     expect(dialog.textContent).toContain("Error");

@@ -1,12 +1,27 @@
 import { css, html } from "lit";
 import type { Subscription } from "rxjs";
-import { observeSignedUserProject, parseStyle, projectVisualConfigOf, type StyleMap } from "../../data/index.ts";
+import { observeSignedUserProject, projectVisualConfigOf } from "../../data/index.ts";
 import { UvraComponent, watch } from "../../extensions/index.ts";
-import { applyingPresets, backgroundImageProcessor, type PageVisualConfig, pageActiveTest } from "./page-configs.ts";
+import type { PageVisualConfig } from "./page-configs.ts";
 
-const WRITTEN = Symbol("appApplyPageConfigs:written");
+type StyleWriting = typeof import("./page-style-writing.ts");
 
-type StyledPage = HTMLElement & { [WRITTEN]?: StyleMap };
+let styleWriting: StyleWriting | undefined;
+let styleWritingLoad: Promise<StyleWriting> | undefined;
+
+function loadStyleWriting(): Promise<StyleWriting> {
+  styleWritingLoad ??= import("./page-style-writing.ts").then(
+    (module) => {
+      styleWriting = module;
+      return module;
+    },
+    (error: unknown) => {
+      styleWritingLoad = undefined;
+      throw error;
+    },
+  );
+  return styleWritingLoad;
+}
 
 /** Writes the page styles of the project's visual configuration onto its page element; draws nothing visible. */
 export class AppApplyPageConfigs extends UvraComponent {
@@ -46,44 +61,21 @@ export class AppApplyPageConfigs extends UvraComponent {
     this.requestUpdate();
   }
 
-  private pageStyle(): StyleMap | undefined {
-    const config = this.visualConfig;
-    if (!config) return undefined;
-    const options = {
-      userProject: this.userProject,
-      globals: { isPageActive: pageActiveTest(this.pageId) },
-      processors: [backgroundImageProcessor],
-      normalize: false,
-    };
-    let style: StyleMap | undefined = config.pageStyle ? parseStyle(config.pageStyle, options) : undefined;
-    for (const preset of applyingPresets(config, this.pageId)) {
-      const own = parseStyle(preset.pageStyle, options);
-      if (own) style = { ...(style ?? {}), ...own };
-    }
-    return style;
-  }
-
   override render(): unknown {
     if (this.prefetch) return html``;
-    const page = this.host.closest(".ion-page") as StyledPage | null;
-    const style = this.pageStyle();
-    if (page && (style || page[WRITTEN])) {
-      const next = style ? (parseStyle(style) ?? {}) : {};
-      for (const [name, value] of Object.entries(next)) {
-        if (name.startsWith("--")) page.style.setProperty(name, value);
-        else
-          page.style.setProperty(
-            name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`),
-            value,
-          );
-      }
-      for (const name of Object.keys(page[WRITTEN] ?? {}))
-        if (!(name in next))
-          page.style.removeProperty(
-            name.startsWith("--") ? name : name.replace(/[A-Z]/g, (l) => `-${l.toLowerCase()}`),
-          );
-      page[WRITTEN] = next;
+    const page = this.host.closest(".ion-page") as HTMLElement | null;
+    // Without a project's configuration there is nothing to write until something was written; the writing
+    // (with the parsing of stored styles) loads with the first configuration.
+    if (page && (this.visualConfig || styleWriting)) {
+      if (styleWriting) styleWriting.writePageStyle(page, this.visualConfig, this.pageId, this.userProject);
+      else
+        void loadStyleWriting().then(
+          () => this.requestUpdate(),
+          (error: unknown) => console.error("[app-apply-page-configs] the page styles could not be loaded", error),
+        );
     }
     return html`<span hidden></span>`;
   }
 }
+
+export const components = { "app-apply-page-configs": AppApplyPageConfigs };

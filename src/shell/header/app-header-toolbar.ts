@@ -1,11 +1,11 @@
-import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
 import { defineCustomElement as defineMenuButton } from "@ionic/core/components/ion-menu-button.js";
 import { html, nothing } from "lit";
 import { styleMap } from "lit/directives/style-map.js";
+import { defineUiKitButton } from "../../components/index.ts";
 import { defaultIntlContext, isHydrated, MessageRef } from "../../core/index.ts";
 import { defaultImageUrl, firebaseContext, parseStyle, type StyleMap } from "../../data/index.ts";
 import { UvraComponent } from "../../extensions/index.ts";
-import { evaluateCondition } from "../../views/index.ts";
+import { evaluateLoadedCondition } from "../../views/index.ts";
 import { appMessage } from "../errors/index.ts";
 import { resolveLink } from "../links/index.ts";
 import { routerPush, routeUrl } from "../routing/index.ts";
@@ -67,7 +67,7 @@ export class AppHeaderToolbar extends UvraComponent {
 
   constructor() {
     super();
-    defineButton();
+    void defineUiKitButton();
     defineMenuButton();
   }
 
@@ -86,7 +86,8 @@ export class AppHeaderToolbar extends UvraComponent {
     const path = location.pathname;
     for (const item of (this.menu?.items ?? []) as any[]) {
       if (!item || typeof item !== "object") continue;
-      if (item.renderCondition && !evaluateCondition(item.renderCondition, this.userProject, this as never)) continue;
+      if (item.renderCondition && !evaluateLoadedCondition(item.renderCondition, this.userProject, this as never))
+        continue;
       if (item.showInHeader === false || item.showInToolbar === false) {
         hidden = true;
         continue;

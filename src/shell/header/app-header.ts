@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
 import { html, nothing } from "lit";
 import { styleMap } from "lit/directives/style-map.js";
+import { defineUiKitButton } from "../../components/index.ts";
 import { keepIfDeepEqual } from "../../core/index.ts";
 import {
   appEnvironment,
@@ -88,7 +88,8 @@ export class AppHeader extends UvraComponent {
 
   constructor() {
     super();
-    defineButton();
+    // The header bundle also serves pages without a header: the kit's button loads with the first header.
+    void defineUiKitButton();
   }
 
   override connectedCallback(): void {

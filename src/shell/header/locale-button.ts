@@ -1,5 +1,5 @@
 import { html, svg } from "lit";
-import { popoverController } from "../../components/index.ts";
+import { defineUiKitButton, popoverController } from "../../components/index.ts";
 import { appLocaleNames, defaultIntlContext } from "../../core/index.ts";
 import { localeCodeOf } from "../../data/index.ts";
 import { appMessage } from "../errors/index.ts";
@@ -29,6 +29,7 @@ async function openLocalePopover(event: Event, locales: readonly string[]): Prom
  */
 export function localeButton(locales: readonly string[]): unknown {
   const current = defaultIntlContext.locale.split("-")[0];
+  void defineUiKitButton();
   const currentName = appLocaleNames[current] ?? current;
   return html`<ion-button app--locale-button size="small" fill="clear" aria-haspopup="true"
     aria-label=${`${appMessage("Language")}: ${currentName}`}

@@ -21,11 +21,5 @@ export {
   setLinkServices,
 } from "./link-services.ts";
 export { type LocaleLike, localeUrl } from "./locale-url.ts";
-export {
-  APP_PAGE_ACTIVE_AGAIN_EVENT,
-  closeAllModals,
-  notifyPageActiveAgain,
-  openRoutedOverlay,
-  PAGE_ACTIVE_AGAIN_EVENT,
-  type RoutedOverlayTarget,
-} from "./routed-overlay.ts";
+export { APP_PAGE_ACTIVE_AGAIN_EVENT, notifyPageActiveAgain, PAGE_ACTIVE_AGAIN_EVENT } from "./page-active-again.ts";
+export { closeAllModals, openRoutedOverlay, type RoutedOverlayTarget } from "./routed-overlay.ts";

@@ -1,21 +1,10 @@
 import { modalController, popoverController } from "../../components/index.ts";
-import { findActivePage } from "../routing/active-page.ts";
 import { resolveRouteComponent } from "../routing/navigation-outlet.ts";
 import type { RouteEntry } from "../routing/route-matching.ts";
+import { notifyPageActiveAgain } from "./page-active-again.ts";
 
 /** The targets that open a routed page over the current one. */
 export type RoutedOverlayTarget = "app:modal" | "app:popover" | (string & {});
-
-export const PAGE_ACTIVE_AGAIN_EVENT = "pageactiveagain";
-export const APP_PAGE_ACTIVE_AGAIN_EVENT = "appPageActiveAgain";
-
-/** Tells the page that is active now that an overlay above it has gone. */
-export function notifyPageActiveAgain(): void {
-  const page = findActivePage();
-  if (!page) return;
-  page.dispatchEvent(new CustomEvent(PAGE_ACTIVE_AGAIN_EVENT));
-  page.dispatchEvent(new CustomEvent(APP_PAGE_ACTIVE_AGAIN_EVENT));
-}
 
 /**
  * Opens a routed page in a popover ("app:popover", placed at the event) or in a large modal;

@@ -11,9 +11,9 @@ import {
 } from "../../data/index.ts";
 import { ActiveScreenEvent, type AnalyticsContext, AnalyticsView, analyticsService } from "../analytics/index.ts";
 import { reportError } from "../errors/index.ts";
-import { APP_PAGE_ACTIVE_AGAIN_EVENT } from "../links/routed-overlay.ts";
+import { APP_PAGE_ACTIVE_AGAIN_EVENT } from "../links/page-active-again.ts";
 import { hideIndexSplash } from "../startup/index-splash.ts";
-import { registerProjectVisit, type VisitContext } from "./project-visits.ts";
+import type { VisitContext } from "./project-visits.ts";
 
 const loadTimeout = 20_000;
 const activeScreenInterval = 30_000;
@@ -41,7 +41,12 @@ export const pageSources = {
     observeViews().pipe(map((views) => views.find((view) => view.id === viewId))),
   user: (): Observable<unknown> => observeSignedUser(),
   signedUserId: (): string | null | undefined => firebaseContext.auth.currentUser?.uid,
-  registerProjectVisit: (context: VisitContext) => registerProjectVisit(context),
+  // Visits are registered in projects only: their code loads with the first project page.
+  registerProjectVisit: (context: VisitContext) =>
+    import("./project-visits.ts").then(
+      (visits) => visits.registerProjectVisit(context),
+      (error: unknown) => console.error("[registerProjectVisit] the code could not be loaded", error),
+    ),
 };
 
 /**

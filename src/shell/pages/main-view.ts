@@ -1,6 +1,6 @@
 import { serializable } from "../../core/index.ts";
 import { TemplateHtml, UniversalView, type UserProjectContext, untypedFields, type View } from "../../data/index.ts";
-import { evaluateCondition } from "../../views/index.ts";
+import { evaluateLoadedCondition } from "../../views/index.ts";
 
 /** A view that a project offers as its start page; `beforeContent` is kept for the editors. */
 @serializable({ properties: untypedFields("beforeContent"), types: [TemplateHtml] })
@@ -18,7 +18,7 @@ function conditionHolds(view: View, userProject: unknown, page: unknown): boolea
   const condition = view.mainCondition;
   if (condition === undefined || condition === null || condition === "") return true;
   try {
-    return evaluateCondition(condition, userProject as never, page as never);
+    return evaluateLoadedCondition(condition, userProject as never, page as never);
   } catch (error) {
     // A stored condition that cannot be compiled disqualifies its view only.
     console.error("[page-main] main view condition failed", view.id, error);

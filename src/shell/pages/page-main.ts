@@ -1,9 +1,10 @@
-import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-header.js";
 import { html, nothing } from "lit";
+import { classMap } from "lit/directives/class-map.js";
 import { keyed } from "lit/directives/keyed.js";
 import { map, type Observable, of, switchMap } from "rxjs";
+import { defineUiKitButton } from "../../components/index.ts";
 import {
   AppError,
   isElementReady,
@@ -26,12 +27,12 @@ import {
   type UserProjectContext,
   type View,
 } from "../../data/index.ts";
-import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
+import { defineUvraLoading, preloadElements, UvraComponent } from "../../extensions/index.ts";
 import {
   ComponentDataAccessor,
-  patchTemplateChildren,
+  loadedTemplateViewRendering,
+  loadTemplateViewRendering,
   type TemplateHtmlLike,
-  TemplateHtmlRenderer,
 } from "../../views/index.ts";
 import type { AnalyticsContext } from "../analytics/index.ts";
 import { appMessage, errorGuard, errorGuardChild } from "../errors/index.ts";
@@ -39,7 +40,6 @@ import { PageHelper } from "../page-helper/index.ts";
 import { hasOnlyCodelessPending } from "../root/codeless-elements.ts";
 import { openApplyAccessCodeDialog, openSignIn } from "../sign-in/lazy-sign-in.ts";
 import { urlAccessKey } from "../sign-in/url-access-key.ts";
-import { signOut } from "../sign-out/index.ts";
 import { chooseMainView, lonelyProject, MainView, mainViewCandidates, projectsListEnabled } from "./main-view.ts";
 import { pageViewStyles } from "./page-styles.ts";
 
@@ -79,6 +79,7 @@ export class PageMain extends UvraComponent {
 
   readonly helper: PageHelper;
   private readinessRun = 0;
+  private loadedRun = 0;
   private readinessTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -87,7 +88,6 @@ export class PageMain extends UvraComponent {
     this.projectsListEnabled = false;
     defineContent();
     defineHeader();
-    defineButton();
     defineUvraLoading();
     this.helper = new PageHelper(this);
   }
@@ -99,6 +99,18 @@ export class PageMain extends UvraComponent {
   override disconnectedCallback(): void {
     clearTimeout(this.readinessTimer);
     this.readinessRun++;
+  }
+
+  override async componentWillLoad(): Promise<void> {
+    // The page's parts show in one go with it, not each as its code arrives; the header only serves a project.
+    const parts = [
+      "app-page-title",
+      "app-apply-page-configs",
+      "uvra-toolbar",
+      "uvra-lazy-load",
+      "app-content-projects",
+    ];
+    await preloadElements(this.userProject ? [...parts, "app-header"] : parts);
   }
 
   override componentDidLoad(): void {
@@ -123,9 +135,23 @@ export class PageMain extends UvraComponent {
     };
   }
 
-  pageLoaded(data: Record<string, any>): void {
+  async pageLoaded(data: Record<string, any>): Promise<void> {
     const { user, app, userProject } = data;
     const userProjects: UserProjectContext[] = data.userProjects ?? [];
+    const run = ++this.loadedRun;
+    if (userProject) {
+      // The project list needs no template renderer; a project's main view does, before it is chosen, and its
+      // blocks and the header show in one go, not each as its code arrives.
+      try {
+        const rendering = await loadTemplateViewRendering();
+        const view = chooseMainView(data.views, userProject, this);
+        await Promise.all([rendering.preloadTemplateElements(view?.content as never), preloadElements(["app-header"])]);
+      } catch (error) {
+        this.error = this.helper.onError(error);
+        return;
+      }
+      if (run !== this.loadedRun) return;
+    }
     this.error = undefined;
     if (userProject?.projectId !== this.userProject?.projectId) {
       new ComponentDataAccessor(this.host as never).clear();
@@ -187,10 +213,13 @@ export class PageMain extends UvraComponent {
   private errorActions(): unknown {
     const { app, error } = this;
     const name = error?.name;
-    if (name === "NoResourcesSignInRequiredError" || (name === "NoResourcesError" && app?.signInEnabled))
+    const signInShown =
+      name === "NoResourcesSignInRequiredError" || (name === "NoResourcesError" && app?.signInEnabled);
+    if (!signInShown && name !== "NoResourcesForSignedUserError") return nothing;
+    void defineUiKitButton();
+    if (signInShown)
       return html`<ion-button slot="action" size="large" class="page-main--sign-in" @click=${() => void openSignIn()}>${appMessage("Sign in")}</ion-button>`;
-    if (name !== "NoResourcesForSignedUserError") return nothing;
-    const signOutButton = html`<ion-button slot="action" size="large" class="page-main--sign-out" @click=${() => void signOut()}>${appMessage("Sign out")}</ion-button>`;
+    const signOutButton = html`<ion-button slot="action" size="large" class="page-main--sign-out" @click=${() => void this.signOut()}>${appMessage("Sign out")}</ion-button>`;
     const types = app?.signInTypes;
     const codesOffered = !types || types.includes("accessKey") || !!app?.newAccountEnabled;
     const anonymous = this.user?.anonymous === true || firebaseContext.auth.currentUser?.isAnonymous === true;
@@ -200,6 +229,12 @@ export class PageMain extends UvraComponent {
       <ion-button slot="action" size="large" fill="outline" class="page-main--apply-access-code" @click=${() => void openApplyAccessCodeDialog()}>${appMessage("users/Apply access code")}</ion-button>`;
   }
 
+  private async signOut(): Promise<void> {
+    // Signing out loads with its confirmation when it is first asked for.
+    const { signOut } = await import("../sign-out/sign-out.ts");
+    await signOut();
+  }
+
   override render(): unknown {
     const { app, userProject, error, loading } = this;
     const view = this.mainView;
@@ -207,8 +242,15 @@ export class PageMain extends UvraComponent {
     const pageIdsKey = pageIds.join("\n");
     const project = userProject?.project;
     const title = view?.title || view?.name || project?.publicName || project?.name || app?.name;
+    // Before the user's projects are known the plain header already stands: without a current project it shows
+    // in every outcome but entering a lonely project, and a header that appeared late would push the page down.
+    // An address with an access key enters its project once signed in, so it shows no plain header meanwhile.
+    const projectsUnknown = this.userProjects === undefined;
     const plainHeader =
-      !!error || (!userProject && !urlAccessKey && ((this.userProjects?.length ?? 0) > 0 || !!app?.signInEnabled));
+      !!error ||
+      (!userProject &&
+        !urlAccessKey &&
+        (projectsUnknown || (this.userProjects?.length ?? 0) > 0 || !!app?.signInEnabled));
     const listShown = this.projectsListEnabled && !userProject && (this.userProjects?.length ?? 0) > 0;
     const content = userProject && view?.content ? html`<div class="page-view--template"></div>` : nothing;
     return html`<app-page-title .value=${title}></app-page-title>
@@ -226,7 +268,8 @@ export class PageMain extends UvraComponent {
       }
       ${keyed(
         pageIdsKey,
-        html`<ion-content class=${loading ? "page-loading" : ""}>
+        // Only this class is the page's: the kit keeps its own (among them "hydrated") on the element.
+        html`<ion-content class=${classMap({ "page-loading": loading })}>
         <app-apply-page-configs .pageId=${pageIds}></app-apply-page-configs>
         <uvra-lazy-load></uvra-lazy-load>
         ${errorGuard(
@@ -247,15 +290,13 @@ export class PageMain extends UvraComponent {
   override componentDidRender(): void {
     const container = this.host.querySelector<HTMLElement>(".page-view--template");
     const view = this.mainView;
-    if (!container || !view) return;
-    patchTemplateChildren(
-      container,
-      TemplateHtmlRenderer({
-        parentComponent: this as never,
-        template: view.content as TemplateHtmlLike | undefined,
-        userProject: this.userProject,
-      }),
-    );
+    const rendering = loadedTemplateViewRendering();
+    if (!container || !view || !rendering) return;
+    rendering.renderTemplateInto(container, {
+      parentComponent: this as never,
+      template: view.content as TemplateHtmlLike | undefined,
+      userProject: this.userProject,
+    });
   }
 }
 

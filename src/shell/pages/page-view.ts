@@ -3,8 +3,13 @@ import { html, nothing } from "lit";
 import { DocumentNotExistsError } from "../../components/index.ts";
 import { type AppError, isElementReady, isHydrated, waitTill } from "../../core/index.ts";
 import { UniversalView, type View } from "../../data/index.ts";
-import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
-import { patchTemplateChildren, type TemplateHtmlLike, TemplateHtmlRenderer } from "../../views/index.ts";
+import { defineUvraLoading, preloadElements, UvraComponent } from "../../extensions/index.ts";
+import {
+  patchTemplateChildren,
+  preloadTemplateElements,
+  type TemplateHtmlLike,
+  TemplateHtmlRenderer,
+} from "../../views/index.ts";
 import type { AnalyticsContext } from "../analytics/index.ts";
 import { appMessage, errorGuard } from "../errors/index.ts";
 import { PageHelper } from "../page-helper/index.ts";
@@ -41,6 +46,7 @@ export class PageView extends UvraComponent {
 
   readonly helper: PageHelper;
   private readinessRun = 0;
+  private loadedRun = 0;
   private viewMissingError?: AppError;
   private readinessTimer?: ReturnType<typeof setTimeout>;
 
@@ -61,6 +67,11 @@ export class PageView extends UvraComponent {
     this.readinessRun++;
   }
 
+  override async componentWillLoad(): Promise<void> {
+    // The page's parts show in one go with it, not each as its code arrives.
+    await preloadElements(["app-page-title", "app-apply-page-configs", "app-header", "uvra-toolbar", "uvra-lazy-load"]);
+  }
+
   override componentDidLoad(): void {
     // The navigation stack may have shown the page before its code loaded, so the entry that starts the
     // loading has passed; a later entry then only resends the screen view.
@@ -68,8 +79,12 @@ export class PageView extends UvraComponent {
   }
 
   /** Called by the page helper with each loaded value. */
-  pageLoaded(data: Record<string, any>): void {
+  async pageLoaded(data: Record<string, any>): Promise<void> {
+    const run = ++this.loadedRun;
     this.userProject = data.userProject;
+    // The view's blocks show in one go, not each as its code arrives.
+    if (data.view) await preloadTemplateElements(data.view.content as TemplateHtmlLike | undefined);
+    if (run !== this.loadedRun) return;
     this.view = data.view ?? undefined;
     if (!this.view) {
       if (!this.error) {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadMainCatalog } from "../../catalogs/index.ts";
 import { defaultIntlContext } from "../../core/index.ts";
 import { App } from "../../data/index.ts";
+import { loadedBundleNames } from "../../extensions/runtime/index.ts";
 import { registerAppElements } from "../app-elements.ts";
 import { rootPage, rootTimings } from "./app-root.ts";
 import { setRootDataSources } from "./root-sources.ts";
@@ -13,6 +14,8 @@ const reloads: number[] = [];
 const originalReload = rootPage.reload;
 
 beforeAll(async () => {
+  // The start page loads with the root and shows in the frame: its reads need the app's id.
+  globalThis.APP_ID = "harbour-events";
   defaultIntlContext.setLocale("en");
   defaultIntlContext.setDefaultNamespace("@zentrivo/app");
   await loadMainCatalog("en");
@@ -48,6 +51,9 @@ describe("app-root", () => {
     document.body.append(root);
     void root.init();
     void root.init();
+    // The page of the address (the test's own is the start page's) loads while the data are awaited.
+    await vi.waitFor(() => expect(loadedBundleNames()).toContain("page-main"));
+    expect(root.querySelector("ion-nav#app-nav")).toBeNull();
     await vi.waitFor(() => expect(messageOf(root)).toBe("Server connection time out. Check internet connection."), {
       timeout: 3000,
     });
@@ -62,7 +68,8 @@ describe("app-root", () => {
     app.id = "harbour-events";
     apps.next(app);
     await vi.waitFor(() => expect(root.querySelector("ion-nav#app-nav")).not.toBeNull());
-    expect(root.querySelector("app-error")).toBeNull();
+    // The root's own error is gone; the start page inside the frame may show one of its own.
+    expect([...root.querySelectorAll("app-error")].filter((error) => !error.closest("ion-nav"))).toEqual([]);
     expect(root.querySelector("ion-split-pane ion-menu")).not.toBeNull();
     expect(root.querySelector("app-root-notifications")).not.toBeNull();
   });

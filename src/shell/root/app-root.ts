@@ -1,13 +1,12 @@
 import { Capacitor } from "@capacitor/core";
-import { isPlatform } from "@ionic/core/components";
+import { isPlatform, menuController } from "@ionic/core/components";
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
-import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineNav } from "@ionic/core/components/ion-nav.js";
 import { defineCustomElement as defineSplitPane } from "@ionic/core/components/ion-split-pane.js";
 import { html, nothing } from "lit";
 import type { Subscription } from "rxjs";
-import { ConnectionTimeoutError, frameworkDelegate } from "../../components/index.ts";
-import { AppError, isHydrated, prefersReducedMotion } from "../../core/index.ts";
+import { ConnectionTimeoutError, frameworkDelegate, lazyUiKitElement } from "../../components/index.ts";
+import { AppError, isHydrated, prefersReducedMotion, waitTill } from "../../core/index.ts";
 import {
   type App,
   AppIntlConfig,
@@ -23,20 +22,29 @@ import {
   SystemCurrentDate,
   setCurrentProject,
   simulator,
+  startProjectContentPreparation,
   UserNotAuthenticatedError,
 } from "../../data/index.ts";
 import { UvraComponent } from "../../extensions/index.ts";
+import { preloadElements } from "../../extensions/runtime/index.ts";
 import { analyticsService, broadcastModeState } from "../analytics/index.ts";
 import { appMessage, defineAppError, errorGuard, errorGuardChild, reportError } from "../errors/index.ts";
-import { defineAppRouter, pageTransitionAnimation, registerRoutes } from "../routing/index.ts";
+import {
+  defineAppRouter,
+  matchRouteForUrl,
+  pageTransitionAnimation,
+  registerNotFoundRoute,
+  registerRoutes,
+} from "../routing/index.ts";
 import { loadAppModules } from "../startup/app-modules.ts";
 import { hideIndexSplash, isIndexSplashShown } from "../startup/index-splash.ts";
-import { applyProjectTheme } from "../theme/index.ts";
+import { applyProjectThemeWhenNeeded } from "../theme/index.ts";
 import { appRootStyles } from "./app-root-styles.ts";
 import { hasOnlyCodelessPending } from "./codeless-elements.ts";
+import { isGlobalModePath, projectOfAddress } from "./project-address.ts";
 import { applyProjectMessages } from "./project-messages.ts";
 import { rootIntegrations } from "./root-integrations.ts";
-import { globalRoutes, isGlobalModePath, normalRoutes, projectOfAddress } from "./root-routes.ts";
+import { globalRoutes, normalRoutes, notFoundRoute } from "./root-routes.ts";
 import { type RootData, rootDataSources } from "./root-sources.ts";
 
 /** Fixed for the page's life when the root's code loads. */
@@ -44,6 +52,57 @@ export const globalMode = typeof location !== "undefined" && isGlobalModePath(lo
 
 /** How long the root waits for the app's data (the long connection time-out); tests shorten it. */
 export const rootTimings = { dataTimeout: 20_000 };
+
+// The side menu is not on screen when the app starts: its code loads when a menu button is first pressed, and
+// the menu opens once it is ready (the button's own press found no menu yet).
+const defineMenu = lazyUiKitElement(() => import("@ionic/core/components/ion-menu.js"));
+let menuOpening = false;
+
+function isMenuButtonPress(event: Event): boolean {
+  // The buttons sit in the toolbars' shadow trees, so the event's path tells, not its target.
+  return event.composedPath().some((node) => (node as Element).localName === "ion-menu-button");
+}
+
+async function openMenuOnFirstPress(event: Event): Promise<void> {
+  if (menuOpening || document.querySelector("ion-menu.hydrated") || !isMenuButtonPress(event)) return;
+  menuOpening = true;
+  try {
+    await defineMenu();
+    await waitTill(() => !!document.querySelector("ion-menu.hydrated"), 50, 10_000);
+    await menuController.open();
+  } catch (error) {
+    console.error("[app-root] the menu could not be opened", error);
+  } finally {
+    menuOpening = false;
+  }
+}
+
+if (typeof document !== "undefined") {
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      if (!customElements.get("ion-menu") && isMenuButtonPress(event)) void defineMenu();
+    },
+    true,
+  );
+  document.addEventListener("click", (event) => void openMenuOnFirstPress(event), true);
+}
+const globalSplashTestDelay = 500;
+
+/**
+ * The page of the address, and for a project's address the code of its content, load while the app's data
+ * arrives rather than after it: the router asks for them only once the data is there.
+ */
+function preloadAddressedPage(): void {
+  try {
+    const component = matchRouteForUrl(undefined, location.href)?.component;
+    if (typeof component === "string") void preloadElements([component]);
+    if (!globalMode && projectOfAddress(location.href)) startProjectContentPreparation();
+  } catch (error) {
+    // Only a head start: the router loads the page as it would have.
+    console.debug("[app-root] the page could not be loaded early", error);
+  }
+}
 const splashPollInterval = 100;
 
 /** How the root leaves a failed start: the page loads anew. */
@@ -83,13 +142,18 @@ export class AppRoot extends UvraComponent {
     this.initStarted = true;
     document.addEventListener("resume", () => void this.readServerDateOnResume());
     try {
+      // The database connection opens, and the device identity is read, while the steps before them run.
+      void firebaseContext.firestore;
+      const deviceIdentity = initDeviceIdentity();
+      deviceIdentity.catch(() => {});
       await initStorage();
-      await initDeviceIdentity();
+      await deviceIdentity;
       if (!simulator.enabled) await broadcastModeState.init();
       await analyticsService.init();
-      void firebaseContext.firestore;
       defineAppRouter();
       registerRoutes([...(globalMode ? globalRoutes : normalRoutes)]);
+      registerNotFoundRoute({ ...notFoundRoute, componentProps: { global: globalMode } });
+      preloadAddressedPage();
       if (!globalMode) {
         await rootIntegrations.accessKeySignIn?.();
         const project = projectOfAddress(location.href);
@@ -149,7 +213,10 @@ export class AppRoot extends UvraComponent {
     }
     const provider = data.appsConfig?.value?.imageFileUrlProvider;
     if (provider?.id) ImageUrlProvider.createDefault(provider.id, provider.params);
-    setTimeout(() => this.hideSplash(), globalMode ? 500 : 2000);
+    // The test runs from now on: the splash goes as soon as the first page is shown and hydrated, not seconds
+    // after a page that is ready. Global mode keeps its pause, since it has no hydration test.
+    if (globalMode) setTimeout(() => this.hideSplash(), globalSplashTestDelay);
+    else this.hideSplash();
   }
 
   private followUserProject(): void {
@@ -171,7 +238,8 @@ export class AppRoot extends UvraComponent {
 
   private async applyUserProject(userProject: SignedUserProject | undefined): Promise<void> {
     try {
-      applyProjectTheme(userProject ?? undefined);
+      // Themes apply in the order of the values, each once its code is there; the rest does not wait for it.
+      applyProjectThemeWhenNeeded(userProject ?? undefined).catch((error: unknown) => reportError(error));
       if (userProject) await loadAppModules(userProject.project as { modules?: unknown });
       applyProjectMessages(userProject);
     } catch (error) {
@@ -252,7 +320,6 @@ export class AppRoot extends UvraComponent {
   override render(): unknown {
     defineApp();
     defineSplitPane();
-    defineMenu();
     defineNav();
     defineAppError();
     this.host.classList.toggle("app-broadcast-mode", broadcastModeState.enabled);

@@ -1,8 +1,9 @@
 export { hasOnlyCodelessPending } from "./codeless-elements.ts";
+export { isGlobalModePath, projectOfAddress } from "./project-address.ts";
 export { addProjectMessage, applyProjectMessages, removeProjectMessages } from "./project-messages.ts";
 export { type RootIntegrations, rootIntegrations, setRootIntegrations } from "./root-integrations.ts";
 export { addRootNotification, notificationMaxLines, type RootNotification } from "./root-notifications.ts";
-export { globalRoutes, isGlobalModePath, normalRoutes, projectOfAddress } from "./root-routes.ts";
+export { globalRoutes, normalRoutes } from "./root-routes.ts";
 export { canLeaveActivePage, registerAppModuleRoutes } from "./root-services.ts";
 export {
   appPropsKey,

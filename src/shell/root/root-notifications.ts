@@ -1,9 +1,5 @@
-import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
-import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-label.js";
-import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
-import { defineCustomElement as defineProgressBar } from "@ionic/core/components/ion-progress-bar.js";
 import { css, html, nothing } from "lit";
-import { iconAddress } from "../../components/index.ts";
+import { defineUiKitProgressBar, lazyUiKitElement } from "../../components/index.ts";
 import { defaultIntlContext, MessageRef } from "../../core/index.ts";
 import { UvraComponent } from "../../extensions/index.ts";
 
@@ -24,6 +20,14 @@ export interface RootNotification {
 }
 
 const deletingDuration = 200;
+
+// The icon set comes with the first notification: the frame starts without one.
+let icons: typeof import("../../components/icons.ts") | undefined;
+
+// Notifications and the loading bar are seldom shown at start: their kit elements load when first placed.
+const defineList = lazyUiKitElement(() => import("@ionic/core/components/ion-list.js"));
+const defineItem = lazyUiKitElement(() => import("@ionic/core/components/ion-item.js"));
+const defineLabel = lazyUiKitElement(() => import("@ionic/core/components/ion-label.js"));
 
 function notificationText(text: RootNotification["text"]): string {
   if (text instanceof MessageRef) return defaultIntlContext.message(text) ?? "";
@@ -78,8 +82,8 @@ export class AppRootNotifications extends UvraComponent {
   }
 
   override render(): unknown {
-    defineList();
     if (this.notifications.length === 0) return nothing;
+    void defineList();
     return html`<ion-list>${this.notifications.map(
       (notification) => html`<app-root-notification .notification=${notification}></app-root-notification>`,
     )}</ion-list>`;
@@ -149,14 +153,23 @@ export class AppRootNotification extends UvraComponent {
   }
 
   override render(): unknown {
-    defineItem();
-    defineLabel();
     const notification = this.notification;
     if (!notification) return nothing;
+    void defineItem();
+    void defineLabel();
     this.host.style.setProperty("--notification-text-max-lines", notificationMaxLines(notification.textMaxLines));
+    const closeIcon = notification.closeIcon ?? icons?.iconAddress("close");
+    if (!closeIcon)
+      import("../../components/icons.ts").then(
+        (module) => {
+          icons = module;
+          this.requestUpdate();
+        },
+        (error: unknown) => console.error("[app-root-notification] the icons could not be loaded", error),
+      );
     return html`<ion-item button detail="false" @click=${() => void this.tapped()}>
       <button slot="start" class="app-root-notification--close" type="button" @click=${(event: Event) => void this.closeTapped(event)}>
-        <img alt="" width="20" height="20" src=${notification.closeIcon ?? iconAddress("close")} />
+        <img alt="" width="20" height="20" src=${closeIcon ?? nothing} />
       </button>
       <ion-label>
         <div class="app-root-notification--text">${
@@ -211,7 +224,7 @@ export class AppRootPageLoadingBar extends UvraComponent {
   }
 
   override render(): unknown {
-    defineProgressBar();
+    if (this.visible) void defineUiKitProgressBar();
     this.host.classList.toggle("app--visible", !!this.visible);
     return this.visible ? html`<ion-progress-bar type="indeterminate"></ion-progress-bar>` : nothing;
   }

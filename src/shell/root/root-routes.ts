@@ -1,4 +1,5 @@
 import type { RouteDefinition } from "../routing/index.ts";
+import { loadViewServices } from "../startup/view-services-loading.ts";
 
 const projectPath = "/project/:customerId/:projectId";
 
@@ -26,23 +27,16 @@ export const normalRoutes: readonly RouteDefinition[] = [
   { url: `${projectPath}/external-link/:linkHref`, component: "page-external-link" },
 ];
 
+/** What an address that no route matches shows. */
+export const notFoundRoute: RouteDefinition = { url: "/**", component: "page-not-found" };
+
 /** The one route of global mode; its page loads on first use. */
 export const globalRoutes: readonly RouteDefinition[] = [
   {
     url: "/global/article/:articleId",
-    component: async () => (await import("../global-article/page-global-article.tsx")).default.tagName,
+    component: async () => {
+      const [page] = await Promise.all([import("../global-article/page-global-article.tsx"), loadViewServices()]);
+      return page.default.tagName;
+    },
   },
 ];
-
-/** Global mode: the address path holds "/global/"; fixed when the root's code loads. */
-export function isGlobalModePath(pathname: string): boolean {
-  return pathname.includes("/global/");
-}
-
-/** The customer and project named by the first "/project/<customer>/<project>" of an address, query included. */
-export function projectOfAddress(address: string): { customerId: string; projectId: string } | undefined {
-  // The project part ends at "/", at the end of the address, or where the address's query or fragment begins.
-  const match = /\/project\/([^/?#]+)\/([^/?#]+)(?=[/?#]|$)/.exec(address);
-  if (!match) return undefined;
-  return { customerId: match[1], projectId: match[2] };
-}

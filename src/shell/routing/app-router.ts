@@ -15,6 +15,7 @@ import {
   findRouteRedirect,
   type GuardResult,
   localePrefixOf,
+  notFoundChain,
   parsePath,
   pathText,
   type RouteChain,
@@ -285,10 +286,12 @@ export class AppRouter extends CustomElement({ renderRoot: "element" }) {
       redirectFrom = redirect.from;
       path = redirect.to;
     }
-    const chain = findChainForPath(path, readRoutes());
+    let chain = findChainForPath(path, readRoutes());
     if (!chain) {
       console.error(LOG_TAG, "the path does not match any route", pathText(path));
-      return false;
+      // The not-found page, with a way back, rather than an empty screen.
+      chain = notFoundChain(path);
+      if (!chain) return false;
     }
     return this.safeWriteNavState(document.body, chain, direction, path, redirectFrom, 0, animation);
   }

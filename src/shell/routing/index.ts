@@ -23,6 +23,7 @@ export {
   matchChainPath,
   matchRouteForUrl,
   mergeParams,
+  notFoundChain,
   parseMatrixParams,
   parsePath,
   pathText,
@@ -36,6 +37,7 @@ export {
   type RouteRedirect,
   readRoutes,
   registeredRoutes,
+  registerNotFoundRoute,
   registerRoutes,
   withoutLocalePrefix,
 } from "./route-matching.ts";

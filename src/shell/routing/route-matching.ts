@@ -62,9 +62,30 @@ export function registeredRoutes(): readonly RouteDefinition[] {
   return registry;
 }
 
+let notFoundRoute: RouteDefinition | undefined;
+
+/** The page shown for an address that no registered route matches; without one such an address shows nothing. */
+export function registerNotFoundRoute(definition: RouteDefinition | undefined): void {
+  notFoundRoute = definition;
+}
+
+/** The chain of the not-found page for the path (its parameter "path" holds the address's path), if there is one. */
+export function notFoundChain(path: readonly string[]): RouteChain | undefined {
+  if (!notFoundRoute) return undefined;
+  return [
+    {
+      url: notFoundRoute.url,
+      component: notFoundRoute.component,
+      path: [...path],
+      params: { ...notFoundRoute.componentProps, path: `/${path.filter(Boolean).join("/")}` },
+    },
+  ];
+}
+
 /** Empties the registry; for tests that register route tables of their own. */
 export function clearRegisteredRoutes(): void {
   registry.length = 0;
+  notFoundRoute = undefined;
 }
 
 const ROOT_PATH = (): string[] => [""];

@@ -42,6 +42,15 @@ export async function loadAppModules(project?: { modules?: unknown } | null): Pr
   for (const id of moduleIds(project?.modules)) await loadModule(id);
 }
 
+/**
+ * The load of the modules that the start-up configuration and the project name, while one of them is not loaded
+ * yet; `undefined` once all are.
+ */
+export function pendingAppModules(project?: { modules?: unknown } | null): Promise<void> | undefined {
+  const ids = [...moduleIds(globalThis.APP_MODULES), ...moduleIds(project?.modules)];
+  return ids.every((id) => loadedModules.includes(id)) ? undefined : loadAppModules(project);
+}
+
 /** The ids loaded so far, in load order. */
 export function loadedAppModules(): readonly string[] {
   return loadedModules;

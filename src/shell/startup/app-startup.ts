@@ -122,11 +122,16 @@ export function applyStartupLocale(): string {
   return locale;
 }
 
-/** Loads the messages of the locale: validation, date-time input, then exactly one main catalog. */
+/**
+ * Loads the messages of the locale: validation, date-time input, then exactly one main catalog. The three files
+ * are fetched at once, since each round trip delays the first screen; they fill namespaces of their own, so the
+ * order in which they arrive does not matter, and a failure is reported in the order above.
+ */
 export async function loadStartupMessages(locale: string): Promise<void> {
-  await FormsMessages.load();
-  await DateTimeInputMessages.load();
-  await loadMainCatalog(locale);
+  const loads = [FormsMessages.load(), DateTimeInputMessages.load(), loadMainCatalog(locale)];
+  // A later file's failure is reported when its turn comes, not as an unhandled rejection before.
+  for (const load of loads) load.catch(() => {});
+  for (const load of loads) await load;
 }
 
 /**
@@ -143,6 +148,8 @@ export async function appStartup(): Promise<void> {
     }
     initializeUiKit();
     if (simulator.isSimulator()) await simulator.init();
+    // The database client reads its local cache and connects while the messages load; the root uses it later.
+    void appServices.then((services) => services.openDataConnection()).catch(() => {});
     if (!isWebPlatform()) hideNativeSplash();
     silenceDebugOutput();
     const locale = applyStartupLocale();

@@ -1,4 +1,10 @@
-export { type AppModuleLoader, appModuleLoaders, loadAppModules, loadedAppModules } from "./app-modules.ts";
+export {
+  type AppModuleLoader,
+  appModuleLoaders,
+  loadAppModules,
+  loadedAppModules,
+  pendingAppModules,
+} from "./app-modules.ts";
 export { localImageServiceHosts, wireAppServices } from "./app-services.ts";
 export {
   APP_NAMESPACE,

@@ -6,6 +6,7 @@ export {
   THEME_ELEMENT_ID,
   TOOLBAR_CUSTOMIZED_ATTRIBUTE,
 } from "./project-theme.ts";
+export { applyProjectThemeWhenNeeded } from "./project-theme-loading.ts";
 export {
   applyStatusBarStyle,
   type StatusBarPlugin,

@@ -1,8 +1,7 @@
 import { getMode } from "@ionic/core/components";
-import { defineCustomElement as defineUiKitButton } from "@ionic/core/components/ion-button.js";
 import { defineCustomElement as defineMenuButton } from "@ionic/core/components/ion-menu-button.js";
 import { html, nothing, svg } from "lit";
-import { closestElement, UI_KIT_ROUTER_TAG } from "../../components/index.ts";
+import { closestElement, defineUiKitButton, UI_KIT_ROUTER_TAG } from "../../components/index.ts";
 import { defaultIntlContext, MessageRef, waitTill } from "../../core/index.ts";
 import { UvraComponent, WidthBreakpointsContainer, watch } from "../../extensions/index.ts";
 import type { AppRouter } from "../routing/app-router.ts";
@@ -88,7 +87,6 @@ export class UvraToolbar extends UvraComponent {
     this.titleVisible = true;
     this.headingEmpty = true;
     this.actionEmpty = true;
-    defineUiKitButton();
     defineMenuButton();
   }
 
@@ -142,6 +140,7 @@ export class UvraToolbar extends UvraComponent {
       case "back":
       case "close": {
         const icon = this.button === "close" ? closeIcon : getMode() === "ios" ? chevronIcon : arrowIcon;
+        void defineUiKitButton();
         return html`<ion-button class="back-close-button" fill="clear" aria-label=${buttonName(this.button === "close" ? "Close" : "Back")} @click=${this.onButtonTap}>
           <span slot="icon-only">${icon}</span>
         </ion-button>`;

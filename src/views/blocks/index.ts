@@ -1,10 +1,6 @@
 // Content blocks of stored views. The older-layer blocks load lazily through the app's element
 // registry; the newer-layer ones are components that the template renderers place.
 
-import type { NewerLayerComponent } from "../renderer/template-nodes.ts";
-import { registerViewTemplateTag } from "../renderer/view-template-tag-table.ts";
-import { FilesList } from "./files-list/files-list-element.ts";
-
 export { cardBlockEntry, countdownEntry, viewGridItemEntry, viewRichTextEntry } from "./block-entries.ts";
 export { lazyMedia } from "./block-parts.ts";
 export {
@@ -29,7 +25,3 @@ export {
   viewGridItemColumns,
   viewGridItemWidthVariables,
 } from "./view-grid-item/view-grid-item-width.ts";
-
-// Stored views place the files list by its tag, also through the person-attribute tags.
-FilesList.defineCustomElement();
-registerViewTemplateTag("app-files-list", FilesList as unknown as NewerLayerComponent);

@@ -1,5 +1,4 @@
 import { type DisconnectHookOwner, getDisconnectHook, setDisconnectHook } from "../../core/index.ts";
-import { type HookComponent, setComponentDataAccessorProvider } from "../expressions/index.ts";
 
 export const COMPONENT_DATA_HOOK = "@zentrivo/ComponentDataHook";
 
@@ -57,9 +56,4 @@ export class ComponentDataAccessor {
   clear(): void {
     this.hook()?.clear();
   }
-}
-
-/** Template expressions of older-layer elements read `datastore` through the element's data hook. */
-export function installComponentDataStore(): void {
-  setComponentDataAccessorProvider((component: HookComponent) => new ComponentDataAccessor(component));
 }

@@ -4,9 +4,9 @@ import { isElementReady } from "../../core/index.ts";
 import { registerLazyBundles } from "../../extensions/index.ts";
 import { appBundles } from "../../shell/index.ts";
 import { configureDataSheetSources, DataSheet, DataSheetRow } from "../data-sheet/data-sheet-records.ts";
-import "../index.ts";
 import { configureDataContainerTimeout } from "./app-view-data-container.ts";
 import { ComponentDataAccessor } from "./component-data-accessor.ts";
+import { installComponentDataStore } from "./component-data-store.ts";
 import { emitDataProvided, emitDataProviderError } from "./data-provider-events.ts";
 
 type TemplateElement = HTMLElement & {
@@ -19,6 +19,8 @@ const placed: HTMLElement[] = [];
 const userProject = { projectId: "p", customerId: "c", roles: ["any", "member", "sheet-readers"] };
 
 beforeAll(() => {
+  // The app's start-up does this; templates read `datastore` through the element's data hook.
+  installComponentDataStore();
   const names = [
     "uvra-block",
     "app-template",

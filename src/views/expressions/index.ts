@@ -8,10 +8,16 @@ export {
   compileReactiveCondition,
   evaluateCondition,
   evaluateReactiveCondition,
+} from "./template-conditions.ts";
+export {
+  evaluateLoadedCondition,
+  loadTemplateConditions,
+} from "./template-conditions-loading.ts";
+export {
   reportTemplateError,
   setTemplateErrorReporter,
   type TemplateErrorReporter,
-} from "./template-conditions.ts";
+} from "./template-error-reporting.ts";
 export {
   createTemplateGlobals,
   registerTemplateNamespace,

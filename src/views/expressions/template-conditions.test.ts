@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultIntlContext } from "../../core/index.ts";
 import { parseStyle } from "../../data/index.ts";
 import { installStyleConditions } from "./style-conditions.ts";
-import { compileCondition, evaluateCondition, setTemplateErrorReporter } from "./template-conditions.ts";
+import { compileCondition, evaluateCondition } from "./template-conditions.ts";
+import { setTemplateErrorReporter } from "./template-error-reporting.ts";
 import { createTemplateGlobals } from "./template-globals.ts";
 import { configureTemplateSources, type TemplateFormSubmission } from "./template-sources.ts";
 
@@ -238,13 +239,14 @@ describe("app, utils and local time", () => {
 });
 
 describe("conditional style items", () => {
+  const item = (value: unknown) => ({
+    name: "zentrivo:if",
+    value,
+    items: { true: [{ name: "color", value: "blue" }], else: [{ name: "color", value: "grey" }] },
+  });
+
   it("apply the else branch of a failing condition and report it", () => {
     installStyleConditions();
-    const item = (value: unknown) => ({
-      name: "zentrivo:if",
-      value,
-      items: { true: [{ name: "color", value: "blue" }], else: [{ name: "color", value: "grey" }] },
-    });
     expect(parseStyle({ items: [item("Math.max(1) > 0")] })).toEqual({ color: "grey" });
     expect(reported).toHaveBeenCalledTimes(1);
     expect(parseStyle({ items: [item({ exp: "$flag" })] }, { globals: { flag: 1 } })).toEqual({ color: "blue" });

@@ -2,25 +2,9 @@ import { compileJsExpression, evaluateExpressionTree, parseExpression } from "..
 import type { HookComponent } from "./component-hooks.ts";
 import { createTemplateGlobals, type TemplateLayer } from "./template-globals.ts";
 import "./template-namespaces.ts";
+import { markTemplateConditionsLoaded } from "./template-conditions-loading.ts";
+import { reportTemplateError } from "./template-error-reporting.ts";
 import type { TemplateUserProject } from "./template-sources.ts";
-
-/** Hands a failure to the app's error handling; returns nothing that callers need. */
-export type TemplateErrorReporter = (error: unknown) => unknown;
-
-let reporter: TemplateErrorReporter = (error) => console.error("[template condition] evaluation failed", error);
-
-/** The central error handler takes the failures of conditions once the shell has started. */
-export function setTemplateErrorReporter(report: TemplateErrorReporter): void {
-  reporter = report;
-}
-
-export function reportTemplateError(error: unknown): void {
-  try {
-    reporter(error);
-  } catch (failure) {
-    console.error("[template condition] reporting failed", failure, error);
-  }
-}
 
 export type ConditionPredicate = (localData?: Record<string, unknown> | null) => boolean;
 
@@ -91,3 +75,6 @@ export function evaluateReactiveCondition(
 ): boolean {
   return compileReactiveCondition(expression, userProject)(localData);
 }
+
+// Code that reaches conditions only through their lazy load finds them here once this module has loaded.
+markTemplateConditionsLoaded({ evaluateCondition });

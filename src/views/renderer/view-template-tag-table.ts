@@ -6,6 +6,7 @@ import { defineCustomElement as defineUiKitSegment } from "@ionic/core/component
 import { defineCustomElement as defineUiKitSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { CascadeGrid, FlexGrid, GridItem, gridItemWidthVariables } from "../../components/index.ts";
 import { dateFormat, dateTimeFormat } from "../../core/index.ts";
+import { FilesList } from "../blocks/files-list/files-list-element.ts";
 import { DataSheetComponent } from "../data-sheet/data-sheet-element.ts";
 import type { HookComponent } from "../expressions/index.ts";
 import { findSignedPersonAttribute, type PersonAttributeRef } from "../persons/index.ts";
@@ -227,7 +228,7 @@ export const viewTemplateTagTable: Map<string, TemplateTagTarget> = new Map<stri
   ["app-audio-player", "app-audio-player"],
   ["app-place-map", "app-place-map"],
   ["app-route-map", "app-route-map"],
-  ["app-files-list", "app-files-list"],
+  ["app-files-list", FilesList as unknown as NewerLayerComponent],
   ["app-messages-grid", "app-messages-grid"],
   ["app-flex-grid", FlexGrid as unknown as NewerLayerComponent],
   ["app-grid-item", GridItem as unknown as NewerLayerComponent],
@@ -252,6 +253,8 @@ export function registerViewTemplateTag(tag: string, target: TemplateTagTarget):
 
 if (typeof customElements !== "undefined") {
   defineAppHorizontalLine();
+  // Stored views place the files list by its tag, also through the person-attribute tags.
+  FilesList.defineCustomElement();
   // The UI kit's elements that the table places.
   for (const define of [
     defineUiKitRouterLink,

@@ -57,6 +57,9 @@ export class Connection {
   private readonly settledWaiters: Array<() => void> = [];
   private hasSettled = false;
   private readonly cleanups: Array<() => void> = [];
+  /** What the connection waits for before it reports itself online or offline (see `start`). */
+  private gate: Promise<void> = Promise.resolve();
+  private gateOpen = true;
 
   constructor(
     private readonly url: string,
@@ -81,7 +84,23 @@ export class Connection {
     }
   }
 
-  start(): void {
+  /**
+   * Opens the socket and authenticates at once, but reports the connection online or offline (and so lets
+   * requests and listens go out) only once `gate` has settled: the client reads its cache meanwhile, and the
+   * round trips of opening the socket no longer wait for that.
+   */
+  start(gate?: Promise<unknown>): void {
+    if (gate) {
+      this.gateOpen = false;
+      this.gate = gate.then(
+        () => {
+          this.gateOpen = true;
+        },
+        () => {
+          this.gateOpen = true;
+        },
+      );
+    }
     this.connect();
   }
 
@@ -114,7 +133,7 @@ export class Connection {
     const openTimer = setTimeout(() => socket.close(), openTimeoutMs);
     socket.onopen = () => {
       clearTimeout(openTimer);
-      void this.authenticate().then(
+      void Promise.all([this.authenticate(), this.gate]).then(
         () => {
           if (this.socket !== socket) return;
           this.retryDelay = firstRetryMs;
@@ -143,7 +162,8 @@ export class Connection {
     this.settle();
     if (wasOnline || !this.hasNotifiedOffline) {
       this.hasNotifiedOffline = true;
-      this.events.onOffline();
+      if (this.gateOpen) this.events.onOffline();
+      else void this.gate.then(() => this.events.onOffline());
     }
     this.scheduleRetry();
   }
@@ -170,7 +190,9 @@ export class Connection {
 
   private reauthenticate(): void {
     if (this.state !== "online") {
-      void this.authenticate();
+      // A socket still opening authenticates once open, with the token as it stands then; one that fails is
+      // closed and opened again by the connection's own handling.
+      void this.authenticate().catch(() => {});
       return;
     }
     const done = this.authenticate().catch(() => this.socket?.close());

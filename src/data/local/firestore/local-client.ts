@@ -136,6 +136,8 @@ export class LocalClient {
       onMessage: (message) => this.receive(message),
     });
     this.ready = this.load(options.persistence);
+    // The socket opens while the cache is read; the connection goes online once the cache is in.
+    this.connection.start(this.ready);
   }
 
   private async load(persistencePromise: Promise<CachePersistence>): Promise<void> {
@@ -149,7 +151,6 @@ export class LocalClient {
     } catch (error) {
       console.error("[firestore] the local cache could not be read; going on without it", error);
     }
-    if (!this.terminated) this.connection.start();
   }
 
   // ---- the cache ----

@@ -186,8 +186,9 @@ describe("app-card links", () => {
     const anchor = part<HTMLAnchorElement>(card, "a.outer")!;
     expect(anchor.getAttribute("href")).toBe(NO_OP_HREF);
     anchor.click();
+    // The modal is set up while it is still hidden; it is shown once it is ready.
     const modal = await vi.waitFor(() => {
-      const found = document.querySelector("ion-modal");
+      const found = document.querySelector("ion-modal:not(.overlay-hidden)");
       expect(found).not.toBeNull();
       return found!;
     });

@@ -1,0 +1,135 @@
+import { resolve } from "node:path";
+import { build } from "rolldown";
+import type { Plugin } from "vite";
+
+/** The parts of the bundler's output chunks that the preloads are chosen from. */
+export interface OutputChunkLike {
+  type: "chunk" | "asset";
+  fileName: string;
+  name?: string;
+  facadeModuleId?: string | null;
+  imports?: string[];
+}
+
+type Bundle = Readonly<Record<string, OutputChunkLike>>;
+
+/** The given chunks with every chunk they import, directly or through others, in the order first reached. */
+export function withImportedChunks(bundle: Bundle, fileNames: readonly string[]): string[] {
+  const files: string[] = [];
+  const queue = [...fileNames];
+  while (queue.length > 0) {
+    const fileName = queue.shift()!;
+    if (files.includes(fileName)) continue;
+    files.push(fileName);
+    queue.push(...(bundle[fileName]?.imports ?? []));
+  }
+  return files;
+}
+
+/**
+ * The chunks of each locale's catalogs (modules `<folder>/<locale>.ts` that the app imports lazily, in any of
+ * `catalogFolders`), with the chunks they import.
+ */
+export function catalogChunksByLocale(bundle: Bundle, catalogFolders: readonly string[]): Record<string, string[]> {
+  const folders = catalogFolders.map((folder) => `${folder.replace(/\/$/, "")}/`);
+  const byLocale: Record<string, string[]> = {};
+  for (const chunk of Object.values(bundle)) {
+    const id = chunk.type === "chunk" ? chunk.facadeModuleId : undefined;
+    const folder = folders.find((candidate) => id?.startsWith(candidate));
+    const locale = id && folder ? /^([^/]+)\.ts$/.exec(id.slice(folder.length))?.[1] : undefined;
+    if (locale) byLocale[locale] = [...(byLocale[locale] ?? []), chunk.fileName];
+  }
+  return Object.fromEntries(
+    Object.entries(byLocale).map(([locale, files]) => [locale, withImportedChunks(bundle, files)]),
+  );
+}
+
+/** The chunks that the build's code splitting named `<screen>-<number>`, with the chunks they import. */
+export function screenChunks(bundle: Bundle, screen: string): string[] {
+  const pattern = new RegExp(`^${screen.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}-\\d+$`);
+  const files = Object.values(bundle)
+    .filter((chunk) => chunk.type === "chunk" && pattern.test(chunk.name ?? ""))
+    .map((chunk) => chunk.fileName);
+  return withImportedChunks(bundle, files);
+}
+
+/** The chunks whose own module is one of `modules` (lazily imported entries), with the chunks they import. */
+export function moduleChunks(bundle: Bundle, modules: readonly string[]): string[] {
+  const files = Object.values(bundle)
+    .filter((chunk) => chunk.type === "chunk" && !!chunk.facadeModuleId && modules.includes(chunk.facadeModuleId))
+    .map((chunk) => chunk.fileName);
+  return withImportedChunks(bundle, files);
+}
+
+export interface FirstViewPreloadOptions {
+  /** The module whose `preloadFirstView` runs in the page, relative to the root. */
+  preloadModule: string;
+  /** Folders of catalogs that start-up loads for its locale, relative to the root. */
+  catalogFolders: readonly string[];
+  /** The name of the code splitting's screen that a project's address shows. */
+  projectScreen: string;
+  /**
+   * Lazily imported modules that a project's content may wait for (the app modules a project can name), relative
+   * to the root: preloaded, not run, so they cost a project that names none only their bytes.
+   */
+  projectModules?: readonly string[];
+}
+
+/**
+ * Inlines into the page a small script that preloads what start-up will certainly ask for once the first
+ * screen's code has run: the catalogs of the locale it chooses, and at a project's address the chunks of a
+ * project's view and of the app modules a project may name. Without it their requests start only once every chunk of the first screen has arrived and
+ * run, a round trip and more on a slow network. The script is `preloadModule`'s `preloadFirstView`, bundled on
+ * its own and called with this build's chunks; chunks the page loads already are left out.
+ */
+export function firstViewPreloadPlugin(options: FirstViewPreloadOptions): Plugin {
+  let root = process.cwd();
+  let base = "/";
+  return {
+    name: "first-view-preload",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, context) {
+        if (!context.bundle) return;
+        const bundle = context.bundle as Bundle;
+        const addresses = (files: readonly string[]) =>
+          files.filter((fileName) => !html.includes(fileName)).map((fileName) => `${base}${fileName}`);
+        const catalogs = catalogChunksByLocale(
+          bundle,
+          options.catalogFolders.map((folder) => resolve(root, folder)),
+        );
+        const preloads = {
+          catalogs: Object.fromEntries(Object.entries(catalogs).map(([locale, files]) => [locale, addresses(files)])),
+          projectView: addresses([
+            ...new Set([
+              ...screenChunks(bundle, options.projectScreen),
+              ...moduleChunks(
+                bundle,
+                (options.projectModules ?? []).map((module) => resolve(root, module)),
+              ),
+            ]),
+          ]),
+        };
+        const compiled = await build({
+          input: resolve(root, options.preloadModule),
+          write: false,
+          logLevel: "silent",
+          output: { format: "iife", name: "appFirstViewPreload", minify: true },
+        });
+        const code = compiled.output[0].code.trim();
+        return [
+          {
+            tag: "script",
+            children: `${code}\nappFirstViewPreload.preloadFirstView(${JSON.stringify(preloads)});`,
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}

@@ -1,0 +1,174 @@
+import { existsSync, readFileSync } from "node:fs";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import type { Page } from "playwright-core";
+import { describe } from "vitest";
+import { getWithHost } from "../tests/loopback-request.ts";
+import { expect, test } from "./fixtures.ts";
+
+/**
+ * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
+ * first screen's frame, data client, both element runtimes and the registries of every lazily loaded element and
+ * app module take 178 KiB today, and this keeps it from growing.
+ */
+const firstLoadBudget = 179 * 1024;
+/** The largest chunk, before compression, that the start page may fetch. */
+const chunkLimit = 150_000;
+
+// Reads the production build (npm run test:e2e builds it first).
+function entryPath(): string {
+  const entry = /<script type="module"[^>]*src="(\/build\/p-[^"]+\.js)"/.exec(readFileSync("dist/index.html", "utf8"));
+  if (!entry) throw new Error("dist/index.html names no entry module");
+  return entry[1];
+}
+
+function decoded(body: Buffer, encoding: string | string[] | undefined): Buffer {
+  if (encoding === "br") return brotliDecompressSync(body);
+  if (encoding === "gzip") return gunzipSync(body);
+  return body;
+}
+
+function request(url: string, path: string, headers: Record<string, string>) {
+  const address = new URL(url);
+  return getWithHost(Number(address.port), address.host, path, headers);
+}
+
+describe("text assets of the app", () => {
+  test.for([
+    ["brotli to a client that takes it", "gzip, deflate, br", "br"],
+    ["gzip to a client that takes only gzip", "gzip, deflate", "gzip"],
+    ["gzip where brotli is refused by its quality", "br;q=0, gzip", "gzip"],
+    ["as they are to a client that takes no compression", "identity", undefined],
+  ] as const)("go out %s", async ([, accept, encoding], { app }) => {
+    for (const [path, file] of [
+      [entryPath(), `dist${entryPath()}`],
+      ["/", "dist/index.html"],
+      ["/theme-defaults.css", "dist/theme-defaults.css"],
+    ]) {
+      const answer = await request(app.url, path, { "accept-encoding": accept });
+      expect(answer.status, path).toBe(200);
+      expect(answer.headers["content-encoding"], path).toBe(encoding);
+      expect(answer.headers.vary, path).toBe("Accept-Encoding");
+      expect(decoded(answer.body, encoding).equals(readFileSync(file)), path).toBe(true);
+      if (encoding) expect(answer.body.length, path).toBeLessThan(readFileSync(file).length);
+    }
+  });
+
+  test("bundles are kept for a year, and the page is checked again each time and answered 304 when unchanged", async ({
+    app,
+  }) => {
+    const bundle = await request(app.url, entryPath(), { "accept-encoding": "br" });
+    expect(bundle.headers["cache-control"]).toBe("max-age=31556952, s-maxage=31556952, immutable");
+    const page = await request(app.url, "/", { "accept-encoding": "br" });
+    expect(page.headers["cache-control"]).toBe("no-cache");
+    const again = await request(app.url, "/", { "accept-encoding": "br", "if-none-match": String(page.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    // The gzip copy is another representation with its own tag.
+    const gzip = await request(app.url, "/", { "accept-encoding": "gzip", "if-none-match": String(page.headers.etag) });
+    expect(gzip.status).toBe(200);
+  });
+});
+
+/** The scripts a cold load of the address fetches until the network is quiet, with their transferred sizes. */
+async function scriptsOfFirstLoad(page: Page, url: string): Promise<{ path: string; transferred: number }[]> {
+  const scripts: Promise<{ path: string; transferred: number }>[] = [];
+  let lastResponse = Date.now();
+  page.on("response", (response) => {
+    lastResponse = Date.now();
+    if (response.request().resourceType() !== "script") return;
+    scripts.push(
+      response.finished().then(async () => {
+        const sizes = await response.request().sizes();
+        return {
+          path: new URL(response.url()).pathname,
+          transferred: sizes.responseBodySize + sizes.responseHeadersSize,
+        };
+      }),
+    );
+  });
+  await page.goto(url);
+  await expect
+    .poll(() => page.locator("page-main app-content-projects kesto-card").count(), { timeout: 20_000 })
+    .toBe(2);
+  await expect.poll(() => Date.now() - lastResponse > 1500, { timeout: 20_000, interval: 250 }).toBe(true);
+  return Promise.all(scripts);
+}
+
+describe("the start page's first load", () => {
+  test("stays within its JavaScript budget, compressed, in chunks of at most 150 kB each", async ({ app, page }) => {
+    const scripts = await scriptsOfFirstLoad(page, `${app.url}/`);
+    const total = scripts.reduce((sum, script) => sum + script.transferred, 0);
+    expect(total, scripts.map((script) => `${script.path} ${script.transferred}`).join("\n")).toBeLessThanOrEqual(
+      firstLoadBudget,
+    );
+    for (const script of scripts.filter(({ path }) => path.startsWith("/build/")))
+      expect(readFileSync(`dist${script.path}`).length, script.path).toBeLessThanOrEqual(chunkLimit);
+    // Code that only a project, a stored template or an overlay needs stays out.
+    const sources = scripts
+      .filter(({ path }) => path.startsWith("/build/") && existsSync(`dist${path}.map`))
+      .flatMap(({ path }) => (JSON.parse(readFileSync(`dist${path}.map`, "utf8")) as { sources: string[] }).sources);
+    expect(
+      sources.filter((source) =>
+        /node_modules\/(acorn|dompurify)\/|ion-modal|ion-popover|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element/.test(
+          source,
+        ),
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe("an address that no route matches", () => {
+  test.for([
+    ["an unknown path", "/no/such/page", "projects"],
+    ["a project's address without a view", "/project/harbour/harbour-summit-2026", "the project's main view"],
+  ])(
+    "(%s) shows the not-found page, whose way back leads to the start page with %s",
+    async ([, path, shown], { app, page, session }) => {
+      await page.goto(`${app.url}${path}`);
+      const notFound = page.locator("ion-nav#app-nav > page-not-found");
+      await expect.poll(() => notFound.count(), { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => notFound.locator("uvra-toolbar [slot=title]").textContent()).toBe("Page not found");
+      expect(await notFound.locator("app-error").evaluate((element: any) => element.error?.message)).toBe(
+        "There is no page at this address.",
+      );
+      const back = notFound.locator("ion-button.page-not-found--home");
+      expect(await back.getAttribute("href")).toBe("/");
+      await back.click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+      if (shown === "projects")
+        await expect
+          .poll(() => page.locator("page-main app-content-projects kesto-card").count(), { timeout: 20_000 })
+          .toBe(2);
+      else
+        await expect
+          .poll(() => page.locator("page-main .page-view--template app-card").count(), { timeout: 20_000 })
+          .toBeGreaterThan(0);
+      expect(session.blocked).toEqual([]);
+    },
+  );
+});
+
+describe("the side menu", () => {
+  test("loads with the first press of the menu button and opens", async ({ app, page }) => {
+    await page.goto(`${app.url}/`);
+    const button = page.locator("page-main ion-menu-button");
+    await expect.poll(() => button.count(), { timeout: 20_000 }).toBe(1);
+    expect(await page.evaluate(() => customElements.get("ion-menu") === undefined)).toBe(true);
+    await button.click();
+    await expect.poll(() => page.locator("app-root ion-menu.show-menu").count(), { timeout: 10_000 }).toBe(1);
+  });
+});
+
+describe("the shell's texts", () => {
+  test("take the theme's font, the toolbar's title included", async ({ app, page }) => {
+    await page.goto(`${app.url}/`);
+    const title = page.locator("page-main ion-header uvra-toolbar [slot=title]");
+    await expect.poll(() => title.count(), { timeout: 20_000 }).toBe(1);
+    const fonts = await title.evaluate((element) => ({
+      title: getComputedStyle(element).fontFamily,
+      theme: getComputedStyle(document.documentElement).getPropertyValue("--app-font-family").trim(),
+    }));
+    expect(fonts.title).toBe(fonts.theme);
+    expect(fonts.title).toMatch(/sans-serif$/);
+  });
+});

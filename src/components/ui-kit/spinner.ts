@@ -1,0 +1,5 @@
+import { defineCustomElement } from "@ionic/core/components/ion-spinner.js";
+import { wrapUiKitElement } from "../custom-element.ts";
+
+/** The UI kit's spinner. */
+export const SpinnerComponent = wrapUiKitElement("ion-spinner", { defineCustomElement });

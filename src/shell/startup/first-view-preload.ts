@@ -1,0 +1,33 @@
+// Runs in the page ahead of the app's code: the build inlines it into the page, so that code which start-up will
+// certainly ask for is fetched beside the first screen's chunks, not once those have all arrived and run.
+import { isGlobalModePath, projectOfAddress } from "../root/project-address.ts";
+import { chooseAppLocale } from "./locale-choice.ts";
+
+/** The chunks to preload, as the build names them. */
+export interface FirstViewPreloads {
+  /** The catalogs' chunks by locale: start-up waits for those of the locale it chooses. */
+  catalogs: Readonly<Record<string, readonly string[]>>;
+  /** The chunks of a project's view, which the address of a project shows first. */
+  projectView: readonly string[];
+}
+
+function preload(href: string): void {
+  const link = document.createElement("link");
+  link.rel = "modulepreload";
+  link.crossOrigin = "";
+  link.href = href;
+  document.head.append(link);
+}
+
+/**
+ * Adds a module preload for each catalog chunk of the locale that `chooseAppLocale` gives (a locale without
+ * catalogs adds none) and, when the address names a project outside global mode, for the chunks of a project's
+ * view. The app later imports the same chunks, which are then at hand.
+ */
+export function preloadFirstView(preloads: FirstViewPreloads): void {
+  const locale = chooseAppLocale();
+  const catalogs = Object.hasOwn(preloads.catalogs, locale) ? preloads.catalogs[locale] : [];
+  const projectView =
+    !isGlobalModePath(location.pathname) && projectOfAddress(location.href) ? preloads.projectView : [];
+  for (const href of [...catalogs, ...projectView]) preload(href);
+}
