@@ -58,15 +58,21 @@ import type { CollectionPolicy } from "./collection-policy.ts";
 import {
   changeOfOwnPost,
   deletedPostReaders,
+  deletionOfPost,
   feedCommenters,
   feedPostsList,
   feedReacters,
+  galleryOfDeletablePost,
+  galleryOfOwnDeletedPost,
   galleryOfOwnPost,
   galleryReaders,
+  ownPostReaction,
+  ownReactionsRecord,
   ownThreadUpdate,
   postAuthorCreate,
   postAuthorUpdate,
   postContentIsMarkup,
+  postDelete,
   postGet,
   postsWriterUpdate,
   publicationTimeOfServer,
@@ -336,8 +342,13 @@ export const collectionPolicies = {
   // Feeds and their settings are configured outside the app; they are read by their roles.
   Feed: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
   FeedProps: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
-  // A user's own reaction records are theirs to read.
-  FeedUserReactions: { read: owner("userId"), key: ["projectId", "feedId", "userId"] },
+  // A user's own reaction records are theirs to read and write, where the feed lets them react.
+  FeedUserReactions: {
+    read: owner("userId"),
+    write: ownReactionsRecord,
+    key: ["projectId", "feedId", "userId"],
+    fields: [...projectRecord, fixed("userId", "deviceId"), serverTimes("createTimestamp", "updateTimestamp")],
+  },
   File: {
     read: anyOf(projectAdmins(), customersOwnFile(customerAdmins())),
     create: anyOf(allOf(signedIn, projectReaders()), customersOwnFile(customerAdmins())),
@@ -463,27 +474,36 @@ export const collectionPolicies = {
       anyOf(projectAdmins("posts", "write"), postAuthorCreate),
     ),
     update: allOf(postContentIsMarkup, publicationTimeOfServer, anyOf(postsWriterUpdate, postAuthorUpdate)),
-    delete: projectAdmins("posts", "delete"),
+    delete: postDelete,
     key: ["projectId", "feedId", "id"],
     fields: [...projectRecord, fixed("threadId", "parentId"), timestamps, serverTimes("sortingTimestamp"), postCounts],
   },
+  // Left only by the commit that deletes its post.
   PostDeleted: {
     read: deletedPostReaders,
-    ...projectAdminWrites("posts"),
+    create: deletionOfPost,
+    update: projectAdmins("posts", "write"),
+    delete: projectAdmins("posts", "delete"),
     key: ["projectId", "feedId", "id"],
     fields: [...projectRecord, serverTimes("deleteTimestamp")],
   },
-  // A post's whole gallery, written by the post's author.
+  // A post's whole gallery, written by the post's author, removed by whoever may remove the post.
   PostGalleryFiles: {
-    read: galleryReaders,
+    read: anyOf(galleryReaders, galleryOfOwnDeletedPost),
     create: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
     update: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
-    delete: anyOf(projectAdmins("posts", "delete"), galleryOfOwnPost),
+    delete: anyOf(projectAdmins("posts", "delete"), galleryOfDeletablePost),
     key: ["projectId", "feedId", "postId"],
     fields: [...projectRecord],
   },
   PostReactionsIncrementalRecount: recountMarker(feedReacters, "postId"),
-  PostReactionsUpdate: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
+  // Each toggle of a reaction leaves its user's record, from which the platform counts the post's reactions.
+  PostReactionsUpdate: {
+    read: owner("userId"),
+    create: ownPostReaction,
+    key: ["projectId", "feedId", "postId", "userId"],
+    fields: [...projectRecord, serverTimes("timestamp")],
+  },
   PostThreadIncrementalRecount: recountMarker(feedCommenters, "threadId"),
   // Each made or removed comment leaves its user's record, from which the platform counts the thread.
   PostThreadUpdate: {
@@ -492,7 +512,13 @@ export const collectionPolicies = {
     key: ["projectId", "feedId", "threadId", "userId"],
     fields: [...projectRecord, serverTimes("timestamp")],
   },
-  PostUserReaction: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
+  PostUserReaction: {
+    read: owner("userId"),
+    create: ownPostReaction,
+    delete: ownPostReaction,
+    key: ["projectId", "feedId", "postId", "userId"],
+    fields: [...projectRecord, serverTimes("createTimestamp")],
+  },
   Project: {
     read: readersOfTheProject,
     create: customerAdmins("projects", "write"),
