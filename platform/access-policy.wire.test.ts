@@ -2123,6 +2123,9 @@ describe("limited choices, the platform's follow-up and the sender's address", (
       remove("FormSubmission/p1:sn1");
       remove("FormSubmission/pub:sn2");
     }
+  });
+});
+
 describe("deleting posts and reacting to them", () => {
   const now = { "@fv": ["serverTimestamp"] };
   const reactingFeed = (fields: EncodedFields = {}): EncodedFields => ({
