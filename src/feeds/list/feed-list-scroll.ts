@@ -43,14 +43,21 @@ export async function scrollFeedToNewest(listElement: HTMLElement, state: FeedLi
     return;
   }
   const complete = () => countCards(listElement) === (state.posts?.length ?? 0);
-  if (complete()) {
+  // The cards are laid out in the frame after they exist: the bottom is taken again then.
+  const toBottom = () => {
     scrollElement.scrollTop = scrollElement.scrollHeight;
+    requestAnimationFrame(() => {
+      scrollElement.scrollTop = scrollElement.scrollHeight;
+    });
+  };
+  if (complete()) {
+    toBottom();
     return;
   }
   await new Promise<void>((resolve) => {
     const observer = new MutationObserver(() => {
       if (!complete()) return;
-      scrollElement.scrollTop = scrollElement.scrollHeight;
+      toBottom();
       stop();
     });
     const timer = setTimeout(() => stop(), scrollToNewestLimitMs);

@@ -13,6 +13,7 @@ export const newPostsNotificationStyles = `
 `;
 
 export function renderNewPostsNotification(host: NewPostsNotification) {
+  host.classList.add("hydrated");
   if (!host.newPostsCount) host.hidden = true;
   return (
     <Button
