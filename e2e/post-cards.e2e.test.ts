@@ -221,6 +221,16 @@ describe("the card", () => {
     expect(shown.classes.includes("layout-details")).toBe(layout === "details");
   });
 
+  it.each([
+    ["the author", { authorId: participant, published: true }, ["Edit", "Delete"]],
+    ["the author of an unpublished post", { authorId: participant, published: false }, ["Edit", "Delete"]],
+    ["another user", { authorId: "someone", published: true }, null],
+  ])("offers %s the menu's entries", async (_name, fields, entries) => {
+    const shown = await mount({ feed, post: { ...base, ...fields }, layout: "list" });
+    expect(shown.menuButton).toBe(entries !== null);
+    if (entries) expect(await page.evaluate(() => window.postCards.menuEntries())).toEqual(entries);
+  });
+
   it("shows an author's name as typed, never as markup", async () => {
     const shown = await mount({ feed, post: { ...base, authorName: "<b>x</b>" }, layout: "list" });
     expect(shown.authorBold).toBe("<b>x</b>");

@@ -197,6 +197,18 @@ async function clickParts(selectors: string[]) {
   return { outcomes, address: location.href };
 }
 
+/** Opens the menu of the mounted card; tells which entries it offers. */
+async function menuEntries() {
+  document.querySelector<HTMLElement>("#cards .app-post-menu-button")!.click();
+  const menu = await waitFor(() => document.querySelector("ion-popover .app-post-menu"));
+  await pause(200);
+  const entries = [...menu.querySelectorAll<HTMLElement & { text?: unknown }>("kesto-button")].map((button) =>
+    String(button.text ?? ""),
+  );
+  for (const popover of document.querySelectorAll<HTMLIonPopoverElement>("ion-popover")) await popover.dismiss();
+  return entries;
+}
+
 /** Opens the editor of a new post of the feed, or of the stored post; describes its heading and file buttons. */
 async function openEditor(feedId: string, postId?: string) {
   const [context, feed] = await Promise.all([summitContext(), summitFeed(feedId)]);
@@ -299,6 +311,7 @@ Object.assign(window, {
     toggle,
     mountCard,
     clickParts,
+    menuEntries,
     openEditor,
     publish,
     remove,

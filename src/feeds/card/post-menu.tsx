@@ -15,6 +15,7 @@ export interface PostMenuProps {
   feed: Feed;
   userProject: UserProjectContext;
   event?: Event;
+  ref?: (element: HTMLElement) => void;
   [key: string]: any;
 }
 
@@ -42,7 +43,7 @@ export function postMenuEntries(props: PostMenuProps): MenuEntry[] {
       name: "edit",
       label: translate("@dravik/js-intl#Edit|command"),
       icon: postIcons.edit,
-      action: () => openPostEditor({ ...props, event: undefined }),
+      action: () => openPostEditor({ ...props, event: undefined, ref: undefined }),
     });
   if (post.published !== true && isPostsWriter(props))
     entries.push({
@@ -68,7 +69,7 @@ export function PostMenu(props: PostMenuProps): JSX.Element {
     void entry.action().catch((error) => reportError(error, { alwaysShow: true }));
   };
   return (
-    <div class="app-post-menu" role="menu">
+    <div class="app-post-menu" role="menu" ref={(element) => props.ref?.(element)}>
       <For each={postMenuEntries(props)}>
         {(entry) => (
           <Button
