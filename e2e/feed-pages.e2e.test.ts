@@ -15,7 +15,7 @@ import { demoAccounts, signIn } from "./support/demo-accounts.ts";
 
 const summit = { customerId: "harbour", projectId: "harbour-summit-2026" };
 const project = "/project/harbour/harbour-summit-2026";
-const outputDir = join(process.cwd(), "test-output", "feed-pages");
+const outputDir = join(process.cwd(), "e2e", ".artifacts", "feed-pages");
 
 let platform: RunningPlatform;
 let dataDir: string;
@@ -93,14 +93,6 @@ beforeAll(async () => {
     settings: defaultServiceSettings,
   });
   put({
-    // The demo participant takes part in the summit, so that comments and posts are theirs to write.
-    [`UserProject/demo-participant:${summit.projectId}`]: {
-      ...summit,
-      userId: "demo-participant",
-      user: "Tom Baker",
-      anonymous: false,
-      roles: ["participant"],
-    },
     ...feed("empty-list"),
     ...feed("empty-chat", { type: "chat", postWriteAccessRoles: ["admin"] }),
     ...feed("sixty", { name: "Sixty", publicName: "Sixty posts" }),
@@ -278,14 +270,13 @@ describe("new posts", () => {
 
 describe("the post page", () => {
   it("scrolls to the comments and focuses the input, shows B's comment live and counts A's own", async () => {
-    const page = await open("participant", `${project}/feed/talk/post/topic;focusedSection=addComment`, phone);
+    // The administrator takes part in the summit: its comments are theirs to write.
+    const page = await open("admin", `${project}/feed/talk/post/topic;focusedSection=addComment`, phone);
     await page.locator("page-feed-post:not(.page-loading)").waitFor({ timeout: 60_000 });
     const heading = page.locator("app-feed-expanded-post .app-feed-comments-heading");
     await heading.waitFor({ timeout: 30_000 });
     expect(await heading.textContent()).toBe("Comments");
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.tagName), { timeout: 15_000 })
-      .toBe("TEXTAREA");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName), { timeout: 15_000 }).toBe("TEXTAREA");
     expect(await heading.evaluate((element) => element.getBoundingClientRect().top < window.innerHeight)).toBe(true);
 
     // B's comment arrives.

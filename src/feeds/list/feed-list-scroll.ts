@@ -9,6 +9,7 @@ export const newPostsNotificationTag = "app-feeds-new-posts-notification";
 
 /** How long a chat list is given to draw all its cards before it scrolls to the newest one. */
 export const scrollToNewestLimitMs = 3000;
+const settleMs = 1000;
 
 interface NotificationElement extends HTMLElement {
   newPostsCount?: number;
@@ -43,12 +44,15 @@ export async function scrollFeedToNewest(listElement: HTMLElement, state: FeedLi
     return;
   }
   const complete = () => countCards(listElement) === (state.posts?.length ?? 0);
-  // The cards are laid out in the frame after they exist: the bottom is taken again then.
+  // Cards still settle once they exist (their content check, the composer below): while the list grows in the
+  // moment after, the bottom is taken again.
   const toBottom = () => {
     scrollElement.scrollTop = scrollElement.scrollHeight;
-    requestAnimationFrame(() => {
+    const settling = new ResizeObserver(() => {
       scrollElement.scrollTop = scrollElement.scrollHeight;
     });
+    settling.observe(listElement);
+    setTimeout(() => settling.disconnect(), settleMs);
   };
   if (complete()) {
     toBottom();
