@@ -346,7 +346,17 @@ const cases: PolicyCase[] = [
     record: ({ uids }) => ({ ...inP1, formId: "fs", userId: uids.participant }),
     list: ({ uids }) => [...ofP1, ["userId", "==", uids.participant]],
     createRecord: ({ uid }) => ({ ...inP1, formId: "fs", userId: uid }),
-    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
+    // The form lets its submissions be edited, so their sender also deletes them.
+    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Readers },
+  },
+  {
+    collection: "FormSubmission",
+    label: "naming a person: only the sender's own",
+    path: "FormSubmission/p1:s3",
+    record: ({ uids }) => ({ ...inP1, formId: "fs", userId: uids.participant, personId: "person-p" }),
+    list: ({ uids }) => [...ofP1, ["userId", "==", uids.participant]],
+    createRecord: ({ uid }) => ({ ...inP1, formId: "fs", userId: uid, personId: "person-p" }),
+    allowed: { get: p1Readers, list: p1Readers, create: ["participant"], update: ["participant"], delete: p1Admins },
   },
   {
     collection: "FormSubmission",
@@ -404,6 +414,21 @@ const cases: PolicyCase[] = [
     createPath: "PersonIdentifier/p1:04C3D4",
     createRecord: { ...inP1, id: "04C3D4", personId: "person-p" },
     allowed: readWrite(p1Admins, p1Admins),
+  },
+  {
+    collection: "PersonAttribute",
+    label: "recorded by a registered user on their own person, for that person and the administrators",
+    path: "PersonAttribute/p1:person-p:diet",
+    record: { ...inP1, personId: "person-p", readAccessRoles: ["Person:person-p", "admin"] },
+    list: [...withRoles("readAccessRoles", "array-contains", "Person:person-p"), ["personId", "==", "person-p"]],
+    createPath: "PersonAttribute/p1:person-p:diet-new",
+    allowed: {
+      get: p1Readers,
+      list: p1Readers,
+      create: ["participant", ...p1Admins],
+      update: p1Admins,
+      delete: p1Admins,
+    },
   },
   adminData("PersonsGroup", "PersonsGroup/p1:g1"),
   adminData("PersonsGroupPerson", "PersonsGroupPerson/p1:g1:person-p"),
@@ -2286,6 +2311,46 @@ describe("limited choices, the platform's follow-up and the sender's address", (
       expect(outcomeOf(await release("administrator"))).toBe("permission-denied");
     } finally {
       remove("FormSubmission/p1:sl2");
+    }
+  });
+
+  it("deleting one's submission releases its place in the same commit; others' deletions are refused", async () => {
+    const storedChoice = (userId: string | null, formEditable = true) => {
+      fixtures("p1", 2);
+      if (!formEditable)
+        put("Form/p1:fl", { ...inP1, id: "fl", readAccessRoles: ["participant"], submissionEditable: false });
+      put("FormSubmission/p1:sl3", {
+        ...inP1,
+        id: "sl3",
+        formId: "fl",
+        userId,
+        items: { seat: { itemId: "seat", value: ["front"] } },
+      });
+    };
+    const release = (actor: Actor, options: { keepSubmission?: boolean } = {}) => {
+      const writes = submissionCommit({ submissionId: "sl3", without: "submission", change: -1 }, 2);
+      if (!options.keepSubmission) writes.unshift({ op: "delete", path: "FormSubmission/p1:sl3" });
+      return clients[actor].commit(writes);
+    };
+    try {
+      storedChoice(uids.participant);
+      expect(outcomeOf(await release("participant"))).toBe("allowed");
+      expect(platform.store.get(limitPath("p1"))?.fields.count).toBe(1);
+      expect(platform.store.get("FormSubmission/p1:sl3")).toBeNull();
+      for (const actor of ["otherParticipant", "anonymous", "nobody", "otherAdministrator"] as const) {
+        storedChoice(uids.participant);
+        expect(outcomeOf(await release(actor)), actor).toBe("permission-denied");
+      }
+      // A release without the deletion, a deletion of one sent without an account, or on a form that takes no edits.
+      storedChoice(uids.participant);
+      expect(outcomeOf(await release("participant", { keepSubmission: true }))).toBe("permission-denied");
+      storedChoice(null);
+      expect(outcomeOf(await release("participant"))).toBe("permission-denied");
+      storedChoice(uids.participant, false);
+      expect(outcomeOf(await release("participant"))).toBe("permission-denied");
+      expect(platform.store.get(limitPath("p1"))?.fields.count).toBe(2);
+    } finally {
+      remove("FormSubmission/p1:sl3");
     }
   });
 

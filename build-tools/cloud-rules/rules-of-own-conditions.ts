@@ -116,7 +116,8 @@ const formFunctions = `
       return stored('FormSubmission', update.projectId + ':' + update.submissionId);
     }
     // The record of a count move: written in the commit that moves the count of the limit of its id by its change
-    // and writes the submission it names, which now chooses the value (+1) or no longer does (-1).
+    // and writes the submission it names, which now chooses the value (+1) or no longer does (-1), or deletes it
+    // when it chose the value (-1).
     function updateOfACountMove(id, update) {
       return stored('FormItemLimit', id) != null && storedAfter('FormItemLimit', id) != null
         && update.get('countChange', null) in [1, -1]
@@ -131,14 +132,17 @@ const formFunctions = `
         && update.get('valueId', null) == storedAfter('FormItemLimit', id).get('valueId', null)
         && update.get('projectId', null) is string && update.get('submissionId', null) is string
         && update.get('itemId', null) is string && update.get('valueId', null) is string
-        && countUpdateSubmission(update) != null
-        && countUpdateSubmission(update).get('formId', null) == update.get('formId', null)
-        && countUpdateSubmission(update).get('updateTimestamp', null) == request.time
-        && (update.countChange == 1
-          ? chooses(countUpdateSubmission(update), update.itemId, update.valueId)
-            && !chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
-          : chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
-            && !chooses(countUpdateSubmission(update), update.itemId, update.valueId));
+        && (countUpdateSubmission(update) == null
+          ? update.countChange == -1 && storedCountUpdateSubmission(update) != null
+            && storedCountUpdateSubmission(update).get('formId', null) == update.get('formId', null)
+            && chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
+          : countUpdateSubmission(update).get('formId', null) == update.get('formId', null)
+            && countUpdateSubmission(update).get('updateTimestamp', null) == request.time
+            && (update.countChange == 1
+              ? chooses(countUpdateSubmission(update), update.itemId, update.valueId)
+                && !chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
+              : chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
+                && !chooses(countUpdateSubmission(update), update.itemId, update.valueId)));
     }
     // A notification about a new or changed submission of its sender's: the account it names, or nobody's.
     function notificationOfOwnSubmission(id) {
@@ -171,6 +175,8 @@ const formRules: Record<string, (context: RenderContext) => string> = {
           `(signedIn() && ${context.before}.userId == request.auth.uid)`,
         ])
       : "false",
+  ownerOfTheStoredSubmission: (context) =>
+    context.before ? `(signedIn() && ${context.before}.get('userId', null) == request.auth.uid)` : "false",
   unnamedSubmissionById: (context) => {
     if (context.operation !== "get" || !context.before) return "false";
     const projectId = scope(context, "projectId");

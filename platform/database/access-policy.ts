@@ -47,7 +47,9 @@ import {
   type Who,
 } from "./access-conditions.ts";
 import {
+  attributeOfOwnPerson,
   groupOfOwnAccessKey,
+  namesOwnPersonOnly,
   ownBucketAddress,
   ownGroupByAccessKey,
   ownMembershipByAccessKey,
@@ -84,6 +86,7 @@ import {
   countMovedByItsUpdate,
   formAllowsEditing,
   notificationOfOwnSubmission,
+  ownerOfTheStoredSubmission,
   readersOfTheNamedForm,
   senderOfTheStoredSubmission,
   unnamedSubmissionById,
@@ -384,17 +387,24 @@ export const collectionPolicies = {
     key: ["projectId", "formId", "itemId", "valueId"],
     fields: [...projectRecord, serverTimes("updateTimestamp")],
   },
-  // Form statistics and settings are kept by the platform.
+  // Form statistics and settings are kept by the platform: the statistics are read by the roles they name (the
+  // administrators' part by the role "admin"), and no client writes them.
   FormProps: { read: projectReaders(byReadAccessRoles), key: ["projectId"] },
   // A submission names a form its writer reads and is sent in the writer's own name, or in nobody's (also with
   // nobody signed in), from the writer's own address when it records one. Its sender alone changes it, keeping who
-  // and where it came from, when the form lets submissions be edited.
+  // and where it came from, when the form lets submissions be edited; where it does, the account that sent one
+  // also deletes it.
   FormSubmission: {
     get: anyOf(owner("userId"), unnamedSubmissionById, projectAdmins("form-submissions", "read")),
     list: anyOf(ownSubmissions, projectAdmins("form-submissions", "read")),
-    create: allOf(readersOfTheNamedForm, inOwnName("userId", { orUnnamed: true }), addressOfTheCaller),
+    create: allOf(
+      readersOfTheNamedForm,
+      inOwnName("userId", { orUnnamed: true }),
+      addressOfTheCaller,
+      namesOwnPersonOnly,
+    ),
     update: allOf(readersOfTheNamedForm, formAllowsEditing, senderOfTheStoredSubmission),
-    delete: projectAdmins("form-submissions", "delete"),
+    delete: anyOf(projectAdmins("form-submissions", "delete"), allOf(formAllowsEditing, ownerOfTheStoredSubmission)),
     key: ["projectId", "id"],
     fields: [...projectRecord, fixed(...submissionIdentity), timestamps],
   },
@@ -425,9 +435,11 @@ export const collectionPolicies = {
     key: ["projectId", "id"],
     fields: [...projectRecord, timestamps],
   },
+  // A registered user records the answers of their registration on their own person.
   PersonAttribute: {
     read: anyOf(projectReaders(byReadAccessRoles), projectAdmins()),
     ...projectAdminWrites("persons"),
+    create: anyOf(projectAdmins("persons", "write"), attributeOfOwnPerson),
     key: ["projectId", "personId"],
     fields: [...projectRecord, fixed("personId"), timestamps],
   },
