@@ -356,7 +356,8 @@ const cases: PolicyCase[] = [
     record: ({ uids }) => ({ ...inP1, formId: "fs", userId: uids.participant, personId: "person-p" }),
     list: ({ uids }) => [...ofP1, ["userId", "==", uids.participant]],
     createRecord: ({ uid }) => ({ ...inP1, formId: "fs", userId: uid, personId: "person-p" }),
-    allowed: { get: p1Readers, list: p1Readers, create: ["participant"], update: ["participant"], delete: p1Admins },
+    // Its sender deletes it as well, as the form lets its submissions be edited.
+    allowed: { get: p1Readers, list: p1Readers, create: ["participant"], update: ["participant"], delete: p1Readers },
   },
   {
     collection: "FormSubmission",
@@ -438,8 +439,25 @@ const cases: PolicyCase[] = [
     record: { ...inP1, groupId: null, personId: "person-p", checked: true, doubleChecked: false },
     list: ofP1,
     createPath: "PersonsGroupPersonCheckmark/p1:g1:person-p",
-    createRecord: { ...inP1, groupId: "g1", personId: "person-p", checked: true, doubleChecked: false },
-    allowed: readWrite(p1Admins, p1Admins),
+    createRecord: ({ uid }) => ({
+      ...inP1,
+      groupId: "g1",
+      personId: "person-p",
+      adminId: uid ?? null,
+      checked: true,
+      doubleChecked: false,
+    }),
+    // Taking the checkmark over in one's own name.
+    updateRecord: ({ uid }) => ({
+      ...inP1,
+      groupId: null,
+      personId: "person-p",
+      adminId: uid ?? null,
+      checked: true,
+      doubleChecked: false,
+    }),
+    // A whole checkmark only from an administrator of the project's own, never by inherited rights.
+    allowed: { get: p1Admins, list: p1Admins, create: ["administrator"], update: ["administrator"], delete: p1Admins },
   },
   {
     collection: "Post",

@@ -1,10 +1,11 @@
 // Rules of the conditions that the access policy table writes as functions of its own (which the generator cannot
 // read): by the function's name, or by "collection.operation" for a nameless one. Keep each in step with its
 // function in platform/database/access-policy.ts, platform/database/feed-access.ts or
-// platform/database/form-conditions.ts.
+// platform/database/form-conditions.ts (the check-list's in rules-of-checklist-conditions.ts).
 import { and, everyRecord, or, type RenderContext, scope } from "./render-conditions.ts";
 import { listOf, quote } from "./rules-helpers.ts";
 import { accessKeyConditionFunctions, rulesOfAccessKeyConditions } from "./rules-of-access-key-conditions.ts";
+import { rulesOfChecklistConditions } from "./rules-of-checklist-conditions.ts";
 
 /** A customer's own file (one of no project), for the customer's administrators. */
 const customersOwnFileForItsAdmins = (context: RenderContext) =>
@@ -330,6 +331,7 @@ export const ownConditionFunctions =
 
 export const rulesOfOwnConditions: Record<string, (context: RenderContext) => string> = {
   ...rulesOfAccessKeyConditions,
+  ...rulesOfChecklistConditions,
   ...formRules,
   "File.get": customersOwnFileForItsAdmins,
   "File.list": customersOwnFileForItsAdmins,

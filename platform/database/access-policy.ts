@@ -56,6 +56,13 @@ import {
   ownPersonByAccessKey,
   verificationRequestFields,
 } from "./access-key-conditions.ts";
+import {
+  checkmarkOfOwnAdmin,
+  checkStateChange,
+  doubleCheckedOnlyWhenChecked,
+  memberAddedInAddingMode,
+  uncheckingOthersNeedsReset,
+} from "./checklist-access.ts";
 import type { CollectionPolicy } from "./collection-policy.ts";
 import {
   changeOfOwnPost,
@@ -457,20 +464,28 @@ export const collectionPolicies = {
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
+  // Memberships are written by those who write persons, and by the checkers while the group is in adding mode.
   PersonsGroupPerson: {
     read: projectAdmins(),
-    ...projectAdminWrites("persons"),
-    create: anyOf(projectAdmins("persons", "write"), ownGroupByAccessKey),
+    create: anyOf(projectAdmins("persons", "write"), ownGroupByAccessKey, memberAddedInAddingMode),
+    update: anyOf(projectAdmins("persons", "write"), memberAddedInAddingMode),
+    delete: projectAdmins("persons", "write"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
-  // Check-list marks are set by the administrators who check persons in; the group part of the id is empty on the
-  // check-list of all persons.
+  // Check-list marks: a whole mark only from an own administrator of the project who checks persons, in their own
+  // name; the double check and the resets change the check state alone, and unchecking another's mark takes the
+  // reset right. Marks go with their person's membership, so those who write persons delete them. The group part
+  // of the id is empty on the check-list of all persons.
   PersonsGroupPersonCheckmark: {
     read: projectAdmins(),
-    create: projectAdmins("persons-checkmarks", "write"),
-    update: projectAdmins("persons-checkmarks", "write"),
-    delete: projectAdmins("persons-checkmarks", "write"),
+    create: allOf(checkmarkOfOwnAdmin, doubleCheckedOnlyWhenChecked),
+    update: allOf(
+      anyOf(checkmarkOfOwnAdmin, checkStateChange),
+      doubleCheckedOnlyWhenChecked,
+      uncheckingOthersNeedsReset,
+    ),
+    delete: projectAdmins("persons", "write"),
     key: ["projectId", "groupId", "personId"],
     fields: [...projectRecord, fixed("groupId", "personId"), timestamps],
   },

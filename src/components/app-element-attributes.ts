@@ -102,6 +102,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "kesto-virtualizer": "items",
   "module-code-scanner": "autostart stop-on-detect vibrate-on-detect",
   "module-nfc-reader": "autostart start-message running-message restart-message failed-read-message",
+  "module-persons-admin-checklist-page": "customer-id project-id",
   "module-persons-admin-person-page": "customer-id project-id person-id",
   "module-persons-admin-persons-page": "customer-id project-id",
   "page-article": "customer-id project-id article-id view-id",
