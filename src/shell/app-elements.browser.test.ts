@@ -11,9 +11,9 @@ type Ready = HTMLElement & Record<string, any> & { componentOnReady(): Promise<u
 afterEach(() => document.body.replaceChildren());
 
 describe("the app's lazily loaded elements", () => {
-  it("defines all 69 tags of 54 bundles before any bundle is requested", () => {
-    expect(appBundles).toHaveLength(54);
-    expect(new Set(tags).size).toBe(69);
+  it("defines all 72 tags of 53 bundles before any bundle is requested", () => {
+    expect(appBundles).toHaveLength(53);
+    expect(new Set(tags).size).toBe(72);
     registerAppElements();
     for (const tag of tags) expect(customElements.get(tag), tag).toBeDefined();
     expect(loadedBundleNames()).toEqual([]);
