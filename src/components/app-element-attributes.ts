@@ -38,6 +38,9 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-email-verification-dialog": "email reason details header message continue-button-label",
   "app-error": "error cover fill centered margins",
   "app-files-list": "files",
+  "app-feed": "feed-id feed layout add-new-post-disabled",
+  "app-feed-expanded-post": "user-project feed post",
+  "app-feeds-new-posts-notification": "feed arrow new-posts-count",
   "app-form":
     "form-id form hidden-items disabled-items initial-values submit-button-hidden submit-button-style buttons-style welcome-content-hidden new-person-access-key item-fill item-style",
   "app-form-stats":
@@ -105,6 +108,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "page-article": "customer-id project-id article-id view-id",
   "page-calendar": "customer-id project-id view-id",
   "page-calendar-event": "customer-id project-id view-id event-id",
+  "page-feed": "customer-id project-id feed-id view-id",
+  "page-feed-post": "customer-id project-id feed-id post-id focused-section",
   "page-external-link": "customer-id project-id link-href link-title",
   "page-form": "customer-id project-id form-id view-id stats-visible",
   "page-form-stats": "customer-id project-id form-id",

@@ -214,6 +214,58 @@ const withMediaImageSources =
     return bundle;
   };
 
+const feedMembers: ElementEntry["members"] = {
+  properties: {
+    feedId: { kind: "string", attribute: "feed-id" },
+    feed: { kind: "object" },
+    layout: { kind: "string", attribute: "layout" },
+    addNewPostDisabled: { kind: "boolean", attribute: "add-new-post-disabled" },
+  },
+  methods: ["addNewPostsToList", "canAddNewPostsToGrid", "handleNewPostNotification"],
+};
+
+const newPostsNotificationMembers: ElementEntry["members"] = {
+  properties: {
+    feed: { kind: "object" },
+    arrow: { kind: "string", attribute: "arrow" },
+    newPostsCount: { kind: "number", attribute: "new-posts-count" },
+  },
+};
+
+const expandedPostMembers: ElementEntry["members"] = {
+  properties: { userProject: { kind: "object" }, feed: { kind: "object" }, post: { kind: "object" } },
+  methods: ["addNewPostsToList", "canAddNewPostsToGrid", "handleNewPostNotification", "scrollToComments"],
+};
+
+/**
+ * Loads the feeds, whose post galleries show their pictures and open the viewer with the media features (above
+ * the feeds, so the registry hands them over; their code loads when first used).
+ */
+const withPostMediaServices =
+  (load: NonNullable<LazyBundle["load"]>): NonNullable<LazyBundle["load"]> =>
+  async () => {
+    const [bundle, { setPostMediaServices }] = await Promise.all([
+      load(),
+      import("../feeds/gallery/post-media-services.ts"),
+    ]);
+    setPostMediaServices({
+      imageUrls: (file, options) => [
+        async () => {
+          const { imageUrls } = await import("../media/image-urls.ts");
+          const [first] = imageUrls(file, options);
+          const address = typeof first === "function" ? await first() : first;
+          if (!address) throw new Error("The picture has no address");
+          return address;
+        },
+      ],
+      showMultimediaViewer: async (files, active, options) => {
+        const { showMultimediaViewer } = await import("../media/multimedia-viewer/show-multimedia-viewer.ts");
+        await showMultimediaViewer(files, active, options);
+      },
+    });
+    return bundle;
+  };
+
 /**
  * The lazily loaded elements of the app, in a fixed order. Every tag is defined when the
  * entry module registers this list; an element's bundle is imported when the first
@@ -276,8 +328,42 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("./pages/page-view.ts"),
   ),
-  single(element("page-feed", unscoped)),
-  single(element("page-feed-post", scoped)),
+  {
+    name: "feeds",
+    elements: [
+      {
+        ...element("page-feed", unscoped, {
+          properties: {
+            customerId: { kind: "string", attribute: "customer-id" },
+            projectId: { kind: "string", attribute: "project-id" },
+            feedId: { kind: "string", attribute: "feed-id" },
+            viewId: { kind: "string", attribute: "view-id" },
+          },
+          states: ["userProject", "view", "feed", "error", "loading"],
+          methods: ["pageAnalyticsContext"],
+        }),
+        listeners: [{ event: "readystatechange", method: "onReady" }],
+      },
+      {
+        ...element("page-feed-post", scoped, {
+          properties: {
+            customerId: { kind: "string", attribute: "customer-id" },
+            projectId: { kind: "string", attribute: "project-id" },
+            feedId: { kind: "string", attribute: "feed-id" },
+            postId: { kind: "string", attribute: "post-id" },
+            focusedSection: { kind: "string", attribute: "focused-section" },
+          },
+          states: ["feed", "post", "userProject", "error", "loading"],
+          methods: ["pageAnalyticsContext"],
+        }),
+        listeners: [{ event: "readystatechange", method: "onReady" }],
+      },
+      { ...element("app-feed", unscoped, feedMembers), layer: "newer" },
+      { ...element("app-feeds-new-posts-notification", shadow, newPostsNotificationMembers), layer: "newer" },
+      { ...element("app-feed-expanded-post", unscoped, expandedPostMembers), layer: "newer" },
+    ],
+    load: withPostMediaServices(() => import("../feeds/feeds-bundle.ts")),
+  },
   single(
     {
       ...element("page-form", scoped, {
