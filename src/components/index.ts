@@ -50,6 +50,13 @@ export {
   reactivePropsOf,
   wrapUiKitElement,
 } from "./custom-element.ts";
+export {
+  DateDisplay,
+  type DateDisplayProps,
+  type DateDisplayRenderProps,
+  dateDisplayText,
+  dateOfValue,
+} from "./date-display/date-display.tsx";
 export { DateTimeInput, DateTimeInputElement } from "./date-time-input/date-time-input-element.ts";
 export { type DateTimeInputTypes, hasDateTimeType, hasLocalDateTimeType } from "./date-time-input/date-time-types.ts";
 export {
