@@ -44,7 +44,11 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-header-toolbar": "page-id config old-config menu user-project prefetch",
   "app-horizontal-line": "margins margin-top margin-bottom paddings line-width",
   "app-image": "file width height svg-style enlarge-enabled download-enabled",
+  "app-live-reaction": "thread-id",
+  "app-live-reaction-toolbar": "thread-id emojis",
   "app-menu-content": "items",
+  "app-message-content-dialog": "message",
+  "app-messages-grid": "grid-item-width card-style content-style",
   "app-menu-locale-popover": "locales prefetch",
   "app-multimedia-slider":
     "files height image-style enlarge-enabled download-enabled scrollbar-buttons-visible scrollbar-step scrollbar-style autoplay scrollbar-position scrollbar-progress-visible",
