@@ -1,4 +1,4 @@
-import { type HttpHandler, HttpError, readJsonObject, sendError, sendJson } from "../http-json.ts";
+import { HttpError, type HttpHandler, readJsonObject, sendError, sendJson } from "../http-json.ts";
 
 // The stand-in of the push service: devices (each named by an id the device chose) subscribe to topics and ask
 // for the permission to show notifications; what the platform sends to a topic is kept as a delivery of every
@@ -80,8 +80,7 @@ export function createPushService(options: PushServiceOptions = {}): PushService
       const after = Number(url.searchParams.get("after") ?? -1);
       return { deliveries: state.deliveries.filter((delivery) => delivery.seq > after) };
     }
-    if (method === "GET" && operation === "deliveries/last")
-      return { seq: state.deliveries.at(-1)?.seq ?? sequence };
+    if (method === "GET" && operation === "deliveries/last") return { seq: state.deliveries.at(-1)?.seq ?? sequence };
     if (method === "GET" && operation === "token") return { token: id };
     if (method !== "POST") throw new HttpError(405, "method-not-allowed", "Method not allowed");
     state.calls.push(operation);

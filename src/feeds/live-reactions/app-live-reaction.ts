@@ -41,6 +41,7 @@ export class AppLiveReaction extends UvraComponent {
   override disconnectedCallback(): void {
     this.listener?.stop();
     this.listener = undefined;
+    this.host.removeAttribute("listening");
   }
 
   private listen(): void {
@@ -51,13 +52,15 @@ export class AppLiveReaction extends UvraComponent {
     this.listener = listenReactions({
       threadId: this.threadId,
       skipFirstSnapshot: !running,
-      onReaction: (reaction) => this.draw(reaction),
+      onReaction: (reaction, id) => this.draw(reaction, id),
       onReset: () => this.listen(),
+      // Marks the element once reactions fly, for whoever waits on it (tests, the host's readiness).
+      onListening: () => this.host.setAttribute("listening", ""),
     });
   }
 
   /** Flies one reaction over the parent. */
-  draw(reaction: LiveReaction): void {
+  draw(reaction: LiveReaction, id = ""): void {
     const parent = this.host.parentElement;
     if (!parent || this.inFlight > maxReactionsInFlight) return;
     ensureFlightStyles(parent);
@@ -65,6 +68,7 @@ export class AppLiveReaction extends UvraComponent {
     const span = document.createElement("span");
     span.className = "app-live-reaction-flight";
     span.dataset.emoji = String(reaction.emoji ?? "");
+    span.dataset.reactionId = id;
     span.dataset.seconds = String(seconds);
     span.style.setProperty("--app-live-reaction-y", `${50 * Math.random()}%`);
     span.style.setProperty("--app-live-reaction-move", `${20 * Math.random()}%`);

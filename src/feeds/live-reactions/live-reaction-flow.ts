@@ -36,9 +36,11 @@ export interface ListenReactionsOptions {
   threadId: string;
   /** The first snapshot is passed over (what is there when the element connects is not shown). */
   skipFirstSnapshot: boolean;
-  onReaction(reaction: LiveReaction): void;
+  onReaction(reaction: LiveReaction, id: string): void;
   /** The listener asks to be replaced (its snapshot grew beyond the reset size). */
   onReset(): void;
+  /** The first snapshot has arrived: reactions from now on fly. */
+  onListening?(): void;
 }
 
 /** Listens for the thread's reactions from now on in the current project; none without a current project. */
@@ -60,12 +62,16 @@ export function listenReactions(options: ListenReactionsOptions): ReactionListen
     const subscription = observeFirestoreSnapshot(query).subscribe({
       next: (snapshot: any) => {
         const skip = first && options.skipFirstSnapshot;
+        if (first) options.onListening?.();
         first = false;
         if (skip || stopped) return;
         for (const change of snapshot.docChanges()) {
           if (change.type !== "added") continue;
           try {
-            options.onReaction(unserializeFromFirestore(change.doc.data(), LiveReaction) as LiveReaction);
+            options.onReaction(
+              unserializeFromFirestore(change.doc.data(), LiveReaction) as LiveReaction,
+              change.doc.id,
+            );
           } catch (error) {
             console.debug("[app-live-reaction] a malformed reaction", error);
           }

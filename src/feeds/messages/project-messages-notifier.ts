@@ -31,34 +31,15 @@ import {
   appMessage,
   PushMessageEvent,
 } from "../../shell/index.ts";
+import { closedWarning, type PermissionWarning, warningDue } from "./permission-warning.ts";
 import { observeUserMessages, unsignedUserId } from "./user-messages.ts";
 
 /** Read marks are kept this long on the device. */
 export const readMarkLifetimeMs = 5_184_000_000;
-/** The first pause of the permission warning is twice this. */
-const warningBasePauseMs = 7_200_000;
-/** The longest pause of the permission warning. */
-export const warningLongestPauseMs = 2_592_000_000;
 const messageTries = 5;
 const messageTryPauseMs = 500;
 export const permissionWarningId = "messages:deniedNotificationsPermission";
 const warningItemKey = "systemNotificationsWarning";
-
-export interface PermissionWarning {
-  lastShownTimestamp: number;
-  sleepTimeout: number;
-}
-
-/** The warning as stored after a close: shown now, its pause twice the previous one, at most 30 days. */
-export function closedWarning(previous: PermissionWarning | null | undefined, now: number): PermissionWarning {
-  const pause = 2 * (previous?.sleepTimeout ?? warningBasePauseMs);
-  return { lastShownTimestamp: now, sleepTimeout: Math.min(pause, warningLongestPauseMs) };
-}
-
-/** Whether the warning is due: never closed, or its pause is over. */
-export function warningDue(stored: PermissionWarning | null | undefined, now: number): boolean {
-  return !stored || stored.lastShownTimestamp + stored.sleepTimeout < now;
-}
 
 function okText(): string {
   return defaultIntlContext.message(new MessageRef("@dravik/js-intl", "Ok")) ?? "OK";

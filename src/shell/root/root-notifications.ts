@@ -25,6 +25,11 @@ export interface RootNotification {
 
 const deletingDuration = 200;
 
+/** The close button shows an icon only: it is named from the catalog. */
+function closeButtonName(): string {
+  return defaultIntlContext.message(new MessageRef("@zentrivo/app", "Close")) ?? "Close";
+}
+
 function notificationText(text: RootNotification["text"]): string {
   if (text instanceof MessageRef) return defaultIntlContext.message(text) ?? "";
   return String(text ?? "");
@@ -155,7 +160,7 @@ export class AppRootNotification extends UvraComponent {
     if (!notification) return nothing;
     this.host.style.setProperty("--notification-text-max-lines", notificationMaxLines(notification.textMaxLines));
     return html`<ion-item button detail="false" @click=${() => void this.tapped()}>
-      <button slot="start" class="app-root-notification--close" type="button" @click=${(event: Event) => void this.closeTapped(event)}>
+      <button slot="start" class="app-root-notification--close" type="button" aria-label=${closeButtonName()} @click=${(event: Event) => void this.closeTapped(event)}>
         <img alt="" width="20" height="20" src=${notification.closeIcon ?? iconAddress("close")} />
       </button>
       <ion-label>
