@@ -63,6 +63,8 @@ interface PolicyCase {
   createRecord?: Given<EncodedFields>;
   /** The document an update writes over the stored one; by default the record with one more field. */
   updateRecord?: Given<EncodedFields>;
+  /** Other stored documents the case needs, put back before every request. */
+  given?: Given<Record<string, EncodedFields>>;
   allowed: Record<DatabaseOperation, readonly Actor[]>;
 }
 
@@ -317,8 +319,23 @@ const cases: PolicyCase[] = [
     list: [...ofP1, ["id", "==", "f1"]],
     allowed: readWrite(p1Admins, p1Admins),
   },
-  adminData("FormItemLimit", "FormItemLimit/p1:f1:i1", p1Readers, p1Admins),
-  adminData("FormItemLimitCountUpdate", "FormItemLimitCountUpdate/p1:f1:i1", p1Admins, noOne),
+  // The counts of limited choices: read by the form's readers; a count moves only with its update record and a
+  // submission in one commit (see "limited choices"), so that no single write changes one.
+  {
+    collection: "FormItemLimit",
+    path: "FormItemLimit/p1:fs:i1:v1",
+    record: { ...inP1, formId: "fs", itemId: "i1", valueId: "v1", limit: 2, count: 1 },
+    list: [...ofP1, ["formId", "==", "fs"]],
+    updateRecord: { ...inP1, formId: "fs", itemId: "i1", valueId: "v1", limit: 2, count: 2 },
+    allowed: { get: p1Readers, list: p1Readers, create: noOne, update: noOne, delete: noOne },
+  },
+  {
+    collection: "FormItemLimitCountUpdate",
+    path: "FormItemLimitCountUpdate/p1:fs:i1:v1",
+    record: { ...inP1, formId: "fs", itemId: "i1", valueId: "v1", countChange: 1, submissionId: "s1" },
+    list: ofP1,
+    allowed: readWrite(p1Admins, noOne),
+  },
   {
     ...roleContent("FormProps", "FormProps/p1:f1:Stats"),
     allowed: readWrite(p1Readers, noOne),
@@ -326,11 +343,32 @@ const cases: PolicyCase[] = [
   {
     collection: "FormSubmission",
     path: "FormSubmission/p1:s1",
-    record: ({ uids }) => ({ ...inP1, formId: "f1", userId: uids.participant }),
+    record: ({ uids }) => ({ ...inP1, formId: "fs", userId: uids.participant }),
     list: ({ uids }) => [...ofP1, ["userId", "==", uids.participant]],
-    allowed: { get: p1Readers, list: p1Readers, create: p1Admins, update: p1Admins, delete: p1Admins },
+    createRecord: ({ uid }) => ({ ...inP1, formId: "fs", userId: uid }),
+    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
   },
-  adminData("FormSubmissionNotification", "FormSubmissionNotification/p1:f1:s1:n1", noOne, noOne),
+  {
+    collection: "FormSubmission",
+    label: "sent in nobody's name to an open project's form that is not edited",
+    path: "FormSubmission/pub:s2",
+    record: { customerId: "c1", projectId: "pub", formId: "poll", userId: null, anonymizedDeviceId: "anon-1" },
+    list: [
+      ["customerId", "==", "c1"],
+      ["projectId", "==", "pub"],
+      ["userId", "==", null],
+      ["anonymizedDeviceId", "==", "anon-1"],
+    ],
+    allowed: { get: everyone, list: everyone, create: everyone, update: noOne, delete: c1Admins },
+  },
+  {
+    collection: "FormSubmissionNotification",
+    path: "FormSubmissionNotification/p1:fs:s1:n1",
+    record: { ...inP1, formId: "fs", submissionId: "s1", operation: "create", updateStats: true },
+    given: ({ uids }) => ({ "FormSubmission/p1:s1": { ...inP1, formId: "fs", userId: uids.participant } }),
+    createPath: "FormSubmissionNotification/p1:fs:s1:n2",
+    allowed: { get: noOne, list: noOne, create: ["participant"], update: noOne, delete: noOne },
+  },
   {
     collection: "LiveReaction",
     path: "LiveReaction/p1:video:r1",
@@ -382,8 +420,26 @@ const cases: PolicyCase[] = [
     list: [...withRoles("readAccessRoles", "array-contains", "Person:person-p"), ["personId", "==", "person-p"]],
     allowed: readWrite(p1Readers, p1Admins),
   },
+  {
+    collection: "PersonIdentifier",
+    path: "PersonIdentifier/p1:04A1B2",
+    record: { ...inP1, id: "04A1B2", personId: "person-p" },
+    list: ofP1,
+    createPath: "PersonIdentifier/p1:04C3D4",
+    createRecord: { ...inP1, id: "04C3D4", personId: "person-p" },
+    allowed: readWrite(p1Admins, p1Admins),
+  },
   adminData("PersonsGroup", "PersonsGroup/p1:g1"),
   adminData("PersonsGroupPerson", "PersonsGroupPerson/p1:g1:person-p"),
+  {
+    collection: "PersonsGroupPersonCheckmark",
+    path: "PersonsGroupPersonCheckmark/p1::person-p",
+    record: { ...inP1, groupId: null, personId: "person-p", checked: true, doubleChecked: false },
+    list: ofP1,
+    createPath: "PersonsGroupPersonCheckmark/p1:g1:person-p",
+    createRecord: { ...inP1, groupId: "g1", personId: "person-p", checked: true, doubleChecked: false },
+    allowed: readWrite(p1Admins, p1Admins),
+  },
   {
     collection: "Post",
     label: "an administrator's published post, listed by its feed",
@@ -528,6 +584,21 @@ const cases: PolicyCase[] = [
     list: ofP1,
     createRecord: ({ uid }) => ({ ...inP1, userId: uid }),
     allowed: { get: p1Admins, list: p1Admins, create: p1Admins, update: noOne, delete: noOne },
+  },
+  {
+    collection: "ProjectChangeLog",
+    label: "of the files of a new submission",
+    path: "ProjectChangeLog/p1:e2",
+    record: ({ uids }) => ({ ...inP1, userId: uids.participant, resource: "FormSubmission/p1:s9" }),
+    list: ofP1,
+    createRecord: ({ uid }) => ({
+      ...inP1,
+      userId: uid,
+      resource: "FormSubmission/p1:s9",
+      operation: "create",
+      filesAffected: true,
+    }),
+    allowed: { get: p1Admins, list: p1Admins, create: p1Readers, update: noOne, delete: noOne },
   },
   {
     collection: "ProjectChangeLog",
@@ -728,6 +799,7 @@ async function attempt(entry: PolicyCase, operation: DatabaseOperation, actor: A
   const client = clients[actor];
   const path = given(entry.path, context);
   const record = given(entry.record, context);
+  for (const [other, fields] of Object.entries(given(entry.given ?? {}, context))) put(other, fields);
   put(path, record);
   switch (operation) {
     case "get":
@@ -798,6 +870,9 @@ const baseFixture = (): Record<string, EncodedFields> => ({
     owner: true,
   },
   [`SystemAdmin/${uids.systemAdministrator}`]: { userId: uids.systemAdministrator },
+  // Forms that submissions name: one of p1 whose submissions may be edited, and a poll of the open project.
+  "Form/p1:fs": { ...inP1, id: "fs", readAccessRoles: ["participant"], submissionEditable: true },
+  "Form/pub:poll": { customerId: "c1", projectId: "pub", id: "poll", readAccessRoles: ["any"] },
   // The participants' feed of p1 (their posts, comments and reactions), and a post with a gallery in it.
   "Feed/p1:feed": { ...inP1, id: "feed", readAccessRoles: ["participant"], postWriteAccessRoles: ["participant"] },
   "Post/p1:feed:pictures": { ...inP1, feedId: "feed", id: "pictures", threadId: null, published: true },
@@ -1839,6 +1914,224 @@ describe("the records of a feed", () => {
     expect(await tryWrite("participant", counted({ ...inFeed, id: "post1", published: true, threadCount: 2 }))).toBe(
       "permission-denied",
     );
+  });
+});
+
+describe("limited choices, the platform's follow-up and the sender's address", () => {
+  const serverTime = { "@fv": ["serverTimestamp"] };
+  const limitPath = (projectId: string) => `FormItemLimit/${projectId}:fl:seat:front`;
+  const updatePath = (projectId: string) => `FormItemLimitCountUpdate/${projectId}:fl:seat:front`;
+  const customerOf = { p1: "c1", pub: "c1" } as const;
+  type Project = keyof typeof customerOf;
+
+  function fixtures(projectId: Project, count: number) {
+    const scope = { customerId: customerOf[projectId], projectId };
+    put(`Form/${projectId}:fl`, {
+      ...scope,
+      id: "fl",
+      readAccessRoles: projectId === "pub" ? ["any"] : ["participant"],
+      submissionEditable: true,
+    });
+    put(limitPath(projectId), { ...scope, formId: "fl", itemId: "seat", valueId: "front", limit: 2, count });
+    remove(updatePath(projectId));
+  }
+
+  interface Choice {
+    projectId?: Project;
+    submissionId?: string;
+    /** The caller whose uid the submission names; nobody's when absent. */
+    sender?: Actor;
+    /** An edit of a stored submission keeps its creation time. */
+    edit?: boolean;
+    chosen?: string[];
+    /** The count's change: the limit's new count is the stored one plus it. */
+    change?: number;
+    /** What the update record claims, when it differs from the count's change. */
+    recorded?: number;
+    /** Leaves out the update record, or the limit's move, or the submission. */
+    without?: "update" | "limit" | "submission";
+    limitFields?: EncodedFields;
+  }
+
+  /** The writes of one submission that takes or releases the front seat, as the app's transaction makes them. */
+  function submissionCommit(choice: Choice, storedCount: number) {
+    const projectId = choice.projectId ?? "p1";
+    const scope = { customerId: customerOf[projectId], projectId };
+    const submissionId = choice.submissionId ?? "sl1";
+    const change = choice.change ?? 1;
+    const updateId = `u-${Math.random().toString(36).slice(2)}`;
+    const writes: unknown[] = [];
+    if (choice.without !== "submission")
+      writes.push({
+        op: "set",
+        path: `FormSubmission/${projectId}:${submissionId}`,
+        fields: {
+          ...scope,
+          id: submissionId,
+          formId: "fl",
+          userId: choice.sender ? uids[choice.sender] : null,
+          items: { seat: { itemId: "seat", value: choice.chosen ?? ["front"] } },
+          ...(choice.edit ? {} : { createTimestamp: serverTime }),
+          updateTimestamp: serverTime,
+        },
+      });
+    if (choice.without !== "update")
+      writes.push({
+        op: "set",
+        path: updatePath(projectId),
+        fields: {
+          ...scope,
+          formId: "fl",
+          itemId: "seat",
+          valueId: "front",
+          submissionId,
+          updateId,
+          countChange: choice.recorded ?? change,
+          updateTimestamp: serverTime,
+        },
+      });
+    if (choice.without !== "limit")
+      writes.push({
+        op: "set",
+        path: limitPath(projectId),
+        fields: {
+          ...scope,
+          formId: "fl",
+          itemId: "seat",
+          valueId: "front",
+          limit: 2,
+          count: storedCount + change,
+          countUpdateId: updateId,
+          countTimestamp: serverTime,
+          updateTimestamp: serverTime,
+          ...choice.limitFields,
+        },
+      });
+    return writes;
+  }
+
+  async function send(actor: Actor, choice: Choice, storedCount = 1): Promise<Outcome> {
+    const projectId = choice.projectId ?? "p1";
+    fixtures(projectId, storedCount);
+    const submission = `FormSubmission/${projectId}:${choice.submissionId ?? "sl1"}`;
+    try {
+      return outcomeOf(await clients[actor].commit(submissionCommit(choice, storedCount)));
+    } finally {
+      remove(submission);
+    }
+  }
+
+  it("a reader of the form takes the last place: submission, count and its update record in one commit", async () => {
+    expect(await send("participant", { sender: "participant" })).toBe("allowed");
+    expect(await send("administrator", { sender: "administrator" })).toBe("allowed");
+    // With nobody signed in, in the open project, in nobody's name.
+    expect(await send("nobody", { projectId: "pub" })).toBe("allowed");
+    expect(await send("anonymous", { projectId: "pub", sender: "anonymous" })).toBe("allowed");
+  });
+
+  it.each<[string, Actor, Choice, number?]>([
+    ["past the limit", "participant", {}, 2],
+    ["by two", "participant", { change: 2 }],
+    ["without its update record", "participant", { without: "update" }],
+    ["with an update record that claims another change", "participant", { recorded: -1 }],
+    ["with an update record but no move of the count", "participant", { without: "limit" }],
+    ["without a submission that chooses the value", "participant", { without: "submission" }],
+    ["by a submission that does not choose the value", "participant", { chosen: ["back"] }],
+    ["with a changed limit", "participant", { limitFields: { limit: 9 } }],
+    ["below zero", "participant", { change: -1 }, 0],
+    ["in another user's name", "participant", { sender: "otherParticipant" }],
+    ["by a participant of another project", "otherParticipant", { sender: "otherParticipant" }],
+    ["by an anonymous account outside the project", "anonymous", { sender: "anonymous" }],
+    ["with nobody signed in outside an open project", "nobody", {}],
+    ["by an administrator of another project", "otherAdministrator", { sender: "otherAdministrator" }],
+  ])("a count moved %s is refused", async (_name, actor, choice, storedCount) => {
+    expect(await send(actor, choice, storedCount)).toBe("permission-denied");
+  });
+
+  it("an edit that releases the value moves the count back by one; another user's edit is refused", async () => {
+    const stored = (userId: string | null) => ({
+      ...inP1,
+      id: "sl2",
+      formId: "fl",
+      userId,
+      items: { seat: { itemId: "seat", value: ["front"] } },
+    });
+    const release = (actor: Actor) => {
+      fixtures("p1", 2);
+      put("FormSubmission/p1:sl2", stored(uids.participant));
+      return clients[actor].commit(
+        submissionCommit({ submissionId: "sl2", sender: "participant", edit: true, chosen: ["back"], change: -1 }, 2),
+      );
+    };
+    try {
+      expect(outcomeOf(await release("participant"))).toBe("allowed");
+      expect(platform.store.get(limitPath("p1"))?.fields.count).toBe(1);
+      expect(outcomeOf(await release("administrator"))).toBe("permission-denied");
+    } finally {
+      remove("FormSubmission/p1:sl2");
+    }
+  });
+
+  it("a submission records the address its sender writes from, and no other; an edit keeps the stored one", async () => {
+    put("Form/pub:pe", {
+      customerId: "c1",
+      projectId: "pub",
+      id: "pe",
+      readAccessRoles: ["any"],
+      submissionEditable: true,
+    });
+    const submission = (ip: string, note?: string) => ({
+      op: "set",
+      path: "FormSubmission/pub:sip",
+      fields: {
+        customerId: "c1",
+        projectId: "pub",
+        id: "sip",
+        formId: "pe",
+        userId: null,
+        ip,
+        ...(note ? { note } : {}),
+      },
+    });
+    try {
+      expect(outcomeOf(await clients.nobody.commit([submission("10.1.2.3")]))).toBe("permission-denied");
+      expect(outcomeOf(await clients.nobody.commit([submission("127.0.0.1")]))).toBe("allowed");
+      expect(outcomeOf(await clients.nobody.commit([submission("10.1.2.3", "edited")]))).toBe("permission-denied");
+      expect(outcomeOf(await clients.nobody.commit([submission("127.0.0.1", "edited")]))).toBe("allowed");
+    } finally {
+      remove("FormSubmission/pub:sip");
+      remove("Form/pub:pe");
+    }
+  });
+
+  it("a notification is written only of one's own submission, or of one in nobody's name, that exists", async () => {
+    put("FormSubmission/p1:sn1", { ...inP1, id: "sn1", formId: "fs", userId: uids.participant });
+    put("FormSubmission/pub:sn2", { customerId: "c1", projectId: "pub", id: "sn2", formId: "poll", userId: null });
+    const notify = (actor: Actor, projectId: string, formId: string, submissionId: string, operation = "create") =>
+      tryWrite(actor, {
+        op: "set",
+        path: `FormSubmissionNotification/${projectId}:${formId}:${submissionId}:n1`,
+        fields: {
+          customerId: "c1",
+          projectId,
+          formId,
+          submissionId,
+          operation,
+          updateStats: true,
+          timestamp: serverTime,
+        },
+      });
+    try {
+      expect(await notify("participant", "p1", "fs", "sn1")).toBe("allowed");
+      expect(await notify("nobody", "pub", "poll", "sn2")).toBe("allowed");
+      expect(await notify("administrator", "p1", "fs", "sn1")).toBe("permission-denied");
+      expect(await notify("participant", "p1", "fs", "missing")).toBe("permission-denied");
+      expect(await notify("participant", "p1", "other-form", "sn1")).toBe("permission-denied");
+      expect(await notify("participant", "p1", "fs", "sn1", "delete-everything")).toBe("permission-denied");
+    } finally {
+      remove("FormSubmission/p1:sn1");
+      remove("FormSubmission/pub:sn2");
+    }
   });
 });
 

@@ -13,6 +13,7 @@ configureRuntime({ resourcesUrl: new URL("./", entryAddress).href, namespace: "a
 
 // The app modules of this build, each in a chunk of its own that loads only when start-up or a project names it.
 appModuleLoaders["code-scanner"] = () => import("./persons/code-scanner/code-scanner-module.ts");
+appModuleLoaders.marvisto = () => import("./persons/admin/persons-admin-module.ts");
 
 // The message notifier loads with its own chunk; start-up does not wait for it (nor for the permission answer).
 setRootIntegrations({

@@ -5,6 +5,7 @@ import { isAllowedProperty } from "../src/components/index.ts";
 
 /** Properties that take code, a component to render or its props: stored markup never sets them. */
 const takesCode = new Set([
+  "before-submit-callback",
   "button-handler",
   "check-validator",
   "comparator",

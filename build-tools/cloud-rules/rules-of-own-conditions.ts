@@ -1,6 +1,7 @@
 // Rules of the conditions that the access policy table writes as functions of its own (which the generator cannot
 // read): by the function's name, or by "collection.operation" for a nameless one. Keep each in step with its
-// function in platform/database/access-policy.ts or platform/database/feed-access.ts.
+// function in platform/database/access-policy.ts, platform/database/feed-access.ts or
+// platform/database/form-conditions.ts.
 import { and, everyRecord, or, type RenderContext, scope } from "./render-conditions.ts";
 import { listOf, quote } from "./rules-helpers.ts";
 import { accessKeyConditionFunctions, rulesOfAccessKeyConditions } from "./rules-of-access-key-conditions.ts";
@@ -62,6 +63,135 @@ function feedWriters(field: string) {
   };
 }
 
+// The forms' conditions. A form is the default-language document that a record names; the counts of limited
+// choices move with their update records and the submissions that made them, in one commit (the rules see the
+// commit's other writes through getAfter).
+
+const formOf = (context: RenderContext) => `${scope(context, "projectId")}, ${scope(context, "formId")}`;
+
+/** Functions of the forms' rules. */
+const formFunctions = `
+    // The form that a record names: its default-language document in the project.
+    function namedForm(projectId, formId) {
+      return projectId is string && formId is string && stored('Form', projectId + ':' + formId) != null
+        && stored('Form', projectId + ':' + formId).get('projectId', null) == projectId
+        ? stored('Form', projectId + ':' + formId) : null;
+    }
+    // Its readers: the project's administrators, and readers of the project whose roles the form names.
+    function readsForm(projectId, formId) {
+      return namedForm(projectId, formId) != null && (administersProject(projectId) || (projectVisible(projectId)
+        && namedForm(projectId, formId).get('readAccessRoles', null) is list
+        && namedForm(projectId, formId).get('readAccessRoles', []).hasAny(heldRoles(projectId))));
+    }
+    function formEditable(projectId, formId) {
+      return namedForm(projectId, formId) != null && namedForm(projectId, formId).get('submissionEditable', false) == true;
+    }
+    // Whether a submission's answer to the item chooses the value.
+    function chooses(submission, itemId, valueId) {
+      return submission != null && submission.get(['items', itemId, 'value'], null) is list
+        && valueId in submission.get(['items', itemId, 'value'], []);
+    }
+    // A count moved by one within 0 and its limit, only its count fields changed, recorded under the same id by the
+    // count update of the same commit.
+    function countMovedByItsUpdate(id) {
+      return request.resource.data.diff(resource.data).affectedKeys()
+          .hasOnly(['count', 'countUpdateId', 'countTimestamp', 'updateTimestamp'])
+        && request.resource.data.get('count', null) is number && request.resource.data.get('limit', null) is number
+        && resource.data.get('count', 0) is number
+        && (request.resource.data.count - resource.data.get('count', 0)) in [1, -1]
+        && request.resource.data.count >= 0 && request.resource.data.count <= request.resource.data.limit
+        && request.resource.data.get('countTimestamp', null) == request.time
+        && request.resource.data.get('countUpdateId', null) is string
+        && storedAfter('FormItemLimitCountUpdate', id) != null
+        && storedAfter('FormItemLimitCountUpdate', id).get('updateTimestamp', null) == request.time
+        && storedAfter('FormItemLimitCountUpdate', id).get('updateId', null) == request.resource.data.countUpdateId
+        && storedAfter('FormItemLimitCountUpdate', id).get('countChange', null)
+          == request.resource.data.count - resource.data.get('count', 0);
+    }
+    // The submission that a count update names, as the commit leaves it and as it was stored.
+    function countUpdateSubmission(update) {
+      return storedAfter('FormSubmission', update.projectId + ':' + update.submissionId);
+    }
+    function storedCountUpdateSubmission(update) {
+      return stored('FormSubmission', update.projectId + ':' + update.submissionId);
+    }
+    // The record of a count move: written in the commit that moves the count of the limit of its id by its change
+    // and writes the submission it names, which now chooses the value (+1) or no longer does (-1).
+    function updateOfACountMove(id, update) {
+      return stored('FormItemLimit', id) != null && storedAfter('FormItemLimit', id) != null
+        && update.get('countChange', null) in [1, -1]
+        && stored('FormItemLimit', id).get('count', 0) is number
+        && storedAfter('FormItemLimit', id).get('count', null) == stored('FormItemLimit', id).get('count', 0) + update.countChange
+        && storedAfter('FormItemLimit', id).get('countTimestamp', null) == request.time
+        && storedAfter('FormItemLimit', id).get('countUpdateId', null) == update.get('updateId', null)
+        && update.get('customerId', null) == storedAfter('FormItemLimit', id).get('customerId', null)
+        && update.get('projectId', null) == storedAfter('FormItemLimit', id).get('projectId', null)
+        && update.get('formId', null) == storedAfter('FormItemLimit', id).get('formId', null)
+        && update.get('itemId', null) == storedAfter('FormItemLimit', id).get('itemId', null)
+        && update.get('valueId', null) == storedAfter('FormItemLimit', id).get('valueId', null)
+        && update.get('projectId', null) is string && update.get('submissionId', null) is string
+        && update.get('itemId', null) is string && update.get('valueId', null) is string
+        && countUpdateSubmission(update) != null
+        && countUpdateSubmission(update).get('formId', null) == update.get('formId', null)
+        && countUpdateSubmission(update).get('updateTimestamp', null) == request.time
+        && (update.countChange == 1
+          ? chooses(countUpdateSubmission(update), update.itemId, update.valueId)
+            && !chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
+          : chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
+            && !chooses(countUpdateSubmission(update), update.itemId, update.valueId));
+    }
+    // A notification about a new or changed submission of its sender's: the account it names, or nobody's.
+    function notificationOfOwnSubmission(id) {
+      return request.resource.data.get('operation', null) in ['create', 'update']
+        && keyPart(id, 0) != null && keyPart(id, 2) != null
+        && storedAfter('FormSubmission', keyPart(id, 0) + ':' + keyPart(id, 2)) != null
+        && storedAfter('FormSubmission', keyPart(id, 0) + ':' + keyPart(id, 2)).get('formId', null) == keyPart(id, 1)
+        && (storedAfter('FormSubmission', keyPart(id, 0) + ':' + keyPart(id, 2)).get('userId', null) == null
+          || storedAfter('FormSubmission', keyPart(id, 0) + ':' + keyPart(id, 2)).get('userId', null) == me());
+    }
+    // A change-log entry of the files of a submission that its writer sends: a new one, or a stored one of the
+    // writer's or of nobody's.
+    function changeLogOfOwnSubmissionFiles(entry) {
+      return entry.get('filesAffected', false) == true && entry.get('operation', null) in ['create', 'update']
+        && entry.get('resource', null) is string && entry.resource.matches('FormSubmission/[^/:]+:[^/:]+')
+        && entry.resource.split('/')[1].split(':')[0] == entry.get('projectId', null)
+        && (stored('FormSubmission', entry.resource.split('/')[1]) == null
+          || stored('FormSubmission', entry.resource.split('/')[1]).get('userId', null) == null
+          || stored('FormSubmission', entry.resource.split('/')[1]).get('userId', null) == me());
+    }`;
+
+const formRules: Record<string, (context: RenderContext) => string> = {
+  readersOfTheNamedForm: (context) => `readsForm(${formOf(context)})`,
+  formAllowsEditing: (context) => `formEditable(${formOf(context)})`,
+  // The account a stored submission names, or nobody (its id, which only the sending device lists, stands for it).
+  senderOfTheStoredSubmission: (context) =>
+    context.before
+      ? or([
+          `${context.before}.get('userId', null) == null`,
+          `(signedIn() && ${context.before}.userId == request.auth.uid)`,
+        ])
+      : "false",
+  unnamedSubmissionById: (context) => {
+    if (context.operation !== "get" || !context.before) return "false";
+    const projectId = scope(context, "projectId");
+    return and([
+      context.exists,
+      `${context.before}.get('userId', null) == null`,
+      `${projectId} != null`,
+      or([`administersProject(${projectId})`, `projectVisible(${projectId})`]),
+    ]);
+  },
+  // The cloud's rules do not see the caller's network address: there a recorded address is the sender's word.
+  addressOfTheCaller: () => "true",
+  countMovedByItsUpdate: (context) =>
+    context.operation === "update" ? `countMovedByItsUpdate(${context.id})` : "false",
+  updateOfACountMove: (context) =>
+    context.after && context.operation !== "delete" ? `updateOfACountMove(${context.id}, ${context.after})` : "false",
+  notificationOfOwnSubmission: (context) => (context.after ? `notificationOfOwnSubmission(${context.id})` : "false"),
+  changeLogOfOwnSubmissionFiles: (context) =>
+    context.after ? `changeLogOfOwnSubmissionFiles(${context.after})` : "false",
+};
+
 // Writing posts: users write their own, under the feed's writing roles; posts writers only publish others' posts.
 
 /** Fields of a post that its author's edit may change (feed-access.ts keeps the same list). */
@@ -103,6 +233,7 @@ function postAuthorCreate(context: RenderContext): string {
 /** Functions of the rules above, for the database's rules file. */
 export const ownConditionFunctions =
   accessKeyConditionFunctions +
+  formFunctions +
   `
     function isPostsWriter(projectId) {
       return hasProjectRight(projectId, 'posts', 'write');
@@ -158,6 +289,7 @@ const unsignedAudience = (context: RenderContext) => `(${scope(context, "userId"
 export const rulesOfOwnConditions: Record<string, (context: RenderContext) => string> = {
   ...rulesOfAccessKeyConditions,
   unsignedAudience,
+  ...formRules,
   "File.get": customersOwnFileForItsAdmins,
   "File.list": customersOwnFileForItsAdmins,
   "File.create": customersOwnFileForItsAdmins,

@@ -264,6 +264,11 @@ describe("the demo accounts", () => {
       const signIn = await call("signInWithPassword", { email: account.email, password: account.password });
       expect(signIn.body.user.uid).toBe(account.uid);
     }
-    expect(accounts.map((account) => account.uid)).toEqual(["demo-admin", "demo-participant"]);
+    expect(accounts.map((account) => account.uid)).toEqual([
+      "demo-admin",
+      "demo-participant",
+      "demo-coordinator",
+      "demo-steward",
+    ]);
   });
 });

@@ -386,18 +386,12 @@ export function fixed(...fields: string[]): FieldRule {
   return (request) => request.operation !== "update" || fields.every((field) => unchanged(request, field));
 }
 
-function isCommitTime(request: AccessRequest, value: EncodedValue | undefined): boolean {
-  const time = request.time;
-  const stamp = (value as { "@ts"?: unknown } | undefined)?.["@ts"];
-  return time !== undefined && Array.isArray(stamp) && stamp[0] === time.seconds && stamp[1] === time.nanoseconds;
-}
-
 /** Time stamps that only the server sets: when written, they hold the commit's own time, or stay as they were. */
 export function serverTimes(...fields: string[]): FieldRule {
   return (request) =>
     fields.every((field) => {
       const value = fieldValue(request.after, field);
-      return value === undefined || isCommitTime(request, value) || unchanged(request, field);
+      return value === undefined || request.isCommitTime(value) || unchanged(request, field);
     });
 }
 

@@ -72,6 +72,17 @@ import {
   publicationTimeOfServer,
   roleFilteredPostsList,
 } from "./feed-access.ts";
+import {
+  addressOfTheCaller,
+  changeLogOfOwnSubmissionFiles,
+  countMovedByItsUpdate,
+  formAllowsEditing,
+  notificationOfOwnSubmission,
+  readersOfTheNamedForm,
+  senderOfTheStoredSubmission,
+  unnamedSubmissionById,
+  updateOfACountMove,
+} from "./form-conditions.ts";
 
 /*
  * The platform's access policy: who may do what, deny by default. The database, the file storage and the cloud
@@ -182,6 +193,20 @@ const verificationCodeReads: Who = exactIdReads({
   limit: 5,
   windowMs: 15 * 60_000,
 });
+
+/** Who sent a submission and from where: kept by every change. */
+const submissionIdentity = [
+  "userId",
+  "formId",
+  "ip",
+  "deviceId",
+  "anonymizedDeviceId",
+  "personId",
+  "userFirstName",
+  "userLastName",
+  "userEmail",
+  "createTimestamp",
+];
 
 /** The form submissions a participant lists: their own, or, with nobody's name on them, this device's. */
 const ownSubmissions: Who = anyOf(owner("userId"), (request) => {
@@ -338,28 +363,41 @@ export const collectionPolicies = {
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
-  // The count of a limited choice is kept by the platform.
+  // The counts of limited choices are read by the form's readers; they move by one, within 0 and their limit, with
+  // the record of the move and the submission that made it, in one commit. Nobody makes or removes them.
   FormItemLimit: {
-    read: projectReaders(),
-    ...projectAdminWrites("forms"),
-    key: ["projectId"],
-    fields: [
-      ...projectRecord,
-      platformOwned({ count: 0, countUpdateId: null, countTimestamp: null }),
-      serverTimes("createTimestamp", "editTimestamp", "updateTimestamp"),
-    ],
+    read: readersOfTheNamedForm,
+    update: allOf(readersOfTheNamedForm, countMovedByItsUpdate),
+    key: ["projectId", "formId", "itemId", "valueId"],
+    fields: [...projectRecord, serverTimes("countTimestamp", "updateTimestamp")],
   },
-  FormItemLimitCountUpdate: { read: projectAdmins("forms", "read"), key: ["projectId"] },
+  FormItemLimitCountUpdate: {
+    read: projectAdmins("forms", "read"),
+    create: allOf(readersOfTheNamedForm, updateOfACountMove),
+    update: allOf(readersOfTheNamedForm, updateOfACountMove),
+    key: ["projectId", "formId", "itemId", "valueId"],
+    fields: [...projectRecord, serverTimes("updateTimestamp")],
+  },
   // Form statistics and settings are kept by the platform.
   FormProps: { read: projectReaders(byReadAccessRoles), key: ["projectId"] },
+  // A submission names a form its writer reads and is sent in the writer's own name, or in nobody's (also with
+  // nobody signed in), from the writer's own address when it records one. Its sender alone changes it, keeping who
+  // and where it came from, when the form lets submissions be edited.
   FormSubmission: {
-    get: anyOf(owner("userId"), projectAdmins("form-submissions", "read")),
+    get: anyOf(owner("userId"), unnamedSubmissionById, projectAdmins("form-submissions", "read")),
     list: anyOf(ownSubmissions, projectAdmins("form-submissions", "read")),
-    ...projectAdminWrites("form-submissions"),
-    key: ["projectId"],
-    fields: [...projectRecord, fixed("userId", "formId"), timestamps],
+    create: allOf(readersOfTheNamedForm, inOwnName("userId", { orUnnamed: true }), addressOfTheCaller),
+    update: allOf(readersOfTheNamedForm, formAllowsEditing, senderOfTheStoredSubmission),
+    delete: projectAdmins("form-submissions", "delete"),
+    key: ["projectId", "id"],
+    fields: [...projectRecord, fixed(...submissionIdentity), timestamps],
   },
-  FormSubmissionNotification: { key: ["projectId"] },
+  // The platform's follow-up of a submission (statistics, mails, roles): asked for by the submission's sender.
+  FormSubmissionNotification: {
+    create: notificationOfOwnSubmission,
+    key: ["projectId", "formId", "submissionId"],
+    fields: [...projectRecord, serverTimes("timestamp")],
+  },
   // Viewers of a video send reactions to it; the platform stamps their time, and nobody changes them.
   LiveReaction: {
     read: projectReaders(),
@@ -372,35 +410,53 @@ export const collectionPolicies = {
   // Messages are written by the sending side and delivered by the platform; the app only reads them.
   Message: { read: projectAdmins("messages", "read"), key: ["id"] },
   MessageUser: { read: anyOf(owner("userId"), unsignedAudience), key: ["id", "userId"] },
-  // Persons are the administrators' data; a participant reads their own person only, and makes it when they
-  // register with a key that makes persons.
+  // Persons are the administrators' data: every administrator of the project reads them (the persons pages and the
+  // check-list are open to all of them), those with "persons" rights change them. A participant reads their own
+  // person only, and makes it when they register with a key that makes persons.
   Person: {
-    get: anyOf(ownPerson, projectAdmins("persons", "read")),
-    list: projectAdmins("persons", "read"),
+    get: anyOf(ownPerson, projectAdmins()),
+    list: projectAdmins(),
     ...projectAdminWrites("persons"),
     create: anyOf(projectAdmins("persons", "write"), ownPersonByAccessKey),
     key: ["projectId", "id"],
     fields: [...projectRecord, timestamps],
   },
   PersonAttribute: {
-    read: anyOf(projectReaders(byReadAccessRoles), projectAdmins("persons", "read")),
+    read: anyOf(projectReaders(byReadAccessRoles), projectAdmins()),
     ...projectAdminWrites("persons"),
     key: ["projectId", "personId"],
     fields: [...projectRecord, fixed("personId"), timestamps],
   },
+  // An identifier (a QR code's text or an NFC tag) stays with the person it was given to: only removing it frees it.
+  PersonIdentifier: {
+    read: projectAdmins(),
+    write: projectAdmins("persons", "write"),
+    key: ["projectId", "id"],
+    fields: [fixed("id"), ...projectRecord, fixed("personId"), serverTimes("createTimestamp")],
+  },
   PersonsGroup: {
-    get: anyOf(projectAdmins("persons", "read"), groupOfOwnAccessKey),
-    list: projectAdmins("persons", "read"),
+    get: anyOf(projectAdmins(), groupOfOwnAccessKey),
+    list: projectAdmins(),
     ...projectAdminWrites("persons"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
   PersonsGroupPerson: {
-    read: projectAdmins("persons", "read"),
+    read: projectAdmins(),
     ...projectAdminWrites("persons"),
     create: anyOf(projectAdmins("persons", "write"), ownGroupByAccessKey),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
+  },
+  // Check-list marks are set by the administrators who check persons in; the group part of the id is empty on the
+  // check-list of all persons.
+  PersonsGroupPersonCheckmark: {
+    read: projectAdmins(),
+    create: projectAdmins("persons-checkmarks", "write"),
+    update: projectAdmins("persons-checkmarks", "write"),
+    delete: projectAdmins("persons-checkmarks", "write"),
+    key: ["projectId", "groupId", "personId"],
+    fields: [...projectRecord, fixed("groupId", "personId"), timestamps],
   },
   // A post is read by its feed's readers, an unpublished one only by posts writers and its author. Users write
   // their own posts and comments under the feed's writing roles; posts writers write their project's posts, and of
@@ -464,8 +520,9 @@ export const collectionPolicies = {
       serverTimes("createTimestamp"),
     ],
   },
+  // Every administrator of the project sees who else administers it (the check-list names who checked whom).
   ProjectAdmin: {
-    read: anyOf(owner("userId"), projectAdmins("admins", "read")),
+    read: anyOf(owner("userId"), projectAdmins()),
     create: allOf(projectAdmins("admins", "write"), grantsOnlyHeldProjectRights),
     update: allOf(projectAdmins("admins", "write"), grantsOnlyHeldProjectRights),
     delete: allOf(projectAdmins("admins", "delete"), grantsOnlyHeldProjectRights),
@@ -478,10 +535,14 @@ export const collectionPolicies = {
     delete: projectAdmins("admins", "delete"),
     fields: [...projectRecord, timestamps],
   },
-  // Administrators log their changes; other users the changes of their own posts.
+  // Administrators log their changes; other users the changes of their own posts and the files of their own
+  // submissions.
   ProjectChangeLog: {
     read: projectAdmins("settings", "read"),
-    create: allOf(inOwnName("userId"), anyOf(projectAdmins(), allOf(signedIn, projectReaders(), changeOfOwnPost))),
+    create: allOf(
+      inOwnName("userId"),
+      anyOf(projectAdmins(), allOf(signedIn, projectReaders(), anyOf(changeOfOwnPost, changeLogOfOwnSubmissionFiles))),
+    ),
     key: ["projectId"],
     fields: [...projectRecord, serverTimes("timestamp")],
   },

@@ -189,6 +189,8 @@ export class AccessRequest {
   readonly filters: readonly FieldFilter[];
   readonly caller: Caller;
   readonly time?: CommitTime;
+  /** The caller's network address (writes only). */
+  readonly ip?: string;
   private readonly rule: RuleRequest;
 
   constructor(
@@ -209,6 +211,7 @@ export class AccessRequest {
     this.filters = topLevelFilters(rule.query?.filters);
     this.caller = new Caller(rule.identity, rule.lookup, isWrite ? (rule.lookupAfter ?? rule.lookup) : rule.lookup);
     this.time = rule.time;
+    this.ip = rule.ip;
   }
 
   get uid(): string | null {
@@ -287,6 +290,13 @@ export class AccessRequest {
       },
       this.keyNames,
     );
+  }
+
+  /** Whether the value is the server time stamp of the request's own commit. */
+  isCommitTime(value: EncodedValue | undefined): boolean {
+    const time = this.time;
+    const stamp = (value as { "@ts"?: unknown } | undefined)?.["@ts"];
+    return time !== undefined && Array.isArray(stamp) && stamp[0] === time.seconds && stamp[1] === time.nanoseconds;
   }
 
   /** A document as the commit leaves it (as stored, for reads). */

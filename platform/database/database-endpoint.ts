@@ -16,6 +16,7 @@ import {
   type WireDocument,
   type WriteSpec,
 } from "../../src/data/local/query-engine/index.ts";
+import { clientIp } from "../http-json.ts";
 import type { DocumentChange, DocumentStore, StoredDocument } from "./document-store.ts";
 import { type RawData, WebSocket, WebSocketServer } from "./node-websocket.ts";
 import type { DatabaseOperation, DatabaseRules, Identity } from "./rules.ts";
@@ -80,6 +81,8 @@ class DatabaseConnection {
   constructor(
     private readonly endpoint: DatabaseEndpoint,
     readonly socket: WebSocket,
+    /** The caller's network address, as the platform's functions see it too. */
+    readonly ip: string,
   ) {
     socket.on("message", (data, isBinary) => {
       // Messages run one after another, so an authentication finishes before what follows it.
@@ -153,7 +156,7 @@ class DatabaseConnection {
           throw invalid("A commit needs a write id.");
         const writes = checkWrites(message.writes);
         const preconditions = checkPreconditions(message.preconditions);
-        const commitTime = endpoint.commit(this.identity, message.writeId, writes, preconditions);
+        const commitTime = endpoint.commit(this.identity, message.writeId, writes, preconditions, this.ip);
         this.send({ t: "committed", id: message.id, writeId: message.writeId, commitTime });
         return;
       }
@@ -249,8 +252,8 @@ export class DatabaseEndpoint {
     this.store = options.store;
     this.rules = options.rules;
     this.verifyIdToken = options.verifyIdToken;
-    this.sockets.on("connection", (socket: WebSocket) => {
-      const connection = new DatabaseConnection(this, socket);
+    this.sockets.on("connection", (socket: WebSocket, request: IncomingMessage) => {
+      const connection = new DatabaseConnection(this, socket, clientIp(request));
       this.connections.add(connection);
       socket.on("close", () => this.connections.delete(connection));
       socket.on("error", () => socket.terminate());
@@ -335,7 +338,13 @@ export class DatabaseEndpoint {
     return state.query.run(this.store.list(state.query.collection)) as StoredDocument[];
   }
 
-  commit(identity: Identity | null, writeId: string, writes: WriteSpec[], preconditions?: Precondition[]): number {
+  commit(
+    identity: Identity | null,
+    writeId: string,
+    writes: WriteSpec[],
+    preconditions?: Precondition[],
+    ip?: string,
+  ): number {
     if (this.closing) throw new DatabaseEngineError("unavailable", "The database is shutting down.");
     const outcome = this.store.commit({
       writeId,
@@ -352,6 +361,7 @@ export class DatabaseEndpoint {
           lookup: this.lookup,
           lookupAfter: commit.after,
           time: commit.time,
+          ip,
         });
       },
     });

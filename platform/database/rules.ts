@@ -38,6 +38,8 @@ export interface RuleRequest {
   lookupAfter?(path: string): EncodedFields | null;
   /** The commit's time (writes only). */
   time?: CommitTime;
+  /** The caller's network address (writes only). */
+  ip?: string;
 }
 
 /**

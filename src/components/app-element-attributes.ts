@@ -37,6 +37,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-email-verification-dialog": "email reason details header message continue-button-label",
   "app-error": "error cover fill centered margins",
   "app-files-list": "files",
+  "app-form":
+    "form-id form hidden-items disabled-items initial-values submit-button-hidden submit-button-style buttons-style welcome-content-hidden new-person-access-key item-fill item-style",
   "app-flex-grid":
     "item-width item_width wrap-items scrollbar-buttons-visible scrollbar-progress-visible scrollbar-step scrollbar-style scrollbar-position",
   "app-grid-item": "width grid-defaults child-stretch child-horizontal-alignment child-vertical-alignment paddings",
@@ -95,6 +97,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "kesto-virtualizer": "items",
   "module-code-scanner": "autostart stop-on-detect vibrate-on-detect",
   "module-nfc-reader": "autostart start-message running-message restart-message failed-read-message",
+  "module-persons-admin-person-page": "customer-id project-id person-id",
+  "module-persons-admin-persons-page": "customer-id project-id",
   "page-article": "customer-id project-id article-id view-id",
   "page-calendar": "customer-id project-id view-id",
   "page-calendar-event": "customer-id project-id view-id event-id",

@@ -149,3 +149,10 @@ export function createElementObservableStore<T extends object>(
   setElementVar(element, key, store, { onDelete: () => subscription.unsubscribe() });
   return store;
 }
+
+/**
+ * The store of an element variable that follows an observable: it starts empty and each emitted object is merged
+ * into it at its top level. An error goes to `onError` (thrown without one); the subscription ends when the
+ * variable is deleted or the element disconnects. Fails when the key is taken.
+ */
+export const createElementObservableSignal = createElementObservableStore;

@@ -91,6 +91,7 @@ export { DialogContent } from "./dialog/dialog-template.tsx";
 export { type ShowDialogOptions, showDialog } from "./dialog/show-dialog.ts";
 export {
   createElementMemo,
+  createElementObservableSignal,
   createElementObservableStore,
   createElementSignal,
   createElementVar,
@@ -250,6 +251,7 @@ export {
   bindEvent,
   bindEventUntilCleanup,
   closestElement,
+  createReactiveObject,
   getElementOwner,
   injectStyle,
   routerPush,

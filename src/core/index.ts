@@ -79,6 +79,7 @@ export {
 export { bindListener } from "./listener-binding.ts";
 export { appLocaleNames } from "./locale-names.ts";
 export { escapeMarkup, markupMessage } from "./markup-message.ts";
+export { md5 } from "./md5.ts";
 export {
   MediaBreakpoint,
   type MediaBreakpointName,

@@ -5,6 +5,7 @@ import {
   DocumentReference,
   FieldValue,
   Firestore,
+  increment,
   Query,
   serverTimestamp,
   Timestamp,
@@ -14,7 +15,7 @@ import {
 export interface AdminModule {
   DocumentReference: abstract new (...args: any[]) => any;
   Query: abstract new (...args: any[]) => any;
-  FieldValue: (abstract new (...args: any[]) => any) & { serverTimestamp(): unknown };
+  FieldValue: (abstract new (...args: any[]) => any) & { serverTimestamp(): unknown; increment(by: number): unknown };
   GeoPoint: new (latitude: number, longitude: number) => any;
   Timestamp: (new (
     seconds: number,
@@ -135,4 +136,9 @@ export const TimestampHelper = {
 /** The field value that makes the database store its own commit time. */
 export function serverTimestampSentinel(): any {
   return adminModule ? adminModule.FieldValue.serverTimestamp() : serverTimestamp();
+}
+
+/** The field value that makes the database add the number to the stored one, atomically. */
+export function numericIncrement(by: number): any {
+  return adminModule ? adminModule.FieldValue.increment(by) : increment(by);
 }

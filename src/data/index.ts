@@ -28,6 +28,7 @@ export {
   FirestoreHelper,
   FirestoreOwnerHelper,
   GeoPointHelper,
+  numericIncrement,
   QueryHelper,
   serverTimestampSentinel,
   TimestampHelper,
@@ -145,7 +146,7 @@ export {
 } from "./push/firebase-messaging.ts";
 export { type PushDevice, pushDevice, setPushDevice } from "./push/push-device.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
-export { type RandomIdKind, randomId, randomIdLengths } from "./random-id.ts";
+export { type RandomIdKind, randomDocumentId, randomId, randomIdLengths } from "./random-id.ts";
 export * from "./records/index.ts";
 export { checkedScriptUrl, isAllowedScriptUrl, ScriptSourceError, staticSiteUrl } from "./script-sources.ts";
 export { serverTime, timeStampServiceUrl } from "./server-time.ts";

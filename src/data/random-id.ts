@@ -25,3 +25,6 @@ export function randomId(kind?: RandomIdKind): string {
   }
   return id;
 }
+
+/** A random text usable as a document id, in one of the three lengths; the same source as `randomId`. */
+export const randomDocumentId: (kind?: RandomIdKind) => string = randomId;

@@ -1,4 +1,4 @@
-// One style sheet for everything inside a form: items, buttons and the quiz panels. Project styles reach it through
+// One style sheet for everything inside a form: items, buttons, the quiz panels and what a sent form shows. Project styles reach it through
 // the custom properties below.
 //
 // --form-item-background-color      item background (else --app-data-form-item-background-color; the solid fill
@@ -14,6 +14,11 @@
 export const formStylesId = "app-form-styles";
 
 export const formStyles = `
+app-form {
+  display: block;
+  container-type: inline-size;
+}
+.app-form-welcome { margin: 0 0 16px; }
 .app-form-editor {
   display: block;
   container-type: inline-size;
@@ -166,6 +171,34 @@ export const formStyles = `
 .app-form-quiz-answer { margin: 0 0 12px; padding: 12px 16px; }
 .app-form-quiz-answer-heading { font-size: 120%; font-weight: 600; margin: 0 0 8px; }
 .app-form-quiz-answer-correct-value { margin: 0 0 8px; }
+
+.app-form-submitted-message { font-size: 120%; font-weight: 600; }
+.app-form-submitted-content { margin: 0 0 16px; }
+.app-form-quiz-summary { display: flex; gap: 12px; margin: 0 0 16px; }
+.app-form-quiz-summary-box {
+  flex: 1 1 0;
+  min-width: 0;
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  gap: 4px;
+  padding: 12px 16px;
+  text-align: center;
+  border-radius: var(--form-item-border-radius, var(--app-border-radius, 8px));
+  background: var(
+    --form-item-background-color,
+    var(--app-data-form-item-background-color, rgba(var(--app-foreground-color-rgb, 0, 0, 0), 0.05))
+  );
+}
+.app-form-quiz-summary-icon { width: 48px; height: 48px; }
+.app-form-quiz-summary-figures { font-size: 200%; font-weight: 700; }
+.app-form-quiz-summary-correct .app-form-quiz-summary-icon,
+.app-form-answer-correct .app-form-answer-icon { color: var(--app-success-color, #10dc60); }
+.app-form-quiz-summary-incorrect .app-form-quiz-summary-icon,
+.app-form-answer-incorrect .app-form-answer-icon { color: var(--app-danger-color, #c5000f); }
+.app-form-answers { margin: 0 0 16px; }
+.app-form-answer-icon { flex: none; width: 32px; height: 32px; }
+.app-form-answer-correct-value { font-size: 85%; }
 
 .app-form-buttons {
   display: flex;

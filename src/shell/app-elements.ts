@@ -125,6 +125,25 @@ const multimediaSliderMembers: ElementEntry["members"] = {
   },
 };
 
+const formMembers: ElementEntry["members"] = {
+  properties: {
+    formId: { kind: "string", attribute: "form-id" },
+    form: { kind: "object" },
+    hiddenItems: { kind: "any", attribute: "hidden-items" },
+    disabledItems: { kind: "any", attribute: "disabled-items" },
+    initialValues: { kind: "object" },
+    beforeSubmitCallback: { kind: "object" },
+    submitButtonHidden: { kind: "boolean", attribute: "submit-button-hidden" },
+    submitButtonStyle: { kind: "any", attribute: "submit-button-style" },
+    buttonsStyle: { kind: "any", attribute: "buttons-style" },
+    welcomeContentHidden: { kind: "boolean", attribute: "welcome-content-hidden" },
+    newPersonAccessKey: { kind: "string", attribute: "new-person-access-key" },
+    itemFill: { kind: "string", attribute: "item-fill" },
+    itemStyle: { kind: "any", attribute: "item-style" },
+  },
+  methods: ["submit", "validate", "buildSubmission"],
+};
+
 /** A bundle of one element; `load` is added by the change that builds the element. */
 const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => ({
   name: entry.tag,
@@ -345,6 +364,11 @@ export const appBundles: readonly LazyBundle[] = [
       { ...element("app-multimedia-slider", unscoped, multimediaSliderMembers), layer: "newer" },
     ],
     load: () => import("../media/media-bundle.ts"),
+  },
+  {
+    name: "forms",
+    elements: [{ ...element("app-form", unscoped, formMembers), layer: "newer" }],
+    load: () => import("../forms/forms-bundle.ts"),
   },
   {
     name: "maps",

@@ -24,6 +24,7 @@ export * from "./analytics/index.ts";
 export { appBundles, registerAppElements } from "./app-elements.ts";
 export * from "./errors/index.ts";
 export * from "./links/index.ts";
+export { menuSettings } from "./menu/menu-settings.ts";
 export { setPageBackgroundImageUrl } from "./page-background/page-background-image.ts";
 // The helper's name for "appPageActiveAgain" is the links' APP_PAGE_ACTIVE_AGAIN_EVENT; PAGE_ACTIVE_AGAIN_EVENT
 // of this face is the links' "pageactiveagain".

@@ -9,6 +9,7 @@ export {
   dataSheetRowsCollection,
   type OfflineSource,
   observeOfflineItems,
+  observeProjectCollection,
   observeProjectDataSheetRows,
   observeProjectDataSheets,
   observeProjectFormSubmissions,

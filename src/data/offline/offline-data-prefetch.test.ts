@@ -55,9 +55,10 @@ beforeAll(async () => {
     ],
     [`Person/${summit}:guest`, { ...ofSummit, id: "guest", firstName: "Ola" }],
     [`PersonsGroup/${summit}:crew`, { ...ofSummit, id: "crew", name: "Crew" }],
-    [`FormSubmission/${summit}:s1`, { ...ofSummit, id: "s1", formId: "signup", userId: "someone" }],
   ];
   for (const [path, data] of seed) await setDoc(firebaseContext.firestoreDocument(path), data);
+  // Submissions are sent by their senders only: another user's one is stored as the platform stores it.
+  live.seed({ [`FormSubmission/${summit}:s1`]: { ...ofSummit, id: "s1", formId: "signup", userId: "someone" } });
 });
 
 afterAll(() => live.close());

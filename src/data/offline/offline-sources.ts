@@ -84,6 +84,18 @@ function projectRecords(collectionName: string, converter?: FirestoreConverter):
     );
 }
 
+/**
+ * Every record of the collection in the current project, live, as its record class where a converter is given;
+ * an empty list while there is no current project or the user has no access to it. One query per call: callers
+ * that share one keep it under a shared observable.
+ */
+export function observeProjectCollection<T = any>(
+  collectionName: string,
+  converter?: FirestoreConverter,
+): Observable<T[]> {
+  return projectRecords(collectionName, converter)();
+}
+
 /** The project's persons, with the administrator's rights. */
 export const observeProjectPersons = projectRecords(Person.collectionName, Person.converter);
 /** The project's groups of persons, with the administrator's rights. */

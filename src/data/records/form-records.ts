@@ -1,5 +1,6 @@
 // biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
 import {
+  AppError,
   ArraySerializer,
   BareNameEnum,
   Enum,
@@ -12,6 +13,7 @@ import {
   Serializer,
   serializable,
   subtype,
+  translate,
 } from "../../core/index.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
 import { appDefaultIntlContext } from "../message-namespaces.ts";
@@ -409,4 +411,13 @@ export class FormSubmission {
 
   [key: string]: any;
   items?: Record<string, FormSubmissionItem>;
+}
+
+/** A limited choice was taken meanwhile, or the form changed under the user: sending again may succeed. */
+export class FormStateChangedError extends AppError {
+  static override readonly errorName: string = "FormStateChangedError";
+
+  constructor(cause?: unknown) {
+    super({ message: translate("forms/FormStateChangedError"), error: cause });
+  }
 }

@@ -137,6 +137,7 @@ export {
   FormItemType,
   FormItemValue,
   FormProps,
+  FormStateChangedError,
   FormStats,
   FormSubmission,
   FormSubmissionItem,

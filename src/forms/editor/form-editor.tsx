@@ -1,12 +1,24 @@
 import { createComputed, createEffect, createSignal, For, type JSX, on, onCleanup, Show, untrack } from "solid-js";
-import { Button, createFormController, type FormController, injectStyle } from "../../components/index.ts";
+import {
+  Button,
+  createFormController,
+  type FormController,
+  injectStyle,
+  type LoadingElement,
+  showLoading,
+} from "../../components/index.ts";
 import { translate } from "../../core/index.ts";
 import type { Form, FormItem, FormItemLimit, FormSubmission, SignedUserProject } from "../../data/index.ts";
+import { reportError } from "../../shell/errors/index.ts";
 import { formTypeName, isQuizQuestion } from "../form-item-kinds.ts";
 import { formStyles, formStylesId } from "../form-styles.ts";
 import { FormItemView } from "../items/form-item-view.tsx";
 import type { FormItemFill } from "../items/item-view-props.ts";
 import { isQuizAnswerRight } from "../response/quiz-answers.ts";
+import { forgetFormStart } from "../services/form-start-timestamps.ts";
+import { buildSubmission } from "../submissions/build-submission.ts";
+import { saveFormSubmission } from "../submissions/save-form-submission.ts";
+import { elapsedTime } from "./elapsed-time.ts";
 import { createFormEditorState, type FormEditorState } from "./form-editor-state.ts";
 import { FormItemList, type FormItemListInputs } from "./form-item-list.ts";
 
@@ -16,6 +28,8 @@ export interface FormEditorMethods {
   submit(): Promise<void>;
   /** Validates every control in document order, focusing the first invalid one. */
   validate(): Promise<boolean>;
+  /** The submission of the current answers, not saved; nothing while an e-mail address waits for verification. */
+  buildSubmission(): Promise<FormSubmission | undefined>;
 }
 
 export interface FormEditorProps {
@@ -150,7 +164,40 @@ export function FormEditor(props: FormEditorProps): JSX.Element {
     if ((state.startTimestamp || state.startLocalTimestamp) && !state.endLocalTimestamp) {
       state.endLocalTimestamp = new Date();
     }
+    const form = props.form;
+    const items = shown() ?? [];
+    let loading: LoadingElement | undefined;
+    try {
+      loading = await showLoading({ type: "spinner", message: translate("@dravik/js-intl#Loading the data...") });
+      loading.message = translate("@dravik/js-intl#Sending the data...");
+      const submission = await buildSubmission({
+        form,
+        items,
+        controller,
+        initialValues: props.initialValues,
+        userProject: props.userProject,
+      });
+      // An address that was not verified ends the send without a message; the answers stay.
+      if (!submission) return;
+      if (state.endLocalTimestamp) submission.elapsedTime = await elapsedTime(state);
+      await saveFormSubmission(form, submission);
+      if (form.id) await forgetFormStart(form.id);
+    } catch (error) {
+      reportError(error, { alwaysShow: true });
+    } finally {
+      loading?.dismiss();
+    }
   };
+
+  const buildCurrentSubmission = () =>
+    buildSubmission({
+      form: props.form,
+      items: shown() ?? [],
+      controller,
+      initialValues: props.initialValues,
+      initialSubmission: props.submission,
+      userProject: props.userProject,
+    });
 
   const next = async () => {
     const item = state.stepItem;
@@ -194,7 +241,7 @@ export function FormEditor(props: FormEditorProps): JSX.Element {
     ),
   );
 
-  untrack(() => props.whenInitialized)?.({ submit, validate });
+  untrack(() => props.whenInitialized)?.({ submit, validate, buildSubmission: buildCurrentSubmission });
 
   const buttonAreaShown = () => !props.submission && (!props.submitButtonHidden || !!state.stepItem);
   const sendText = () => {

@@ -1,6 +1,8 @@
 // Icons of the form items, from the icon set bundled into the app (never fetched from elsewhere).
 import {
   add,
+  checkmarkCircle,
+  closeCircle,
   flower,
   flowerOutline,
   happy,
@@ -17,6 +19,7 @@ import {
   thumbsUp,
   thumbsUpOutline,
 } from "ionicons/icons";
+import { bundledIconMarkup } from "../../components/index.ts";
 
 const rawPrefix = "data:image/svg+xml;utf8,";
 
@@ -64,3 +67,6 @@ export function ratingIconPair(name: unknown): RatingIconPair | undefined {
 
 export const addIcon = iconAddress(add);
 export const removeIcon = iconAddress(removeCircleOutline);
+/** Markup of the marks of correct and incorrect quiz answers, for `kesto-svg`, painted in the text colour. */
+export const correctIconMarkup = bundledIconMarkup(checkmarkCircle);
+export const incorrectIconMarkup = bundledIconMarkup(closeCircle);

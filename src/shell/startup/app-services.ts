@@ -5,6 +5,7 @@ import {
   configureImageServices,
   currentLocaleCode,
   defaultImageUrl,
+  FormSubmission,
   firebaseContext,
   localeCodeOf,
   OfflineDataPrefetch,
@@ -88,10 +89,12 @@ export function wireAppServices(): void {
     observeSignedUserProject: () => observeSignedUserProject() as Observable<TemplateUserProject | null | undefined>,
     querySubmissions: (filters) =>
       observeFirestoreData(
-        firebaseContext.firestoreQuery(
-          "FormSubmission",
-          ...filters.map(([field, value]): QueryStep => ["where", field, "==", value]),
-        ),
+        firebaseContext
+          .firestoreQuery(
+            FormSubmission.collectionName,
+            ...filters.map(([field, value]): QueryStep => ["where", field, "==", value]),
+          )
+          .withConverter(FormSubmission.converter),
       ),
     sharedObservable: shared,
   });

@@ -162,7 +162,7 @@ describe("user and person", () => {
 });
 
 describe("forms", () => {
-  const submission = (value: unknown): TemplateFormSubmission => ({ formId: "f1", answers: { q: { value } } });
+  const submission = (value: unknown): TemplateFormSubmission => ({ formId: "f1", items: { q: { value } } });
   const component = () => ({ requestUpdate: vi.fn() });
 
   function withSubmissions(submissions: TemplateFormSubmission[]) {

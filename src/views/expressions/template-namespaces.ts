@@ -335,7 +335,7 @@ export class PersonGlobal extends GlobalNamespace {
 }
 
 function answerValue(submission: TemplateFormSubmission | undefined, itemId: string): { value?: unknown } | undefined {
-  return submission?.answers?.[itemId] ?? undefined;
+  return submission?.items?.[itemId] ?? undefined;
 }
 
 function isSet(value: unknown): boolean {

@@ -17,11 +17,11 @@ export interface TemplateUserProject {
   projectProps?: readonly unknown[] | null;
 }
 
-/** One form submission as templates read it: its form, its time and its answers by item id. */
+/** One form submission as templates read it: its form, its time and its answers (`items`) by item id. */
 export interface TemplateFormSubmission {
   formId?: string;
   createTimestamp?: unknown;
-  answers?: Readonly<Record<string, { value?: unknown } | undefined>> | null;
+  items?: Readonly<Record<string, { value?: unknown } | undefined>> | null;
 }
 
 /** A value that element computations wait for, tracked by key. */

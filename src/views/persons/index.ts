@@ -19,7 +19,9 @@ export {
   type AttributeFormItem,
   PersonAttribute,
   PersonAttributeType,
+  PersonIdentifier,
   PersonsGroup,
   PersonsGroupPerson,
+  PersonsGroupPersonCheckmark,
   personAttributeFromFormItem,
 } from "./person-records.ts";

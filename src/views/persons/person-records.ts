@@ -7,6 +7,7 @@ import {
   serializable,
   serializableProperty,
 } from "../../core/index.ts";
+import { databaseValueTypes } from "../../data/index.ts";
 
 /** The kind of value a person attribute holds; stored as its bare name. */
 export class PersonAttributeType extends Enum {
@@ -40,8 +41,11 @@ function joinedPath(collection: string, parts: readonly string[]): string {
   return `${collection}/${parts.join(":")}`;
 }
 
-/** An attribute of a project's person: a ticket file, a seat, a yes/no answer. */
-@serializable()
+/**
+ * An attribute of a project's person: a ticket file, a seat, a yes/no answer. Its records, like the others here, read
+ * the database's time stamps as such.
+ */
+@serializable({ types: [databaseValueTypes] })
 export class PersonAttribute {
   static jsonTypeName = "@zentrivo/PersonAttribute";
   static readonly collectionName = "PersonAttribute";
@@ -63,7 +67,7 @@ export class PersonAttribute {
   @serializableProperty() updateTimestamp?: unknown;
 }
 
-@serializable()
+@serializable({ types: [databaseValueTypes] })
 export class PersonsGroup {
   static jsonTypeName = "@zentrivo/PersonsGroup";
   static readonly collectionName = "PersonsGroup";
@@ -87,7 +91,7 @@ export class PersonsGroup {
   @serializableProperty() updateTimestamp?: unknown;
 }
 
-@serializable()
+@serializable({ types: [databaseValueTypes] })
 export class PersonsGroupPerson {
   static jsonTypeName = "@zentrivo/PersonsGroupPerson";
   static readonly collectionName = "PersonsGroupPerson";
@@ -100,6 +104,47 @@ export class PersonsGroupPerson {
   @serializableProperty(String) groupId!: string;
   @serializableProperty(String) personId!: string;
   @serializableProperty(String) createAccessKey?: string;
+  @serializableProperty() createTimestamp?: unknown;
+  @serializableProperty() updateTimestamp?: unknown;
+}
+
+/**
+ * A QR code or NFC tag that identifies a person of a project. Its id is the last part of its address, so an id is
+ * unique within the project; a tag read without a text has no `value`. Stored without a type tag.
+ */
+@serializable({ types: [databaseValueTypes] })
+export class PersonIdentifier {
+  static readonly collectionName = "PersonIdentifier";
+  static path(projectId: string, id: string): string {
+    return joinedPath(PersonIdentifier.collectionName, [projectId, id]);
+  }
+
+  @serializableProperty(String) id!: string;
+  @serializableProperty(String) value?: string;
+  @serializableProperty(String) customerId!: string;
+  @serializableProperty(String) projectId!: string;
+  @serializableProperty(String) personId!: string;
+  @serializableProperty() createTimestamp?: unknown;
+}
+
+/**
+ * Whether a person is checked on the check-list of a group, or on that of all persons (no group: an empty group
+ * part of the address and a null `groupId`). Stored without a type tag.
+ */
+@serializable({ types: [databaseValueTypes] })
+export class PersonsGroupPersonCheckmark {
+  static readonly collectionName = "PersonsGroupPersonCheckmark";
+  static path(projectId: string, groupId: string | null | undefined, personId: string): string {
+    return joinedPath(PersonsGroupPersonCheckmark.collectionName, [projectId, groupId ?? "", personId]);
+  }
+
+  @serializableProperty(String) personId!: string;
+  @serializableProperty(String) customerId!: string;
+  @serializableProperty(String) projectId!: string;
+  @serializableProperty(String) groupId?: string | null;
+  @serializableProperty(String) adminId?: string;
+  @serializableProperty(Boolean) checked?: boolean;
+  @serializableProperty(Boolean) doubleChecked?: boolean;
   @serializableProperty() createTimestamp?: unknown;
   @serializableProperty() updateTimestamp?: unknown;
 }
