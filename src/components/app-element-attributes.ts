@@ -103,6 +103,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "page-calendar": "customer-id project-id view-id",
   "page-calendar-event": "customer-id project-id view-id event-id",
   "page-external-link": "customer-id project-id link-href link-title",
+  "page-message": "customer-id project-id message-id",
+  "page-messages": "message-id test",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
   "uvra-dialog": "header subheader message buttons prefetch",

@@ -1,5 +1,5 @@
 import { deferredElementDefinition } from "../../components/index.ts";
-import { MessagesGrid } from "./messages-grid-element.tsx";
+import { MessagesGrid } from "./messages-grid-element.ts";
 
 // The module that the app's lazy element registry imports when the first messages grid connects.
 
