@@ -5,7 +5,7 @@ import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-
 import { defineCustomElement as defineToolbar } from "@ionic/core/components/ion-toolbar.js";
 import { html } from "lit";
 import { defineUvraElement, UvraComponent } from "../../extensions/index.ts";
-import { appMessage } from "../../shell/index.ts";
+import { appMessage, hideIndexSplash } from "../../shell/index.ts";
 import { messagesPageEntry } from "./message-entries.ts";
 
 /** The page at /messages: a header with the way back and a heading. */
@@ -20,6 +20,10 @@ export class PageMessages extends UvraComponent {
     defineButtons();
     defineBackButton();
     defineContent();
+  }
+
+  override componentDidLoad(): void {
+    hideIndexSplash();
   }
 
   override render(): unknown {
