@@ -63,7 +63,9 @@ const messagesTest = {
   },
   /** The ids of the shown root notifications, top first. */
   notificationIds(): string[] {
-    return (notificationsList()?.notifications ?? []).map((notification: { id: string }) => notification.id);
+    return [...(notificationsList()?.querySelectorAll("app-root-notification") ?? [])].map(
+      (element) => (element as unknown as { notification?: { id: string } }).notification?.id ?? "",
+    );
   },
   async readMarks(): Promise<Record<string, unknown>> {
     const items = await storageCollection("ReadMessages").items();
