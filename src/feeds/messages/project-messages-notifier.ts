@@ -21,7 +21,6 @@ import {
   type User,
   type UserProjectContext,
 } from "../../data/index.ts";
-import { showUvraDialog } from "../../extensions/dialog/index.ts";
 import { showUvraLoading } from "../../extensions/index.ts";
 import {
   AnalyticsError,
@@ -298,6 +297,8 @@ export class ProjectMessagesNotifier {
       await closeLoading();
       const otherProject = projects.length > 1 && project && message.projectId !== getCurrentProjectId();
       const projectName = otherProject ? (project.project?.publicName ?? project.project?.name) : undefined;
+      // The dialogs load with the first message shown, not with the notifier at start-up.
+      const { showUvraDialog } = await import("../../extensions/dialog/index.ts");
       const dialog = await showUvraDialog({
         header: appMessage("New message"),
         subheader: projectName,
