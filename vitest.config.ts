@@ -35,6 +35,9 @@ export default defineConfig({
           setupFiles: ["tests/property-test-seed.ts"],
           // A file's first test also pays for importing its modules, which a busy machine makes slow.
           testTimeout: 20_000,
+          // Tests against a running local platform can miss their limit when the machine is busy; one retry, as
+          // the browser and end-to-end tests have, tells that from a fault, which fails both times.
+          retry: 1,
         },
       },
       {
@@ -71,7 +74,7 @@ export default defineConfig({
           // Tests that move the window through many addresses run in a browser of their own
           // (npm run test:browser starts it after this one): the tab's history is shared.
           exclude: ["**/*.navigation.browser.test.*", "**/node_modules/**"],
-          globalSetup: ["tests/image-endpoint-setup.ts", "tests/maps-endpoint-setup.ts"],
+          globalSetup: ["tests/image-endpoint-setup.ts", "tests/maps-endpoint-setup.ts", "tests/video-sites-setup.ts"],
           // One test file at a time: files share one browser window, and tests that type or drag
           // need its keyboard focus and pointer for themselves.
           fileParallelism: false,
@@ -94,7 +97,7 @@ export default defineConfig({
         test: {
           name: "browser-navigation",
           include: ["src/**/*.navigation.browser.test.{ts,tsx}"],
-          globalSetup: ["tests/image-endpoint-setup.ts", "tests/maps-endpoint-setup.ts"],
+          globalSetup: ["tests/image-endpoint-setup.ts", "tests/maps-endpoint-setup.ts", "tests/video-sites-setup.ts"],
           fileParallelism: false,
           retry: 1,
           browser: {

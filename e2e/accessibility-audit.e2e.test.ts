@@ -16,7 +16,7 @@ import {
 // shows once it is drawn (`shown`), and, for an overlay, the steps a user takes to open it (`open`).
 
 type Platform = "demo" | "closed";
-type User = "nobody" | "admin" | "participant";
+type User = "nobody" | "admin" | "participant" | "coordinator";
 
 interface AuditedScreen {
   name: string;
@@ -180,6 +180,50 @@ const screens: AuditedScreen[] = [
     },
   },
   {
+    name: "persons list page",
+    platform: "demo",
+    user: "admin",
+    path: `${summit}/persons-admin/persons`,
+    shown: "module-persons-admin-persons-page kesto-virtualizer kesto-item",
+  },
+  {
+    name: "person page",
+    platform: "demo",
+    user: "admin",
+    path: `${summit}/persons-admin/persons/anna-nowak`,
+    shown: "module-persons-admin-person-page .module-persons-admin-attribute",
+  },
+  {
+    name: "person identifier dialog",
+    platform: "demo",
+    user: "admin",
+    path: `${summit}/persons-admin/persons`,
+    shown: "kesto-dialog .module-persons-admin-identifier-dialog-scan",
+    open: async (page) => {
+      await page.locator("module-persons-admin-persons-page kesto-virtualizer kesto-item").first().waitFor();
+      await page.locator("module-persons-admin-persons-page .module-persons-admin-scan").click();
+    },
+  },
+  {
+    name: "check-list page",
+    platform: "demo",
+    user: "coordinator",
+    path: `${summit}/persons-admin/checklist`,
+    shown: "module-persons-admin-checklist-page kesto-item.module-persons-admin-checklist-row",
+  },
+  {
+    name: "check dialog",
+    platform: "demo",
+    user: "coordinator",
+    path: `${summit}/persons-admin/checklist`,
+    shown: "kesto-dialog .module-persons-admin-check-dialog-text",
+    open: (page) =>
+      page
+        .locator("module-persons-admin-checklist-page kesto-item.module-persons-admin-checklist-row")
+        .filter({ hasText: "Anna Nowak" })
+        .click(),
+  },
+  {
     name: "sign-in modal: error dialog",
     platform: "closed",
     user: "nobody",
@@ -245,6 +289,11 @@ const screens: AuditedScreen[] = [
   },
 ];
 
+const accounts = {
+  ...demoAccounts,
+  coordinator: { email: "coordinator@harbour-events.example", password: "harbour-coordinator-demo" },
+};
+
 const sizes = [
   { name: "phone", viewport: { width: 390, height: 844 } },
   { name: "desktop", viewport: { width: 1280, height: 900 } },
@@ -309,7 +358,7 @@ describe("the accessibility audit", () => {
     const { context, blocked } = await isolatedContext(browser, { viewport: size.viewport });
     try {
       const page = await context.newPage();
-      if (screen.user !== "nobody") await signIn(page, app, demoAccounts[screen.user]);
+      if (screen.user !== "nobody") await signIn(page, app, accounts[screen.user]);
       await page.goto(`${app.url}${screen.path}`);
       if (screen.open) {
         await page.locator("#app-index-splash").waitFor({ state: "detached", timeout: 30_000 });

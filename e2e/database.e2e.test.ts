@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, WebSocketRoute } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { WebSocket } from "../platform/database/node-websocket.ts";
 import {
@@ -12,6 +12,7 @@ import {
 } from "../src/data/cloud/firestore.ts";
 import { test as appTest } from "./fixtures.ts";
 import { isolatedContext, type RunningApp, removeDataDir, startApp } from "./harness.ts";
+import { cuttableDataConnection } from "./support/cuttable-data-connection.ts";
 
 const testPlatform = "e2e/support/test-platform.ts";
 
@@ -65,39 +66,6 @@ const test = appTest.extend<DatabaseFixtures & { app: RunningApp }>({
 });
 
 type TestWindow = { dbTest: any };
-
-/**
- * Routes the context's data connections through the test, which can cut them (the page stays
- * reachable, so it can reload) and drop the platform's acknowledgements of commits.
- */
-async function cuttableDataConnection(context: BrowserContext) {
-  const control = { cut: false, dropAcknowledgements: false };
-  const routes = new Set<WebSocketRoute>();
-  await context.routeWebSocket(/\/db$/, (route) => {
-    if (control.cut) {
-      void route.close({ code: 1011, reason: "cut by the test" });
-      return;
-    }
-    routes.add(route);
-    const server = route.connectToServer();
-    route.onMessage((message) => server.send(message));
-    server.onMessage((message) => {
-      if (control.dropAcknowledgements && String(message).includes('"t":"committed"')) return;
-      route.send(message);
-    });
-  });
-  return {
-    control,
-    async cut() {
-      control.cut = true;
-      for (const route of routes) await route.close({ code: 1011, reason: "cut by the test" });
-      routes.clear();
-    },
-    restore() {
-      control.cut = false;
-    },
-  };
-}
 
 function lastSnapshot(page: Page, name: string) {
   return page.evaluate((recorder) => (window as unknown as TestWindow).dbTest.last(recorder), name);

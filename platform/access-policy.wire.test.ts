@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { uploadWriteGuard } from "../src/data/files/write-guard.ts";
 import { canonicalFieldPath, type EncodedFields, type ServerMessage } from "../src/data/local/query-engine/index.ts";
 import { RawClient } from "../tests/raw-database-client.ts";
@@ -346,7 +346,18 @@ const cases: PolicyCase[] = [
     record: ({ uids }) => ({ ...inP1, formId: "fs", userId: uids.participant }),
     list: ({ uids }) => [...ofP1, ["userId", "==", uids.participant]],
     createRecord: ({ uid }) => ({ ...inP1, formId: "fs", userId: uid }),
-    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
+    // The form lets its submissions be edited, so their sender also deletes them.
+    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Readers },
+  },
+  {
+    collection: "FormSubmission",
+    label: "naming a person: only the sender's own",
+    path: "FormSubmission/p1:s3",
+    record: ({ uids }) => ({ ...inP1, formId: "fs", userId: uids.participant, personId: "person-p" }),
+    list: ({ uids }) => [...ofP1, ["userId", "==", uids.participant]],
+    createRecord: ({ uid }) => ({ ...inP1, formId: "fs", userId: uid, personId: "person-p" }),
+    // Its sender deletes it as well, as the form lets its submissions be edited.
+    allowed: { get: p1Readers, list: p1Readers, create: ["participant"], update: ["participant"], delete: p1Readers },
   },
   {
     collection: "FormSubmission",
@@ -429,6 +440,21 @@ const cases: PolicyCase[] = [
     createRecord: { ...inP1, id: "04C3D4", personId: "person-p" },
     allowed: readWrite(p1Admins, p1Admins),
   },
+  {
+    collection: "PersonAttribute",
+    label: "recorded by a registered user on their own person, for that person and the administrators",
+    path: "PersonAttribute/p1:person-p:diet",
+    record: { ...inP1, personId: "person-p", readAccessRoles: ["Person:person-p", "admin"] },
+    list: [...withRoles("readAccessRoles", "array-contains", "Person:person-p"), ["personId", "==", "person-p"]],
+    createPath: "PersonAttribute/p1:person-p:diet-new",
+    allowed: {
+      get: p1Readers,
+      list: p1Readers,
+      create: ["participant", ...p1Admins],
+      update: p1Admins,
+      delete: p1Admins,
+    },
+  },
   adminData("PersonsGroup", "PersonsGroup/p1:g1"),
   adminData("PersonsGroupPerson", "PersonsGroupPerson/p1:g1:person-p"),
   {
@@ -437,8 +463,25 @@ const cases: PolicyCase[] = [
     record: { ...inP1, groupId: null, personId: "person-p", checked: true, doubleChecked: false },
     list: ofP1,
     createPath: "PersonsGroupPersonCheckmark/p1:g1:person-p",
-    createRecord: { ...inP1, groupId: "g1", personId: "person-p", checked: true, doubleChecked: false },
-    allowed: readWrite(p1Admins, p1Admins),
+    createRecord: ({ uid }) => ({
+      ...inP1,
+      groupId: "g1",
+      personId: "person-p",
+      adminId: uid ?? null,
+      checked: true,
+      doubleChecked: false,
+    }),
+    // Taking the checkmark over in one's own name.
+    updateRecord: ({ uid }) => ({
+      ...inP1,
+      groupId: null,
+      personId: "person-p",
+      adminId: uid ?? null,
+      checked: true,
+      doubleChecked: false,
+    }),
+    // A whole checkmark only from an administrator of the project's own, never by inherited rights.
+    allowed: { get: p1Admins, list: p1Admins, create: ["administrator"], update: ["administrator"], delete: p1Admins },
   },
   {
     collection: "Post",
@@ -477,7 +520,14 @@ const cases: PolicyCase[] = [
       authorId: uids.participant,
       content: markup("<p>Edited</p>"),
     }),
-    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
+    // Authors delete their own posts and comments; so do posts deleters.
+    allowed: {
+      get: p1Readers,
+      list: p1Readers,
+      create: p1Readers,
+      update: ["participant"],
+      delete: ["participant", ...p1Admins],
+    },
   },
   {
     collection: "Post",
@@ -493,7 +543,14 @@ const cases: PolicyCase[] = [
       authorId: uids.participant,
       content: markup("<p>Edited</p>"),
     }),
-    allowed: { get: p1Readers, list: p1Readers, create: p1Readers, update: ["participant"], delete: p1Admins },
+    // Authors delete their own posts and comments; so do posts deleters.
+    allowed: {
+      get: p1Readers,
+      list: p1Readers,
+      create: p1Readers,
+      update: ["participant"],
+      delete: ["participant", ...p1Admins],
+    },
   },
   {
     collection: "Post",
@@ -512,7 +569,8 @@ const cases: PolicyCase[] = [
     list: [...ofFeed, ["threadId", "==", null]],
     createPath: "PostDeleted/p1:feed:post2",
     createRecord: { ...inFeed, id: "post2", threadId: null },
-    allowed: readWrite(p1Readers, p1Admins),
+    // A deletion record goes only with the commit that deletes its post (see "deleting posts" below).
+    allowed: { ...readWrite(p1Readers, p1Admins), create: noOne },
   },
   {
     collection: "PostGalleryFiles",
@@ -1917,6 +1975,232 @@ describe("the records of a feed", () => {
   });
 });
 
+describe("deleting posts and reacting to them", () => {
+  const now = { "@fv": ["serverTimestamp"] };
+  const reactingFeed = (fields: EncodedFields = {}): EncodedFields => ({
+    ...inP1,
+    id: "likes",
+    readAccessRoles: ["participant"],
+    postWriteAccessRoles: ["participant"],
+    reactionsEnabled: true,
+    limitReactionsPerUser: 1,
+    ...fields,
+  });
+  const inLikes = { ...inP1, feedId: "likes" };
+  const ownPost = (uid: string | null, fields: EncodedFields = {}): EncodedFields => ({
+    ...inLikes,
+    id: "mine",
+    threadId: null,
+    published: true,
+    authorId: uid,
+    ...fields,
+  });
+  /** The commit that deletes the post and leaves its deletion record. */
+  const deletion = (post: EncodedFields, id = "mine") => [
+    {
+      op: "set" as const,
+      path: `PostDeleted/p1:likes:${id}`,
+      fields: { ...inLikes, id, authorId: post.authorId, threadId: null, deleteTimestamp: now, post },
+    },
+    { op: "delete" as const, path: `Post/p1:likes:${id}` },
+  ];
+  const attemptCommit = async (
+    actor: Actor,
+    writes: { op: "set" | "delete"; path: string; fields?: EncodedFields }[],
+  ) => outcomeOf(await clients[actor].commit(writes));
+  const reactionsRecord = (uid: string, counts: Record<string, number>, reactions: Record<string, string>) => ({
+    ...inLikes,
+    userId: uid,
+    deviceId: null,
+    index: 1,
+    reactions: { "@map": reactions },
+    reactionsCount: { "@map": counts },
+    updateTimestamp: now,
+  });
+  const recordPath = (uid: string, device?: string) =>
+    `FeedUserReactions/p1:likes:${uid}:1${device ? `:${device}` : ""}`;
+
+  beforeEach(() => {
+    put("Feed/p1:likes", reactingFeed());
+    put("Post/p1:likes:theirs", { ...inLikes, id: "theirs", threadId: null, published: true, authorId: "someone" });
+    put("Post/p1:likes:other", { ...inLikes, id: "other", threadId: null, published: true, authorId: "someone" });
+    put("Post/p1:likes:mine", ownPost(uids.participant));
+    remove("PostDeleted/p1:likes:mine");
+    remove(recordPath(uids.participant!));
+  });
+
+  it("lets the author delete their post with its deletion record, and nobody leave the record alone", async () => {
+    const post = ownPost(uids.participant);
+    expect(await attemptCommit("otherParticipant", deletion(post))).toBe("permission-denied");
+    expect(await attemptCommit("otherAdministrator", deletion(post))).toBe("permission-denied");
+    expect(await attemptCommit("anonymous", deletion(post))).toBe("permission-denied");
+    expect(await attemptCommit("nobody", deletion(post))).toBe("permission-denied");
+    // The record alone, without deleting the post, is refused even to the author.
+    expect(await attemptCommit("participant", deletion(post).slice(0, 1))).toBe("permission-denied");
+    // A record that names another author is refused.
+    expect(await attemptCommit("participant", deletion(ownPost("someone")))).toBe("permission-denied");
+    expect(await attemptCommit("participant", deletion(post))).toBe("allowed");
+    expect(platform.store.get("Post/p1:likes:mine")).toBeFalsy();
+  });
+
+  it("lets a posts deleter delete another user's post, and a participant not", async () => {
+    const theirs = { ...inLikes, id: "theirs", threadId: null, published: true, authorId: "someone" };
+    expect(await attemptCommit("participant", deletion(theirs, "theirs"))).toBe("permission-denied");
+    expect(await attemptCommit("administrator", deletion(theirs, "theirs"))).toBe("allowed");
+  });
+
+  it("lets the author read and remove the gallery of their deleted post, and outsiders neither", async () => {
+    put("PostGalleryFiles/p1:likes:mine", { ...inLikes, postId: "mine", locale: null, files: [] });
+    expect(await attemptCommit("participant", deletion(ownPost(uids.participant)))).toBe("allowed");
+    const galleryList: Filter[] = [...ofP1, ["feedId", "==", "likes"], ["postId", "==", "mine"]];
+    for (const outsider of ["nobody", "anonymous", "otherParticipant", "otherAdministrator"] as const) {
+      expect(await tryList(outsider, "PostGalleryFiles", galleryList)).toBe("permission-denied");
+      expect(await tryWrite(outsider, { op: "delete", path: "PostGalleryFiles/p1:likes:mine" })).toBe(
+        "permission-denied",
+      );
+    }
+    expect(await tryList("participant", "PostGalleryFiles", galleryList)).toBe("allowed");
+    expect(await tryWrite("participant", { op: "delete", path: "PostGalleryFiles/p1:likes:mine" })).toBe("allowed");
+  });
+
+  it("lets a user write their own reactions record under the feed's limit, its first one always", async () => {
+    const uid = uids.participant!;
+    put("Feed/p1:likes", reactingFeed({ limitReactionsPerUser: 0 }));
+    const first = {
+      op: "set" as const,
+      path: recordPath(uid),
+      fields: reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }),
+    };
+    expect(await tryWrite("participant", first)).toBe("allowed");
+    put(recordPath(uid), reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }));
+    const more = reactionsRecord(uid, { "love-it": 2 }, { theirs: "love-it", other: "love-it" });
+    expect(await tryWrite("participant", { op: "set", path: recordPath(uid), fields: more })).toBe("permission-denied");
+    // Removing is always possible, never below 0.
+    const removed = reactionsRecord(uid, { "love-it": 0 }, {});
+    expect(await tryWrite("participant", { op: "set", path: recordPath(uid), fields: removed })).toBe("allowed");
+    const negative = reactionsRecord(uid, { "love-it": -1 }, {});
+    expect(await tryWrite("participant", { op: "set", path: recordPath(uid), fields: negative })).toBe(
+      "permission-denied",
+    );
+  });
+
+  it.each<[string, Actor, (uid: string) => { path: string; fields: EncodedFields }, EncodedFields | null]>([
+    [
+      "another user's record",
+      "otherParticipant",
+      () => ({
+        path: recordPath(uids.participant!),
+        fields: reactionsRecord(uids.participant!, { "love-it": 1 }, { theirs: "love-it" }),
+      }),
+      null,
+    ],
+    [
+      "a record of nobody signed in",
+      "nobody",
+      () => ({ path: recordPath("x"), fields: reactionsRecord("x", { "love-it": 1 }, { theirs: "love-it" }) }),
+      null,
+    ],
+    [
+      "an administrator of another project",
+      "otherAdministrator",
+      (uid) => ({ path: recordPath(uid), fields: reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }) }),
+      null,
+    ],
+    [
+      "an anonymous account without its device",
+      "anonymous",
+      (uid) => ({ path: recordPath(uid), fields: reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }) }),
+      { reactionsWriteAccessRoles: ["anonymous"], readAccessRoles: ["default"] },
+    ],
+    [
+      "a feed without reactions",
+      "participant",
+      (uid) => ({ path: recordPath(uid), fields: reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }) }),
+      { reactionsEnabled: false },
+    ],
+    [
+      "a user without the reaction roles",
+      "participant",
+      (uid) => ({ path: recordPath(uid), fields: reactionsRecord(uid, { "love-it": 1 }, { theirs: "love-it" }) }),
+      { reactionsWriteAccessRoles: ["staff"] },
+    ],
+    [
+      "one's own post where the feed forbids it",
+      "participant",
+      (uid) => ({ path: recordPath(uid), fields: reactionsRecord(uid, { "love-it": 1 }, { mine: "love-it" }) }),
+      { selfReactionsEnabled: false },
+    ],
+  ])("refuses a reactions record of %s", async (_name, actor, write, feedChange) => {
+    if (feedChange) put("Feed/p1:likes", reactingFeed(feedChange));
+    const { path, fields } = write(uids[actor] ?? "x");
+    expect(await tryWrite(actor, { op: "set", path, fields })).toBe("permission-denied");
+  });
+
+  it("keeps reactions and their updates to their own users and posts, with the device of an anonymous account", async () => {
+    const uid = uids.participant!;
+    const reaction = (userId: string, deviceId: string | null) => ({
+      ...inLikes,
+      postId: "theirs",
+      userId,
+      deviceId,
+      reactionId: "love-it",
+      personId: null,
+      createTimestamp: now,
+    });
+    const reactionPath = (userId: string, device?: string) =>
+      `PostUserReaction/p1:likes:theirs:${userId}${device ? `:${device}` : ""}`;
+    expect(await tryWrite("participant", { op: "set", path: reactionPath(uid), fields: reaction(uid, null) })).toBe(
+      "allowed",
+    );
+    expect(
+      await tryWrite("otherParticipant", { op: "set", path: reactionPath(uid), fields: reaction(uid, null) }),
+    ).toBe("permission-denied");
+    const update = (userId: string, type: string) => ({
+      ...inLikes,
+      postId: "theirs",
+      userId,
+      deviceId: null,
+      reactionId: "love-it",
+      type,
+      timestamp: now,
+    });
+    const updatePath = `PostReactionsUpdate/p1:likes:theirs:${uid}:r1`;
+    expect(await tryWrite("participant", { op: "set", path: updatePath, fields: update(uid, "create") })).toBe(
+      "allowed",
+    );
+    expect(await tryWrite("participant", { op: "set", path: updatePath, fields: update(uid, "other") })).toBe(
+      "permission-denied",
+    );
+    expect(await tryWrite("anonymous", { op: "set", path: updatePath, fields: update(uid, "create") })).toBe(
+      "permission-denied",
+    );
+    // An anonymous account's records carry its device in the field and at the end of the id.
+    const inPub = { customerId: "c1", projectId: "pub", feedId: "likes" };
+    put("Feed/pub:likes", {
+      customerId: "c1",
+      projectId: "pub",
+      id: "likes",
+      readAccessRoles: ["default"],
+      reactionsWriteAccessRoles: ["anonymous"],
+      reactionsEnabled: true,
+    });
+    put("Post/pub:likes:theirs", { ...inPub, id: "theirs", threadId: null, published: true, authorId: "someone" });
+    const anonymous = uids.anonymous!;
+    const ofDevice = (deviceId: string | null) => ({ ...reaction(anonymous, deviceId), ...inPub });
+    const anonymousPath = (device?: string) =>
+      `PostUserReaction/pub:likes:theirs:${anonymous}${device ? `:${device}` : ""}`;
+    expect(
+      await tryWrite("anonymous", { op: "set", path: anonymousPath("device-1"), fields: ofDevice("device-1") }),
+    ).toBe("allowed");
+    expect(
+      await tryWrite("anonymous", { op: "set", path: anonymousPath("device-2"), fields: ofDevice("device-1") }),
+    ).toBe("permission-denied");
+    expect(await tryWrite("anonymous", { op: "set", path: anonymousPath(), fields: ofDevice(null) })).toBe(
+      "permission-denied",
+    );
+  });
+});
+
 describe("limited choices, the platform's follow-up and the sender's address", () => {
   const serverTime = { "@fv": ["serverTimestamp"] };
   const limitPath = (projectId: string) => `FormItemLimit/${projectId}:fl:seat:front`;
@@ -2069,6 +2353,46 @@ describe("limited choices, the platform's follow-up and the sender's address", (
       expect(outcomeOf(await release("administrator"))).toBe("permission-denied");
     } finally {
       remove("FormSubmission/p1:sl2");
+    }
+  });
+
+  it("deleting one's submission releases its place in the same commit; others' deletions are refused", async () => {
+    const storedChoice = (userId: string | null, formEditable = true) => {
+      fixtures("p1", 2);
+      if (!formEditable)
+        put("Form/p1:fl", { ...inP1, id: "fl", readAccessRoles: ["participant"], submissionEditable: false });
+      put("FormSubmission/p1:sl3", {
+        ...inP1,
+        id: "sl3",
+        formId: "fl",
+        userId,
+        items: { seat: { itemId: "seat", value: ["front"] } },
+      });
+    };
+    const release = (actor: Actor, options: { keepSubmission?: boolean } = {}) => {
+      const writes = submissionCommit({ submissionId: "sl3", without: "submission", change: -1 }, 2);
+      if (!options.keepSubmission) writes.unshift({ op: "delete", path: "FormSubmission/p1:sl3" });
+      return clients[actor].commit(writes);
+    };
+    try {
+      storedChoice(uids.participant);
+      expect(outcomeOf(await release("participant"))).toBe("allowed");
+      expect(platform.store.get(limitPath("p1"))?.fields.count).toBe(1);
+      expect(platform.store.get("FormSubmission/p1:sl3")).toBeNull();
+      for (const actor of ["otherParticipant", "anonymous", "nobody", "otherAdministrator"] as const) {
+        storedChoice(uids.participant);
+        expect(outcomeOf(await release(actor)), actor).toBe("permission-denied");
+      }
+      // A release without the deletion, a deletion of one sent without an account, or on a form that takes no edits.
+      storedChoice(uids.participant);
+      expect(outcomeOf(await release("participant", { keepSubmission: true }))).toBe("permission-denied");
+      storedChoice(null);
+      expect(outcomeOf(await release("participant"))).toBe("permission-denied");
+      storedChoice(uids.participant, false);
+      expect(outcomeOf(await release("participant"))).toBe("permission-denied");
+      expect(platform.store.get(limitPath("p1"))?.fields.count).toBe(2);
+    } finally {
+      remove("FormSubmission/p1:sl3");
     }
   });
 

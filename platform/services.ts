@@ -4,6 +4,8 @@ import { fileURLToPath } from "node:url";
 import type { EncodedFields } from "../src/data/local/query-engine/index.ts";
 import { createAuthService, type SeedAccount, type VerifyIdToken } from "./auth/auth-service.ts";
 import { feedCountsReaction } from "./feeds/feed-counts.ts";
+import { formStatsReaction } from "./forms/form-stats.ts";
+import { submissionFollowUpReaction } from "./forms/submission-follow-up.ts";
 import { customerVideoFileUploadedFunction } from "./functions/customer-video-file-uploaded.ts";
 import { createFunctionsService } from "./functions/functions-service.ts";
 import type { CloudFunction } from "./functions/registry.ts";
@@ -23,6 +25,7 @@ import { defaultServiceSettings, type PlatformServiceSettings } from "./settings
 import { storagePolicyRule } from "./storage/storage-policy-rule.ts";
 import type { StorageRule } from "./storage/storage-rules.ts";
 import { createStorageService, type SeedObject } from "./storage/storage-service.ts";
+import { createVideoSitesStandIn } from "./video-sites/video-sites-stand-in.ts";
 
 export interface PlatformServicesOptions {
   dataDir: string;
@@ -82,7 +85,10 @@ export function documentsOf(
   return (path) => documents()?.get(path)?.fields ?? null;
 }
 
-/** The accounts, storage, image, cloud-function and maps services of the local platform, on one data folder. */
+/**
+ * The accounts, storage, image, cloud-function and maps services of the local platform, with the stand-ins of the
+ * meeting service and the video sites, on one data folder.
+ */
 export async function createPlatformServices(options: PlatformServicesOptions): Promise<PlatformServices> {
   mkdirSync(options.dataDir, { recursive: true });
   const settings = options.settings ?? defaultServiceSettings;
@@ -110,6 +116,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
   });
   const maps = createMapsService({ settings: settings.maps });
   const meetings = createMeetingSdkStandIn({ lookup });
+  const videoSites = createVideoSitesStandIn();
   const verifications = createVerifications();
   const selfDelete = userSelfDeleteFeature({
     verifications,
@@ -134,6 +141,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     verifyIdToken: auth.verifyIdToken,
     reactions: [
       feedCountsReaction(settings.feedCounts),
+      formStatsReaction(settings.formStats),
       verificationCodeReaction(outbox, {
         grantOneTimePassword: (login, password, lifetimeMs) =>
           auth.platformAccounts.grantOneTimePassword(login, password, lifetimeMs),
@@ -141,6 +149,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
       accessKeyAccountsReaction(auth.platformAccounts),
       selfDelete.reaction,
       messageDeliveryReaction(push),
+      submissionFollowUpReaction(outbox),
     ],
     outbox,
     push,
@@ -153,6 +162,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
       maps.handleRequest,
       meetings.handleRequest,
       push.handleRequest,
+      videoSites.handleRequest,
     ],
     close: async () => {
       await storage.close();

@@ -19,6 +19,7 @@ describe("service settings", () => {
       IMAGE_SERVICE_PORT: "443",
       FUNCTIONS_BASE_PATH: "/api/functions",
       FEED_RECOUNT_MAX_WAIT_MS: "250",
+      FORM_STATS_DELAY_MS: "40",
     });
     expect(imageServiceHosts(settings.images, 8787)).toEqual({
       scheme: "https",
@@ -27,6 +28,7 @@ describe("service settings", () => {
     });
     expect(settings.functionsBasePath).toBe("/api/functions");
     expect(settings.feedCounts.maxWaitMs).toBe(250);
+    expect(settings.formStats.delayMs).toBe(40);
   });
 
   it("take the sign-in limits from the environment", () => {
@@ -53,6 +55,7 @@ describe("service settings", () => {
     ["SIGN_IN_LIMIT_WINDOW_SECONDS", "soon"],
     ["FEED_RECOUNT_MAX_WAIT_MS", "-5"],
     ["FEED_RECOUNT_MAX_WAIT_MS", "soon"],
+    ["FORM_STATS_DELAY_MS", "later"],
   ])("refuse a malformed %s", (name, value) => {
     expect(() => serviceSettingsFromEnv({ [name]: value })).toThrow(name);
   });

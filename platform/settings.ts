@@ -47,11 +47,21 @@ export interface FeedCountSettings {
   maxWaitMs: number | null;
 }
 
+/** Settings of the statistics that the platform keeps of form submissions. */
+export interface FormStatsSettings {
+  /**
+   * FORM_STATS_DELAY_MS: how long after a submission asks for it the form's statistics are counted, in
+   * milliseconds (submissions within the wait are counted together); 3000 by default. Tests lengthen it.
+   */
+  delayMs: number;
+}
+
 export interface PlatformServiceSettings {
   images: ImageServiceSettings;
   signIn: SignInLimitSettings;
   maps: MapsServiceSettings;
   feedCounts: FeedCountSettings;
+  formStats: FormStatsSettings;
   /** FUNCTIONS_BASE_PATH: cloud functions answer at <base>/<name>; "/functions" by default. */
   functionsBasePath: string;
   /** TIME_STAMP_PATH: address of the time-stamp function; "/time-stamp" by default. */
@@ -64,6 +74,7 @@ export const defaultServiceSettings: PlatformServiceSettings = {
   images: { scheme: "http", cloudimageHost: "cloudimage.localhost", imgixHost: "imgix.localhost", port: null },
   maps: { tileUrl: "/maps/tiles/{z}/{x}/{y}.png", tileAttribution: "" },
   feedCounts: { maxWaitMs: null },
+  formStats: { delayMs: 3000 },
   functionsBasePath: "/functions",
   timeStampPath: "/time-stamp",
   pushTestControls: false,
@@ -146,6 +157,11 @@ export function serviceSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Pl
     },
     feedCounts: {
       maxWaitMs: waitSetting(env.FEED_RECOUNT_MAX_WAIT_MS, defaults.feedCounts.maxWaitMs, "FEED_RECOUNT_MAX_WAIT_MS"),
+    },
+    formStats: {
+      delayMs:
+        waitSetting(env.FORM_STATS_DELAY_MS, defaults.formStats.delayMs, "FORM_STATS_DELAY_MS") ??
+        defaults.formStats.delayMs,
     },
     functionsBasePath: pathSetting(env.FUNCTIONS_BASE_PATH, defaults.functionsBasePath, "FUNCTIONS_BASE_PATH"),
     timeStampPath: pathSetting(env.TIME_STAMP_PATH, defaults.timeStampPath, "TIME_STAMP_PATH"),

@@ -196,6 +196,26 @@ export const rulesOfAccessKeyConditions: Record<string, (context: RenderContext)
       `request.auth.token.email == (${bucket} == 'global' || ${address}.matches(${platformAddress}) ? ${address} : ${bucketLogin})`,
     ]);
   },
+  attributeOfOwnPerson: (context) => {
+    const after = context.after;
+    if (context.operation !== "create" || !after) return "false";
+    const projectId = `keyPartOrEmpty(${context.id}, 0)`;
+    const personId = `keyPartOrEmpty(${context.id}, 1)`;
+    return and([
+      "signedIn()",
+      `${personId} != ''`,
+      `membership(${projectId}) != null`,
+      `text(membership(${projectId}), 'personId', '') == ${personId}`,
+      `text(${after}, 'personId', '') == ${personId}`,
+      `keyList(${after}, 'readAccessRoles') == ['Person:' + ${personId}, 'admin']`,
+    ]);
+  },
+  namesOwnPersonOnly: (context) => {
+    const after = context.after;
+    if (!after) return "false";
+    const projectId = `keyPartOrEmpty(${context.id}, 0)`;
+    return `(${after}.get('personId', null) == null || (signedIn() && membership(${projectId}) != null && text(membership(${projectId}), 'personId', '') == ${after}.personId))`;
+  },
   verificationRequestFields: (context) => {
     const after = context.after;
     if (!after) return "false";

@@ -1,10 +1,11 @@
 // Rules of the conditions that the access policy table writes as functions of its own (which the generator cannot
 // read): by the function's name, or by "collection.operation" for a nameless one. Keep each in step with its
 // function in platform/database/access-policy.ts, platform/database/feed-access.ts or
-// platform/database/form-conditions.ts.
+// platform/database/form-conditions.ts (the check-list's in rules-of-checklist-conditions.ts).
 import { and, everyRecord, or, type RenderContext, scope } from "./render-conditions.ts";
 import { listOf, quote } from "./rules-helpers.ts";
 import { accessKeyConditionFunctions, rulesOfAccessKeyConditions } from "./rules-of-access-key-conditions.ts";
+import { rulesOfChecklistConditions } from "./rules-of-checklist-conditions.ts";
 
 /** A customer's own file (one of no project), for the customer's administrators. */
 const customersOwnFileForItsAdmins = (context: RenderContext) =>
@@ -116,7 +117,8 @@ const formFunctions = `
       return stored('FormSubmission', update.projectId + ':' + update.submissionId);
     }
     // The record of a count move: written in the commit that moves the count of the limit of its id by its change
-    // and writes the submission it names, which now chooses the value (+1) or no longer does (-1).
+    // and writes the submission it names, which now chooses the value (+1) or no longer does (-1), or deletes it
+    // when it chose the value (-1).
     function updateOfACountMove(id, update) {
       return stored('FormItemLimit', id) != null && storedAfter('FormItemLimit', id) != null
         && update.get('countChange', null) in [1, -1]
@@ -131,14 +133,17 @@ const formFunctions = `
         && update.get('valueId', null) == storedAfter('FormItemLimit', id).get('valueId', null)
         && update.get('projectId', null) is string && update.get('submissionId', null) is string
         && update.get('itemId', null) is string && update.get('valueId', null) is string
-        && countUpdateSubmission(update) != null
-        && countUpdateSubmission(update).get('formId', null) == update.get('formId', null)
-        && countUpdateSubmission(update).get('updateTimestamp', null) == request.time
-        && (update.countChange == 1
-          ? chooses(countUpdateSubmission(update), update.itemId, update.valueId)
-            && !chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
-          : chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
-            && !chooses(countUpdateSubmission(update), update.itemId, update.valueId));
+        && (countUpdateSubmission(update) == null
+          ? update.countChange == -1 && storedCountUpdateSubmission(update) != null
+            && storedCountUpdateSubmission(update).get('formId', null) == update.get('formId', null)
+            && chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
+          : countUpdateSubmission(update).get('formId', null) == update.get('formId', null)
+            && countUpdateSubmission(update).get('updateTimestamp', null) == request.time
+            && (update.countChange == 1
+              ? chooses(countUpdateSubmission(update), update.itemId, update.valueId)
+                && !chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
+              : chooses(storedCountUpdateSubmission(update), update.itemId, update.valueId)
+                && !chooses(countUpdateSubmission(update), update.itemId, update.valueId)));
     }
     // A notification about a new or changed submission of its sender's: the account it names, or nobody's.
     function notificationOfOwnSubmission(id) {
@@ -171,6 +176,8 @@ const formRules: Record<string, (context: RenderContext) => string> = {
           `(signedIn() && ${context.before}.userId == request.auth.uid)`,
         ])
       : "false",
+  ownerOfTheStoredSubmission: (context) =>
+    context.before ? `(signedIn() && ${context.before}.get('userId', null) == request.auth.uid)` : "false",
   unnamedSubmissionById: (context) => {
     if (context.operation !== "get" || !context.before) return "false";
     const projectId = scope(context, "projectId");
@@ -276,6 +283,45 @@ export const ownConditionFunctions =
       return data.get('resource', null) is string && data.resource.matches('^/?(Post|PostDeleted)/[^/]+$')
         ? data.resource.split('/')[data.resource.split('/').size() - 1] : '';
     }
+    // The caller wrote the post (on a device of its own, for an anonymous account).
+    function authorOfPost(post) {
+      return post != null && signedIn() && post.get('authorId', null) == request.auth.uid
+        && (!(${anonymousCaller}) || (post.get('authorDeviceId', null) is string && post.get('authorDeviceId', '') != ''));
+    }
+    // The caller may delete the post: its author, or a holder of "delete" in the project's posts.
+    function deletesPost(projectId, post) {
+      return post != null && (hasProjectRight(projectId, 'posts', 'delete') || authorOfPost(post));
+    }
+    // The deleted post as its deletion record keeps it.
+    function deletedPost(projectId, feedId, postId) {
+      return stored('PostDeleted', projectId + ':' + feedId + ':' + postId) == null ? null
+        : stored('PostDeleted', projectId + ':' + feedId + ':' + postId).get('post', null) is map
+        ? stored('PostDeleted', projectId + ':' + feedId + ':' + postId).post
+        : { 'authorId': stored('PostDeleted', projectId + ':' + feedId + ':' + postId).get('authorId', null) };
+    }
+    // The feed's reactions are on, and its reaction roles (or its posts writers) hold the caller.
+    function reactsInFeed(projectId, feedId) {
+      return signedIn() && feedDocument(projectId, feedId) != null
+        && feedDocument(projectId, feedId).get('reactionsEnabled', false) == true
+        && (isPostsWriter(projectId) || (readsFeed(projectId, feedId)
+          && feedRoles(projectId, feedId, 'reactionsWriteAccessRoles').hasAny(heldRoles(projectId))));
+    }
+    // The record is the caller's, with this device's id in its field and at the end of its id when anonymous.
+    function ownReactionRecordOf(data, id, userIndex) {
+      return data.get('userId', null) == request.auth.uid && keyPart(id, userIndex) == request.auth.uid
+        && (${anonymousCaller}
+          ? data.get('deviceId', null) is string && data.get('deviceId', '') != ''
+            && id.split(':')[id.split(':').size() - 1] == data.deviceId
+          : data.get('deviceId', null) == null);
+    }
+    // The caller may react to the post: reactions on for it, and one's own only where the feed allows it.
+    function mayReactTo(projectId, feedId, postId) {
+      return postId is string && stored('Post', projectId + ':' + feedId + ':' + postId) != null
+        && stored('Post', projectId + ':' + feedId + ':' + postId).get('reactionsEnabled', true) != false
+        && (isPostsWriter(projectId) || visiblePost(stored('Post', projectId + ':' + feedId + ':' + postId)))
+        && (feedDocument(projectId, feedId).get('selfReactionsEnabled', true) != false
+          || !authorOfPost(stored('Post', projectId + ':' + feedId + ':' + postId)));
+    }
     // The stored post of a gallery: in the gallery's locale when it has one, else the locale-neutral one.
     function galleryPost(projectId, feedId, postId, locale) {
       return locale is string && locale != '' && stored('Post', projectId + ':' + feedId + ':' + postId + ':' + locale) != null
@@ -289,6 +335,7 @@ const unsignedAudience = (context: RenderContext) => `(${scope(context, "userId"
 export const rulesOfOwnConditions: Record<string, (context: RenderContext) => string> = {
   ...rulesOfAccessKeyConditions,
   unsignedAudience,
+  ...rulesOfChecklistConditions,
   ...formRules,
   "File.get": customersOwnFileForItsAdmins,
   "File.list": customersOwnFileForItsAdmins,
@@ -444,6 +491,113 @@ export const rulesOfOwnConditions: Record<string, (context: RenderContext) => st
         `(storedNow('PostDeleted', changedPostId(${written})) != null && (storedNow('PostDeleted', changedPostId(${written})).get('authorId', null) == request.auth.uid || storedNow('PostDeleted', changedPostId(${written})).get(['post', 'authorId'], null) == request.auth.uid))`,
       ]),
     ]),
+  // Deleting a post: its author or a posts deleter of its project.
+  postDelete: (context) => and(["signedIn()", `deletesPost(${scope(context, "projectId")}, resource.data)`]),
+  // A deletion record, only in the commit that deletes its post, by one who may delete it.
+  deletionOfPost: (context) => {
+    const { projectId, feedId } = feedOf(context);
+    const post = `stored('Post', ${projectId} + ':' + ${feedId} + ':' + keyPart(${context.id}, ${context.key.indexOf("id")}))`;
+    const postAfter = `storedNow('Post', ${projectId} + ':' + ${feedId} + ':' + keyPart(${context.id}, ${context.key.indexOf("id")}))`;
+    return and([
+      "signedIn()",
+      `${projectId} != null`,
+      `${feedId} != null`,
+      `${post} != null`,
+      `${postAfter} == null`,
+      `${written}.get('authorId', null) == ${post}.get('authorId', null)`,
+      `${written}.get('threadId', null) == ${post}.get('threadId', null)`,
+      `deletesPost(${projectId}, ${post})`,
+    ]);
+  },
+  // The gallery of a deleted post, read by its author to remove it.
+  galleryOfOwnDeletedPost: (context) => {
+    if (context.operation === "list")
+      return and([
+        namesTheFeed,
+        "signedIn()",
+        "resource.data.postId is string",
+        "galleryPost(resource.data.projectId, resource.data.feedId, resource.data.postId, null) == null",
+        "deletedPost(resource.data.projectId, resource.data.feedId, resource.data.postId) != null",
+        "deletedPost(resource.data.projectId, resource.data.feedId, resource.data.postId).get('authorId', null) == request.auth.uid",
+      ]);
+    const { projectId, feedId } = feedOf(context);
+    const postIndex = context.key.indexOf("postId");
+    return and([
+      "signedIn()",
+      `${projectId} != null`,
+      `${feedId} != null`,
+      everyRecord(context, (data) => {
+        const postId = `text(${data}, 'postId', keyPart(${context.id}, ${postIndex}))`;
+        return and([
+          `galleryPost(${projectId}, ${feedId}, ${postId}, null) == null`,
+          `deletedPost(${projectId}, ${feedId}, ${postId}) != null`,
+          `deletedPost(${projectId}, ${feedId}, ${postId}).get('authorId', null) == request.auth.uid`,
+        ]);
+      }),
+    ]);
+  },
+  // Removing a gallery: whoever may delete its post, or, once the post is gone, whoever might have.
+  galleryOfDeletablePost: (context) => {
+    const { projectId, feedId } = feedOf(context);
+    const postIndex = context.key.indexOf("postId");
+    return and([
+      "signedIn()",
+      `${projectId} != null`,
+      `${feedId} != null`,
+      everyRecord(context, (data) => {
+        const postId = `text(${data}, 'postId', keyPart(${context.id}, ${postIndex}))`;
+        const post = `galleryPost(${projectId}, ${feedId}, ${postId}, ${data}.get('locale', null))`;
+        return `(${post} != null ? deletesPost(${projectId}, ${post}) : deletesPost(${projectId}, deletedPost(${projectId}, ${feedId}, ${postId})))`;
+      }),
+    ]);
+  },
+  // A user's reactions record: own, in a feed with reactions, under the feed's limit (its first always), never
+  // below 0. The cloud cannot sum a map of any keys: it holds the record to the feed's limit by the count of its
+  // posts' entries.
+  ownReactionsRecord: (context) => {
+    const { projectId, feedId } = feedOf(context);
+    const userIndex = context.key.indexOf("userId");
+    const limit = `feedDocument(${projectId}, ${feedId}).get('limitReactionsPerUser', null)`;
+    const write = and([
+      `ownReactionRecordOf(${written}, ${context.id}, ${userIndex})`,
+      or([
+        `request.method == 'create'`,
+        `!(${limit} is number)`,
+        `${written}.get('reactions', {}).size() <= resource.data.get('reactions', {}).size()`,
+        `${written}.get('reactions', {}).size() <= ${limit}`,
+      ]),
+    ]);
+    return and([
+      `${projectId} != null`,
+      `${feedId} != null`,
+      `reactsInFeed(${projectId}, ${feedId})`,
+      context.operation === "delete" ? `ownReactionRecordOf(resource.data, ${context.id}, ${userIndex})` : write,
+    ]);
+  },
+  // A reaction to a post or one toggle of it: the caller's own, where the caller may react to that post.
+  ownPostReaction: (context) => {
+    const { projectId, feedId } = feedOf(context);
+    const userIndex = context.key.indexOf("userId");
+    const postIndex = context.key.indexOf("postId");
+    const data = context.operation === "delete" ? "resource.data" : written;
+    const toggle =
+      context.collection === "PostReactionsUpdate"
+        ? or([
+            `${data}.get('type', null) == 'delete'`,
+            and([`${data}.get('type', null) == 'create'`, `mayReactTo(${projectId}, ${feedId}, ${data}.postId)`]),
+          ])
+        : context.operation === "delete"
+          ? "true"
+          : `mayReactTo(${projectId}, ${feedId}, ${data}.postId)`;
+    return and([
+      `${projectId} != null`,
+      `${feedId} != null`,
+      `reactsInFeed(${projectId}, ${feedId})`,
+      `ownReactionRecordOf(${data}, ${context.id}, ${userIndex})`,
+      `${data}.get('postId', null) == keyPart(${context.id}, ${postIndex})`,
+      toggle,
+    ]);
+  },
   "SystemProp.create": systemAdminsButNotTheCurrentDate,
   "SystemProp.update": systemAdminsButNotTheCurrentDate,
   "SystemProp.delete": systemAdminsButNotTheCurrentDate,

@@ -6,6 +6,7 @@ import type { DocumentStore } from "../../platform/database/document-store.ts";
 import { type DatabaseRule, platformRules } from "../../platform/database/rules.ts";
 import { startPlatform } from "../../platform/server.ts";
 import { createPlatformServices, documentsOf } from "../../platform/services.ts";
+import type { PlatformServiceSettings } from "../../platform/settings.ts";
 import { sourceTestPage } from "../support/source-test-page.ts";
 
 const demoSeedDir = fileURLToPath(new URL("../../demo/seed", import.meta.url));
@@ -16,6 +17,11 @@ export interface FormsServerOptions {
   moduleSrc?: string;
   /** Rules that run beside the access policy (observers that decide nothing). */
   observers?: readonly DatabaseRule[];
+  /**
+   * Runs the platform's reactions to records (verification codes, the forms' follow-up with its mails in the outbox,
+   * statistics): with the default settings when true, else with these.
+   */
+  reactions?: boolean | PlatformServiceSettings;
 }
 
 /**
@@ -28,7 +34,11 @@ export async function startFormsServer(options: FormsServerOptions = {}) {
   const moduleSrc = options.moduleSrc ?? "/e2e/forms-editor/forms-page.tsx";
   const dataDir = mkdtempSync(join(tmpdir(), "forms-e2e-"));
   let documents: DocumentStore | undefined;
-  const services = await createPlatformServices({ dataDir, lookup: documentsOf(() => documents) });
+  const services = await createPlatformServices({
+    dataDir,
+    lookup: documentsOf(() => documents),
+    settings: typeof options.reactions === "object" ? options.reactions : undefined,
+  });
   const testPage = await sourceTestPage(pagePath, "forms", moduleSrc);
   const platform = await startPlatform({
     port: 0,
@@ -38,12 +48,14 @@ export async function startFormsServer(options: FormsServerOptions = {}) {
     verifyIdToken: services.verifyIdToken,
     httpHandlers: [...services.httpHandlers, ...testPage.handlers],
     databaseRules: [...platformRules, ...(options.observers ?? [])],
+    reactions: options.reactions ? services.reactions : [],
   });
   documents = platform.store;
   return {
     url: platform.url,
     pageUrl: `${platform.url}${pagePath}`,
     platform,
+    outbox: services.outbox,
     async stop() {
       await platform.close();
       await testPage.close();

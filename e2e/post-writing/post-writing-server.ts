@@ -14,10 +14,12 @@ const demoSeedDir = fileURLToPath(new URL("../../demo/seed", import.meta.url));
 
 /**
  * The whole local platform with the demo seed under its access policy (its feed counts waiting at most 300 ms for a
- * marker's minute mark), and a test page whose modules Vite compiles from the sources: the page writes posts with
- * the app's own post form, composer and overlay editor.
+ * marker's minute mark), and a test page whose modules Vite compiles from the sources: by default the page that
+ * writes posts with the app's own post form, composer and overlay editor.
  */
-export async function startPostWritingServer() {
+export async function startPostWritingServer(
+  page = { path: pagePath, title: "post writing", module: "/e2e/post-writing/post-writing-page.tsx" },
+) {
   const dataDir = mkdtempSync(join(tmpdir(), "post-writing-e2e-"));
   let documents: DocumentStore | undefined;
   const services = await createPlatformServices({
@@ -25,7 +27,7 @@ export async function startPostWritingServer() {
     lookup: documentsOf(() => documents),
     settings: { ...defaultServiceSettings, feedCounts: { maxWaitMs: 300 } },
   });
-  const testPage = await sourceTestPage(pagePath, "post writing", "/e2e/post-writing/post-writing-page.tsx");
+  const testPage = await sourceTestPage(page.path, page.title, page.module);
   const platform = await startPlatform({
     port: 0,
     dataDir,
@@ -38,7 +40,7 @@ export async function startPostWritingServer() {
   documents = platform.store;
   return {
     url: platform.url,
-    pageUrl: `${platform.url}${pagePath}`,
+    pageUrl: `${platform.url}${page.path}`,
     store: platform.store,
     /** Writes as the platform itself, past the access policy. */
     put(entries: Record<string, EncodedFields>) {

@@ -1,12 +1,19 @@
 import {
   accessKeyGroupRoles,
+  answerRolesAdmitted,
   joinedMembershipRoles,
   makesNewPerson,
   newMembershipRoles,
   newPersonRoles,
+  type PersonRoleItem,
 } from "../../src/data/access-keys/access-key-roles.ts";
 import { bucketLoginEmail, normalisedEmail } from "../../src/data/access-keys/login-addresses.ts";
-import { type EncodedFields, type EncodedValue, valuesEqual } from "../../src/data/local/query-engine/index.ts";
+import {
+  type EncodedFields,
+  type EncodedValue,
+  mapFields,
+  valuesEqual,
+} from "../../src/data/local/query-engine/index.ts";
 import type { Who } from "./access-conditions.ts";
 import { type AccessRequest, textList } from "./access-request.ts";
 
@@ -59,7 +66,74 @@ function keyFields(id: string, key: EncodedFields) {
     newPerson: key.newPerson === true,
     newPersonRoles: textList(key.newPersonRoles),
     newPersonGroups: textList(key.newPersonGroups),
+    newPersonFormId: text(key.newPersonFormId) ?? null,
   };
+}
+
+type KeyFields = ReturnType<typeof keyFields>;
+
+/** The items of a stored form that may give roles, as the role derivation reads them. */
+function roleItemsOf(form: EncodedFields): PersonRoleItem[] {
+  const items = Array.isArray(form.items) ? form.items : [];
+  return items.flatMap((entry) => {
+    const item = mapFields(entry);
+    if (!item) return [];
+    const role = item.personRole;
+    const frame = mapFields(role);
+    const values = Array.isArray(item.values)
+      ? item.values.flatMap((value) => {
+          const fields = mapFields(value);
+          return fields ? [{ id: text(fields.id), label: fields.label }] : [];
+        })
+      : null;
+    return [{ id: text(item.id), personRole: frame ? { prefix: frame.prefix, suffix: frame.suffix } : role, values }];
+  });
+}
+
+/**
+ * Whether the roles are answer roles of the key's registration form (in any of its languages): the form the key
+ * names, else any registration form of the key's project.
+ */
+function answerRolesOfKeyForm(request: AccessRequest, key: KeyFields, roles: readonly string[]): boolean {
+  if (roles.length === 0) return true;
+  const projectId = key.projectId ?? "";
+  const inProject = request
+    .documentsOf("Form")
+    .filter(
+      (document) => document.path.startsWith(`Form/${projectId}:`) && text(document.fields.projectId) === projectId,
+    );
+  const forms = key.newPersonFormId
+    ? inProject.filter((document) => text(document.fields.id) === key.newPersonFormId)
+    : inProject.filter((document) => document.fields.type === "newPerson");
+  if (key.newPersonFormId && forms.length === 0) {
+    const named = request.lookup(`Form/${projectId}:${key.newPersonFormId}`);
+    if (named) forms.push({ path: `Form/${projectId}:${key.newPersonFormId}`, fields: named });
+  }
+  return forms.some((form) => answerRolesAdmitted(roleItemsOf(form.fields), roles));
+}
+
+/**
+ * Whether the stored roles are the derived ones with answer roles of the key's form in their place (`slot`, the
+ * index where they go), optionally followed by one of the given tails.
+ */
+function rolesWithAnswers(
+  request: AccessRequest,
+  key: KeyFields,
+  actual: EncodedValue | undefined,
+  derive: (answers: string[]) => string[],
+  slot: number,
+  tails: readonly (readonly string[])[] = [[]],
+): boolean {
+  if (!Array.isArray(actual) || actual.some((role) => typeof role !== "string")) return false;
+  const roles = actual as string[];
+  const bare = derive([]).length;
+  for (const tail of tails) {
+    const count = roles.length - bare - tail.length;
+    if (count < 0) continue;
+    const answers = roles.slice(slot, slot + count);
+    if (sameList(actual, [...derive(answers), ...tail]) && answerRolesOfKeyForm(request, key, answers)) return true;
+  }
+  return false;
 }
 
 const membershipFields = [
@@ -111,20 +185,21 @@ export const ownMembershipByAccessKey: Who = (request) => {
     personMade = true;
   }
   const input = { key, userId: uid, personId, personMade };
-  let derived: string[];
+  let derive: (answerRoles: string[]) => string[];
   if (before) {
     if (!personId) return false;
     if (!changesOnly(request, ["personId", "roles", "createAccessKey", "updateTimestamp"])) return false;
-    derived = joinedMembershipRoles({ ...input, existingRoles: textList(before.roles) });
+    derive = (answerRoles) => joinedMembershipRoles({ ...input, answerRoles, existingRoles: textList(before.roles) });
   } else {
     if (!onlyFields(after, membershipFields)) return false;
     if ((after.customerAdmin ?? null) !== null || (after.projectAdmin ?? null) !== null) return false;
     if (after.anonymous !== anonymous) return false;
-    derived = newMembershipRoles(input);
+    derive = (answerRoles) => newMembershipRoles({ ...input, answerRoles });
   }
-  return (
-    sameList(after.roles, derived) || (key.personId !== null && sameList(after.roles, [...derived, ...keyPersonRoles]))
-  );
+  // The answer roles go between the person's roles and the key's own ones.
+  const keyOwn = (personMade ? key.newPersonRoles.length : 0) + accessKeyGroupRoles(key).length;
+  const tails = key.personId !== null ? [[], keyPersonRoles] : [[]];
+  return rolesWithAnswers(request, key, after.roles, derive, derive([]).length - keyOwn, tails);
 };
 
 const personFields = [
@@ -158,8 +233,8 @@ export const ownPersonByAccessKey: Who = (request) => {
   if (!makesNewPerson(key, request.identity.anonymous, membership ? { personId: text(membership.personId) } : null))
     return false;
   if (!onlyFields(after, personFields) || text(after.id) !== request.keyParts[1]) return false;
-  const roles = newPersonRoles(key);
-  return roles.length === 0 ? after.roles === undefined || sameList(after.roles, []) : sameList(after.roles, roles);
+  if (after.roles === undefined) return newPersonRoles(key).length === 0;
+  return rolesWithAnswers(request, key, after.roles, (answerRoles) => newPersonRoles(key, answerRoles), 0);
 };
 
 /** A new person's membership of one of the groups its key puts new persons into, written by that person's user. */
@@ -227,4 +302,21 @@ export const verificationRequestFields: Who = (request) => {
     normalisedEmail(after.email) === address &&
     onlyFields(after, ["email", "locale", "reason", "details", "timeout", "createTimestamp"])
   );
+};
+
+/** An attribute a registered user records on their own person, which that person and administrators read. */
+export const attributeOfOwnPerson: Who = (request) => {
+  const after = request.after;
+  if (request.operation !== "create" || !request.uid || !after) return false;
+  const [projectId, personId] = request.keyParts;
+  if (!projectId || !personId || request.caller.personId(projectId) !== personId) return false;
+  return text(after.personId) === personId && sameList(after.readAccessRoles, [`Person:${personId}`, "admin"]);
+};
+
+/** A submission names no person, or the sender's own person in its project. */
+export const namesOwnPersonOnly: Who = (request) => {
+  const personId = request.after?.personId;
+  if (personId === undefined || personId === null) return true;
+  const projectId = request.keyParts[0];
+  return !!request.uid && !!projectId && text(personId) === request.caller.personId(projectId);
 };

@@ -47,26 +47,41 @@ import {
   type Who,
 } from "./access-conditions.ts";
 import {
+  attributeOfOwnPerson,
   groupOfOwnAccessKey,
+  namesOwnPersonOnly,
   ownBucketAddress,
   ownGroupByAccessKey,
   ownMembershipByAccessKey,
   ownPersonByAccessKey,
   verificationRequestFields,
 } from "./access-key-conditions.ts";
+import {
+  checkmarkOfOwnAdmin,
+  checkStateChange,
+  doubleCheckedOnlyWhenChecked,
+  memberAddedInAddingMode,
+  uncheckingOthersNeedsReset,
+} from "./checklist-access.ts";
 import type { CollectionPolicy } from "./collection-policy.ts";
 import {
   changeOfOwnPost,
   deletedPostReaders,
+  deletionOfPost,
   feedCommenters,
   feedPostsList,
   feedReacters,
+  galleryOfDeletablePost,
+  galleryOfOwnDeletedPost,
   galleryOfOwnPost,
   galleryReaders,
+  ownPostReaction,
+  ownReactionsRecord,
   ownThreadUpdate,
   postAuthorCreate,
   postAuthorUpdate,
   postContentIsMarkup,
+  postDelete,
   postGet,
   postsWriterUpdate,
   publicationTimeOfServer,
@@ -78,6 +93,7 @@ import {
   countMovedByItsUpdate,
   formAllowsEditing,
   notificationOfOwnSubmission,
+  ownerOfTheStoredSubmission,
   readersOfTheNamedForm,
   senderOfTheStoredSubmission,
   unnamedSubmissionById,
@@ -341,8 +357,13 @@ export const collectionPolicies = {
   // Feeds and their settings are configured outside the app; they are read by their roles.
   Feed: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
   FeedProps: { read: projectReaders(byReadAccessRoles), key: ["projectId", "feedId"] },
-  // A user's own reaction records are theirs to read.
-  FeedUserReactions: { read: owner("userId"), key: ["projectId", "feedId", "userId"] },
+  // A user's own reaction records are theirs to read and write, where the feed lets them react.
+  FeedUserReactions: {
+    read: owner("userId"),
+    write: ownReactionsRecord,
+    key: ["projectId", "feedId", "userId"],
+    fields: [...projectRecord, fixed("userId", "deviceId"), serverTimes("createTimestamp", "updateTimestamp")],
+  },
   File: {
     read: anyOf(projectAdmins(), customersOwnFile(customerAdmins())),
     create: anyOf(allOf(signedIn, projectReaders()), customersOwnFile(customerAdmins())),
@@ -378,17 +399,24 @@ export const collectionPolicies = {
     key: ["projectId", "formId", "itemId", "valueId"],
     fields: [...projectRecord, serverTimes("updateTimestamp")],
   },
-  // Form statistics and settings are kept by the platform.
+  // Form statistics and settings are kept by the platform: the statistics are read by the roles they name (the
+  // administrators' part by the role "admin"), and no client writes them.
   FormProps: { read: projectReaders(byReadAccessRoles), key: ["projectId"] },
   // A submission names a form its writer reads and is sent in the writer's own name, or in nobody's (also with
   // nobody signed in), from the writer's own address when it records one. Its sender alone changes it, keeping who
-  // and where it came from, when the form lets submissions be edited.
+  // and where it came from, when the form lets submissions be edited; where it does, the account that sent one
+  // also deletes it.
   FormSubmission: {
     get: anyOf(owner("userId"), unnamedSubmissionById, projectAdmins("form-submissions", "read")),
     list: anyOf(ownSubmissions, projectAdmins("form-submissions", "read")),
-    create: allOf(readersOfTheNamedForm, inOwnName("userId", { orUnnamed: true }), addressOfTheCaller),
+    create: allOf(
+      readersOfTheNamedForm,
+      inOwnName("userId", { orUnnamed: true }),
+      addressOfTheCaller,
+      namesOwnPersonOnly,
+    ),
     update: allOf(readersOfTheNamedForm, formAllowsEditing, senderOfTheStoredSubmission),
-    delete: projectAdmins("form-submissions", "delete"),
+    delete: anyOf(projectAdmins("form-submissions", "delete"), allOf(formAllowsEditing, ownerOfTheStoredSubmission)),
     key: ["projectId", "id"],
     fields: [...projectRecord, fixed(...submissionIdentity), timestamps],
   },
@@ -421,9 +449,11 @@ export const collectionPolicies = {
     key: ["projectId", "id"],
     fields: [...projectRecord, timestamps],
   },
+  // A registered user records the answers of their registration on their own person.
   PersonAttribute: {
     read: anyOf(projectReaders(byReadAccessRoles), projectAdmins()),
     ...projectAdminWrites("persons"),
+    create: anyOf(projectAdmins("persons", "write"), attributeOfOwnPerson),
     key: ["projectId", "personId"],
     fields: [...projectRecord, fixed("personId"), timestamps],
   },
@@ -441,20 +471,28 @@ export const collectionPolicies = {
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
+  // Memberships are written by those who write persons, and by the checkers while the group is in adding mode.
   PersonsGroupPerson: {
     read: projectAdmins(),
-    ...projectAdminWrites("persons"),
-    create: anyOf(projectAdmins("persons", "write"), ownGroupByAccessKey),
+    create: anyOf(projectAdmins("persons", "write"), ownGroupByAccessKey, memberAddedInAddingMode),
+    update: anyOf(projectAdmins("persons", "write"), memberAddedInAddingMode),
+    delete: projectAdmins("persons", "write"),
     key: ["projectId"],
     fields: [...projectRecord, timestamps],
   },
-  // Check-list marks are set by the administrators who check persons in; the group part of the id is empty on the
-  // check-list of all persons.
+  // Check-list marks: a whole mark only from an own administrator of the project who checks persons, in their own
+  // name; the double check and the resets change the check state alone, and unchecking another's mark takes the
+  // reset right. Marks go with their person's membership, so those who write persons delete them. The group part
+  // of the id is empty on the check-list of all persons.
   PersonsGroupPersonCheckmark: {
     read: projectAdmins(),
-    create: projectAdmins("persons-checkmarks", "write"),
-    update: projectAdmins("persons-checkmarks", "write"),
-    delete: projectAdmins("persons-checkmarks", "write"),
+    create: allOf(checkmarkOfOwnAdmin, doubleCheckedOnlyWhenChecked),
+    update: allOf(
+      anyOf(checkmarkOfOwnAdmin, checkStateChange),
+      doubleCheckedOnlyWhenChecked,
+      uncheckingOthersNeedsReset,
+    ),
+    delete: projectAdmins("persons", "write"),
     key: ["projectId", "groupId", "personId"],
     fields: [...projectRecord, fixed("groupId", "personId"), timestamps],
   },
@@ -470,27 +508,36 @@ export const collectionPolicies = {
       anyOf(projectAdmins("posts", "write"), postAuthorCreate),
     ),
     update: allOf(postContentIsMarkup, publicationTimeOfServer, anyOf(postsWriterUpdate, postAuthorUpdate)),
-    delete: projectAdmins("posts", "delete"),
+    delete: postDelete,
     key: ["projectId", "feedId", "id"],
     fields: [...projectRecord, fixed("threadId", "parentId"), timestamps, serverTimes("sortingTimestamp"), postCounts],
   },
+  // Left only by the commit that deletes its post.
   PostDeleted: {
     read: deletedPostReaders,
-    ...projectAdminWrites("posts"),
+    create: deletionOfPost,
+    update: projectAdmins("posts", "write"),
+    delete: projectAdmins("posts", "delete"),
     key: ["projectId", "feedId", "id"],
     fields: [...projectRecord, serverTimes("deleteTimestamp")],
   },
-  // A post's whole gallery, written by the post's author.
+  // A post's whole gallery, written by the post's author, removed by whoever may remove the post.
   PostGalleryFiles: {
-    read: galleryReaders,
+    read: anyOf(galleryReaders, galleryOfOwnDeletedPost),
     create: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
     update: anyOf(projectAdmins("posts", "write"), galleryOfOwnPost),
-    delete: anyOf(projectAdmins("posts", "delete"), galleryOfOwnPost),
+    delete: anyOf(projectAdmins("posts", "delete"), galleryOfDeletablePost),
     key: ["projectId", "feedId", "postId"],
     fields: [...projectRecord],
   },
   PostReactionsIncrementalRecount: recountMarker(feedReacters, "postId"),
-  PostReactionsUpdate: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
+  // Each toggle of a reaction leaves its user's record, from which the platform counts the post's reactions.
+  PostReactionsUpdate: {
+    read: owner("userId"),
+    create: ownPostReaction,
+    key: ["projectId", "feedId", "postId", "userId"],
+    fields: [...projectRecord, serverTimes("timestamp")],
+  },
   PostThreadIncrementalRecount: recountMarker(feedCommenters, "threadId"),
   // Each made or removed comment leaves its user's record, from which the platform counts the thread.
   PostThreadUpdate: {
@@ -499,7 +546,13 @@ export const collectionPolicies = {
     key: ["projectId", "feedId", "threadId", "userId"],
     fields: [...projectRecord, serverTimes("timestamp")],
   },
-  PostUserReaction: { read: owner("userId"), key: ["projectId", "feedId", "postId", "userId"] },
+  PostUserReaction: {
+    read: owner("userId"),
+    create: ownPostReaction,
+    delete: ownPostReaction,
+    key: ["projectId", "feedId", "postId", "userId"],
+    fields: [...projectRecord, serverTimes("createTimestamp")],
+  },
   Project: {
     read: readersOfTheProject,
     create: customerAdmins("projects", "write"),

@@ -273,6 +273,11 @@ export class AccessRequest {
     return this.rule.lookup(path);
   }
 
+  /** The stored documents of a collection, for a write; none where the platform cannot tell. */
+  documentsOf(collection: string): { path: string; fields: EncodedFields }[] {
+    return this.rule.documentsOf?.(collection) ?? [];
+  }
+
   /** The stored documents that a list's filters match, or none when the platform cannot tell. */
   matchingDocuments(): { path: string; fields: EncodedFields }[] | undefined {
     return this.operation === "list" ? this.rule.matching?.() : undefined;

@@ -288,6 +288,8 @@ export class DatabaseEndpoint {
   }
 
   private lookup = (path: string): EncodedFields | null => this.store.get(path)?.fields ?? null;
+  private documentsOf = (collection: string) =>
+    this.store.list(collection).map((document) => ({ path: document.path, fields: document.fields }));
 
   /** Whether the identity may read the document as it now stands. */
   mayRead(identity: Identity | null, path: string, fields: EncodedFields): boolean {
@@ -360,6 +362,7 @@ export class DatabaseEndpoint {
           existing: before?.fields ?? null,
           lookup: this.lookup,
           lookupAfter: commit.after,
+          documentsOf: this.documentsOf,
           time: commit.time,
           ip,
         });

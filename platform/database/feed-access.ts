@@ -332,3 +332,155 @@ export const changeOfOwnPost: Who = (request) =>
     const deleted = request.lookupAfter(`PostDeleted/${id}`);
     return deleted !== null && (deleted.authorId === request.uid || mapFields(deleted.post)?.authorId === request.uid);
   });
+
+// Deleting posts. A post goes with the commit that leaves its deletion record, by its author or by a posts
+// deleter; the record is written only in that commit. Its gallery goes afterwards, judged from the record.
+
+/** Whether the caller wrote the post (on the device that wrote it, for an anonymous account). */
+function authorOf(request: AccessRequest, post: EncodedFields | null | undefined): boolean {
+  if (!post || request.uid === null || post.authorId !== request.uid) return false;
+  return request.identity?.anonymous !== true || nonEmptyText(post.authorDeviceId) !== undefined;
+}
+
+/** Whether the caller may delete the post: its author, or a holder of "delete" in the project's posts. */
+function deletesPost(request: AccessRequest, projectId: string, post: EncodedFields | null | undefined): boolean {
+  if (!post) return false;
+  return request.caller.hasProjectRight(projectId, "posts", "delete") || authorOf(request, post);
+}
+
+/** Deleting a post: its author or a posts deleter of its project. */
+export const postDelete: Who = (request) => {
+  const scope = feedScope(request);
+  return scope !== undefined && deletesPost(request, scope.projectId, request.before);
+};
+
+/**
+ * A deletion record: only in the commit that deletes its post, by one who may delete that post, and holding
+ * that post's author and thread.
+ */
+export const deletionOfPost: Who = (request) => {
+  const record = request.after;
+  const scope = feedScope(request);
+  const postId = request.keyPart("id");
+  if (!record || !scope || !postId || request.uid === null) return false;
+  const path = `Post/${scope.projectId}:${scope.feedId}:${postId}`;
+  const stored = request.lookup(path);
+  if (!stored || request.lookupAfter(path) !== null) return false;
+  if ((record.authorId ?? null) !== (stored.authorId ?? null)) return false;
+  if ((record.threadId ?? null) !== (stored.threadId ?? null)) return false;
+  return deletesPost(request, scope.projectId, stored);
+};
+
+/** The deleted post of a gallery, as its deletion record keeps it. */
+function deletedPost(request: AccessRequest, projectId: string, feedId: string, postId: string) {
+  const deleted = request.lookup(`PostDeleted/${projectId}:${feedId}:${postId}`);
+  if (!deleted) return undefined;
+  return mapFields(deleted.post) ?? { authorId: deleted.authorId ?? null };
+}
+
+/** Reading the gallery of a deleted post: its author, to remove it. */
+export const galleryOfOwnDeletedPost: Who = (request) => {
+  const list = request.operation === "list";
+  const scope = list ? namesTheFeed(request) : feedScope(request);
+  if (!scope || request.uid === null) return false;
+  const postIds = list
+    ? [request.equalityText("postId")]
+    : request.records.map((record) => nonEmptyText(record.postId) ?? request.keyPart("postId"));
+  return (
+    postIds.length > 0 &&
+    postIds.every((postId) => {
+      if (postId === undefined) return false;
+      if (galleryPost(request, scope.projectId, scope.feedId, postId)) return false;
+      return deletedPost(request, scope.projectId, scope.feedId, postId)?.authorId === request.uid;
+    })
+  );
+};
+
+/** Deleting a gallery: whoever may delete its post, or, once the post is gone, whoever might have. */
+export const galleryOfDeletablePost: Who = (request) => {
+  const scope = feedScope(request);
+  if (!scope || request.uid === null) return false;
+  return request.records.every((record) => {
+    const postId = nonEmptyText(record.postId) ?? request.keyPart("postId");
+    if (postId === undefined) return false;
+    const post =
+      galleryPost(request, scope.projectId, scope.feedId, postId, nonEmptyText(record.locale)) ??
+      deletedPost(request, scope.projectId, scope.feedId, postId);
+    return deletesPost(request, scope.projectId, post as EncodedFields | undefined);
+  });
+};
+
+// Reactions. Every reaction record is the caller's own (this device's too, for an anonymous account), in a feed
+// whose reactions are on, by a holder of its reaction roles; one's own posts only where the feed allows it. A
+// user's reactions record keeps to the feed's limit (its first one always passes) and never counts below 0.
+
+/** The reaction settings of the feed's documents: on when one of them switches reactions on. */
+function reactionSettings(request: AccessRequest, projectId: string, feedId: string) {
+  const feeds = feedDocuments(request, projectId, feedId);
+  const limits = feeds.map((feed) => feed.limitReactionsPerUser).filter((limit) => typeof limit === "number");
+  return {
+    enabled: feeds.some((feed) => feed.reactionsEnabled === true),
+    selfReactions: !feeds.some((feed) => feed.selfReactionsEnabled === false),
+    limit: limits.length > 0 ? Math.max(...(limits as number[])) : undefined,
+  };
+}
+
+/** The record is the caller's: their uid in the field and the id, with this device's id for an anonymous account. */
+function ownRecordOfDevice(request: AccessRequest, record: EncodedFields): boolean {
+  if (request.uid === null || record.userId !== request.uid || request.keyPart("userId") !== request.uid) return false;
+  const deviceId = nonEmptyText(record.deviceId);
+  const tail = request.keyParts.at(-1);
+  if (request.identity?.anonymous === true) return deviceId !== undefined && tail === deviceId;
+  return isAbsent(record.deviceId);
+}
+
+/** Whether the caller may react to the post: reactions on for it, and for one's own post only where allowed. */
+function mayReactTo(request: AccessRequest, projectId: string, feedId: string, postId: unknown): boolean {
+  if (typeof postId !== "string" || postId === "") return false;
+  const post = request.lookup(`Post/${projectId}:${feedId}:${postId}`);
+  if (!post || post.reactionsEnabled === false) return false;
+  if (!visiblePost(request, post) && !isPostsWriter(request, projectId)) return false;
+  return reactionSettings(request, projectId, feedId).selfReactions || !authorOf(request, post);
+}
+
+const countsOf = (record: EncodedFields | null | undefined): number[] =>
+  Object.values(mapFields(record?.reactionsCount) ?? {}).map((value) => (typeof value === "number" ? value : 0));
+
+const total = (counts: number[]) => counts.reduce((sum, value) => sum + value, 0);
+
+/** The reactions record of a user in a feed: own, in a feed with reactions, under the limit, never below 0. */
+export const ownReactionsRecord: Who = (request) => {
+  const scope = feedScope(request);
+  if (!scope || !feedReacters(request)) return false;
+  const settings = reactionSettings(request, scope.projectId, scope.feedId);
+  if (!settings.enabled) return false;
+  if (request.operation === "delete") return request.before !== null && ownRecordOfDevice(request, request.before);
+  const after = request.after;
+  if (!after || !ownRecordOfDevice(request, after)) return false;
+  if (request.before && !ownRecordOfDevice(request, request.before)) return false;
+  const counts = countsOf(after);
+  if (counts.some((value) => value < 0)) return false;
+  const before = request.before ? total(countsOf(request.before)) : 0;
+  const now = total(counts);
+  if (request.before && settings.limit !== undefined && now > before && now > settings.limit) return false;
+  const given = mapFields(after.reactions) ?? {};
+  const had = mapFields(request.before?.reactions) ?? {};
+  return Object.keys(given)
+    .filter((postId) => !(postId in had))
+    .every((postId) => mayReactTo(request, scope.projectId, scope.feedId, postId));
+};
+
+/** A reaction to a post or one toggle of it: the caller's own, where the caller may react to that post. */
+export const ownPostReaction: Who = (request) => {
+  const scope = feedScope(request);
+  if (!scope || !feedReacters(request)) return false;
+  if (!reactionSettings(request, scope.projectId, scope.feedId).enabled) return false;
+  const record = request.operation === "delete" ? request.before : request.after;
+  if (!record || !ownRecordOfDevice(request, record)) return false;
+  if (request.keyPart("postId") !== record.postId) return false;
+  if (request.operation === "delete") return true;
+  if (request.collection === "PostReactionsUpdate" && record.type !== "create" && record.type !== "delete")
+    return false;
+  if (request.collection === "PostReactionsUpdate" && record.type === "delete") return true;
+  return mayReactTo(request, scope.projectId, scope.feedId, record.postId);
+};

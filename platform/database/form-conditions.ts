@@ -50,6 +50,15 @@ export const senderOfTheStoredSubmission: Who = (request) => {
   return userId === null || (request.uid !== null && userId === request.uid);
 };
 
+/**
+ * The signed-in account that a stored submission names. Deleting cannot rest on the id alone: a submission sent
+ * without an account is removed by the project's administrators only.
+ */
+export const ownerOfTheStoredSubmission: Who = (request) => {
+  const userId = request.before?.userId;
+  return typeof userId === "string" && userId !== "" && request.uid !== null && userId === request.uid;
+};
+
 /** A get of a stored submission that names nobody, by a reader of its project (the id stands for its sender). */
 export const unnamedSubmissionById: Who = (request) =>
   request.operation === "get" &&
@@ -121,7 +130,8 @@ const limitIdentity = ["customerId", "projectId", "formId", "itemId", "valueId"]
 
 /**
  * The record of a count move: written in the commit that moves the count of the limit of the same id by its
- * change, and that writes the submission it names, which now chooses the value (+1) or no longer does (-1).
+ * change, and that writes the submission it names, which now chooses the value (+1) or no longer does (-1), or
+ * deletes it when it chose the value (-1).
  */
 export const updateOfACountMove: Who = (request) => {
   const after = request.after;
@@ -139,10 +149,13 @@ export const updateOfACountMove: Who = (request) => {
   if (!isKeyPart(projectId) || !isKeyPart(submissionId) || typeof itemId !== "string" || typeof valueId !== "string")
     return false;
   const submissionPath = `FormSubmission/${projectId}:${submissionId}`;
+  const stored = request.lookup(submissionPath);
   const written = request.lookupAfter(submissionPath);
-  if (!written || written.formId !== after.formId || !request.isCommitTime(written.updateTimestamp)) return false;
+  // A submission deleted in the commit releases the values it chose.
+  if (!written) return change === -1 && stored?.formId === after.formId && isChosen(stored, itemId, valueId);
+  if (written.formId !== after.formId || !request.isCommitTime(written.updateTimestamp)) return false;
   const chosenNow = isChosen(written, itemId, valueId);
-  const chosenBefore = isChosen(request.lookup(submissionPath), itemId, valueId);
+  const chosenBefore = isChosen(stored, itemId, valueId);
   return change === 1 ? chosenNow && !chosenBefore : chosenBefore && !chosenNow;
 };
 

@@ -149,29 +149,149 @@ describe("identifier writes", () => {
 });
 
 describe("checkmark writes", () => {
-  const checkmark = (groupId: string | null): EncodedFields => ({
+  const checkmark = (fields: Partial<Record<string, EncodedFields[string]>> = {}): EncodedFields => ({
     customerId: "c1",
     projectId: "p1",
-    groupId,
+    groupId: null,
     personId: "pm",
     adminId: "usher",
     checked: true,
     doubleChecked: false,
+    ...fields,
+  });
+  const path = "PersonsGroupPersonCheckmark/p1::pm";
+
+  it.each<[string, string | null, boolean]>([
+    ["an own administrator who checks persons", "usher", true],
+    ["an own administrator with every right", "padmin", true],
+    ["the customer's owner, an administrator by the customer's rights only", "owner", false],
+    ["a customer administrator who reads projects", "reader", false],
+    ["an administrator of views", "editor", false],
+    ...outsiders.map(([who, uid]): [string, string | null, boolean] => [who, uid, false]),
+  ])("%s sets a whole checkmark in their own name: %s", (_who, uid, allowed) => {
+    const data = checkmark({ adminId: uid });
+    expect(decides(uid, "create", path, { data })).toBe(allowed);
+    expect(decides(uid, "create", "PersonsGroupPersonCheckmark/p1:g1:pm", { data: { ...data, groupId: "g1" } })).toBe(
+      allowed,
+    );
+    // Taking over another's checkmark is a whole set as well.
+    expect(decides(uid, "update", path, { existing: checkmark({ adminId: "someone" }), data })).toBe(allowed);
+  });
+
+  it.each<[string, EncodedFields, string?]>([
+    ["in another administrator's name", checkmark({ adminId: "padmin" })],
+    ["without a holder", checkmark({ adminId: undefined })],
+    ["double-checked but not checked", checkmark({ checked: false, doubleChecked: true })],
+    ["under another group than its address's", checkmark({ groupId: "g1" })],
+    ["under another person than its address's", checkmark(), "PersonsGroupPersonCheckmark/p1::other"],
+  ])("refuses a checkmark %s", (_name, data, at = path) => {
+    expect(decides("usher", "create", at, { data })).toBe(false);
+  });
+
+  it.each<[string, string | null, EncodedFields, EncodedFields, boolean]>([
+    [
+      "the holder's double check",
+      "usher",
+      checkmark(),
+      checkmark({ doubleChecked: true, updateTimestamp: { "@ts": [100, 0] } }),
+      true,
+    ],
+    ["another's double check, holder kept", "padmin", checkmark(), checkmark({ doubleChecked: true }), true],
+    ["the customer's owner resets another's check", "owner", checkmark(), checkmark({ checked: false }), true],
+    ["unchecking one's own check", "usher", checkmark(), checkmark({ checked: false }), true],
+    [
+      "unchecking another's check without the reset right",
+      "usher",
+      checkmark({ adminId: "padmin" }),
+      checkmark({ adminId: "padmin", checked: false }),
+      false,
+    ],
+    ["unchecking another's check with the reset right", "padmin", checkmark(), checkmark({ checked: false }), true],
+    ["checking a person in another's name", "owner", checkmark({ checked: false }), checkmark(), false],
+    [
+      "moving the holder by a change of state",
+      "owner",
+      checkmark(),
+      checkmark({ adminId: "owner", checked: false }),
+      false,
+    ],
+    [
+      "double-checking an unchecked person",
+      "padmin",
+      checkmark({ checked: false }),
+      checkmark({ checked: false, doubleChecked: true }),
+      false,
+    ],
+    ["a reader of projects resets", "reader", checkmark(), checkmark({ checked: false }), false],
+    ["an administrator of views resets", "editor", checkmark(), checkmark({ checked: false }), false],
+    ["an administrator of another project resets", "other", checkmark(), checkmark({ checked: false }), false],
+    ["nobody signed in resets", null, checkmark(), checkmark({ checked: false }), false],
+  ])("changes of the check state: %s", (_name, uid, existing, data, allowed) => {
+    expect(decides(uid, "update", path, { existing, data })).toBe(allowed);
   });
 
   it.each<[string, string | null, boolean]>([
-    ["an administrator who checks persons", "usher", true],
-    ["an administrator of views", "editor", false],
+    ["an administrator who writes persons", "padmin", true],
+    ["the customer's owner", "owner", true],
+    ["an administrator who only checks persons", "usher", false],
     ...outsiders.map(([who, uid]): [string, string | null, boolean] => [who, uid, false]),
-  ])("%s sets a checkmark: %s", (_who, uid, allowed) => {
-    expect(decides(uid, "create", "PersonsGroupPersonCheckmark/p1::pm", { data: checkmark(null) })).toBe(allowed);
-    expect(decides(uid, "create", "PersonsGroupPersonCheckmark/p1:g1:pm", { data: checkmark("g1") })).toBe(allowed);
+  ])("%s deletes a checkmark: %s", (_who, uid, allowed) => {
+    expect(decides(uid, "delete", path, { existing: checkmark() })).toBe(allowed);
+  });
+});
+
+describe("memberships and the adding mode", () => {
+  const membership: EncodedFields = { customerId: "c1", projectId: "p1", groupId: "g1", personId: "pm" };
+  const withGroup = (addingMode: boolean) => (other: string) =>
+    other === "PersonsGroup/p1:g1"
+      ? { id: "g1", customerId: "c1", projectId: "p1", checklistPersonsAddingMode: addingMode }
+      : (stored[other] ?? null);
+
+  function decidesWithGroup(
+    uid: string | null,
+    operation: DatabaseOperation,
+    addingMode: boolean,
+    data: EncodedFields | null,
+    existing: EncodedFields | null = null,
+  ) {
+    const request: RuleRequest = {
+      identity: uid ? { uid, anonymous: false } : null,
+      operation,
+      path:
+        operation === "update" && data && "checklistPersonsAddingMode" in data
+          ? "PersonsGroup/p1:g1"
+          : "PersonsGroupPerson/p1:g1:pm",
+      data,
+      existing,
+      lookup: withGroup(addingMode),
+      time: { seconds: 100, nanoseconds: 0 },
+    };
+    return accessPolicyRule(request) === "allow";
+  }
+
+  it.each<[string, string | null, boolean, boolean]>([
+    ["an administrator who writes persons", "padmin", false, true],
+    ["a checker, the group in adding mode", "usher", true, true],
+    ["a checker, the group not in adding mode", "usher", false, false],
+    ["an administrator of views, the group in adding mode", "editor", true, false],
+    ...outsiders.map(([who, uid]): [string, string | null, boolean, boolean] => [
+      `${who}, in adding mode`,
+      uid,
+      true,
+      false,
+    ]),
+  ])("%s adds a member: %s", (_who, uid, addingMode, allowed) => {
+    expect(decidesWithGroup(uid, "create", addingMode, membership)).toBe(allowed);
+    expect(decidesWithGroup(uid, "update", addingMode, membership, membership)).toBe(allowed);
   });
 
-  it("keeps a checkmark's group and person those of its address", () => {
-    expect(decides("usher", "create", "PersonsGroupPersonCheckmark/p1::pm", { data: checkmark("g1") })).toBe(false);
-    expect(decides("usher", "create", "PersonsGroupPersonCheckmark/p1:g1:other", { data: checkmark("g1") })).toBe(
-      false,
-    );
+  it.each<[string, string | null, boolean]>([
+    ["an administrator who writes persons", "padmin", true],
+    ["a checker, also in adding mode", "usher", false],
+    ...outsiders.map(([who, uid]): [string, string | null, boolean] => [who, uid, false]),
+  ])("%s removes a member and switches the adding mode: %s", (_who, uid, allowed) => {
+    expect(decidesWithGroup(uid, "delete", true, null, membership)).toBe(allowed);
+    const group = { id: "g1", customerId: "c1", projectId: "p1", checklistPersonsAddingMode: false };
+    expect(decidesWithGroup(uid, "update", true, group, { ...group, checklistPersonsAddingMode: true })).toBe(allowed);
   });
 });

@@ -36,6 +36,8 @@ export interface RuleRequest {
   lookup(path: string): EncodedFields | null;
   /** Reads another document as the whole commit leaves it (writes only; `lookup` otherwise). */
   lookupAfter?(path: string): EncodedFields | null;
+  /** The stored documents of a collection (writes only). */
+  documentsOf?(collection: string): { path: string; fields: EncodedFields }[];
   /** The commit's time (writes only). */
   time?: CommitTime;
   /** The caller's network address (writes only). */

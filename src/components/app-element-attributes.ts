@@ -7,6 +7,7 @@
  */
 export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-apply-page-configs": "page-id prefetch",
+  "app-audio-player": "file file-title file-album-name file-author poster poster-in-background keep-playback-progress",
   "app-banner-height": "height",
   "app-banner-slide":
     "background-image content-width content-foreground-color content-gradient-visible content-gradient-direction content-gradient-start-opacity content-gradient-start-position content-gradient-end-position content-gradient-color content-horizontal-alignment content-vertical-alignment",
@@ -39,6 +40,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-files-list": "files",
   "app-form":
     "form-id form hidden-items disabled-items initial-values submit-button-hidden submit-button-style buttons-style welcome-content-hidden new-person-access-key item-fill item-style",
+  "app-form-stats":
+    "form-id chart-options hide-item-value-legend hide-single-item-name grid-props grid-style card-props card-style",
   "app-flex-grid":
     "item-width item_width wrap-items scrollbar-buttons-visible scrollbar-progress-visible scrollbar-step scrollbar-style scrollbar-position",
   "app-grid-item": "width grid-defaults child-stretch child-horizontal-alignment child-vertical-alignment paddings",
@@ -62,6 +65,9 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-root-notification": "notification",
   "app-route-map": "places travel-mode optimize-waypoints enlarge-route-enabled enlarge-url map-options",
   "app-template": "user-project template data margins",
+  "app-video-panel": "full-height",
+  "app-video-panel-tab": "active label",
+  "app-video-player": "file poster-image iframe-url url deferred ratio reactions-enabled play-fullscreen",
   "app-view-button":
     "label label-wrap link file download fill size icon-only icon-path icon-svg icon-position icon-size",
   "app-view-data-container": "root-component keys",
@@ -97,6 +103,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "kesto-virtualizer": "items",
   "module-code-scanner": "autostart stop-on-detect vibrate-on-detect",
   "module-nfc-reader": "autostart start-message running-message restart-message failed-read-message",
+  "module-persons-admin-checklist-page": "customer-id project-id",
   "module-persons-admin-person-page": "customer-id project-id person-id",
   "module-persons-admin-persons-page": "customer-id project-id",
   "page-article": "customer-id project-id article-id view-id",
@@ -105,6 +112,8 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "page-external-link": "customer-id project-id link-href link-title",
   "page-message": "customer-id project-id message-id",
   "page-messages": "message-id test",
+  "page-form": "customer-id project-id form-id view-id stats-visible",
+  "page-form-stats": "customer-id project-id form-id",
   "page-view": "customer-id project-id view-id view-props",
   "uvra-block": "inner-width inner-alignment inner-style margins",
   "uvra-dialog": "header subheader message buttons prefetch",

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
-import { md5 } from "js-md5";
+import { md5 } from "../core/md5.ts";
 
 interface DeviceIdentity {
   deviceId: string;

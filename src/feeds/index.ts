@@ -18,6 +18,20 @@ export {
   PostThreadUpdate,
   PostUserReaction,
 } from "../data/index.ts";
+export { PostCard, type PostCardLayout, type PostCardProps, postResizeObserverKey } from "./card/post-card.tsx";
+export { PostMenu, type PostMenuProps, postMenuEntries } from "./card/post-menu.tsx";
+export {
+  defaultReactionId,
+  type ReactionToggleProps,
+  requestReactionsRecount,
+  togglePostReaction,
+} from "./card/post-reactions.ts";
+export { deletePost } from "./editing/delete-post.ts";
+export { type DeleteQueryOptions, deleteQueryDocuments, deletionBatchSize } from "./editing/delete-query-documents.ts";
+export { openPostEditor } from "./editing/open-post-editor.ts";
+export { PostEditor, type PostEditorProps, postEditorHeading } from "./editing/post-editor.tsx";
+export { publishPost } from "./editing/publish-post.ts";
+export { CONTENT_MORE_CLASS, toggleContentMore } from "./editing/toggle-content-more.ts";
 export {
   CHAT_PAGE_EXTRA,
   createFeedListState,
@@ -43,6 +57,14 @@ export {
   type WithUserProject,
 } from "./feed-rules.ts";
 export { getFeedScrollElement, isFeedScrollable } from "./feed-scroll.ts";
+export { openPost, postPageHref } from "./gallery/open-post.ts";
+export {
+  filesToAppend,
+  PostGalleryTeaser,
+  type PostGalleryTeaserProps,
+  teaserAspectPercent,
+} from "./gallery/post-gallery-teaser.tsx";
+export { type PostMediaServices, postMediaServices, setPostMediaServices } from "./gallery/post-media-services.ts";
 export {
   subscribeDeletedPosts,
   subscribeNewPosts,

@@ -209,6 +209,12 @@ app-form {
   margin: 16px auto 0;
 }
 .app-form-buttons > kesto-button { flex: 1 1 0; min-width: 0; }
+.app-form-buttons > .app-form-buttons-row { display: flex; flex: 1 1 0; gap: 8px; min-width: 0; }
+.app-form-buttons-row > kesto-button { flex: 1 1 0; min-width: 0; }
+.app-form-submissions { list-style: none; margin: 16px 0 0; padding: 0; }
+.app-form-submissions-row { display: flex; align-items: center; gap: 4px; padding: 4px 0; }
+.app-form-submissions-date { margin-inline-start: 8px; }
+.app-form-submission-edit-block { margin: 16px; }
 @container (min-width: 768px) {
   .app-form-buttons { max-width: 50%; }
 }

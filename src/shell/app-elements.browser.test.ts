@@ -11,9 +11,9 @@ type Ready = HTMLElement & Record<string, any> & { componentOnReady(): Promise<u
 afterEach(() => document.body.replaceChildren());
 
 describe("the app's lazily loaded elements", () => {
-  it("defines all 68 tags of 57 bundles before any bundle is requested", () => {
-    expect(appBundles).toHaveLength(57);
-    expect(new Set(tags).size).toBe(68);
+  it("defines all 70 tags of 55 bundles before any bundle is requested", () => {
+    expect(appBundles).toHaveLength(55);
+    expect(new Set(tags).size).toBe(70);
     registerAppElements();
     for (const tag of tags) expect(customElements.get(tag), tag).toBeDefined();
     expect(loadedBundleNames()).toEqual([]);

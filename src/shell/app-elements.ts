@@ -125,6 +125,51 @@ const multimediaSliderMembers: ElementEntry["members"] = {
   },
 };
 
+/** The one video block: a stored file, a video site's player or any embeddable page, behind a poster until tapped. */
+export const videoPlayerEntry: ElementEntry = element("app-video-player", scoped, {
+  properties: {
+    file: { kind: "object" },
+    posterImage: { kind: "object" },
+    iframeUrl: { kind: "string", attribute: "iframe-url" },
+    url: { kind: "string" },
+    deferred: { kind: "boolean" },
+    ratio: { kind: "string" },
+    reactionsEnabled: { kind: "boolean", attribute: "reactions-enabled" },
+    playFullscreen: { kind: "boolean", attribute: "play-fullscreen" },
+  },
+  states: ["state", "failure"],
+});
+
+/** The video panel: the player beside a content column or tabs, whose bar switches them. */
+export const videoPanelEntries: readonly ElementEntry[] = [
+  {
+    ...element("app-video-panel", withSlots(scoped), {
+      properties: { fullHeight: { kind: "boolean", attribute: "full-height" } },
+    }),
+    listeners: [{ event: "ionChange", method: "onTabChange" }],
+  },
+  element("app-video-panel-tab", withSlots(scoped), {
+    properties: { active: { kind: "boolean", reflect: true }, label: { kind: "string" } },
+  }),
+  element("app-video-panel-tab-bar", withSlots(unscoped)),
+];
+
+/** The audio block, an element of the newer layer. */
+export const audioPlayerEntry: ElementEntry = {
+  ...element("app-audio-player", unscoped, {
+    properties: {
+      file: { kind: "object" },
+      fileTitle: { kind: "string", attribute: "file-title" },
+      fileAlbumName: { kind: "string", attribute: "file-album-name" },
+      fileAuthor: { kind: "string", attribute: "file-author" },
+      poster: { kind: "object" },
+      posterInBackground: { kind: "boolean", attribute: "poster-in-background" },
+      keepPlaybackProgress: { kind: "boolean", attribute: "keep-playback-progress" },
+    },
+  }),
+  layer: "newer",
+};
+
 const formMembers: ElementEntry["members"] = {
   properties: {
     formId: { kind: "string", attribute: "form-id" },
@@ -142,6 +187,19 @@ const formMembers: ElementEntry["members"] = {
     itemStyle: { kind: "any", attribute: "item-style" },
   },
   methods: ["submit", "validate", "buildSubmission"],
+};
+
+const formStatsMembers: ElementEntry["members"] = {
+  properties: {
+    formId: { kind: "string", attribute: "form-id" },
+    chartOptions: { kind: "object" },
+    hideItemValueLegend: { kind: "boolean", attribute: "hide-item-value-legend" },
+    hideSingleItemName: { kind: "boolean", attribute: "hide-single-item-name" },
+    gridProps: { kind: "object" },
+    gridStyle: { kind: "any", attribute: "grid-style" },
+    cardProps: { kind: "object" },
+    cardStyle: { kind: "any", attribute: "card-style" },
+  },
 };
 
 /** A bundle of one element; `load` is added by the change that builds the element. */
@@ -231,9 +289,37 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   single(element("page-feed", unscoped)),
   single(element("page-feed-post", scoped)),
-  single(element("page-form", scoped)),
-  single(element("app-video-player", scoped)),
-  single(element("page-form-stats", scoped)),
+  single(
+    {
+      ...element("page-form", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          formId: { kind: "string", attribute: "form-id" },
+          viewId: { kind: "string", attribute: "view-id" },
+          statsVisible: { kind: "any", attribute: "stats-visible" },
+        },
+        states: ["userProject", "view", "form", "formItems", "formSubmissions", "error", "loading"],
+        methods: ["pageAnalyticsContext"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReadyStateChange" }],
+    },
+    () => import("../forms/pages/page-form.ts"),
+  ),
+  single(
+    {
+      ...element("page-form-stats", scoped, {
+        properties: {
+          customerId: { kind: "string", attribute: "customer-id" },
+          projectId: { kind: "string", attribute: "project-id" },
+          formId: { kind: "string", attribute: "form-id" },
+        },
+        states: ["userProject", "form", "formItems", "chartOptions", "error", "loading"],
+      }),
+      listeners: [{ event: "readystatechange", method: "onReadyStateChange" }],
+    },
+    () => import("../forms/pages/page-form-stats.ts"),
+  ),
   single(messagePageEntry, () => import("../feeds/messages/page-message.ts")),
   single(
     {
@@ -309,9 +395,12 @@ export const appBundles: readonly LazyBundle[] = [
   single(element("app-qr-code", shadow)),
   // Part of the runtime's own set; the app never places it.
   single(element("uvra-runtime-placeholder", { shadow: true, delegatesFocus: true })),
-  single(element("app-video-panel", withSlots(scoped))),
-  single(element("app-video-panel-tab", withSlots(scoped))),
-  single(element("app-video-panel-tab-bar", withSlots(unscoped))),
+  {
+    name: "video",
+    elements: [videoPlayerEntry, ...videoPanelEntries],
+    load: () => import("../media/video-bundle.ts"),
+  },
+  { name: "audio", elements: [audioPlayerEntry], load: () => import("../media/audio-player/audio-player-bundle.ts") },
   single(viewButtonEntry, () => import("../views/blocks/view-button/app-view-button.ts")),
   single(
     {
@@ -367,7 +456,10 @@ export const appBundles: readonly LazyBundle[] = [
   },
   {
     name: "forms",
-    elements: [{ ...element("app-form", unscoped, formMembers), layer: "newer" }],
+    elements: [
+      { ...element("app-form", unscoped, formMembers), layer: "newer" },
+      { ...element("app-form-stats", unscoped, formStatsMembers), layer: "newer" },
+    ],
     load: () => import("../forms/forms-bundle.ts"),
   },
   {

@@ -67,6 +67,8 @@ export function renderSelect(host: SelectElement) {
   if (!host.hasAttribute("tabindex")) host.tabIndex = 0;
   host.setAttribute("role", "combobox");
   host.setAttribute("aria-haspopup", "dialog");
+  // The choices open in an overlay of their own: the field itself is never expanded in place.
+  if (!host.hasAttribute("aria-expanded")) host.setAttribute("aria-expanded", "false");
 
   const chosen = createMemo(() => valuesList(host.value));
   const initialItems = untrack(() =>

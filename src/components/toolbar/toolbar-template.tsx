@@ -1,7 +1,7 @@
 import { getMode, isPlatform } from "@ionic/core/components";
 import { defineCustomElement as defineMenuButton } from "@ionic/core/components/ion-menu-button.js";
 import { createEffect, createMemo, getOwner, onCleanup, Show } from "solid-js";
-import { WidthBreakpointsObserver } from "../../core/index.ts";
+import { translate, WidthBreakpointsObserver } from "../../core/index.ts";
 import { Button } from "../button/button-element.ts";
 import { wrapUiKitElement } from "../custom-element.ts";
 import { deleteElementVar, getElementVar, setElementVar } from "../element-vars.ts";
@@ -175,6 +175,7 @@ export function renderToolbar(host: ToolbarElement) {
               icon={icon()}
               keyShortcut={keyShortcut()}
               attr:data-kind={resolved()}
+              attr:aria-label={String(translate(resolved() === "back" ? "Back" : "Close"))}
               on:click={(event: MouseEvent) => void onNavigationClick(event)}
             />
           )

@@ -1,6 +1,11 @@
 import { createRoot } from "solid-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT, videoAutoplay } from "./video-autoplay.ts";
+import {
+  isVideoAutoplayRegistered,
+  PAGE_DID_ENTER_EVENT,
+  PAGE_DID_LEAVE_EVENT,
+  videoAutoplay,
+} from "./video-autoplay.ts";
 
 let calls: string[];
 const disposers: (() => void)[] = [];
@@ -65,5 +70,34 @@ describe("videoAutoplay", () => {
     pageEvent("lower", PAGE_DID_LEAVE_EVENT);
     setVisibility("hidden");
     expect(calls).toEqual([]);
+  });
+
+  it("registers a video once: a second registration adds no second set of listeners", () => {
+    const { video } = pagedVideo("/clip.webm");
+    videoAutoplay(video);
+    pageEvent("lower", PAGE_DID_LEAVE_EVENT);
+    setVisibility("hidden");
+    expect(calls).toEqual(["pause", "pause"]);
+  });
+
+  it("ends the autoplay of every video of a removed subtree, and a video put back must be registered again", async () => {
+    document.body.innerHTML = `<div class="ion-page" id="lower"><section>${"<video></video>".repeat(3)}</section></div>`;
+    const videos = [...document.querySelectorAll("video")];
+    for (const video of videos) {
+      video.setAttribute("src", "/clip.webm");
+      video.pause = vi.fn(() => void calls.push("pause"));
+      videoAutoplay(video);
+    }
+    const section = document.querySelector("section")!;
+    section.remove();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(videos.map(isVideoAutoplayRegistered)).toEqual([false, false, false]);
+
+    document.getElementById("lower")!.append(section);
+    pageEvent("lower", PAGE_DID_LEAVE_EVENT);
+    expect(calls).toEqual([]);
+    videoAutoplay(videos[1]);
+    pageEvent("lower", PAGE_DID_LEAVE_EVENT);
+    expect(calls).toEqual(["pause"]);
   });
 });

@@ -2,7 +2,7 @@
 // under the address and the code, and the app looks the typed code up.
 import { dequal } from "dequal";
 import { serverTimestampSentinel } from "../database-kinds.ts";
-import { deleteDocument, getFirestoreServerData, runDocumentTransaction } from "../document-operations.ts";
+import { deleteDocument, getFirestoreServerData, setDocument } from "../document-operations.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import { randomId } from "../random-id.ts";
 import { VerifyEmail, VerifyEmailCode } from "../records/index.ts";
@@ -16,14 +16,14 @@ export interface EmailVerificationRequest {
 
 /** Asks the platform to mail a verification code for the address. */
 export async function writeEmailVerificationRequest(request: EmailVerificationRequest): Promise<void> {
-  await runDocumentTransaction(firebaseContext.firestore, async (transaction: any) => {
-    transaction.set(firebaseContext.firestoreDocument(VerifyEmail.path(request.email, randomId("short"))), {
-      email: request.email,
-      details: request.details ?? null,
-      reason: request.reason,
-      createTimestamp: serverTimestampSentinel(),
-      locale: currentLocaleCode(),
-    });
+  // A plain write, which waits for the platform's answer: a transaction would fail while the client still
+  // connects, as it does when a page asks for a code right after it opens.
+  await setDocument(firebaseContext.firestoreDocument(VerifyEmail.path(request.email, randomId("short"))), {
+    email: request.email,
+    details: request.details ?? null,
+    reason: request.reason,
+    createTimestamp: serverTimestampSentinel(),
+    locale: currentLocaleCode(),
   });
 }
 

@@ -19,10 +19,12 @@ export {
 export {
   type ArticleRead,
   type DataSheetRowsRead,
+  type FormStatsRead,
   maxFilterValues,
   observeArticleById,
   observeDataSheet,
   observeDataSheetRows,
+  observeFormStatsDocuments,
   observeRoleGroupedQuery,
   type RoleGroupedQuery,
   sortRowsByIndex,

@@ -4,11 +4,12 @@ import { signInWithEmailAndPassword, signOut } from "../cloud/auth.ts";
 import { writeBatch } from "../cloud/firestore.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import { eventually, type LivePlatform, startLivePlatform } from "../live/platform-test-fixture.ts";
-import { Article, DataSheet, DataSheetColumn, DataSheetRow } from "../records/index.ts";
+import { Article, DataSheet, DataSheetColumn, DataSheetRow, FormStats } from "../records/index.ts";
 import {
   observeArticleById,
   observeDataSheet,
   observeDataSheetRows,
+  observeFormStatsDocuments,
   observeRoleGroupedQuery,
   sortRowsByIndex,
 } from "./role-grouped-reads.ts";
@@ -89,6 +90,9 @@ beforeAll(async () => {
     [`LoyaltyWallet/${project}:points:w1`]: { ...scope, programId: "points", id: "w1", ownerRole: "r1" },
     [`LoyaltyWallet/${project}:points:w2`]: { ...scope, programId: "points", id: "w2", ownerRole: "r35" },
     [`LoyaltyWallet/${project}:points:w3`]: { ...scope, programId: "points", id: "w3", ownerRole: "staff" },
+    // Statistics are the platform's too: the public part by a role of the second group, the administrators' part.
+    [`FormProps/${project}:poll:Stats`]: { ...scope, formId: "poll", readAccessRoles: ["r31"], counter: 4 },
+    [`FormProps/${project}:poll:Stats:admin`]: { ...scope, formId: "poll", readAccessRoles: ["admin"], counter: 5 },
   });
 });
 
@@ -183,5 +187,22 @@ describe("observeRoleGroupedQuery on a single-valued field", () => {
       (list) => list.length > 1,
     );
     expect(wallets.map((wallet) => wallet.id).sort()).toEqual(["w1", "w2"]);
+  });
+});
+
+describe("observeFormStatsDocuments", () => {
+  const statsListens = () => live.listRequests.filter((path) => path === "FormProps").length;
+
+  it("reads with 31 roles and the default role in two queries, each part of the statistics once", async () => {
+    const before = statsListens();
+    const roles = ["default", ...memberRoles.slice(0, 31)];
+    const documents = await valueWhere(
+      observeFormStatsDocuments({ ...scope, formId: "poll", roles }),
+      (list) => list.length > 0,
+    );
+    expect(documents.map((document) => document.counter)).toEqual([4]);
+    expect(documents[0]).toBeInstanceOf(FormStats);
+    await eventually(() => statsListens() - before >= 2, "the statistics queries to reach the platform");
+    expect(statsListens() - before).toBe(2);
   });
 });

@@ -86,6 +86,30 @@ describe("visible projects", () => {
     expect(byId.get(summit)?.isAdmin).toBe(false);
   });
 
+  it("shows a member with more roles than one query takes the project that their 31st role opens, once", async () => {
+    const membership = (roles: string[]) => ({
+      "UserProject/demo-participant:crew-briefing-2026": {
+        userId: "demo-participant",
+        customerId: "harbour",
+        projectId: crew,
+        roles,
+      },
+    });
+    const roles = [...Array.from({ length: 30 }, (_, index) => `group-${index + 1}`), "participant"];
+    live.seed(membership(roles));
+    try {
+      await signInAs("participant");
+      const contexts = await valueWhere(
+        observeSignedUserProjects(),
+        (list) => list.find((item) => item.projectId === crew)?.roles.length === roles.length + 1,
+      );
+      expect(ids(contexts).filter((id) => id === crew)).toHaveLength(1);
+      expect(contexts.find((context) => context.projectId === crew)?.roles).toEqual(["any", ...roles]);
+    } finally {
+      live.seed(membership(["participant"]));
+    }
+  });
+
   it("sorts by the shown name", async () => {
     await signInAs("participant");
     const contexts = await valueWhere(observeSignedUserProjects(), (list) => list.length === 3);

@@ -3,6 +3,7 @@
 import { dequal } from "dequal";
 import { distinctUntilChanged, map, type Observable, of, type Subscription, switchMap, throwError } from "rxjs";
 import { appEnvironment } from "../app-environment.ts";
+import { chunkArray } from "../chunk-array.ts";
 import { type CurrentProject, observeCurrentProject } from "../current-project.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import { combineLatestFlat, combineLatestObject, observeFirestoreData } from "../live/live-streams.ts";
@@ -144,6 +145,20 @@ function grantsProjectsRead(admin: CustomerAdmin | undefined): boolean {
   return admin?.permission("projects")?.read === true;
 }
 
+/** The database matches at most this many values of a list in one "array-contains-any" filter. */
+const MAX_ROLES_PER_QUERY = 30;
+
+/** A member's roles may be read in several groups, and more than one group may open the same project. */
+function eachProjectOnce(projects: Project[]): Project[] {
+  const seen = new Set<string>();
+  return projects.filter((project) => {
+    const key = `${project.customerId}/${project.id}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 function projectQuery(...steps: QueryStep[]): Observable<Project[]> {
   return liveQuery<Project>(
     Project.collectionName,
@@ -179,14 +194,15 @@ function visibleProjectQueries(
     if (coveredCustomers.has(customerId) || coveredProjects.has(projectId)) continue;
     // The database refuses an empty list of roles to match; such a membership shows no project.
     if (!roles || roles.length === 0) continue;
-    queries.push(
-      projectQuery(
-        ["where", "customerId", "==", customerId],
-        ["where", "id", "==", projectId],
-        ["where", "readAccessRoles", "array-contains-any", roles],
-        ["limit", 1],
-      ),
-    );
+    for (const group of chunkArray(roles, MAX_ROLES_PER_QUERY))
+      queries.push(
+        projectQuery(
+          ["where", "customerId", "==", customerId],
+          ["where", "id", "==", projectId],
+          ["where", "readAccessRoles", "array-contains-any", group],
+          ["limit", 1],
+        ),
+      );
     coveredProjects.add(projectId);
   }
 
@@ -206,14 +222,15 @@ function visibleProjectQueries(
     if (grantsProjectsRead(customerAdmin)) continue;
     const roles = membership ? (membership.roles ?? []) : ["any"];
     if (!projectAdmin && roles.length === 0) continue;
-    queries.push(
-      projectQuery(
-        ["where", "customerId", "==", customerId],
-        ["where", "id", "==", projectId],
-        !projectAdmin && ["where", "readAccessRoles", "array-contains-any", roles],
-        ["limit", 1],
-      ),
-    );
+    for (const group of projectAdmin ? [roles] : chunkArray(roles, MAX_ROLES_PER_QUERY))
+      queries.push(
+        projectQuery(
+          ["where", "customerId", "==", customerId],
+          ["where", "id", "==", projectId],
+          !projectAdmin && ["where", "readAccessRoles", "array-contains-any", group],
+          ["limit", 1],
+        ),
+      );
     coveredProjects.add(projectId);
   }
   return { queries, coveredCustomers, coveredProjects };
@@ -236,7 +253,8 @@ function visibleProjectsSource(): Observable<VisibleProjectsValue> {
         (membership) =>
           coveredProjects.has(membership.projectId ?? "") || coveredCustomers.has(membership.customerId ?? ""),
       );
-      const projects = queries.length === 0 ? of([] as Project[]) : combineLatestFlat<Project>(queries);
+      const projects =
+        queries.length === 0 ? of([] as Project[]) : combineLatestFlat<Project>(queries).pipe(map(eachProjectOnce));
       return projects.pipe(map((list) => ({ user, projects: list, admins, appProjects, memberships: kept })));
     }),
   );

@@ -8,12 +8,25 @@ import {
   showLoading,
 } from "../../components/index.ts";
 import { translate } from "../../core/index.ts";
-import type { Form, FormItem, FormItemLimit, FormSubmission, SignedUserProject } from "../../data/index.ts";
+import {
+  type Form,
+  type FormItem,
+  type FormItemLimit,
+  type FormSubmission,
+  firebaseContext,
+  type SignedUserProject,
+} from "../../data/index.ts";
 import { reportError } from "../../shell/errors/index.ts";
 import { formTypeName, isQuizQuestion } from "../form-item-kinds.ts";
 import { formStyles, formStylesId } from "../form-styles.ts";
 import { FormItemView } from "../items/form-item-view.tsx";
 import type { FormItemFill } from "../items/item-view-props.ts";
+import {
+  createAccountFromSubmission,
+  type RegistrationTarget,
+  registerWithSubmission,
+  registrationTarget,
+} from "../registration/form-registration.ts";
 import { isQuizAnswerRight } from "../response/quiz-answers.ts";
 import { forgetFormStart } from "../services/form-start-timestamps.ts";
 import { buildSubmission } from "../submissions/build-submission.ts";
@@ -167,8 +180,16 @@ export function FormEditor(props: FormEditorProps): JSX.Element {
     const form = props.form;
     const items = shown() ?? [];
     let loading: LoadingElement | undefined;
+    let registration: RegistrationTarget | undefined;
     try {
       loading = await showLoading({ type: "spinner", message: translate("@dravik/js-intl#Loading the data...") });
+      if (formTypeName(form) === "newPerson") registration = await registrationTarget(form, items, controller);
+    } catch (error) {
+      loading?.dismiss();
+      reportError(error, { alwaysShow: true });
+      return;
+    }
+    try {
       loading.message = translate("@dravik/js-intl#Sending the data...");
       const submission = await buildSubmission({
         form,
@@ -180,7 +201,14 @@ export function FormEditor(props: FormEditorProps): JSX.Element {
       // An address that was not verified ends the send without a message; the answers stay.
       if (!submission) return;
       if (state.endLocalTimestamp) submission.elapsedTime = await elapsedTime(state);
-      await saveFormSubmission(form, submission);
+      if (registration) {
+        const authUser = firebaseContext.authUser;
+        await authUser.initialized;
+        // An anonymous account cannot hold a person: it registers as a visitor does, with an account of its own.
+        if (!authUser.userId || authUser.user?.isAnonymous)
+          await createAccountFromSubmission(registration.app, form, submission);
+        await registerWithSubmission(registration.key, form, submission);
+      } else await saveFormSubmission(form, submission);
       if (form.id) await forgetFormStart(form.id);
     } catch (error) {
       reportError(error, { alwaysShow: true });

@@ -1,6 +1,7 @@
-import { createEffect, createSignal, Match, on, onCleanup, Show, Switch, untrack } from "solid-js";
+import { createEffect, createMemo, createSignal, Match, on, onCleanup, Show, Switch, untrack } from "solid-js";
 import { Button, injectStyle } from "../../components/index.ts";
 import { markAsReady, markAsUnready, translate } from "../../core/index.ts";
+import { firebaseContext } from "../../data/index.ts";
 import { reportError } from "../../shell/errors/index.ts";
 import { FormEditor } from "../editor/form-editor.tsx";
 import type { FormEditorState } from "../editor/form-editor-state.ts";
@@ -11,6 +12,7 @@ import type { AppFormElement } from "./form-element.ts";
 import { type FormElementData, observeFormElementData } from "./form-element-data.ts";
 import { currentSubmissions, type FormElementState, nextFormState } from "./form-element-state.ts";
 import { startForm } from "./form-start.ts";
+import { formElementValues } from "./new-person-values.ts";
 
 export function renderForm(host: AppFormElement) {
   injectStyle(formStyles, formStylesId);
@@ -85,6 +87,21 @@ export function renderForm(host: AppFormElement) {
   };
   const reset = () => setState(undefined);
 
+  // The key given to the element only hides the access-key items; the editor registers with what the form holds.
+  const editorValues = createMemo(() => {
+    const loaded = data();
+    if (!loaded?.form) return undefined;
+    return formElementValues({
+      form: loaded.form,
+      user: loaded.user,
+      userAnonymous: loaded.userProject?.userAnonymous === true || firebaseContext.authUser.user?.isAnonymous === true,
+      initialValues: host.initialValues,
+      hiddenItems: host.hiddenItems,
+      disabledItems: host.disabledItems,
+      newPersonAccessKey: host.newPersonAccessKey,
+    });
+  });
+
   const welcomeShown = () => {
     const form = data()?.form;
     return !!form?.welcomeContent && !host.welcomeContentHidden && (!form.segmented || state() === "before-editing");
@@ -122,9 +139,9 @@ export function renderForm(host: AppFormElement) {
                 userProject={data()?.userProject}
                 limits={data()?.limits ?? []}
                 state={timeCounter()}
-                initialValues={host.initialValues ? { ...host.initialValues } : undefined}
-                hiddenItems={[...(host.hiddenItems ?? [])]}
-                disabledItems={[...(host.disabledItems ?? [])]}
+                initialValues={editorValues()?.initialValues}
+                hiddenItems={editorValues()?.hiddenItems ?? []}
+                disabledItems={editorValues()?.disabledItems ?? []}
                 itemFill={host.itemFill}
                 itemStyle={host.itemStyle}
                 submissions={current()}

@@ -3,6 +3,7 @@ import {
   add,
   checkmarkCircle,
   closeCircle,
+  createOutline,
   flower,
   flowerOutline,
   happy,
@@ -18,6 +19,7 @@ import {
   sunnyOutline,
   thumbsUp,
   thumbsUpOutline,
+  trashOutline,
 } from "ionicons/icons";
 import { bundledIconMarkup } from "../../components/index.ts";
 
@@ -67,6 +69,8 @@ export function ratingIconPair(name: unknown): RatingIconPair | undefined {
 
 export const addIcon = iconAddress(add);
 export const removeIcon = iconAddress(removeCircleOutline);
+export const editIcon = iconAddress(createOutline);
+export const deleteIcon = iconAddress(trashOutline);
 /** Markup of the marks of correct and incorrect quiz answers, for `kesto-svg`, painted in the text colour. */
 export const correctIconMarkup = bundledIconMarkup(checkmarkCircle);
 export const incorrectIconMarkup = bundledIconMarkup(closeCircle);

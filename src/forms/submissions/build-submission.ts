@@ -2,6 +2,7 @@
 // item that was shown.
 import type { FormController } from "../../components/index.ts";
 import {
+  appEnvironment,
   callCloudFunction,
   currentLocaleCode,
   type Form,
@@ -15,6 +16,7 @@ import {
   type SignedUserProject,
 } from "../../data/index.ts";
 import { itemTypeName } from "../form-item-kinds.ts";
+import { verifyEmailAddress } from "../verification/verify-email-address.ts";
 
 export interface BuildSubmissionOptions {
   form: Form;
@@ -108,6 +110,31 @@ async function fillSender(submission: FormSubmission, form: Form, userProject?: 
   }
 }
 
+function typedAddress(value: unknown): string {
+  return typeof value === "string" ? value.trim().toLowerCase() : "";
+}
+
+/**
+ * Verifies, one after another, every changed address of the e-mail items that ask for it: one the form was opened
+ * with, or the edited submission holds, needs no new proof. False when a verification was not completed.
+ */
+async function verifyChangedAddresses(options: BuildSubmissionOptions): Promise<boolean> {
+  const { form, items, controller, initialValues, initialSubmission } = options;
+  for (const item of items) {
+    if (itemTypeName(item) !== "email" || !item.emailVerificationEnabled || !item.id) continue;
+    const email = typedAddress(controller.controls[item.id]?.value());
+    if (email === "") continue;
+    if (email === initialValues?.[item.id] || email === initialSubmission?.items?.[item.id]?.value) continue;
+    const passed = await verifyEmailAddress({
+      email,
+      reason: "form",
+      details: { customerId: form.customerId, projectId: form.projectId, formId: form.id, appId: appEnvironment.appId },
+    });
+    if (!passed) return false;
+  }
+  return true;
+}
+
 /**
  * A new submission of the current answers, not saved. An edited submission keeps the sender, device and address
  * it was stored with; a new one records the signed user (or, for an anonymous form, only the device's anonymised
@@ -115,6 +142,7 @@ async function fillSender(submission: FormSubmission, form: Form, userProject?: 
  */
 export async function buildSubmission(options: BuildSubmissionOptions): Promise<FormSubmission | undefined> {
   const { form, items, controller, initialSubmission, userProject } = options;
+  if (!(await verifyChangedAddresses(options))) return undefined;
   const submission = new FormSubmission();
   submission.formId = form.id;
   submission.locale = currentLocaleCode();

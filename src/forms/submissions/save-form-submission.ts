@@ -32,14 +32,14 @@ function itemOf(form: Form, itemId: string | undefined): FormItem | undefined {
   return form.items?.find((item) => item.id === itemId);
 }
 
-function chosenIds(submission: FormSubmission | null | undefined, itemId: string | undefined): unknown[] {
+export function chosenIds(submission: FormSubmission | null | undefined, itemId: string | undefined): unknown[] {
   if (!itemId) return [];
   const value = submission?.items?.[itemId]?.value;
   return Array.isArray(value) ? value : [];
 }
 
 /** The values of an item whose choices are limited, each with a numeric limit. */
-function limitedValues(item: FormItem): { id: string }[] {
+export function limitedValues(item: FormItem): { id: string }[] {
   if (!item.valuesLimited) return [];
   return (item.values ?? []).filter(
     (value): value is { id: string } => typeof value.id === "string" && typeof value.limit === "number",
@@ -68,7 +68,7 @@ async function signedUserId(): Promise<string | undefined> {
  * Uploads the files of the file answers, one after another; true when the submission holds any file. Uploads need
  * a user, so with nobody signed in a submission with files fails before anything is uploaded.
  */
-async function uploadAnswerFiles(form: Form, submission: FormSubmission): Promise<boolean> {
+export async function uploadAnswerFiles(form: Form, submission: FormSubmission): Promise<boolean> {
   const answers = Object.values(submission.items ?? {}).filter(
     (answer) => Array.isArray(answer.value) && itemTypeName(itemOf(form, answer.itemId)) === "file",
   );
@@ -95,13 +95,43 @@ function submissionData(submission: FormSubmission): Record<string, unknown> {
   return serializeForFirestore(submission, { timestamped: { update: true, create: true } });
 }
 
-interface CountChange {
+export interface CountChange {
   itemId: string;
   valueId: string;
   change: 1 | -1;
 }
 
-function isPermissionDenied(error: unknown): boolean {
+type Transaction = Parameters<Parameters<typeof runDocumentTransaction>[1]>[0];
+
+/** Moves a limited choice's count by one, with the record of the move that the platform checks it against. */
+export function writeCountMove(transaction: Transaction, form: Form, submissionId: string, move: CountChange): void {
+  const projectId = form.projectId as string;
+  const formId = form.id as string;
+  const { itemId, valueId, change } = move;
+  const updateId = randomId();
+  transaction.set(
+    firebaseContext.firestoreDocument(FormItemLimitCountUpdate.path(projectId, formId, itemId, valueId)),
+    {
+      customerId: form.customerId,
+      projectId,
+      formId,
+      itemId,
+      valueId,
+      submissionId,
+      updateId,
+      countChange: change,
+      updateTimestamp: serverTimestampSentinel(),
+    },
+  );
+  transaction.update(firebaseContext.firestoreDocument(FormItemLimit.path(projectId, formId, itemId, valueId)), {
+    count: numericIncrement(change),
+    countUpdateId: updateId,
+    countTimestamp: serverTimestampSentinel(),
+    updateTimestamp: serverTimestampSentinel(),
+  });
+}
+
+export function isPermissionDenied(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === "permission-denied";
 }
 
@@ -139,29 +169,7 @@ async function saveWithLimits(form: Form, submission: FormSubmission, id: string
         }
       }
       transaction.set(reference, submissionData(submission));
-      for (const { itemId, valueId, change } of changes) {
-        const updateId = randomId();
-        transaction.set(
-          firebaseContext.firestoreDocument(FormItemLimitCountUpdate.path(projectId, formId, itemId, valueId)),
-          {
-            customerId: form.customerId,
-            projectId,
-            formId,
-            itemId,
-            valueId,
-            submissionId: id,
-            updateId,
-            countChange: change,
-            updateTimestamp: serverTimestampSentinel(),
-          },
-        );
-        transaction.update(firebaseContext.firestoreDocument(FormItemLimit.path(projectId, formId, itemId, valueId)), {
-          count: numericIncrement(change),
-          countUpdateId: updateId,
-          countTimestamp: serverTimestampSentinel(),
-          updateTimestamp: serverTimestampSentinel(),
-        });
-      }
+      for (const change of changes) writeCountMove(transaction, form, id, change);
     });
   } catch (error) {
     if (error instanceof FormStateChangedError) throw error;

@@ -146,3 +146,54 @@ describe("what a sent form shows", () => {
     expect(sendAgain).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the actions on one's stored submissions", () => {
+  const sent = (id: string, day: number) =>
+    Object.assign(submissionOf({ name: "Ann" }), { id, createTimestamp: new Date(Date.UTC(2026, 4, day, 10)) });
+  const buttonTexts = (host: HTMLElement) =>
+    [...host.querySelectorAll<HTMLElement>(".app-form-buttons kesto-button")].map(
+      (button) => (button as unknown as { text: string }).text,
+    );
+  const rows = (host: HTMLElement) => [...host.querySelectorAll<HTMLElement>(".app-form-submissions-row")];
+
+  it.each([
+    ["one submission of an editable form", {}, [sent("s1", 3)], false, ["Edit", "Delete"], 0],
+    [
+      "named actions",
+      { editSubmissionActionText: "Change", deleteSubmissionActionText: "Withdraw" },
+      [sent("s1", 3)],
+      false,
+      ["Change", "Withdraw"],
+      0,
+    ],
+    ["several submissions", {}, [sent("s2", 4), sent("s1", 3)], false, [], 2],
+    ["a form that takes several", { multipleSubmissions: true }, [sent("s1", 3)], false, ["Send again"], 1],
+    ["an anonymous user", {}, [sent("s1", 3)], true, [], 0],
+    ["a form that takes no edits", { submissionEditable: false }, [sent("s1", 3)], false, [], 0],
+  ])("%s", (_, fields, submissions, anonymous, buttons, listed) => {
+    const host = mount(() => (
+      <FormSubmittedContent
+        form={formOf({ type: "form", submissionEditable: true, ...fields })}
+        submissions={submissions}
+        userProject={{ userAnonymous: anonymous } as never}
+      />
+    ));
+    expect(buttonTexts(host)).toEqual(buttons);
+    expect(rows(host)).toHaveLength(listed);
+  });
+
+  it("lists each submission with its date and icon buttons named for screen readers", () => {
+    const host = mount(() => (
+      <FormSubmittedContent
+        form={formOf({ type: "form", submissionEditable: true })}
+        submissions={[sent("s2", 4), sent("s1", 3)]}
+      />
+    ));
+    const [first] = rows(host);
+    expect(first.querySelector("time")?.getAttribute("datetime")).toBe("2026-05-04T10:00:00.000Z");
+    expect([...first.querySelectorAll("kesto-button")].map((button) => button.getAttribute("aria-label"))).toEqual([
+      "Edit",
+      "Delete",
+    ]);
+  });
+});

@@ -1,12 +1,30 @@
-import { createMemo, type JSX, Show } from "solid-js";
-import { Button } from "../../components/index.ts";
+import { createMemo, For, type JSX, Show } from "solid-js";
+import { Button, DateDisplay } from "../../components/index.ts";
 import { translate } from "../../core/index.ts";
 import type { Form, FormItemLimit, FormSubmission, SignedUserProject } from "../../data/index.ts";
+import { deleteIcon, editIcon } from "../items/form-icons.ts";
 import { FormTemplate } from "../items/form-template.tsx";
 import { FormResponse } from "../response/form-response.ts";
+import { deleteFormSubmission } from "../submissions/delete-form-submission.ts";
 import { FormAnswers } from "./form-answers.tsx";
 import { FormQuizSummary } from "./form-quiz-summary.tsx";
 import { quizCountOf, quizPassed, sendAgainOffered } from "./quiz-result.ts";
+import { editActionText, openSubmissionEditModal } from "./submission-edit-modal.tsx";
+
+/** Whether the user may edit and delete their submissions of the form. */
+export function submissionsEditable(
+  form: Form,
+  submissions: readonly FormSubmission[],
+  userProject: SignedUserProject | null | undefined,
+): boolean {
+  return userProject?.userAnonymous !== true && form.submissionEditable === true && submissions.length > 0;
+}
+
+function deleteActionText(form: Form): string {
+  return form.deleteSubmissionActionText
+    ? String(form.deleteSubmissionActionText)
+    : translate("@dravik/js-intl#Delete|command");
+}
 
 export interface FormSubmittedContentProps {
   form: Form;
@@ -33,6 +51,18 @@ export function FormSubmittedContent(props: FormSubmittedContentProps): JSX.Elem
   const response = createMemo(() => new FormResponse(props.form, submission(), { quizCount: count() }));
   const againLabel = () =>
     props.form.sendAgainLabel ? String(props.form.sendAgainLabel) : translate("forms/Send again");
+  const editable = () => submissionsEditable(props.form, props.submissions, props.userProject);
+  const singleEdit = () => editable() && !props.form.multipleSubmissions && props.submissions.length === 1;
+  const listed = () => editable() && (props.submissions.length > 1 || props.form.multipleSubmissions === true);
+  const sendAgain = () => sendAgainOffered(props.form, count());
+  const edit = (chosen: FormSubmission) =>
+    void openSubmissionEditModal({
+      form: props.form,
+      limits: props.limits,
+      userProject: props.userProject,
+      submission: chosen,
+    });
+  const remove = (chosen: FormSubmission) => void deleteFormSubmission(props.form, chosen);
   return (
     <div class="app-form-submitted">
       <Show
@@ -56,9 +86,54 @@ export function FormSubmittedContent(props: FormSubmittedContentProps): JSX.Elem
           <FormAnswers form={props.form} submission={submission()} />
         </Show>
       </Show>
-      <Show when={sendAgainOffered(props.form, count())}>
+      <Show when={listed()}>
+        <ul class="app-form-submissions">
+          <For each={props.submissions}>
+            {(listedSubmission) => (
+              <li class="app-form-submissions-row">
+                <Button
+                  size="small"
+                  fill="clear"
+                  icon={editIcon}
+                  iconOnly={true}
+                  role="button"
+                  aria-label={editActionText(props.form)}
+                  title={editActionText(props.form)}
+                  onClick={() => edit(listedSubmission)}
+                />
+                <Button
+                  size="small"
+                  fill="clear"
+                  color="danger"
+                  icon={deleteIcon}
+                  iconOnly={true}
+                  role="button"
+                  aria-label={deleteActionText(props.form)}
+                  title={deleteActionText(props.form)}
+                  onClick={() => remove(listedSubmission)}
+                />
+                <DateDisplay class="app-form-submissions-date" value={listedSubmission.createTimestamp} />
+              </li>
+            )}
+          </For>
+        </ul>
+      </Show>
+      <Show when={singleEdit() || sendAgain()}>
         <div class="app-form-buttons" style={props.buttonsStyle}>
-          <Button size="large" role="button" text={againLabel()} onClick={() => props.sendAgain?.()} />
+          <Show when={singleEdit()}>
+            <div class="app-form-buttons-row">
+              <Button role="button" text={editActionText(props.form)} onClick={() => edit(props.submissions[0])} />
+              <Button
+                role="button"
+                color="danger"
+                text={deleteActionText(props.form)}
+                onClick={() => remove(props.submissions[0])}
+              />
+            </div>
+          </Show>
+          <Show when={sendAgain()}>
+            <Button size="large" role="button" text={againLabel()} onClick={() => props.sendAgain?.()} />
+          </Show>
         </div>
       </Show>
     </div>

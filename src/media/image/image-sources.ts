@@ -1,5 +1,5 @@
 import { aspectRatioPercent } from "../../core/index.ts";
-import { fetchWithDecryption, fileUrlCandidates, type ImageFile, parseRatio } from "../../data/index.ts";
+import { type File, fetchWithDecryption, fileUrlCandidates, type ImageFile, parseRatio } from "../../data/index.ts";
 import { type ImageUrlCandidate, imageUrls } from "../image-urls.ts";
 
 /** A source of the lazy loader: an address, or a function that yields an address or the decrypted content. */
@@ -18,11 +18,14 @@ function isGiven(value: unknown): boolean {
  */
 export function imageSources(file: ImageFile | undefined): ImageSource[] {
   if (!file) return [];
-  return file.encryption ? decryptedImageSources(file) : imageUrls(file, { profile: "default" });
+  return file.encryption ? decryptedFileSources(file) : imageUrls(file, { profile: "default" });
 }
 
-/** The stored file itself (the device's copy first), each downloaded whole and decrypted on the device. */
-export function decryptedImageSources(file: ImageFile): Array<() => Promise<Blob>> {
+/**
+ * The stored file itself (the device's copy first), each downloaded whole and decrypted on the device; for a
+ * picture, a sound or a video alike.
+ */
+export function decryptedFileSources(file: File): Array<() => Promise<Blob>> {
   const encryption = file.encryption;
   if (!encryption) return [];
   return fileUrlCandidates(file).map((candidate) => async () => {

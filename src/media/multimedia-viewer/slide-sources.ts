@@ -1,5 +1,5 @@
 import { type File, fileUrlCandidates, ImageFile, VideoFile } from "../../data/index.ts";
-import { decryptedImageSources, type ImageSource } from "../image/image-sources.ts";
+import { decryptedFileSources, type ImageSource } from "../image/image-sources.ts";
 import { imageUrls } from "../image-urls.ts";
 
 /** A source of a viewer slide: an address, or a function that yields one or the decrypted content. */
@@ -22,7 +22,7 @@ export function slideSources(file: File | undefined, downloadable: boolean | und
   if (kind === "video") return fileUrlCandidates(file!);
   if (kind !== "image") return [];
   const image = file as ImageFile;
-  if (image.encryption) return decryptedImageSources(image);
+  if (image.encryption) return decryptedFileSources(image);
   if (!downloadable) return imageUrls(image, { profile: "default" });
   const sources = [...imageUrls(image), ...imageUrls(image, { profile: "default" })];
   return sources.filter((source, index) => typeof source !== "string" || sources.indexOf(source) === index);

@@ -32,9 +32,13 @@ export function findPersonCheckmark(
 /**
  * Sets the person's checkmark as a whole, held by the signed administrator: double-checked only when checked, the
  * first creation time kept, the change time the server's. The write is started, not awaited: the pages see it
- * through their live lists; a failure is only logged.
+ * through their live lists; a failure goes to `onFailure`, else it is only logged.
  */
-export function writePersonCheckmark(data: CheckmarkData, change: CheckmarkChange): void {
+export function writePersonCheckmark(
+  data: CheckmarkData,
+  change: CheckmarkChange,
+  onFailure: (error: unknown) => void = (error) => console.error("[persons] the checkmark was not stored", error),
+): void {
   const context = data.userProject;
   if (!context) throw new Error("A checkmark is written in a project");
   const existing = findPersonCheckmark(data.groupsPersonsCheckmarks, change.personId, change.groupId);
@@ -51,5 +55,5 @@ export function writePersonCheckmark(data: CheckmarkData, change: CheckmarkChang
   const reference = firebaseContext.firestoreDocument(
     PersonsGroupPersonCheckmark.path(context.projectId, checkmark.groupId, checkmark.personId),
   );
-  setDocument(reference, stored).catch((error) => console.error("[persons] the checkmark was not stored", error));
+  setDocument(reference, stored).catch(onFailure);
 }

@@ -329,6 +329,8 @@ export async function showPersonIdentifierDialog(options: PersonIdentifierDialog
   const scanMethod = await firstValueFrom(observePersonsScanMethod());
   await showDialog({
     width: "max",
+    // The dialog has no heading: the overlay is named after what it does.
+    htmlAttributes: { "aria-label": text("persons/Identify person") },
     component: PersonIdentifierDialog,
     componentProps: { ...options, nfcSupported: supported === true, scanMethod },
   });

@@ -31,14 +31,7 @@ import {
   Toolbar,
   wrapUiKitElement,
 } from "../../components/index.ts";
-import {
-  defaultIntlContext,
-  formatDateTime,
-  HtmlString,
-  isTimestampLike,
-  TimeZoneDate,
-  translate,
-} from "../../core/index.ts";
+import { formatDateTime, translate } from "../../core/index.ts";
 import { deleteDocument, firebaseContext, type Person } from "../../data/index.ts";
 import { MultimediaSlider } from "../../media/index.ts";
 import { activateLink, menuSettings } from "../../shell/index.ts";
@@ -51,6 +44,7 @@ import {
   type PersonsGroupPerson,
 } from "../../views/index.ts";
 import { personDisplayName } from "../person-display-name.ts";
+import { intlContext, isDateValue, plainText } from "./attribute-text.ts";
 import { pageDataLoader, pageErrorSignal, projectRouteUrl } from "./page-data.ts";
 import { showPersonIdentifierDialog } from "./person-identifier-dialog.tsx";
 import type { PersonPageElement } from "./person-page-element.ts";
@@ -120,24 +114,6 @@ export function sortAttributes(attributes: PersonAttribute[]): PersonAttribute[]
   );
 }
 
-function isDateValue(value: unknown): boolean {
-  return value instanceof Date || value instanceof TimeZoneDate || isTimestampLike(value);
-}
-
-function intlContext() {
-  return globalThis.INTL_DEFAULT_CONTEXT ?? defaultIntlContext;
-}
-
-/** The text form of a value; markup (also as stored, by its type tag) shows as its plain text. */
-function plainText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (value instanceof HtmlString) return value.valueOf();
-  const stored = value as { "@type"?: unknown; value?: unknown };
-  if (typeof value === "object" && stored["@type"] === "HtmlString" && typeof stored.value === "string")
-    return stored.value;
-  return String(value);
-}
-
 /** What an attribute's fieldset holds, by its type. */
 function AttributeContent(props: { attribute: PersonAttribute }) {
   const value = () => props.attribute.value;
@@ -192,7 +168,6 @@ const iconButton = (props: {
     slot={props.slot}
     class={props.class}
     title={props.label}
-    attr:role="button"
     attr:aria-label={props.label}
     onClick={props.onClick}
   />
@@ -442,6 +417,7 @@ export function renderPersonPage(host: PersonPageElement) {
                       { xl: 6 },
                       text("persons/Groups"),
                       <Select
+                        attr:aria-label={text("persons/Groups")}
                         multiple
                         readonly
                         overlay="modal"

@@ -22,4 +22,12 @@ registerAppModuleRoutes([
       return PersonPage.tagName;
     },
   },
+  {
+    url: `${projectPath}/checklist`,
+    component: async () => {
+      const { ChecklistPage } = await import("./checklist-page-element.ts");
+      ChecklistPage.defineCustomElement();
+      return ChecklistPage.tagName;
+    },
+  },
 ]);

@@ -43,7 +43,7 @@ describe("the persons administration's live lists of the demo summit", () => {
     expect((await nonEmpty(observePersonsAttributes())).length).toBeGreaterThan(0);
     expect((await nonEmpty(observePersonsGroupsPersons())).length).toBeGreaterThan(0);
     const groups = (await nonEmpty(observePersonsGroups())).map((group) => group.name);
-    expect(groups).toEqual(["Crew", "speakers", "VIP lounge"]);
+    expect(groups).toEqual(["Back office", "Crew", "Day pass", "speakers", "VIP lounge", "Workshop"]);
     const admins = await firstValueFrom(observeProjectAdmins().pipe(rxFilter((list) => list.length > 0)));
     expect(admins.map((admin) => admin.userId)).toEqual(["demo-coordinator", "demo-steward"]);
     expect(admins[1].user).toMatchObject({ firstName: "Piotr", lastName: "Steward" });
@@ -55,10 +55,14 @@ describe("writePersonCheckmark", () => {
   const path = "PersonsGroupPersonCheckmark/harbour-summit-2026::anna-nowak";
 
   it("sets the checkmark of all persons under the writer, keeps its first time and never double-checks unchecked", async () => {
-    await signInWithEmailAndPassword(live.auth, "admin@harbour-events.example", "harbour-admin-demo");
+    // An administrator of the project's own: the platform refuses checkmarks of rights inherited from the customer.
+    await signOut(live.auth);
+    await signInWithEmailAndPassword(live.auth, "coordinator@harbour-events.example", "harbour-coordinator-demo");
     setCurrentProject("harbour", "harbour-summit-2026");
     const userProject = await firstValueFrom(
-      observeSignedUserProject().pipe(rxFilter((context) => !!context?.projectAdmin)),
+      observeSignedUserProject().pipe(
+        rxFilter((context) => !!context?.projectAdmin && context.userId === "demo-coordinator"),
+      ),
     );
     writePersonCheckmark(
       { userProject, groupsPersonsCheckmarks: [] },
@@ -71,7 +75,7 @@ describe("writePersonCheckmark", () => {
       projectId: "harbour-summit-2026",
       customerId: "harbour",
       groupId: null,
-      adminId: "demo-admin",
+      adminId: "demo-coordinator",
       checked: true,
       doubleChecked: true,
     });

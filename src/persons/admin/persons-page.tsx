@@ -158,7 +158,6 @@ export function renderPersonsPage(host: PersonsPageElement) {
               fill="clear"
               iconOnly
               icon={personsIconAddress(scanMethodIcon(scanMethod()))}
-              attr:role="button"
               attr:aria-label={text("persons/Identify person")}
               title={text("persons/Identify person")}
               class="module-persons-admin-scan"
@@ -170,7 +169,6 @@ export function renderPersonsPage(host: PersonsPageElement) {
             fill="clear"
             iconOnly
             icon={searchExamplesIcon}
-            attr:role="button"
             attr:aria-label={text(SEARCH_EXAMPLES_LABEL_KEY)}
             title={text(SEARCH_EXAMPLES_LABEL_KEY)}
             onClick={(event: Event) => void showSearchExamples(event)}
@@ -180,7 +178,6 @@ export function renderPersonsPage(host: PersonsPageElement) {
             fill="clear"
             iconOnly
             icon={searchOutline}
-            attr:role="button"
             attr:aria-label={text("@dravik/js-intl#Search")}
             title={text("@dravik/js-intl#Search")}
             class="module-persons-admin-search"

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { md5 } from "js-md5";
+import { md5 } from "../../core/index.ts";
 import {
   AppErrorLog,
   type AppErrorLogEntry,

@@ -6,6 +6,7 @@ import { registerViewTemplateTag } from "../renderer/view-template-tag-table.ts"
 import { FilesList } from "./files-list/files-list-element.ts";
 
 export { cardBlockEntry, countdownEntry, viewGridItemEntry, viewRichTextEntry } from "./block-entries.ts";
+export { lazyMedia } from "./block-parts.ts";
 export {
   type CardBlockLink,
   type CardBlockMedia,
