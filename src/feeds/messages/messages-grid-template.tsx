@@ -11,7 +11,7 @@ import {
   shownText,
 } from "../../components/index.ts";
 import { MessageRef, markAsReady, markAsUnready, translate } from "../../core/index.ts";
-import { combineLatestObject, type MessageUser, observeSignedUserProject } from "../../data/index.ts";
+import { combineLatestObject, type MessageUser, observeCurrentProject } from "../../data/index.ts";
 import { activateLink, appMessage, reportError } from "../../shell/index.ts";
 import type { MessagesGridElement } from "./messages-grid-element.ts";
 import { observeUserMessages } from "./user-messages.ts";
@@ -45,11 +45,13 @@ export function renderMessagesGrid(host: MessagesGridElement) {
   const [messages, setMessages] = createSignal<MessageUser[] | undefined>();
   const [error, setError] = createSignal<unknown>();
   const subscription = combineLatestObject({
-    userProject: observeSignedUserProject(),
+    // The current project, not the signed user's context in it: that context is absent until the user's
+    // project records load, and the messages' own queries already keep to the projects the user may see.
+    project: observeCurrentProject(),
     messages: observeUserMessages(),
   }).subscribe({
-    next: ({ userProject, messages: all }) => {
-      const projectId = userProject?.projectId;
+    next: ({ project, messages: all }) => {
+      const projectId = project?.id;
       setMessages(projectId ? all.filter((message) => message.projectId === projectId) : []);
       markAsReady(host);
     },
