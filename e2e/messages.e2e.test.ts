@@ -97,8 +97,7 @@ describe("delivering a message", () => {
 });
 
 describe("the messages grid", () => {
-  // Signed in, the grid shows the empty text although the user's messages of the project are listed: to be found.
-  it.skip("lists only the current project's messages, newest first, none expired", async () => {
+  it("lists only the current project's messages, newest first, none expired", async () => {
     const page = await openPage();
     await signedIn(page);
     await page.evaluate(({ customerId, projectId }) => window.messagesTest.setProject(customerId, projectId), summit);
