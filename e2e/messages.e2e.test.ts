@@ -124,8 +124,7 @@ describe("the messages grid", () => {
 });
 
 describe("the message notifier", () => {
-  // Not yet seen green against the platform on this machine: to be finished.
-  it.skip("shows unread messages newest on top; closing one marks it read for good; a tap opens it", async () => {
+  it("shows unread messages newest on top; closing one marks it read for good; a tap opens it", async () => {
     const page = await openPage();
     await signedIn(page);
     await page.evaluate(() => window.messagesTest.startNotifier());
@@ -145,7 +144,8 @@ describe("the message notifier", () => {
     await page.locator("app-root-notification").first().click();
     const dialog = page.locator("uvra-dialog");
     await expect.poll(() => dialog.innerText(), wait).toContain("Text of summit-new");
-    expect(await dialog.innerText()).toContain("New message");
+    // The header is drawn in the headers' own shadow root, which the dialog's text leaves out.
+    expect(await dialog.locator("[uvra--header]").innerText()).toBe("New message");
     await page.screenshot({ path: "/tmp/messages-dialog.png" });
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect
