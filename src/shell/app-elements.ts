@@ -7,13 +7,6 @@ import {
 } from "../extensions/runtime/index.ts";
 
 import {
-  liveReactionEntry,
-  liveReactionToolbarEntry,
-  messageContentDialogEntry,
-  messagePageEntry,
-  messagesPageEntry,
-} from "../feeds/messages/message-entries.ts";
-import {
   calendarCardsEntry,
   calendarEventPageEntry,
   calendarListEntry,
@@ -81,10 +74,6 @@ const imageMembers: ElementEntry["members"] = {
     enlargeEnabled: { kind: "boolean", attribute: "enlarge-enabled" },
     downloadEnabled: { kind: "boolean", attribute: "download-enabled" },
   },
-};
-
-const messagesGridMembers: ElementEntry["members"] = {
-  properties: { gridItemWidth: { kind: "object" }, cardStyle: { kind: "object" }, contentStyle: { kind: "object" } },
 };
 
 const placeMapMembers: ElementEntry["members"] = {
@@ -406,7 +395,7 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("../forms/pages/page-form-stats.ts"),
   ),
-  single(messagePageEntry, () => import("../feeds/messages/page-message.ts")),
+  single(element("page-message", scoped)),
   single(
     {
       ...element("page-projects", unscoped, { states: ["userProjects", "error", "loading"] }),
@@ -467,7 +456,7 @@ export const appBundles: readonly LazyBundle[] = [
     }),
     () => import("./locale/app-menu-locale-popover.ts"),
   ),
-  single(messageContentDialogEntry, () => import("../feeds/messages/message-content-dialog.ts")),
+  single(element("app-message-content-dialog", scoped)),
   single(
     element("app-page-background", unscoped, {
       properties: {
@@ -503,7 +492,7 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   single(viewGridItemEntry, () => import("../views/blocks/view-grid-item/app-view-grid-item.ts")),
   single(viewRichTextEntry, () => import("../views/blocks/rich-text/app-view-rich-text.ts")),
-  single(messagesPageEntry, () => import("../feeds/messages/page-messages.ts")),
+  single(element("page-messages", scoped)),
   single(calendarSliderEntry, () => import("../media/calendar/slider/app-content-calendar-slider.ts")),
   single(articleBlockEntry, () => import("../views/articles/app-content-article.ts")),
   single(
@@ -519,13 +508,7 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   {
     name: "app-live-reaction",
-    elements: [liveReactionEntry, liveReactionToolbarEntry],
-    load: () => import("../feeds/live-reactions/live-reaction-bundle.ts"),
-  },
-  {
-    name: "messages-grid",
-    elements: [{ ...element("app-messages-grid", unscoped, messagesGridMembers), layer: "newer" }],
-    load: () => import("../feeds/messages/messages-grid-bundle.ts"),
+    elements: [element("app-live-reaction", unscoped), element("app-live-reaction-toolbar", scoped)],
   },
   single(
     element("page-not-found", scoped, {
