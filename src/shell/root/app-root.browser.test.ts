@@ -40,7 +40,7 @@ afterAll(() => {
 });
 
 const messageOf = (root: Element) =>
-  root.querySelector("app-error")?.shadowRoot?.querySelector(".app-error--message")?.textContent;
+  root.querySelector("app-error.app-root--error")?.shadowRoot?.querySelector(".app-error--message")?.textContent;
 
 describe("app-root", () => {
   it("shows the time-out with a reloading try-again, then the frame when the data arrive late", async () => {
@@ -60,7 +60,9 @@ describe("app-root", () => {
     await vi.waitFor(() =>
       expect(document.getElementById("app-index-splash")?.classList.contains("app--hidden")).toBe(true),
     );
-    const tryAgain = root.querySelector("app-error")?.shadowRoot?.querySelector("ion-button") as HTMLElement;
+    const tryAgain = root
+      .querySelector("app-error.app-root--error")
+      ?.shadowRoot?.querySelector("ion-button") as HTMLElement;
     tryAgain.click();
     expect(reloads).toHaveLength(1);
 
