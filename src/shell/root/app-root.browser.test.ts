@@ -70,8 +70,8 @@ describe("app-root", () => {
     app.id = "harbour-events";
     apps.next(app);
     await vi.waitFor(() => expect(root.querySelector("ion-nav#app-nav")).not.toBeNull());
-    // The root's own error is gone; the start page inside the frame may show one of its own.
-    expect([...root.querySelectorAll("app-error")].filter((error) => !error.closest("ion-nav"))).toEqual([]);
+    // The root's own error is gone; the pages and the side menu inside the frame may show their own.
+    expect(root.querySelector("app-error.app-root--error")).toBeNull();
     expect(root.querySelector("ion-split-pane ion-menu")).not.toBeNull();
     expect(root.querySelector("app-root-notifications")).not.toBeNull();
   });
