@@ -51,6 +51,7 @@ const openLocales = (page: Page) => page.locator("app-header ion-button[app--loc
 const screens: AuditedScreen[] = [
   { name: "start page", platform: "demo", user: "nobody", path: "/", shown: "page-main kesto-card" },
   { name: "project list", platform: "demo", user: "nobody", path: "/projects", shown: "page-projects kesto-card" },
+  { name: "messages page", platform: "demo", user: "nobody", path: "/messages", shown: "page-messages h1" },
   {
     name: "view page",
     platform: "demo",

@@ -29,6 +29,11 @@ const defineList = lazyUiKitElement(() => import("@ionic/core/components/ion-lis
 const defineItem = lazyUiKitElement(() => import("@ionic/core/components/ion-item.js"));
 const defineLabel = lazyUiKitElement(() => import("@ionic/core/components/ion-label.js"));
 
+/** The close button shows an icon only: it is named from the catalog. */
+function closeButtonName(): string {
+  return defaultIntlContext.message(new MessageRef("@zentrivo/app", "Close")) ?? "Close";
+}
+
 function notificationText(text: RootNotification["text"]): string {
   if (text instanceof MessageRef) return defaultIntlContext.message(text) ?? "";
   return String(text ?? "");
@@ -168,7 +173,7 @@ export class AppRootNotification extends UvraComponent {
         (error: unknown) => console.error("[app-root-notification] the icons could not be loaded", error),
       );
     return html`<ion-item button detail="false" @click=${() => void this.tapped()}>
-      <button slot="start" class="app-root-notification--close" type="button" @click=${(event: Event) => void this.closeTapped(event)}>
+      <button slot="start" class="app-root-notification--close" type="button" aria-label=${closeButtonName()} @click=${(event: Event) => void this.closeTapped(event)}>
         <img alt="" width="20" height="20" src=${closeIcon ?? nothing} />
       </button>
       <ion-label>
