@@ -15,7 +15,7 @@ configureRuntime({ resourcesUrl: new URL("./", entryAddress).href, namespace: "a
 appModuleLoaders["code-scanner"] = () => import("./persons/code-scanner/code-scanner-module.ts");
 appModuleLoaders.marvisto = () => import("./persons/admin/persons-admin-module.ts");
 
-// The message notifier loads with its own chunk; start-up does not wait for it (nor for the permission answer).
+// The message notifier loads in a chunk of its own, which start-up does not wait for (nor for the permission answer).
 setRootIntegrations({
   startProjectMessagesNotifier: async () => {
     void import("./feeds/messages/project-messages-notifier.ts").then(

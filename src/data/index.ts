@@ -140,10 +140,9 @@ export {
   type FirebaseMessagingPlugin,
   FirebaseMessagingWeb,
   firebaseMessaging,
-  messagesSubscribedUserStorage,
   type PushMessageReceivedEvent,
-  readMessagesStorage,
 } from "./push/firebase-messaging.ts";
+export { messagesSubscribedUserStorage, readMessagesStorage } from "./push/message-storage.ts";
 export { type PushDevice, pushDevice, setPushDevice } from "./push/push-device.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
 export { type RandomIdKind, randomDocumentId, randomId, randomIdLengths } from "./random-id.ts";

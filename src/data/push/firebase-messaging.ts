@@ -1,5 +1,4 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
-import { storageCollection } from "../device-storage-instance.ts";
 
 /** A push message as the plugin hands it over. */
 export interface PushMessageReceivedEvent {
@@ -66,14 +65,4 @@ export function firebaseMessaging(): FirebaseMessagingPlugin {
     web: () => new FirebaseMessagingWeb() as unknown as FirebaseMessagingPlugin,
   });
   return registered;
-}
-
-/** Message id → {readTimestamp}: the messages read on this device. */
-export function readMessagesStorage() {
-  return storageCollection("ReadMessages");
-}
-
-/** User id (or "unsigned") → {userId, pushKey}: whose user topics this device is subscribed to. */
-export function messagesSubscribedUserStorage() {
-  return storageCollection("MessagesSubscribedUser");
 }

@@ -1,17 +1,16 @@
 import { Capacitor } from "@capacitor/core";
-import { pushMessagingPlugin } from "../cloud/push-messaging.ts";
 import type { FirebaseMessagingPlugin } from "./firebase-messaging.ts";
 
-/** Where push messages come from: the platform the app runs on ("web" in a browser) and the push plugin. */
+/**
+ * Where push messages come from: the platform the app runs on ("web" in a browser) and, where it is replaced, the
+ * push plugin (the build's own plugin otherwise, which loads with the notifier's part on a device).
+ */
 export interface PushDevice {
   platform(): string;
-  plugin(): FirebaseMessagingPlugin;
+  plugin?(): FirebaseMessagingPlugin;
 }
 
-const buildDevice: PushDevice = {
-  platform: () => Capacitor.getPlatform(),
-  plugin: () => pushMessagingPlugin(),
-};
+const buildDevice: PushDevice = { platform: () => Capacitor.getPlatform() };
 
 let current: PushDevice = buildDevice;
 
