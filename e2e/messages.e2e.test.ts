@@ -13,6 +13,7 @@ let browser: Browser;
 const contexts: BrowserContext[] = [];
 const summit = { customerId: "harbour", projectId: "harbour-summit-2026" };
 const crew = { customerId: "harbour", projectId: "crew-briefing-2026" };
+const lights = { customerId: "harbour", projectId: "harbour-lights-2027" };
 const participant = demoAccounts.participant;
 const wait = { timeout: 60_000, interval: 200 };
 
@@ -153,17 +154,22 @@ describe("the message notifier", () => {
       .toEqual(["Message:summit-old"]);
   });
 
-  // Not yet seen green against the platform on this machine: to be finished.
-  it.skip("on a device follows the signed user's topics and the projects' topics once per start", async () => {
+  it("on a device follows the signed user's topics and the projects' topics once per start", async () => {
     const device = "device-topics-1";
     const page = await openPage(`?device=${device}`);
     await page.evaluate(() =>
       window.messagesTest.setProjectPreference("harbour-summit-2026", { notificationsEnabled: false }),
     );
     await page.evaluate(() => window.messagesTest.startNotifier());
+    // Signed out, the device's projects are those open to anyone: the summit's notifications are off.
     await expect
       .poll(async () => (await server.device(device)).topics, wait)
-      .toEqual(["app-harbour-events", "user-unsigned"]);
+      .toEqual([
+        "app-harbour-events",
+        "app-harbour-events~project-harbour-lights-2027",
+        "project-harbour-lights-2027",
+        "user-unsigned",
+      ]);
     expect(await page.evaluate(() => window.messagesTest.subscribedUsers())).toEqual(["unsigned"]);
     const user = server.store.get("User/demo-participant")?.fields ?? {};
     server.put({ "User/demo-participant": { ...user, pushKey: "K7" } });
@@ -206,28 +212,32 @@ describe("the message notifier", () => {
     expect(await server.device(standInDevice)).toEqual({ topics: [], permission: "prompt", calls: [] });
   });
 
-  // Not yet seen green against the platform on this machine: to be finished.
-  it.skip("a tap of a push for a message that arrives a second later opens it in its project after the spinner", async () => {
+  it("a tap of a push for a message that arrives a second later opens it in its project after the spinner", async () => {
     const device = "device-tap-1";
     const page = await openPage(`?device=${device}`);
     await signedIn(page);
-    await page.evaluate(({ customerId, projectId }) => window.messagesTest.setProject(customerId, projectId), crew);
+    // The message comes from the crew briefing, which the participant belongs to, while another project is open.
+    await page.evaluate(({ customerId, projectId }) => window.messagesTest.setProject(customerId, projectId), lights);
     await page.evaluate(() => window.messagesTest.startNotifier());
     await expect.poll(async () => (await server.device(device)).topics.length, wait).toBeGreaterThan(2);
-    await server.tap(device, "summit-late");
+    await server.tap(device, "crew-late");
     await page.locator("uvra-loading").first().waitFor({ state: "attached", timeout: 60_000 });
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    sendMessage("summit-late", summit);
+    sendMessage("crew-late", crew);
     const dialog = page.locator("uvra-dialog");
-    await expect.poll(() => dialog.innerText().catch(() => ""), wait).toContain("Text of summit-late");
-    expect(await page.evaluate(() => window.messagesTest.currentProjectId())).toBe(summit.projectId);
+    await expect.poll(() => dialog.innerText().catch(() => ""), wait).toContain("Text of crew-late");
+    expect(await page.evaluate(() => window.messagesTest.currentProjectId())).toBe(crew.projectId);
     await dialog.getByRole("button", { name: "OK" }).click();
     await page.locator("uvra-dialog").waitFor({ state: "detached", timeout: 60_000 });
 
-    await server.tap(device, "never-sent");
-    await page.locator("uvra-loading").first().waitFor({ state: "attached", timeout: 60_000 });
-    await page.locator("ion-popover uvra-loading").waitFor({ state: "detached", timeout: 60_000 });
-    expect(await page.locator("uvra-dialog").count()).toBe(0);
+    // A message that never comes, and one of a project the participant cannot open: the spinner closes, no dialog.
+    for (const messageId of ["never-sent", "summit-new"]) {
+      await server.tap(device, messageId);
+      await page.locator("uvra-loading").first().waitFor({ state: "attached", timeout: 60_000 });
+      await page.locator("ion-popover uvra-loading").waitFor({ state: "detached", timeout: 60_000 });
+      expect(await page.locator("uvra-dialog").count()).toBe(0);
+      expect(await page.evaluate(() => window.messagesTest.currentProjectId())).toBe(crew.projectId);
+    }
   });
 });
 

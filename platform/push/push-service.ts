@@ -27,6 +27,8 @@ interface DeviceState {
   deliveries: PushDelivery[];
   /** Operations the device called, in order (for tests). */
   calls: string[];
+  /** The last delivery the device fetched. */
+  fetched: number;
 }
 
 export interface PushService {
@@ -49,7 +51,7 @@ export function createPushService(options: PushServiceOptions = {}): PushService
   function device(id: string): DeviceState {
     let state = devices.get(id);
     if (!state) {
-      state = { topics: new Set(), permission: "prompt", answer: "granted", deliveries: [], calls: [] };
+      state = { topics: new Set(), permission: "prompt", answer: "granted", deliveries: [], calls: [], fetched: -1 };
       devices.set(id, state);
     }
     return state;
@@ -78,9 +80,16 @@ export function createPushService(options: PushServiceOptions = {}): PushService
     if (method === "GET" && operation === "permissions") return { receive: state.permission };
     if (method === "GET" && operation === "deliveries") {
       const after = Number(url.searchParams.get("after") ?? -1);
-      return { deliveries: state.deliveries.filter((delivery) => delivery.seq > after) };
+      const deliveries = state.deliveries.filter((delivery) => delivery.seq > after);
+      state.fetched = Math.max(state.fetched, deliveries.at(-1)?.seq ?? -1);
+      return { deliveries };
     }
-    if (method === "GET" && operation === "deliveries/last") return { seq: state.deliveries.at(-1)?.seq ?? sequence };
+    // Where a new listener starts: after what came before it, except a tap the device has not fetched yet, which
+    // waits for the app's listener as the phone's plugin keeps the tap that opened the app.
+    if (method === "GET" && operation === "deliveries/last") {
+      const tap = state.deliveries.find((delivery) => delivery.actionId === "tap" && delivery.seq > state.fetched);
+      return { seq: tap ? tap.seq - 1 : (state.deliveries.at(-1)?.seq ?? sequence) };
+    }
     if (method === "GET" && operation === "token") return { token: id };
     if (method !== "POST") throw new HttpError(405, "method-not-allowed", "Method not allowed");
     state.calls.push(operation);
