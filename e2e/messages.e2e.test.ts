@@ -269,7 +269,15 @@ describe("live reactions", () => {
       await inSummit(page);
       await listening(page, thread);
     }
-    await sender.locator('app-live-reaction-toolbar ion-button[data-emoji="love"]').click();
+    // The buttons show icons only: their names come from the catalog.
+    const toolbar = sender.locator("app-live-reaction-toolbar");
+    expect(await toolbar.locator("ion-button").evaluateAll((buttons) => buttons.map((b) => b.ariaLabel))).toEqual([
+      "Like",
+      "Love",
+      "Wow",
+      "Applause",
+    ]);
+    await toolbar.getByRole("button", { name: "Love" }).click();
     for (const page of [sender, watcher]) {
       await expect.poll(() => page.evaluate((id) => window.messagesTest.flights(id), thread), wait).toHaveLength(1);
       const [flight] = await page.evaluate((id) => window.messagesTest.flights(id), thread);

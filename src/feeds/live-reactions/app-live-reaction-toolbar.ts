@@ -8,10 +8,13 @@ import { reactionIconAddress } from "./reaction-icons.ts";
 
 export const defaultReactionNames = ["like", "love", "wow", "applause"];
 
-function reactionButtonName(emoji: string): string {
-  const key = `liveReactions/${emoji}`;
-  const text = defaultIntlContext.message(new MessageRef("@zentrivo/app", key));
-  return text && text !== key ? text : emoji;
+/** The catalog keys that name the app's own reactions. */
+const reactionNameKeys: Record<string, string> = { like: "Like", love: "Love", wow: "Wow", applause: "Applause" };
+
+/** A reaction button shows an icon only: the app's reactions are named from the catalog, others by their name. */
+export function reactionButtonName(emoji: string): string {
+  const key = reactionNameKeys[emoji];
+  return (key && defaultIntlContext.message(new MessageRef("@zentrivo/app", key))) || emoji;
 }
 
 /** A row of reaction buttons below a video: each sends its reaction to the thread. */
