@@ -15,7 +15,7 @@ describe("the production build's entry chunk", () => {
     const ownSources = entrySources().filter((source) => source.startsWith("src/"));
     expect(ownSources).toContain("src/main.ts");
     const allowed =
-      /^src\/(main\.ts|core\/|catalogs\/[^/]+\.ts$|extensions\/runtime\/|shell\/app-elements\.ts$|views\/blocks\/block-entries\.ts$|extensions\/grid\/grid-entries\.ts$|media\/calendar\/calendar-entries\.ts$|feeds\/messages\/message-entries\.ts$|shell\/root\/root-integrations\.ts$|shell\/startup\/|data\/(app-environment|device-identity|message-namespaces|simulator|native-utils)\.ts$)/;
+      /^src\/(main\.ts|core\/|catalogs\/[^/]+\.ts$|extensions\/runtime\/|shell\/app-elements\.ts$|views\/blocks\/block-entries\.ts$|extensions\/grid\/grid-entries\.ts$|media\/calendar\/calendar-entries\.ts$|shell\/startup\/|data\/(app-environment|device-identity|message-namespaces|simulator|native-utils)\.ts$)/;
     expect(ownSources.filter((source) => !allowed.test(source))).toEqual([]);
   });
 

@@ -2,11 +2,10 @@
 // subscribed to the push topics of its app, user and projects and warns when the system keeps notifications off.
 // It loads at start-up on every page: what only a tap or a device needs loads with its first use.
 import type { PluginListenerHandle } from "@capacitor/core";
-import { firstValueFrom, type Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
 import { shownText } from "../../components/markup-or-text.ts";
-import { defaultIntlContext, MessageRef, waitTill } from "../../core/index.ts";
+import { waitTill } from "../../core/index.ts";
 import { appEnvironment } from "../../data/app-environment.ts";
-import { getCurrentProjectId, setCurrentProject } from "../../data/current-project.ts";
 import { combineLatestObject } from "../../data/live/live-streams.ts";
 import { readMessagesStorage } from "../../data/push/message-storage.ts";
 import { pushDevice } from "../../data/push/push-device.ts";
@@ -22,14 +21,7 @@ import { observeUserMessages } from "./user-messages.ts";
 
 /** Read marks are kept this long on the device. */
 export const readMarkLifetimeMs = 5_184_000_000;
-const messageTries = 5;
-const messageTryPauseMs = 500;
-
-function okText(): string {
-  return defaultIntlContext.message(new MessageRef("@dravik/js-intl", "Ok")) ?? "OK";
-}
-
-type MessageOrId = Message | MessageUser | string;
+export type MessageOrId = Message | MessageUser | string;
 
 function idOf(message: MessageOrId): string | undefined {
   return typeof message === "string" ? message : message?.id;
@@ -169,53 +161,11 @@ export class ProjectMessagesNotifier {
 
   /** Opens the message in a dialog, then its action; gives up silently when it cannot be found or opened. */
   async showMessageDialog(messageOrId: MessageOrId, options: ShowMessageDialogOptions = {}): Promise<void> {
-    // The overlays and the link actions load with the first message shown, not with the notifier at start-up.
-    const loading = options.awaitMessage
-      ? await (await import("../../extensions/loading/show-uvra-loading.ts")).showUvraLoading({ type: "spinner" })
-      : undefined;
-    const closeLoading = () => loading?.dismiss();
+    // The dialog's code loads with the first message shown, not with the notifier at start-up.
     try {
-      let message: Message | MessageUser | undefined;
-      let projects: UserProjectContext[] = this.userProjects;
-      for (let attempt = 0; attempt < messageTries; attempt++) {
-        const found = await firstValueFrom(
-          combineLatestObject({ messages: observeUserMessages(), projects: observeSignedUserProjects() }),
-        );
-        projects = found.projects;
-        message =
-          typeof messageOrId === "string"
-            ? found.messages.find((candidate) => candidate.id === messageOrId)
-            : messageOrId;
-        if (message || !options.awaitMessage) break;
-        await new Promise((resolve) => setTimeout(resolve, messageTryPauseMs));
-      }
-      if (!message) return;
-      const project = projects.find((candidate) => candidate.projectId === message.projectId);
-      if (options.changeProject && message.projectId !== getCurrentProjectId()) {
-        if (!project || !message.customerId || !message.projectId) return;
-        setCurrentProject(message.customerId, message.projectId);
-      }
-      await closeLoading();
-      const otherProject = projects.length > 1 && project && message.projectId !== getCurrentProjectId();
-      const projectName = otherProject ? (project.project?.publicName ?? project.project?.name) : undefined;
-      const { showUvraDialog } = await import("../../extensions/dialog/show-uvra-dialog.ts");
-      const dialog = await showUvraDialog({
-        header: appMessage("New message"),
-        subheader: projectName,
-        messageComponent: "app-message-content-dialog",
-        messageComponentProps: { message },
-        buttons: [{ label: okText(), role: "ok" }],
-      });
-      void this.markMessageAsRead(message);
-      await dialog.onWillDismiss();
-      if (message.action) {
-        const { activateLink } = await import("../../shell/links/link-resolution.ts");
-        await activateLink(message.action as never);
-      }
+      await (await import("./message-dialog.ts")).showMessageDialog(this, messageOrId, options);
     } catch (error) {
       logFailure("warn", "showing the message failed", error);
-    } finally {
-      await closeLoading();
     }
   }
 }
