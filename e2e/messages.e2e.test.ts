@@ -271,12 +271,14 @@ describe("live reactions", () => {
     }
     // The buttons show icons only: their names come from the catalog.
     const toolbar = sender.locator("app-live-reaction-toolbar");
-    expect(await toolbar.locator("ion-button").evaluateAll((buttons) => buttons.map((b) => b.ariaLabel))).toEqual([
-      "Like",
-      "Love",
-      "Wow",
-      "Applause",
+    expect(await toolbar.locator("ion-button").evaluateAll((buttons) => buttons.map((b) => b.dataset.emoji))).toEqual([
+      "like",
+      "love",
+      "wow",
+      "applause",
     ]);
+    for (const name of ["Like", "Love", "Wow", "Applause"])
+      expect(await toolbar.getByRole("button", { name, exact: true }).count(), name).toBe(1);
     await toolbar.getByRole("button", { name: "Love" }).click();
     for (const page of [sender, watcher]) {
       await expect.poll(() => page.evaluate((id) => window.messagesTest.flights(id), thread), wait).toHaveLength(1);
