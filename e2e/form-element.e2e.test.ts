@@ -486,6 +486,8 @@ describe("the quiz", () => {
     ]);
     expect(await answers.nth(0).textContent()).toContain("Oscar");
     expect(await answers.nth(1).getAttribute("class")).toContain("app-form-answer-incorrect");
+    // The result shows with the submission still on its way (the device shows its own writes at once).
+    await expect.poll(() => submissionsOf("harbour-knowledge").length, { timeout: 20_000 }).toBe(1);
     const [submission] = submissionsOf("harbour-knowledge");
     expect((submission.items as any).side).toEqual({ itemId: "side" });
     expect(typeof submission.elapsedTime).toBe("number");
@@ -510,6 +512,8 @@ describe("the quiz", () => {
 describe("the anonymous poll", () => {
   it("stores only the device's anonymised id, nobody's name and the address that myIp saw; another address is refused", async () => {
     const page = await openPage();
+    // The demo holds votes of other devices; this device's is the one more.
+    const votesBefore = submissionsOf("summit-poll").length;
     await mount(page, "summit-poll");
     await choice(page, "summit-poll", "tour-day", "Saturday morning").locator("kesto-checkbox").click();
     await formButton(page, "summit-poll", "Vote").click();
@@ -518,7 +522,12 @@ describe("the anonymous poll", () => {
       .toContain("Thank you for your vote.");
     const devices = await page.evaluate(() => window.formTest.devices());
     const seen = (await (await fetch(`${server.url}/functions/myIp`, { method: "POST" })).json()) as { ip: string };
-    const [vote] = submissionsOf("summit-poll");
+    const votesOfDevice = () =>
+      submissionsOf("summit-poll").filter((vote) => vote.anonymizedDeviceId === devices.anonymizedDeviceId);
+    // The thanks show with the vote still on its way (the device shows its own writes at once).
+    await expect.poll(votesOfDevice, { timeout: 20_000 }).toHaveLength(1);
+    expect(submissionsOf("summit-poll")).toHaveLength(votesBefore + 1);
+    const [vote] = votesOfDevice();
     const { id, createTimestamp, updateTimestamp, ...rest } = vote;
     expect(rest).toEqual({
       formId: "summit-poll",
