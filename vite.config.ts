@@ -53,7 +53,8 @@ const firstView = firstViewChunks({
       "src/views/blocks/countdown/app-countdown.ts",
     ],
   },
-  pieceSize: 250_000,
+  // Fewer, larger pieces compress better and cost fewer requests; each stays below the start page's chunk limit.
+  pieceSize: 300_000,
   // A cloud build's SDK loads with the data layer once the first screen's frame is there.
   keepLazy: isFirebaseCode,
 });
