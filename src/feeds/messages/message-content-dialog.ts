@@ -3,6 +3,7 @@ import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import { sanitizeMarkup } from "../../components/index.ts";
 import { HtmlString } from "../../core/index.ts";
 import type { Message, MessageUser } from "../../data/index.ts";
+import { dialogMessageStyles } from "../../extensions/dialog/dialog-styles.ts";
 import { defineUvraElement, UvraComponent } from "../../extensions/index.ts";
 import { messageContentDialogEntry } from "./message-entries.ts";
 
@@ -11,11 +12,15 @@ export class AppMessageContentDialog extends UvraComponent {
   /** The message to show. */
   declare message: Message | MessageUser | undefined;
 
-  static override styles = css`
-    .app-message-content-dialog--text {
-      white-space: pre-line;
-    }
-  `;
+  // Placed where a dialog's own message goes, with its spacing.
+  static override styles = [
+    dialogMessageStyles,
+    css`
+      .app-message-content-dialog--text {
+        white-space: pre-line;
+      }
+    `,
+  ];
 
   override render(): unknown {
     const content = this.message?.content;
