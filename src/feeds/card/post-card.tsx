@@ -116,6 +116,12 @@ export function PostCard(props: PostCardProps): JSX.Element {
   const reacted = () =>
     reactionsEnabled() && (props.userReactions ?? []).some((record) => !!record.reactions?.[post().id!]);
   const reactionsTotal = () => shownReactionCount(feed(), post(), props.userReactionsUpdates);
+  const reactionCountShown = () => countVisible() && reactionsTotal() > 0;
+  // The spoken name holds the count the button shows, so that a user who names what they see can reach it.
+  const reactionLabel = () => {
+    const name = reactionKind()?.name ?? translate("Love it");
+    return reactionCountShown() ? `${name} ${reactionsTotal()}` : name;
+  };
   const commentsCount = () => shownCommentCount(feed(), post(), props.userThreadUpdates);
 
   const headerShown = () =>
@@ -260,11 +266,11 @@ export function PostCard(props: PostCardProps): JSX.Element {
               }
               loading={reacting()}
               disabled={reactionDisabled()}
-              iconOnly={!(countVisible() && reactionsTotal() > 0)}
-              text={countVisible() && reactionsTotal() > 0 ? String(reactionsTotal()) : undefined}
+              iconOnly={!reactionCountShown()}
+              text={reactionCountShown() ? String(reactionsTotal()) : undefined}
               title={reactionKind()?.name ?? (reactionKind()?.id ? reactionKind()!.id : translate("Love it"))}
-              aria-label={reactionKind()?.name ?? translate("Love it")}
-              aria-pressed={reacted() ? "true" : "false"}
+              aria-label={reactionLabel()}
+              pressed={reacted()}
               data-reaction={reactionKind()?.id ?? defaultReactionId}
               onClick={react}
             />
