@@ -8,9 +8,9 @@ import { expect, test } from "./fixtures.ts";
 /**
  * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
  * first screen's frame, data client, both element runtimes and the registries of every lazily loaded element and
- * app module take 178 KiB today, and this keeps it from growing.
+ * app module take 180.5 KiB today (the feed pages' registry entries among them), and this keeps it from growing.
  */
-const firstLoadBudget = 179 * 1024;
+const firstLoadBudget = 181 * 1024;
 /** The largest chunk, before compression, that the start page may fetch. */
 const chunkLimit = 150_000;
 

@@ -40,7 +40,7 @@ afterAll(() => {
 });
 
 const messageOf = (root: Element) =>
-  root.querySelector("app-error")?.shadowRoot?.querySelector(".app-error--message")?.textContent;
+  root.querySelector("app-error.app-root--error")?.shadowRoot?.querySelector(".app-error--message")?.textContent;
 
 describe("app-root", () => {
   it("shows the time-out with a reloading try-again, then the frame when the data arrive late", async () => {
@@ -60,7 +60,9 @@ describe("app-root", () => {
     await vi.waitFor(() =>
       expect(document.getElementById("app-index-splash")?.classList.contains("app--hidden")).toBe(true),
     );
-    const tryAgain = root.querySelector("app-error")?.shadowRoot?.querySelector("ion-button") as HTMLElement;
+    const tryAgain = root
+      .querySelector("app-error.app-root--error")
+      ?.shadowRoot?.querySelector("ion-button") as HTMLElement;
     tryAgain.click();
     expect(reloads).toHaveLength(1);
 
@@ -68,8 +70,8 @@ describe("app-root", () => {
     app.id = "harbour-events";
     apps.next(app);
     await vi.waitFor(() => expect(root.querySelector("ion-nav#app-nav")).not.toBeNull());
-    // The root's own error is gone; the start page inside the frame may show one of its own.
-    expect([...root.querySelectorAll("app-error")].filter((error) => !error.closest("ion-nav"))).toEqual([]);
+    // The root's own error is gone; the pages and the side menu inside the frame may show their own.
+    expect(root.querySelector("app-error.app-root--error")).toBeNull();
     expect(root.querySelector("ion-split-pane ion-menu")).not.toBeNull();
     expect(root.querySelector("app-root-notifications")).not.toBeNull();
   });
