@@ -123,6 +123,15 @@ export function PostCard(props: PostCardProps): JSX.Element {
     return reactionCountShown() ? `${name} ${reactionsTotal()}` : name;
   };
   const commentsCount = () => shownCommentCount(feed(), post(), props.userThreadUpdates);
+  // What the comments button shows: the count once there are comments, else the command to a user who may write.
+  const commentsText = () =>
+    commentsCount() > 0
+      ? translate("feed/nnComments", { count: commentsCount() })
+      : !commentWritingDenied()
+        ? translate("feed/Comment|command")
+        : undefined;
+  // A shown label is the spoken name, so that a user who names what they see reaches the button.
+  const commentsLabel = () => commentsText() ?? translate("feed/Comments");
 
   const headerShown = () =>
     props.layout !== "details" &&
@@ -280,16 +289,10 @@ export function PostCard(props: PostCardProps): JSX.Element {
               class="app-post-comments"
               fill="clear"
               icon={postIcons.comment}
-              iconOnly={!(commentsCount() > 0 || !commentWritingDenied())}
-              text={
-                commentsCount() > 0
-                  ? translate("feed/nnComments", { count: commentsCount() })
-                  : !commentWritingDenied()
-                    ? translate("feed/Comment|command")
-                    : undefined
-              }
-              title={translate("feed/Comment|command")}
-              aria-label={translate("feed/Comment|command")}
+              iconOnly={commentsText() === undefined}
+              text={commentsText()}
+              title={commentsLabel()}
+              aria-label={commentsLabel()}
               onClick={() => void openPost(post(), "addComment").catch((error) => reportError(error))}
             />
           </Show>
