@@ -171,6 +171,33 @@ const screens: AuditedScreen[] = [
     open: (page) => page.locator("page-feed app-feed .app-feed-post .app-post-menu-button").first().click(),
   },
   {
+    name: "post editor",
+    platform: "demo",
+    user: "admin",
+    path: `${summit}/feed/news`,
+    shown: "ion-modal .app-post-editor .app-post-editor-footer kesto-button",
+    open: (page) => page.locator("page-feed app-feed kesto-button.app-feed-new-post-button").first().click(),
+  },
+  {
+    name: "chat feed page",
+    platform: "demo",
+    user: "nobody",
+    path: `${summit}/view/feed/quay-chat`,
+    shown: "page-feed:not(.page-loading) app-feed .app-feed-composer .app-post-composer",
+  },
+  {
+    name: "author name dialog",
+    platform: "demo",
+    user: "nobody",
+    path: `${summit}/view/feed/quay-chat`,
+    shown: "kesto-dialog input",
+    open: async (page) => {
+      await page.locator("page-feed .app-post-composer textarea").click();
+      await page.keyboard.type("From the quay");
+      await page.keyboard.press("Enter");
+    },
+  },
+  {
     name: "chat feed page",
     platform: "demo",
     user: "participant",
@@ -190,6 +217,27 @@ const screens: AuditedScreen[] = [
     user: "nobody",
     path: `${summit}/feed/news/post/welcome`,
     shown: "page-feed-post:not(.page-loading) app-feed-expanded-post .app-feed-comments-heading",
+  },
+  {
+    name: "post page with a gallery",
+    platform: "demo",
+    user: "participant",
+    path: `${summit}/feed/news/post/quay-pictures`,
+    shown: "page-feed-post:not(.page-loading) app-feed-expanded-post .app-post-gallery-teaser .file",
+  },
+  {
+    name: "gallery viewer of a post",
+    platform: "demo",
+    user: "participant",
+    path: `${summit}/feed/news/post/quay-pictures`,
+    shown: "app-multimedia-viewer .swiper-slide-active img.multimedia-viewer-media:not(.pending)",
+    // Opened by keyboard: the gallery's picture is a button.
+    open: async (page) => {
+      await page
+        .locator("page-feed-post:not(.page-loading) app-feed-expanded-post .app-post-gallery-teaser .file")
+        .focus();
+      await page.keyboard.press("Enter");
+    },
   },
   {
     name: "post page",

@@ -149,6 +149,7 @@ export function PostCard(props: PostCardProps): JSX.Element {
       componentProps: { ...props, event },
       event,
       arrow: false,
+      htmlAttributes: { "aria-label": translate("@dravik/js-intl#Menu") },
     });
     await popover.present();
   };
