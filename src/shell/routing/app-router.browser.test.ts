@@ -3,7 +3,12 @@ import { defineCustomElement as defineNav } from "@ionic/core/components/ion-nav
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppRouter, defineAppRouter, type RouteChangeDetail, routerPush } from "./app-router.ts";
 import type { NavigationStackElement } from "./navigation-outlet.ts";
-import { clearRegisteredRoutes, type RouteDefinition, registerRoutes } from "./route-matching.ts";
+import {
+  clearRegisteredRoutes,
+  type RouteDefinition,
+  registerNotFoundRoute,
+  registerRoutes,
+} from "./route-matching.ts";
 
 initialize();
 defineNav();
@@ -14,7 +19,7 @@ class TestPage extends HTMLElement {
     this.textContent = this.tagName.toLowerCase();
   }
 }
-for (const tag of ["page-main", "page-projects", "page-view", "page-feed", "page-lazy"]) {
+for (const tag of ["page-main", "page-projects", "page-view", "page-feed", "page-lazy", "page-missing"]) {
   if (!customElements.get(tag)) customElements.define(tag, class extends TestPage {});
 }
 
@@ -81,6 +86,30 @@ describe("starting", () => {
   it("marks the first history entry with state 0 and shows the route of the address", () => {
     expect(history.state).toBe(0);
     expect(router.classList.contains("hydrated")).toBe(true);
+  });
+});
+
+describe("routes a module adds", () => {
+  it("are taken when they arrive while the first address is still being shown", async () => {
+    await settled();
+    router.remove();
+    nav.remove();
+    registerNotFoundRoute({ url: "/not-found", component: "page-missing" });
+    history.replaceState(null, "", "/module/checklist");
+    router = document.createElement("ion-router") as unknown as AppRouter;
+    // A deep link into a module: the module loads, and adds its route, while the not-found page is being shown.
+    router.addEventListener(
+      "routewillchange",
+      () => {
+        registerRoutes([{ url: "/module/checklist", component: "page-lazy" }]);
+        window.dispatchEvent(new CustomEvent("ionRouteDataChanged"));
+      },
+      { once: true },
+    );
+    nav = document.createElement("ion-nav") as NavigationStackElement;
+    (nav as unknown as { animated: boolean }).animated = false;
+    document.body.append(router, nav);
+    await vi.waitFor(async () => expect((await activePage())?.tagName).toBe("PAGE-LAZY"), { timeout: 5_000 });
   });
 });
 
