@@ -59,6 +59,14 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   history.replaceState(null, "", "/");
   registerRoutes(routes);
+  startRouter();
+  await vi.waitFor(async () => expect((await activePage())?.tagName).toBe("PAGE-MAIN"));
+  await settled();
+  changes = [];
+});
+
+/** A router and its navigation stack, as the root puts them in the page. */
+function startRouter(): void {
   changes = [];
   router = document.createElement("ion-router") as unknown as AppRouter;
   for (const type of ["routewillchange", "ionRouteWillChange", "routedidchange", "ionRouteDidChange"]) {
@@ -67,10 +75,7 @@ beforeEach(async () => {
   nav = document.createElement("ion-nav") as NavigationStackElement;
   (nav as unknown as { animated: boolean }).animated = false;
   document.body.append(router, nav);
-  await vi.waitFor(async () => expect((await activePage())?.tagName).toBe("PAGE-MAIN"));
-  await settled();
-  changes = [];
-});
+}
 
 afterEach(async () => {
   await settled();
@@ -87,29 +92,23 @@ describe("starting", () => {
     expect(history.state).toBe(0);
     expect(router.classList.contains("hydrated")).toBe(true);
   });
-});
 
-describe("routes a module adds", () => {
-  it("are taken when they arrive while the first address is still being shown", async () => {
-    await settled();
+  it("shows the page of a route that arrives while the first page is written", async () => {
     router.remove();
     nav.remove();
-    registerNotFoundRoute({ url: "/not-found", component: "page-missing" });
-    history.replaceState(null, "", "/module/checklist");
-    router = document.createElement("ion-router") as unknown as AppRouter;
-    // A deep link into a module: the module loads, and adds its route, while the not-found page is being shown.
-    router.addEventListener(
-      "routewillchange",
-      () => {
-        registerRoutes([{ url: "/module/checklist", component: "page-lazy" }]);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    history.replaceState(null, "", "/late");
+    // An app module's routes can register while the not-found page is still loading for the address.
+    registerNotFoundRoute({
+      url: "/**",
+      component: async () => {
+        registerRoutes({ url: "/late", component: "page-lazy" });
         window.dispatchEvent(new CustomEvent("ionRouteDataChanged"));
+        return "page-missing";
       },
-      { once: true },
-    );
-    nav = document.createElement("ion-nav") as NavigationStackElement;
-    (nav as unknown as { animated: boolean }).animated = false;
-    document.body.append(router, nav);
-    await vi.waitFor(async () => expect((await activePage())?.tagName).toBe("PAGE-LAZY"), { timeout: 5_000 });
+    });
+    startRouter();
+    await vi.waitFor(async () => expect((await activePage())?.tagName).toBe("PAGE-LAZY"));
   });
 });
 

@@ -86,12 +86,19 @@ export class AppRouter extends CustomElement({ renderRoot: "element" }) {
       connected = false;
       for (const remove of removers.splice(0)) remove();
     });
-    // Modules may add routes while the first address is still being shown (a deep link into a module's page):
-    // the router reads the table again once they are in, so their change is heard from the start.
-    removers.push(this.listenForRouteChanges());
+    // Routes may arrive while the first page is written (an app module's, say); they count once it is.
+    let routesChangedDuringStart = false;
+    const noteRoutesChanged = () => {
+      routesChangedDuringStart = true;
+    };
+    window.addEventListener(UI_KIT_ROUTE_DATA_CHANGED, noteRoutesChanged);
+    removers.push(() => window.removeEventListener(UI_KIT_ROUTE_DATA_CHANGED, noteRoutesChanged));
     void this.start().then(
       () => {
-        if (connected) removers.push(...this.listen());
+        window.removeEventListener(UI_KIT_ROUTE_DATA_CHANGED, noteRoutesChanged);
+        if (!connected) return;
+        removers.push(...this.listen());
+        if (routesChangedDuringStart) void this.onRoutesChanged();
       },
       (error) => console.error(LOG_TAG, "start failed", error),
     );
@@ -176,24 +183,21 @@ export class AppRouter extends CustomElement({ renderRoot: "element" }) {
     await this.onRoutesChanged();
   }
 
-  private listenForRouteChanges(): () => void {
-    const onRoutesChanged = debounce(() => void this.onRoutesChanged(), 100);
-    window.addEventListener(UI_KIT_ROUTE_DATA_CHANGED, onRoutesChanged);
-    return () => window.removeEventListener(UI_KIT_ROUTE_DATA_CHANGED, onRoutesChanged);
-  }
-
   private listen(): (() => void)[] {
     const onRedirectChanged = debounce(() => void this.onRedirectChanged(), 10);
+    const onRoutesChanged = debounce(() => void this.onRoutesChanged(), 100);
     const onPopState = () => void this.onPopState();
     const onBackButton = (event: Event) => this.onBackButton(event as CustomEvent<BackButtonEventDetail>);
     const onStackChanged = (event: Event) => this.onStackChanged(event);
     window.addEventListener(UI_KIT_REDIRECT_CHANGED, onRedirectChanged);
+    window.addEventListener(UI_KIT_ROUTE_DATA_CHANGED, onRoutesChanged);
     window.addEventListener("popstate", onPopState);
     document.addEventListener(UI_KIT_BACK_BUTTON, onBackButton);
     // The stack's change event does not bubble: it is seen on its way down.
     window.addEventListener(UI_KIT_NAV_DID_CHANGE, onStackChanged, true);
     return [
       () => window.removeEventListener(UI_KIT_REDIRECT_CHANGED, onRedirectChanged),
+      () => window.removeEventListener(UI_KIT_ROUTE_DATA_CHANGED, onRoutesChanged),
       () => window.removeEventListener("popstate", onPopState),
       () => document.removeEventListener(UI_KIT_BACK_BUTTON, onBackButton),
       () => window.removeEventListener(UI_KIT_NAV_DID_CHANGE, onStackChanged, true),
