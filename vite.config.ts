@@ -10,6 +10,7 @@ import { firstViewChunks } from "./build-tools/first-view-chunks.ts";
 import { firstViewPreloadPlugin } from "./build-tools/first-view-preload-plugin.ts";
 import { hasModuleSideEffects } from "./build-tools/index-files.ts";
 import { indexImportsPlugin } from "./build-tools/index-imports-plugin.ts";
+import { messageCompilingPlugin } from "./build-tools/message-compiling-plugin.ts";
 import { precompressPlugin } from "./build-tools/precompress-plugin.ts";
 import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
 import { uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
@@ -67,6 +68,8 @@ export default defineConfig({
     cloudBackendPlugin(cloudBackendOf(startupConfig), { config: startupConfig }),
     uiKitImportsPlugin(),
     indexImportsPlugin("src"),
+    // The catalogs' texts compiled here, so that the message parser loads only for texts that need it.
+    messageCompilingPlugin(),
     // The locale's messages, which start-up waits for, and at a project's address the code of a project's view,
     // load beside the first screen's code.
     firstViewPreloadPlugin({
