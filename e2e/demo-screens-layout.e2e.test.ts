@@ -68,6 +68,13 @@ describe.each(sizes)("at $name size", ({ viewport }) => {
       const email = "module-persons-admin-person-page .module-persons-admin-email";
       await page.locator(`${email} .module-persons-admin-mail`).waitFor({ state: "visible", timeout: 30_000 });
       const address = await boxOf(page, `${email} > span`);
+      // A demo address this short fits its row whole, beside the buttons.
+      const addressLines = await page.locator(`${email} > span`).evaluate((span) => {
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+      expect(addressLines).toBe(1);
       for (const button of ["module-persons-admin-copy", "module-persons-admin-mail"]) {
         const box = await boxOf(page, `${email} .${button}`);
         expect(box.left).toBeGreaterThanOrEqual(address.right);

@@ -65,7 +65,7 @@ injectStyle(
 .${PAGE_CLASS}-contact-value { display: flex; align-items: center; gap: 4px; }
 /* A long address wraps within its own room; its buttons keep to the same row. */
 .${PAGE_CLASS}-contact-value > span { flex: 1 1 auto; min-width: 0; overflow-wrap: anywhere; }
-.${PAGE_CLASS}-contact-value > kesto-button { flex: none; }
+.${PAGE_CLASS}-contact-value > kesto-button { flex: none; margin: 0 4px; }
 `,
   PAGE_CLASS,
 );
