@@ -220,8 +220,21 @@ describe("the message notifier", () => {
     await page.evaluate(({ customerId, projectId }) => window.messagesTest.setProject(customerId, projectId), lights);
     await page.evaluate(() => window.messagesTest.startNotifier());
     await expect.poll(async () => (await server.device(device)).topics.length, wait).toBeGreaterThan(2);
+    // The spinner of a message that never comes shows for a few seconds only: the page counts every one it shows,
+    // so that a busy machine's late look cannot miss it.
+    await page.evaluate(() => {
+      const counted = window as unknown as { spinnersShown: number };
+      counted.spinnersShown = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && (node.matches("uvra-loading") || node.querySelector("uvra-loading")))
+              counted.spinnersShown++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const spinnersShown = () => page.evaluate(() => (window as unknown as { spinnersShown: number }).spinnersShown);
     await server.tap(device, "crew-late");
-    await page.locator("uvra-loading").first().waitFor({ state: "attached", timeout: 60_000 });
+    await expect.poll(spinnersShown, wait).toBeGreaterThan(0);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     sendMessage("crew-late", crew);
     const dialog = page.locator("uvra-dialog");
@@ -232,8 +245,9 @@ describe("the message notifier", () => {
 
     // A message that never comes, and one of a project the participant cannot open: the spinner closes, no dialog.
     for (const messageId of ["never-sent", "summit-new"]) {
+      const shown = await spinnersShown();
       await server.tap(device, messageId);
-      await page.locator("uvra-loading").first().waitFor({ state: "attached", timeout: 60_000 });
+      await expect.poll(spinnersShown, wait).toBeGreaterThan(shown);
       await page.locator("ion-popover uvra-loading").waitFor({ state: "detached", timeout: 60_000 });
       expect(await page.locator("uvra-dialog").count()).toBe(0);
       expect(await page.evaluate(() => window.messagesTest.currentProjectId())).toBe(crew.projectId);
