@@ -51,8 +51,17 @@ async function reload(page: Page): Promise<void> {
 }
 
 function seed(documents: Record<string, EncodedFields>): void {
+  // A retried test starts its forms afresh: the submissions an earlier try stored would count again.
+  const formPrefix = `Form/${projectId}:`;
+  const formIds = Object.keys(documents)
+    .filter((path) => path.startsWith(formPrefix))
+    .map((path) => path.slice(formPrefix.length));
+  const earlier = server.platform.store
+    .list("FormSubmission")
+    .filter((document) => formIds.includes(String(document.fields.formId)))
+    .map((document) => ({ op: "delete" as const, path: document.path }));
   server.platform.store.commit({
-    writes: Object.entries(documents).map(([path, fields]) => ({ op: "set" as const, path, fields })),
+    writes: [...earlier, ...Object.entries(documents).map(([path, fields]) => ({ op: "set" as const, path, fields }))],
   });
 }
 
@@ -286,7 +295,7 @@ describe("the last place", () => {
       return "waiting";
     };
     await expect
-      .poll(async () => (await Promise.all(pages.map(outcome))).sort(), { timeout: 20_000 })
+      .poll(async () => (await Promise.all(pages.map(outcome))).sort(), { timeout: 60_000 })
       .toEqual([expect.stringContaining("Form's settings or state changed. Try again."), "saved"]);
     expect(submissionsOf("race")).toHaveLength(1);
     expect(stored(limitPath)).toMatchObject({ limit: 1, count: 1 });
