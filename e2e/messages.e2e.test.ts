@@ -212,7 +212,7 @@ describe("the message notifier", () => {
     expect(await server.device(standInDevice)).toEqual({ topics: [], permission: "prompt", calls: [] });
   });
 
-  it("a tap of a push for a message that arrives a second later opens it in its project after the spinner", async () => {
+  it("a tap of a push for a message that arrives a second later opens it in its project after the spinner, then its action", async () => {
     const device = "device-tap-1";
     const page = await openPage(`?device=${device}`);
     await signedIn(page);
@@ -236,12 +236,25 @@ describe("the message notifier", () => {
     await server.tap(device, "crew-late");
     await expect.poll(spinnersShown, wait).toBeGreaterThan(0);
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    sendMessage("crew-late", crew);
+    sendMessage("crew-late", crew, { action: { href: "https://example.test/after-the-message" } });
     const dialog = page.locator("uvra-dialog");
     await expect.poll(() => dialog.innerText().catch(() => ""), wait).toContain("Text of crew-late");
     expect(await page.evaluate(() => window.messagesTest.currentProjectId())).toBe(crew.projectId);
+    // The message's action runs once its dialog is closed: an outside address opens in a new window.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
     await dialog.getByRole("button", { name: "OK" }).click();
     await page.locator("uvra-dialog").waitFor({ state: "detached", timeout: 60_000 });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened), wait)
+      .toEqual(["https://example.test/after-the-message"]);
 
     // A message that never comes, and one of a project the participant cannot open: the spinner closes, no dialog.
     for (const messageId of ["never-sent", "summit-new"]) {
