@@ -36,7 +36,7 @@ import {
 import { openPost } from "../gallery/open-post.ts";
 import { PostGalleryTeaser } from "../gallery/post-gallery-teaser.tsx";
 import { postCardStyles } from "./post-card-styles.ts";
-import { postIcons } from "./post-icons.ts";
+import { postIcons, reactionIcon } from "./post-icons.ts";
 import { PostMenu } from "./post-menu.tsx";
 import { defaultReactionId, togglePostReaction } from "./post-reactions.ts";
 
@@ -89,6 +89,8 @@ export function PostCard(props: PostCardProps): JSX.Element {
   const own = () => isOwnPost(props, post());
   const writer = () => isPostsWriter(props);
   const mayManage = () => own() || (post().authorAdmin === true && writer());
+  // A posts writer publishes from the menu, so it is offered on every post still waiting, whoever wrote it.
+  const menuShown = () => mayManage() || (post().published !== true && writer());
   const timestampVisible = () => feed().timestampVisible !== false && post().timestampVisible !== false;
   const authorVisible = () => feed().authorVisible !== false && !!post().authorName;
   const unpublishedBadge = () => post().published !== true && writer();
@@ -120,7 +122,7 @@ export function PostCard(props: PostCardProps): JSX.Element {
 
   const headerShown = () =>
     props.layout !== "details" &&
-    ((mayManage() && props.layout !== "chat") ||
+    ((menuShown() && props.layout !== "chat") ||
       (post().published === true && writer()) ||
       timestampVisible() ||
       authorVisible());
@@ -199,7 +201,7 @@ export function PostCard(props: PostCardProps): JSX.Element {
       <Show when={headerShown()}>
         <div class="header" classList={{ "has-info": hasInfo() }}>
           <Show when={hasInfo()}>{info()}</Show>
-          <Show when={mayManage()}>
+          <Show when={menuShown()}>
             <Button
               class="app-post-menu-button"
               size="small"
@@ -255,8 +257,8 @@ export function PostCard(props: PostCardProps): JSX.Element {
               fill="clear"
               icon={
                 reacted()
-                  ? (reactionKind()?.iconActive ?? postIcons.reactionActive)
-                  : (reactionKind()?.icon ?? postIcons.reaction)
+                  ? reactionIcon(reactionKind()?.iconActive, postIcons.reactionActive)
+                  : reactionIcon(reactionKind()?.icon, postIcons.reaction)
               }
               loading={reacting()}
               disabled={reactionDisabled()}

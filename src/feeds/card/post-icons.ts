@@ -27,6 +27,14 @@ export const postIcons = {
   reactionActive: iconAddress(heart),
 };
 
+/**
+ * A reaction kind's icon as a button takes it: an image address stays as it is; an icon name (which the app, whose
+ * icons are bundled, cannot look up by name) or nothing gives the bundled icon, so the button never draws empty.
+ */
+export function reactionIcon(given: unknown, bundled: string): string {
+  return typeof given === "string" && /^(data:|blob:|https?:|\/)|\.svg([?#]|$)/i.test(given) ? given : bundled;
+}
+
 /** Markup of the gallery teaser's badges. */
 export const postBadgeIcons = {
   play: bundledIconMarkup(playCircle),
