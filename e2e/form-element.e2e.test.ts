@@ -340,6 +340,45 @@ describe("the last place", () => {
     }
     expect(stored(limitPath)!.count).toBe(1);
   });
+
+  it("taken by another device while the send waits for the sender's address: the send keeps the choice and is told to try again", async () => {
+    const heldLimitPath = `FormItemLimit/${projectId}:held:seat:front`;
+    seed({
+      [`Form/${projectId}:held`]: { ...raceForm, id: "held", submissionIpEnabled: true },
+      [heldLimitPath]: { ...scope, formId: "held", itemId: "seat", valueId: "front", limit: 1, count: 0 },
+    });
+    const [late, early] = [await openPage(), await openPage()];
+    for (const page of [late, early]) {
+      await mount(page, "held");
+      await choice(page, "held", "seat", "Front row").locator("kesto-checkbox").click();
+    }
+    // The late device's address look-up waits until the early device has taken the place and the late one shows
+    // it taken: the late one's choice has left its control by then.
+    let releaseAddress!: () => void;
+    const addressHeld = new Promise<void>((resolve) => {
+      releaseAddress = resolve;
+    });
+    let addressAsked = false;
+    await late.route("**/functions/myIp", async (route) => {
+      addressAsked = true;
+      await addressHeld;
+      await route.continue();
+    });
+    await formButton(late, "held", "Send").click();
+    await expect.poll(() => addressAsked, { timeout: 20_000 }).toBe(true);
+    await formButton(early, "held", "Send").click();
+    await expect.poll(() => form(early, "held").textContent(), { timeout: 20_000 }).toContain("Form successfully send");
+    const lateBox = choice(late, "held", "seat", "Front row").locator("kesto-checkbox");
+    await expect.poll(() => lateBox.evaluate((box: any) => box.disabled), { timeout: 20_000 }).toBe(true);
+    releaseAddress();
+
+    await expect
+      .poll(async () => ((await dialog(late).count()) > 0 ? await dialog(late).textContent() : ""), { timeout: 20_000 })
+      .toContain("Form's settings or state changed. Try again.");
+    expect(await form(late, "held").textContent()).not.toContain("Form successfully send");
+    expect(submissionsOf("held")).toHaveLength(1);
+    expect(stored(heldLimitPath)).toMatchObject({ limit: 1, count: 1 });
+  });
 });
 
 describe("edits of limited choices", () => {
@@ -447,6 +486,8 @@ describe("the quiz", () => {
     ]);
     expect(await answers.nth(0).textContent()).toContain("Oscar");
     expect(await answers.nth(1).getAttribute("class")).toContain("app-form-answer-incorrect");
+    // The result shows with the submission still on its way (the device shows its own writes at once).
+    await expect.poll(() => submissionsOf("harbour-knowledge").length, { timeout: 20_000 }).toBe(1);
     const [submission] = submissionsOf("harbour-knowledge");
     expect((submission.items as any).side).toEqual({ itemId: "side" });
     expect(typeof submission.elapsedTime).toBe("number");
@@ -471,6 +512,8 @@ describe("the quiz", () => {
 describe("the anonymous poll", () => {
   it("stores only the device's anonymised id, nobody's name and the address that myIp saw; another address is refused", async () => {
     const page = await openPage();
+    // The demo holds votes of other devices; this device's is the one more.
+    const votesBefore = submissionsOf("summit-poll").length;
     await mount(page, "summit-poll");
     await choice(page, "summit-poll", "tour-day", "Saturday morning").locator("kesto-checkbox").click();
     await formButton(page, "summit-poll", "Vote").click();
@@ -479,7 +522,12 @@ describe("the anonymous poll", () => {
       .toContain("Thank you for your vote.");
     const devices = await page.evaluate(() => window.formTest.devices());
     const seen = (await (await fetch(`${server.url}/functions/myIp`, { method: "POST" })).json()) as { ip: string };
-    const [vote] = submissionsOf("summit-poll");
+    const votesOfDevice = () =>
+      submissionsOf("summit-poll").filter((vote) => vote.anonymizedDeviceId === devices.anonymizedDeviceId);
+    // The thanks show with the vote still on its way (the device shows its own writes at once).
+    await expect.poll(votesOfDevice, { timeout: 20_000 }).toHaveLength(1);
+    expect(submissionsOf("summit-poll")).toHaveLength(votesBefore + 1);
+    const [vote] = votesOfDevice();
     const { id, createTimestamp, updateTimestamp, ...rest } = vote;
     expect(rest).toEqual({
       formId: "summit-poll",

@@ -70,7 +70,7 @@ describe("start-up and the root element", () => {
     });
   }
 
-  test("fetches exactly one main catalog, after the validation messages", async ({ app, page }) => {
+  test("fetches exactly one main catalog, beside the validation messages", async ({ app, page }) => {
     const loads: string[] = [];
     page.on("response", async (response) => {
       const path = new URL(response.url()).pathname;
@@ -83,7 +83,8 @@ describe("start-up and the root element", () => {
     });
     await page.goto(app.url);
     await expect.poll(() => page.locator("ion-nav#app-nav > .ion-page").count(), { timeout: 15_000 }).toBe(1);
-    expect(loads).toEqual(["validation", "main"]);
+    // Start-up fetches its message files at once, so they may arrive in any order; they fill namespaces of their own.
+    expect(loads.sort()).toEqual(["main", "validation"]);
   });
 });
 

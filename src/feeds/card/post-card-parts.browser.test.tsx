@@ -6,7 +6,6 @@ import { CONTENT_MORE_CLASS, toggleContentMore } from "../editing/toggle-content
 import { postPageHref } from "../gallery/open-post.ts";
 import { filesToAppend, teaserAspectPercent } from "../gallery/post-gallery-teaser.tsx";
 import { postCardStyles } from "./post-card-styles.ts";
-import { postIcons, reactionIcon } from "./post-icons.ts";
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -67,19 +66,5 @@ describe("the gallery teaser's picture and files", () => {
     const known = [file("a"), file("b"), file("c")];
     const gallery = [file("a"), file("b"), file("c"), file("d"), file("a"), file("e")];
     expect(filesToAppend(known, gallery).map((entry) => entry.id)).toEqual(["d", "a", "e"]);
-  });
-});
-
-describe("a reaction kind's icon", () => {
-  it.each([
-    ["an icon name, which the bundled set does not look up", "heart-outline", postIcons.reaction],
-    ["nothing", undefined, postIcons.reaction],
-    ["an empty text", "", postIcons.reaction],
-    ["an address of the platform", "/assets/icons/star.svg", "/assets/icons/star.svg"],
-    ["an address elsewhere", "https://cdn.example/star.png", "https://cdn.example/star.png"],
-    ["a data address", "data:image/svg+xml;utf8,<svg/>", "data:image/svg+xml;utf8,<svg/>"],
-    ["a file name of an SVG", "star.svg", "star.svg"],
-  ])("given %s", (_name, given, shown) => {
-    expect(reactionIcon(given, postIcons.reaction)).toBe(shown);
   });
 });

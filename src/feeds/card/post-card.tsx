@@ -36,7 +36,7 @@ import {
 import { openPost } from "../gallery/open-post.ts";
 import { PostGalleryTeaser } from "../gallery/post-gallery-teaser.tsx";
 import { postCardStyles } from "./post-card-styles.ts";
-import { postIcons, reactionIcon } from "./post-icons.ts";
+import { postIcons, reactionIconAddress } from "./post-icons.ts";
 import { PostMenu } from "./post-menu.tsx";
 import { defaultReactionId, togglePostReaction } from "./post-reactions.ts";
 
@@ -255,11 +255,7 @@ export function PostCard(props: PostCardProps): JSX.Element {
             <Button
               class="app-post-reaction"
               fill="clear"
-              icon={
-                reacted()
-                  ? reactionIcon(reactionKind()?.iconActive, postIcons.reactionActive)
-                  : reactionIcon(reactionKind()?.icon, postIcons.reaction)
-              }
+              icon={reactionIconAddress(reacted() ? reactionKind()?.iconActive : reactionKind()?.icon, reacted())}
               loading={reacting()}
               disabled={reactionDisabled()}
               iconOnly={!(countVisible() && reactionsTotal() > 0)}

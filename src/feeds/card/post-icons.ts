@@ -3,11 +3,17 @@ import {
   chatbubbleOutline,
   createOutline,
   ellipsisVertical,
+  happy,
+  happyOutline,
   heart,
   heartOutline,
   imagesOutline,
   megaphoneOutline,
   playCircle,
+  star,
+  starOutline,
+  thumbsUp,
+  thumbsUpOutline,
   trashOutline,
 } from "ionicons/icons";
 import { bundledIconMarkup } from "../../components/index.ts";
@@ -27,12 +33,28 @@ export const postIcons = {
   reactionActive: iconAddress(heart),
 };
 
+/** The bundled icons a feed's reaction kind may name instead of giving an address. */
+const namedReactionIcons: Record<string, string> = {
+  heart,
+  "heart-outline": heartOutline,
+  "thumbs-up": thumbsUp,
+  "thumbs-up-outline": thumbsUpOutline,
+  star,
+  "star-outline": starOutline,
+  happy,
+  "happy-outline": happyOutline,
+};
+
 /**
- * A reaction kind's icon as a button takes it: an image address stays as it is; an icon name (which the app, whose
- * icons are bundled, cannot look up by name) or nothing gives the bundled icon, so the button never draws empty.
+ * The address of a reaction kind's icon: a bundled icon by its name, an image address as it stands; anything else
+ * (or nothing) gives the default reaction icon, so that the button never shows a broken picture.
  */
-export function reactionIcon(given: unknown, bundled: string): string {
-  return typeof given === "string" && /^(data:|blob:|https?:|\/)|\.svg([?#]|$)/i.test(given) ? given : bundled;
+export function reactionIconAddress(value: unknown, active: boolean): string {
+  const fallback = active ? postIcons.reactionActive : postIcons.reaction;
+  if (typeof value !== "string" || value.trim() === "") return fallback;
+  const name = value.trim();
+  if (Object.hasOwn(namedReactionIcons, name)) return iconAddress(namedReactionIcons[name]!);
+  return /^(data:image\/|https?:\/\/|\/)/i.test(name) ? name : fallback;
 }
 
 /** Markup of the gallery teaser's badges. */

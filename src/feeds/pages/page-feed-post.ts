@@ -1,19 +1,14 @@
-import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { css, html, nothing } from "lit";
 import { catchError, type Observable, of, throwError } from "rxjs";
-import { DocumentNotExistsError } from "../../components/index.ts";
-import { type AppError, isElementReady, isHydrated, waitTill } from "../../core/index.ts";
+import { isElementReady, isHydrated, waitTill } from "../../core/index.ts";
 import { type Feed, firebaseContext, observeFirestoreData, Post } from "../../data/index.ts";
-import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
 import type { AnalyticsContext } from "../../shell/analytics/index.ts";
 import { appMessage, errorGuard } from "../../shell/errors/index.ts";
-import { PageHelper } from "../../shell/page-helper/index.ts";
+import { ContentPage } from "../../shell/pages/content-page.ts";
 import { observeFeed } from "../observe-feeds.ts";
 import { type FeedExpandedPost, feedExpandedPostTag } from "./feed-expanded-post.ts";
 
 export const pageFeedPostTag = "page-feed-post";
-
-const readinessDelay = 500;
 
 /** A post the user may not read is shown as one that does not exist. */
 function readablePost(source: Observable<Post | undefined>): Observable<Post | undefined> {
@@ -29,17 +24,12 @@ function readablePost(source: Observable<Post | undefined>): Observable<Post | u
  * `focusedSection` scrolls to the comments, "addComment" also focuses the comment input. A missing or unreadable
  * post shows the not-found error with a try-again.
  */
-export class PageFeedPost extends UvraComponent {
-  declare customerId: string | undefined;
-  declare projectId: string | undefined;
+export class PageFeedPost extends ContentPage {
   declare feedId: string | undefined;
   declare postId: string | undefined;
   declare focusedSection: string | undefined;
-  declare userProject: any;
   declare feed: Feed | undefined;
   declare post: Post | undefined;
-  declare error: AppError | undefined;
-  declare loading: boolean;
 
   static override styles = css`
     :host {
@@ -47,28 +37,6 @@ export class PageFeedPost extends UvraComponent {
       flex-direction: column;
     }
   `;
-
-  readonly helper: PageHelper;
-  private missingError?: AppError;
-  private readinessTimer?: ReturnType<typeof setTimeout>;
-  private readinessRun = 0;
-
-  constructor() {
-    super();
-    this.loading = true;
-    defineContent();
-    defineUvraLoading();
-    this.helper = new PageHelper(this);
-  }
-
-  override disconnectedCallback(): void {
-    clearTimeout(this.readinessTimer);
-    this.readinessRun++;
-  }
-
-  override componentDidLoad(): void {
-    if (!this.host.classList.contains("ion-page-hidden")) this.helper.load();
-  }
 
   pageData(): Record<string, Observable<unknown>> {
     const { projectId = "", feedId = "", postId = "" } = this;
@@ -86,18 +54,8 @@ export class PageFeedPost extends UvraComponent {
     this.userProject = data.userProject;
     this.feed = data.feed ?? undefined;
     this.post = data.post ?? undefined;
-    if (!this.feed || !this.post) {
-      if (!this.error) {
-        this.error = this.helper.onError(new DocumentNotExistsError({ tryAgain: true, loggable: false }));
-        this.missingError = this.error;
-      }
-      this.loading = false;
-      return;
-    }
-    if (this.error && this.error === this.missingError) this.error = undefined;
-    this.missingError = undefined;
-    clearTimeout(this.readinessTimer);
-    this.readinessTimer = setTimeout(() => this.onReady(), readinessDelay);
+    if (this.contentPresent(!!this.feed && !!this.post)) this.checkReadinessLater(() => this.onReady());
+    else this.loading = false;
   }
 
   pageAnalyticsContext(): AnalyticsContext | undefined {

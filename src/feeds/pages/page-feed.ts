@@ -1,13 +1,10 @@
-import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { css, html, nothing } from "lit";
 import type { Observable } from "rxjs";
-import { DocumentNotExistsError } from "../../components/index.ts";
-import { type AppError, isElementReady, isHydrated, waitTill } from "../../core/index.ts";
+import { isElementReady, isHydrated, waitTill } from "../../core/index.ts";
 import type { Feed } from "../../data/index.ts";
-import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
 import { type AnalyticsContext, broadcastModeState } from "../../shell/analytics/index.ts";
 import { appMessage, errorGuard } from "../../shell/errors/index.ts";
-import { PageHelper } from "../../shell/page-helper/index.ts";
+import { ContentPage } from "../../shell/pages/content-page.ts";
 import "../list/feed-element.ts";
 import { observeFeed } from "../observe-feeds.ts";
 import { FeedView } from "./feed-view.ts";
@@ -22,16 +19,10 @@ void FeedView;
  * the feed list under the project's header. A feed that is missing or not readable shows the not-found error with
  * a try-again.
  */
-export class PageFeed extends UvraComponent {
-  declare customerId: string | undefined;
-  declare projectId: string | undefined;
+export class PageFeed extends ContentPage {
   declare feedId: string | undefined;
-  declare viewId: string | undefined;
-  declare userProject: any;
   declare view: FeedView | undefined;
   declare feed: Feed | undefined;
-  declare error: AppError | undefined;
-  declare loading: boolean;
 
   static override styles = css`
     :host {
@@ -39,26 +30,6 @@ export class PageFeed extends UvraComponent {
       flex-direction: column;
     }
   `;
-
-  readonly helper: PageHelper;
-  private feedMissingError?: AppError;
-  private readinessRun = 0;
-
-  constructor() {
-    super();
-    this.loading = true;
-    defineContent();
-    defineUvraLoading();
-    this.helper = new PageHelper(this);
-  }
-
-  override disconnectedCallback(): void {
-    this.readinessRun++;
-  }
-
-  override componentDidLoad(): void {
-    if (!this.host.classList.contains("ion-page-hidden")) this.helper.load();
-  }
 
   private get shownFeedId(): string | undefined {
     return this.feedId || this.view?.feedId || undefined;
@@ -73,17 +44,7 @@ export class PageFeed extends UvraComponent {
     this.userProject = data.userProject;
     this.view = data.view ?? undefined;
     this.feed = data.feed ?? undefined;
-    if (!this.feed) {
-      if (!this.error) {
-        // A missing feed is the project's content, not a fault of the app: it is shown, not logged.
-        this.error = this.helper.onError(new DocumentNotExistsError({ tryAgain: true, loggable: false }));
-        this.feedMissingError = this.error;
-      }
-      this.loading = false;
-      return;
-    }
-    if (this.error && this.error === this.feedMissingError) this.error = undefined;
-    this.feedMissingError = undefined;
+    if (!this.contentPresent(!!this.feed)) this.loading = false;
   }
 
   pageAnalyticsContext(): AnalyticsContext | undefined {

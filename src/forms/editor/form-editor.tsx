@@ -29,7 +29,7 @@ import {
 } from "../registration/form-registration.ts";
 import { isQuizAnswerRight } from "../response/quiz-answers.ts";
 import { forgetFormStart } from "../services/form-start-timestamps.ts";
-import { buildSubmission } from "../submissions/build-submission.ts";
+import { buildSubmission, currentAnswers } from "../submissions/build-submission.ts";
 import { saveFormSubmission } from "../submissions/save-form-submission.ts";
 import { elapsedTime } from "./elapsed-time.ts";
 import { createFormEditorState, type FormEditorState } from "./form-editor-state.ts";
@@ -179,6 +179,10 @@ export function FormEditor(props: FormEditorProps): JSX.Element {
     }
     const form = props.form;
     const items = shown() ?? [];
+    // What was judged valid is what is sent: the loading overlay, the registration's key and the sender's address
+    // take time, and a limited choice that another sender fills meanwhile leaves the controls (the save then finds
+    // it taken and says so, instead of storing the answer without it).
+    const answers = currentAnswers(items, controller);
     let loading: LoadingElement | undefined;
     let registration: RegistrationTarget | undefined;
     try {
@@ -195,6 +199,7 @@ export function FormEditor(props: FormEditorProps): JSX.Element {
         form,
         items,
         controller,
+        answers,
         initialValues: props.initialValues,
         userProject: props.userProject,
       });

@@ -1,14 +1,11 @@
-import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as defineMenuButton } from "@ionic/core/components/ion-menu-button.js";
 import { css, html, nothing } from "lit";
 import type { Observable } from "rxjs";
-import { DocumentNotExistsError } from "../../components/index.ts";
-import { type AppError, isElementReady, isHydrated, waitTill } from "../../core/index.ts";
+import { isElementReady, isHydrated, waitTill } from "../../core/index.ts";
 import type { Form } from "../../data/index.ts";
-import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
 import { broadcastModeState } from "../../shell/analytics/index.ts";
 import { appMessage, errorGuard } from "../../shell/errors/index.ts";
-import { PageHelper } from "../../shell/page-helper/index.ts";
+import { ContentPage } from "../../shell/pages/content-page.ts";
 import { observeForm } from "../element/observe-form.ts";
 import { addressChartOptions, type ChartOptions } from "../stats/chart-options.ts";
 
@@ -16,19 +13,12 @@ import { addressChartOptions, type ChartOptions } from "../stats/chart-options.t
  * The statistics of one form (route "form/:formId/stats"), also for a public screen in broadcast mode. It sends no
  * page views.
  */
-export class PageFormStats extends UvraComponent {
-  /** Route parameter. */
-  declare customerId: string | undefined;
-  /** Route parameter. */
-  declare projectId: string | undefined;
+export class PageFormStats extends ContentPage {
   /** Route parameter. */
   declare formId: string | undefined;
-  declare userProject: any;
   declare form: Form | undefined;
   declare formItems: unknown;
   declare chartOptions: ChartOptions | undefined;
-  declare error: AppError | undefined;
-  declare loading: boolean;
 
   static override styles = css`
     :host {
@@ -42,26 +32,15 @@ export class PageFormStats extends UvraComponent {
     }
   `;
 
-  readonly helper: PageHelper;
-  private formMissingError?: AppError;
-
   constructor() {
     super();
-    this.loading = true;
-    defineContent();
     defineMenuButton();
-    defineUvraLoading();
-    this.helper = new PageHelper(this);
   }
 
   override connectedCallback(): void {
     void broadcastModeState.init().then(() => {
       if (broadcastModeState.enabled) this.chartOptions = addressChartOptions(location.search);
     });
-  }
-
-  override componentDidLoad(): void {
-    if (!this.host.classList.contains("ion-page-hidden")) this.helper.load();
   }
 
   pageData(): Record<string, Observable<unknown>> {
@@ -72,15 +51,7 @@ export class PageFormStats extends UvraComponent {
     this.userProject = data.userProject;
     this.form = data.form ?? undefined;
     this.formItems = this.form?.items;
-    if (!this.form) {
-      if (!this.error) {
-        this.error = this.helper.onError(new DocumentNotExistsError({ tryAgain: true, loggable: false }));
-        this.formMissingError = this.error;
-      }
-    } else if (this.error && this.error === this.formMissingError) {
-      this.error = undefined;
-      this.formMissingError = undefined;
-    }
+    this.contentPresent(!!this.form);
     void this.onReadyStateChange();
   }
 

@@ -1,13 +1,10 @@
-import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { css, html, nothing } from "lit";
 import type { Observable } from "rxjs";
-import { DocumentNotExistsError } from "../../components/index.ts";
-import { type AppError, isElementReady, isHydrated, waitTill } from "../../core/index.ts";
+import { isElementReady, isHydrated, waitTill } from "../../core/index.ts";
 import type { Form, FormSubmission } from "../../data/index.ts";
-import { defineUvraLoading, UvraComponent } from "../../extensions/index.ts";
 import type { AnalyticsContext } from "../../shell/analytics/index.ts";
 import { appMessage, errorGuard } from "../../shell/errors/index.ts";
-import { PageHelper } from "../../shell/page-helper/index.ts";
+import { ContentPage } from "../../shell/pages/content-page.ts";
 import { observeFormSubmissions } from "../../views/index.ts";
 import { observeForm } from "../element/observe-form.ts";
 import { formPageStatsShown, type StatsVisible } from "./form-page-stats.ts";
@@ -18,24 +15,15 @@ import "./form-view.ts";
  * The page of one form (routes "form/:formId" and "view/form/:viewId"): the form under the project's header and,
  * where asked, its statistics below it. A form that cannot be read shows the not-found error with a try-again.
  */
-export class PageForm extends UvraComponent {
-  /** Route parameter. */
-  declare customerId: string | undefined;
-  /** Route parameter. */
-  declare projectId: string | undefined;
+export class PageForm extends ContentPage {
   /** Route parameter: the form; else the view's `formId`. */
   declare formId: string | undefined;
-  /** Route parameter: the view that names the form. */
-  declare viewId: string | undefined;
   /** true (or "true") shows the statistics, "afterSubmission" once the user has sent the form. */
   declare statsVisible: StatsVisible;
-  declare userProject: any;
   declare view: FormView | undefined;
   declare form: Form | undefined;
   declare formItems: unknown;
   declare formSubmissions: readonly FormSubmission[] | undefined;
-  declare error: AppError | undefined;
-  declare loading: boolean;
 
   static override styles = css`
     :host {
@@ -43,21 +31,6 @@ export class PageForm extends UvraComponent {
       flex-direction: column;
     }
   `;
-
-  readonly helper: PageHelper;
-  private formMissingError?: AppError;
-
-  constructor() {
-    super();
-    this.loading = true;
-    defineContent();
-    defineUvraLoading();
-    this.helper = new PageHelper(this);
-  }
-
-  override componentDidLoad(): void {
-    if (!this.host.classList.contains("ion-page-hidden")) this.helper.load();
-  }
 
   private get shownFormId(): string | undefined {
     return this.formId || this.view?.formId || undefined;
@@ -74,15 +47,7 @@ export class PageForm extends UvraComponent {
     this.form = data.form ?? undefined;
     this.formItems = this.form?.items;
     this.formSubmissions = data.formSubmissions ?? [];
-    if (!this.form) {
-      if (!this.error) {
-        this.error = this.helper.onError(new DocumentNotExistsError({ tryAgain: true, loggable: false }));
-        this.formMissingError = this.error;
-      }
-    } else if (this.error && this.error === this.formMissingError) {
-      this.error = undefined;
-      this.formMissingError = undefined;
-    }
+    this.contentPresent(!!this.form);
     void this.onReadyStateChange();
   }
 

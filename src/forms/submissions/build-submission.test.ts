@@ -4,7 +4,7 @@ import { createFormController } from "../../components/index.ts";
 import { defaultIntlContext } from "../../core/index.ts";
 import { Form, FormItem, FormSubmission, firebaseContext, loginMailSettings, Person, User } from "../../data/index.ts";
 import { SignedUserProject } from "../../data/user-project/index.ts";
-import { buildSubmission } from "./build-submission.ts";
+import { buildSubmission, currentAnswers } from "./build-submission.ts";
 
 beforeAll(() => {
   defaultIntlContext.setLocale("pl");
@@ -200,5 +200,35 @@ describe("the answers", () => {
     expect((answers.day.value as Date).toISOString()).toBe("2026-06-12T00:00:00.000Z");
     expect((answers.when.value as Date).toISOString()).toBe("2026-06-12T10:30:00.000Z");
     expect(answers.odd.value).toBe("not a date");
+  });
+
+  it("are read when the build starts: a choice that leaves its control while the address is looked up stays in", async () => {
+    let answerAddress!: () => void;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => {
+        await new Promise<void>((resolve) => {
+          answerAddress = resolve;
+        });
+        return new Response(JSON.stringify({ ip: "192.0.2.7" }), { status: 200 });
+      }),
+    );
+    const form = formOf({ submissionIpEnabled: true }, [{ id: "seat", type: "list" }]);
+    const controller = createFormController({ seat: { value: ["front"] } });
+    const built = buildSubmission({ form, items: form.items!, controller });
+    await vi.waitFor(() => expect(answerAddress).toBeTypeOf("function"));
+    // Another sender filled the place: the editor takes the choice out of the control.
+    controller.controls.seat!.setValue(undefined);
+    answerAddress();
+    expect((await built)!.items!.seat).toEqual({ itemId: "seat", value: ["front"] });
+  });
+
+  it("are the ones given, as read when the send was judged valid, over what the controls hold by then", async () => {
+    const form = formOf({}, [{ id: "seat", type: "list" }]);
+    const controller = createFormController({ seat: { value: ["front"] } });
+    const answers = currentAnswers(form.items!, controller);
+    controller.controls.seat!.setValue(undefined);
+    const submission = (await buildSubmission({ form, items: form.items!, controller, answers }))!;
+    expect(submission.items!.seat).toEqual({ itemId: "seat", value: ["front"] });
   });
 });

@@ -30,6 +30,26 @@ export interface BuildSubmissionOptions {
   initialSubmission?: FormSubmission | null;
   /** The user's context in the form's project. */
   userProject?: SignedUserProject | null;
+  /**
+   * The answers to store, by item id, as `currentAnswers` read them when the send was judged valid; read from the
+   * controls when the build starts if absent.
+   */
+  answers?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The answers of the items as the controls hold them now, by item id. A build waits for the caller's address and
+ * for e-mail verifications, and the controls keep changing meanwhile (another sender filling a limited choice takes
+ * it out of the value): the submission holds the answers read here, at once, never those of a later moment.
+ */
+export function currentAnswers(items: readonly FormItem[], controller: FormController): Record<string, unknown> {
+  const answers: Record<string, unknown> = {};
+  for (const item of items) {
+    if (item.id === undefined || item.id === null) continue;
+    const value = controller.controls[item.id]?.value();
+    answers[item.id] = Array.isArray(value) ? [...value] : value;
+  }
+  return answers;
 }
 
 /** The cloud function that answers with the caller's address. */
@@ -118,11 +138,14 @@ function typedAddress(value: unknown): string {
  * Verifies, one after another, every changed address of the e-mail items that ask for it: one the form was opened
  * with, or the edited submission holds, needs no new proof. False when a verification was not completed.
  */
-async function verifyChangedAddresses(options: BuildSubmissionOptions): Promise<boolean> {
-  const { form, items, controller, initialValues, initialSubmission } = options;
+async function verifyChangedAddresses(
+  options: BuildSubmissionOptions,
+  answers: Readonly<Record<string, unknown>>,
+): Promise<boolean> {
+  const { form, items, initialValues, initialSubmission } = options;
   for (const item of items) {
     if (itemTypeName(item) !== "email" || !item.emailVerificationEnabled || !item.id) continue;
-    const email = typedAddress(controller.controls[item.id]?.value());
+    const email = typedAddress(answers[item.id]);
     if (email === "") continue;
     if (email === initialValues?.[item.id] || email === initialSubmission?.items?.[item.id]?.value) continue;
     const passed = await verifyEmailAddress({
@@ -136,13 +159,14 @@ async function verifyChangedAddresses(options: BuildSubmissionOptions): Promise<
 }
 
 /**
- * A new submission of the current answers, not saved. An edited submission keeps the sender, device and address
+ * A new submission of the answers as they stand when it is called (or of the `answers` given), not saved. An edited submission keeps the sender, device and address
  * it was stored with; a new one records the signed user (or, for an anonymous form, only the device's anonymised
  * id) and, when the form asks for it, the caller's address. Items that are not shown get no answer.
  */
 export async function buildSubmission(options: BuildSubmissionOptions): Promise<FormSubmission | undefined> {
   const { form, items, controller, initialSubmission, userProject } = options;
-  if (!(await verifyChangedAddresses(options))) return undefined;
+  const answers = options.answers ?? currentAnswers(items, controller);
+  if (!(await verifyChangedAddresses(options, answers))) return undefined;
   const submission = new FormSubmission();
   submission.formId = form.id;
   submission.locale = currentLocaleCode();
@@ -162,7 +186,7 @@ export async function buildSubmission(options: BuildSubmissionOptions): Promise<
   for (const item of items) {
     const itemId = item.id;
     if (itemId === undefined || itemId === null) continue;
-    let value = controller.controls[itemId]?.value();
+    let value = answers[itemId];
     const type = itemTypeName(item);
     if (type === "date" || type === "dateTime") value = dateAnswer(value);
     const answer = new FormSubmissionItem();

@@ -1,9 +1,7 @@
-import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { html, nothing } from "lit";
-import { DocumentNotExistsError } from "../../components/index.ts";
-import { type AppError, isElementReady, isHydrated, waitTill } from "../../core/index.ts";
+import { isElementReady } from "../../core/index.ts";
 import { UniversalView, type View } from "../../data/index.ts";
-import { defineUvraLoading, preloadElements, UvraComponent } from "../../extensions/index.ts";
+import { preloadElements } from "../../extensions/index.ts";
 import {
   patchTemplateChildren,
   preloadTemplateElements,
@@ -12,8 +10,7 @@ import {
 } from "../../views/index.ts";
 import type { AnalyticsContext } from "../analytics/index.ts";
 import { appMessage, errorGuard } from "../errors/index.ts";
-import { PageHelper } from "../page-helper/index.ts";
-import { hasOnlyCodelessPending } from "../root/codeless-elements.ts";
+import { ContentPage, pageRendered } from "./content-page.ts";
 import { pageViewStyles } from "./page-styles.ts";
 import { readViewProps } from "./view-props.ts";
 
@@ -22,60 +19,26 @@ export const pageViewTag = "page-view";
 // Reading the views through the page's sources picks this subtype by its stored type name.
 void UniversalView;
 
-const readinessDelay = 500;
-
 /**
  * The page of one stored view of the current project: its template under the project's header, with the
  * view's title. A view id that matches no readable view shows the not-found error with a try-again.
  */
-export class PageView extends UvraComponent {
-  /** Route parameter. */
-  declare customerId: string | undefined;
-  /** Route parameter. */
-  declare projectId: string | undefined;
-  /** Route parameter: the view to show. */
-  declare viewId: string | undefined;
+export class PageView extends ContentPage {
   /** Values handed to the view's template as its properties; may arrive as text. */
   declare viewProps: unknown;
-  declare userProject: any;
   declare view: View | undefined;
-  declare error: AppError | undefined;
-  declare loading: boolean;
 
   static override styles = pageViewStyles;
 
-  readonly helper: PageHelper;
-  private readinessRun = 0;
   private loadedRun = 0;
-  private viewMissingError?: AppError;
-  private readinessTimer?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    super();
-    this.loading = true;
-    defineContent();
-    defineUvraLoading();
-    this.helper = new PageHelper(this);
-  }
 
   override connectedCallback(): void {
     this.viewProps = readViewProps(this.viewProps);
   }
 
-  override disconnectedCallback(): void {
-    clearTimeout(this.readinessTimer);
-    this.readinessRun++;
-  }
-
   override async componentWillLoad(): Promise<void> {
     // The page's parts show in one go with it, not each as its code arrives.
     await preloadElements(["app-page-title", "app-apply-page-configs", "app-header", "uvra-toolbar", "uvra-lazy-load"]);
-  }
-
-  override componentDidLoad(): void {
-    // The navigation stack may have shown the page before its code loaded, so the entry that starts the
-    // loading has passed; a later entry then only resends the screen view.
-    if (!this.host.classList.contains("ion-page-hidden")) this.helper.load();
   }
 
   /** Called by the page helper with each loaded value. */
@@ -86,18 +49,7 @@ export class PageView extends UvraComponent {
     if (data.view) await preloadTemplateElements(data.view.content as TemplateHtmlLike | undefined);
     if (run !== this.loadedRun) return;
     this.view = data.view ?? undefined;
-    if (!this.view) {
-      if (!this.error) {
-        // A missing view is the project's content, not a fault of the app: it is shown, not logged.
-        this.error = this.helper.onError(new DocumentNotExistsError({ tryAgain: true, loggable: false }));
-        this.viewMissingError = this.error;
-      }
-      return;
-    }
-    if (this.error && this.error === this.viewMissingError) this.error = undefined;
-    this.viewMissingError = undefined;
-    clearTimeout(this.readinessTimer);
-    this.readinessTimer = setTimeout(() => void this.checkReadiness(), readinessDelay);
+    if (this.contentPresent(!!this.view)) this.checkReadinessLater(() => void this.checkReadiness());
   }
 
   pageAnalyticsContext(): AnalyticsContext | undefined {
@@ -113,8 +65,7 @@ export class PageView extends UvraComponent {
   private async checkReadiness(): Promise<void> {
     if (!this.loading || !this.view) return;
     const run = ++this.readinessRun;
-    // Elements whose code this build does not hold never render; they must not keep the cover up.
-    await waitTill(() => isHydrated(this.host) || hasOnlyCodelessPending(this.host), 100);
+    await pageRendered(this.host);
     if (run !== this.readinessRun || !this.loading) return;
     if (isElementReady(this.host)) this.loading = false;
   }

@@ -3,7 +3,12 @@ import { defineCustomElement as defineNav } from "@ionic/core/components/ion-nav
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppRouter, defineAppRouter, type RouteChangeDetail, routerPush } from "./app-router.ts";
 import type { NavigationStackElement } from "./navigation-outlet.ts";
-import { clearRegisteredRoutes, type RouteDefinition, registerRoutes } from "./route-matching.ts";
+import {
+  clearRegisteredRoutes,
+  type RouteDefinition,
+  registerNotFoundRoute,
+  registerRoutes,
+} from "./route-matching.ts";
 
 initialize();
 defineNav();
@@ -14,7 +19,7 @@ class TestPage extends HTMLElement {
     this.textContent = this.tagName.toLowerCase();
   }
 }
-for (const tag of ["page-main", "page-projects", "page-view", "page-feed", "page-lazy"]) {
+for (const tag of ["page-main", "page-projects", "page-view", "page-feed", "page-lazy", "page-missing"]) {
   if (!customElements.get(tag)) customElements.define(tag, class extends TestPage {});
 }
 
@@ -54,6 +59,14 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   history.replaceState(null, "", "/");
   registerRoutes(routes);
+  startRouter();
+  await vi.waitFor(async () => expect((await activePage())?.tagName).toBe("PAGE-MAIN"));
+  await settled();
+  changes = [];
+});
+
+/** A router and its navigation stack, as the root puts them in the page. */
+function startRouter(): void {
   changes = [];
   router = document.createElement("ion-router") as unknown as AppRouter;
   for (const type of ["routewillchange", "ionRouteWillChange", "routedidchange", "ionRouteDidChange"]) {
@@ -62,10 +75,7 @@ beforeEach(async () => {
   nav = document.createElement("ion-nav") as NavigationStackElement;
   (nav as unknown as { animated: boolean }).animated = false;
   document.body.append(router, nav);
-  await vi.waitFor(async () => expect((await activePage())?.tagName).toBe("PAGE-MAIN"));
-  await settled();
-  changes = [];
-});
+}
 
 afterEach(async () => {
   await settled();
@@ -81,6 +91,24 @@ describe("starting", () => {
   it("marks the first history entry with state 0 and shows the route of the address", () => {
     expect(history.state).toBe(0);
     expect(router.classList.contains("hydrated")).toBe(true);
+  });
+
+  it("shows the page of a route that arrives while the first page is written", async () => {
+    router.remove();
+    nav.remove();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    history.replaceState(null, "", "/late");
+    // An app module's routes can register while the not-found page is still loading for the address.
+    registerNotFoundRoute({
+      url: "/**",
+      component: async () => {
+        registerRoutes({ url: "/late", component: "page-lazy" });
+        window.dispatchEvent(new CustomEvent("ionRouteDataChanged"));
+        return "page-missing";
+      },
+    });
+    startRouter();
+    await vi.waitFor(async () => expect((await activePage())?.tagName).toBe("PAGE-LAZY"));
   });
 });
 

@@ -86,9 +86,19 @@ export class AppRouter extends CustomElement({ renderRoot: "element" }) {
       connected = false;
       for (const remove of removers.splice(0)) remove();
     });
+    // Routes may arrive while the first page is written (an app module's, say); they count once it is.
+    let routesChangedDuringStart = false;
+    const noteRoutesChanged = () => {
+      routesChangedDuringStart = true;
+    };
+    window.addEventListener(UI_KIT_ROUTE_DATA_CHANGED, noteRoutesChanged);
+    removers.push(() => window.removeEventListener(UI_KIT_ROUTE_DATA_CHANGED, noteRoutesChanged));
     void this.start().then(
       () => {
-        if (connected) removers.push(...this.listen());
+        window.removeEventListener(UI_KIT_ROUTE_DATA_CHANGED, noteRoutesChanged);
+        if (!connected) return;
+        removers.push(...this.listen());
+        if (routesChangedDuringStart) void this.onRoutesChanged();
       },
       (error) => console.error(LOG_TAG, "start failed", error),
     );

@@ -9,7 +9,7 @@ import {
 } from "../../data/index.ts";
 import { InvalidVerificationCodeError } from "../email-verification/invalid-verification-code-error.ts";
 import { reportError } from "../errors/index.ts";
-import { requestEmailVerificationCode } from "./new-user-email-verification-page.tsx";
+import { requestEmailVerificationCode } from "./code-entry-page.tsx";
 import { createRequiredField, hideKeyboard } from "./required-field.ts";
 import { popNavPage } from "./sign-in-navigation.ts";
 import { BannerPicture, FieldError, SignInPageFrame } from "./sign-in-page-frame.tsx";

@@ -1,14 +1,9 @@
-import { createSignal, type JSX, onMount } from "solid-js";
-import { markupOrTextProps } from "../../components/index.ts";
+import type { JSX } from "solid-js";
 import { AppError } from "../../core/index.ts";
 import { type App, isWrongPasswordError, mailedPasswordRequest, signInWithMailedPassword } from "../../data/index.ts";
-import { reportError } from "../errors/index.ts";
-import { requestEmailVerificationCode } from "./new-user-email-verification-page.tsx";
-import { hideKeyboard } from "./required-field.ts";
+import { CodeEntryPage } from "./code-entry-page.tsx";
 import { popNavPage } from "./sign-in-navigation.ts";
-import { BannerPicture, SignInPageFrame } from "./sign-in-page-frame.tsx";
 import { appMarkup, appText } from "./sign-in-texts.ts";
-import { IonButton, IonInput } from "./sign-in-ui-kit.ts";
 
 export interface OneTimePasswordPageProps {
   ref: (element: HTMLElement) => void;
@@ -30,81 +25,29 @@ export function invalidOneTimePasswordError(): AppError {
 
 /** Signing in without the password: the platform mails a one-time password, which is typed here. */
 export function OneTimePasswordPage(props: OneTimePasswordPageProps): JSX.Element {
-  const [typed, setTyped] = createSignal("");
-  const [busy, setBusy] = createSignal<boolean | string>(false);
-  let page!: HTMLElement;
-  let input: HTMLIonInputElement | undefined;
-  const request = mailedPasswordRequest("oneTimePassword", props.email, props.bucket);
-
-  const requestPassword = async (resend: boolean) => {
-    setBusy(true);
-    await requestEmailVerificationCode(request, resend);
-    setBusy(false);
-    void input?.setFocus();
-  };
-  onMount(() => void requestPassword(false));
-
-  const signIn = async () => {
-    const password = typeof input?.value === "string" ? input.value : typed();
-    if (busy() || password.trim() === "") return;
-    await hideKeyboard();
-    setBusy(appText("Signing in..."));
+  const signIn = async (password: string, page: HTMLElement) => {
     try {
-      try {
-        await signInWithMailedPassword(props.email, props.bucket, password);
-      } catch (error) {
-        throw isWrongPasswordError(error) ? invalidOneTimePasswordError() : error;
-      }
-      await new Promise((resolve) => setTimeout(resolve, oneTimePasswordTimings.settle));
-      await popNavPage(page, { back: props.navigateBack ?? 1, animated: false });
+      await signInWithMailedPassword(props.email, props.bucket, password);
     } catch (error) {
-      reportError(error, { alwaysShow: true });
-    } finally {
-      setBusy(false);
+      throw isWrongPasswordError(error) ? invalidOneTimePasswordError() : error;
     }
+    await new Promise((resolve) => setTimeout(resolve, oneTimePasswordTimings.settle));
+    await popNavPage(page, { back: props.navigateBack ?? 1, animated: false });
   };
 
   return (
-    <SignInPageFrame
-      ref={(element) => {
-        page = element;
-        props.ref(element);
-      }}
-      busy={busy}
-      onEnter={() => void input?.setFocus()}
-    >
-      <BannerPicture />
-      <p
-        class="app-sign-in--text app-sign-in--one-time-password-message"
-        {...markupOrTextProps(appMarkup("users/oneTimePassword/weJustSendMail", { email: props.email }))}
-      />
-      <IonInput
-        ref={(element: HTMLIonInputElement) => {
-          input = element;
-        }}
-        class="app-sign-in--field app-sign-in--code"
-        attr:name="one-time-password"
-        autocorrect="off"
-        autocomplete="one-time-code"
-        attr:aria-label={appText("users/oneTimePassword/One-time password")}
-        placeholder={appText("users/oneTimePassword/One-time password")}
-        onIonInput={(event: CustomEvent<{ value?: string | null }>) => setTyped(event.detail?.value ?? "")}
-        on:keydown={(event: KeyboardEvent) => {
-          if (event.key === "Enter") void signIn();
-        }}
-      />
-      <IonButton
-        expand="block"
-        size="large"
-        class="app-sign-in--sign-in"
-        disabled={typed().trim() === ""}
-        on:click={() => void signIn()}
-      >
-        {appText("Sign in|email")}
-      </IonButton>
-      <IonButton fill="clear" size="small" class="app-sign-in--resend" on:click={() => void requestPassword(true)}>
-        <span {...markupOrTextProps(appMarkup("users/oneTimePassword/didntGetPasswordSendAgain"))} />
-      </IonButton>
-    </SignInPageFrame>
+    <CodeEntryPage
+      ref={props.ref}
+      request={mailedPasswordRequest("oneTimePassword", props.email, props.bucket)}
+      message={appMarkup("users/oneTimePassword/weJustSendMail", { email: props.email })}
+      messageClass="app-sign-in--one-time-password-message"
+      inputName="one-time-password"
+      inputLabel={appText("users/oneTimePassword/One-time password")}
+      submitClass="app-sign-in--sign-in"
+      submitLabel={appText("Sign in|email")}
+      resendMarkup={appMarkup("users/oneTimePassword/didntGetPasswordSendAgain")}
+      busyText={appText("Signing in...")}
+      submit={signIn}
+    />
   );
 }

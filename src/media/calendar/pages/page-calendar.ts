@@ -1,22 +1,18 @@
-import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { html, nothing } from "lit";
-import { DocumentNotExistsError } from "../../../components/index.ts";
-import { type AppError, isElementReady } from "../../../core/index.ts";
+import { isElementReady } from "../../../core/index.ts";
 import type { View } from "../../../data/index.ts";
-import { defineUvraElement, defineUvraLoading, UvraComponent } from "../../../extensions/index.ts";
-import { type AnalyticsContext, appMessage, errorGuard, PageHelper } from "../../../shell/index.ts";
+import { defineUvraElement } from "../../../extensions/index.ts";
+import { type AnalyticsContext, appMessage, errorGuard } from "../../../shell/index.ts";
+import { ContentPage, pageRendered } from "../../../shell/pages/content-page.ts";
 import { patchTemplateChildren, type TemplateHtmlLike, TemplateHtmlRenderer } from "../../../views/index.ts";
 import { calendarPageEntry } from "../calendar-entries.ts";
 import { calendarPageStyles } from "./calendar-page-styles.ts";
 import { CalendarView } from "./calendar-view.ts";
-import { pageRendered } from "./page-rendered.ts";
 
 export const pageCalendarTag = "page-calendar";
 
 // Reading the views through the page's sources picks this subtype by its stored type name.
 void CalendarView;
-
-const readinessDelay = 500;
 
 /** The templates of a calendar view and where each goes. */
 const viewTemplates = [
@@ -28,61 +24,17 @@ const viewTemplates = [
  * The project's calendar: the one-day slider of events, under and over the templates of a calendar view when the
  * route names one. A view id that names no view the user may read shows the not-found error with a try-again.
  */
-export class PageCalendar extends UvraComponent {
-  /** Route parameter. */
-  declare customerId: string | undefined;
-  /** Route parameter. */
-  declare projectId: string | undefined;
-  /** Route parameter: the calendar view to show the calendar in, if any. */
-  declare viewId: string | undefined;
-  declare userProject: any;
+export class PageCalendar extends ContentPage {
+  /** The calendar view named by the route's view id, if any. */
   declare view: View | undefined;
-  declare error: AppError | undefined;
-  declare loading: boolean;
 
   static override styles = calendarPageStyles;
-
-  readonly helper: PageHelper;
-  private readinessRun = 0;
-  private readinessTimer?: ReturnType<typeof setTimeout>;
-  private viewMissingError?: AppError;
-
-  constructor() {
-    super();
-    this.loading = true;
-    defineContent();
-    defineUvraLoading();
-    this.helper = new PageHelper(this);
-  }
-
-  override disconnectedCallback(): void {
-    clearTimeout(this.readinessTimer);
-    this.readinessRun++;
-  }
-
-  override componentDidLoad(): void {
-    // The navigation stack may have shown the page before its code loaded, so the entry that starts the
-    // loading has passed.
-    if (!this.host.classList.contains("ion-page-hidden")) this.helper.load();
-  }
 
   /** Called by the page helper with each loaded value. */
   pageLoaded(data: Record<string, any>): void {
     this.userProject = data.userProject;
     this.view = data.view ?? undefined;
-    if (this.viewId && !this.view) {
-      if (!this.error) {
-        // A view the user cannot read is the project's content, not a fault of the app: shown, not logged.
-        this.error = this.helper.onError(new DocumentNotExistsError({ tryAgain: true, loggable: false }));
-        this.viewMissingError = this.error;
-      }
-      return;
-    }
-    if (this.error && this.error === this.viewMissingError) this.error = undefined;
-    this.viewMissingError = undefined;
-    // Content that reports no readiness of its own must not keep the cover up.
-    clearTimeout(this.readinessTimer);
-    this.readinessTimer = setTimeout(() => this.onReady(), readinessDelay);
+    if (this.contentPresent(!this.viewId || !!this.view)) this.checkReadinessLater(() => this.onReady());
   }
 
   /** The screen of a calendar view; the plain calendar sends no page view. */
