@@ -141,6 +141,111 @@ const screens: AuditedScreen[] = [
     path: `${summit}/calendar-event/market`,
     shown: "page-calendar-event app-header > span[slot=title]",
   },
+  {
+    name: "feed page",
+    platform: "demo",
+    user: "nobody",
+    path: `${summit}/feed/news`,
+    shown: "page-feed:not(.page-loading) app-feed .app-feed-post",
+  },
+  {
+    name: "feed page",
+    platform: "demo",
+    user: "admin",
+    path: `${summit}/feed/news`,
+    shown: "page-feed:not(.page-loading) app-feed .app-feed-post .app-post-menu-button",
+  },
+  {
+    name: "view page with a feed",
+    platform: "demo",
+    user: "participant",
+    path: `${summit}/view/news`,
+    shown: "page-view:not(.page-loading) app-feed .app-feed-post",
+  },
+  {
+    name: "post menu",
+    platform: "demo",
+    user: "admin",
+    path: `${summit}/feed/news`,
+    shown: "ion-popover .app-post-menu kesto-button",
+    open: (page) => page.locator("page-feed app-feed .app-feed-post .app-post-menu-button").first().click(),
+  },
+  {
+    name: "post editor",
+    platform: "demo",
+    user: "admin",
+    path: `${summit}/feed/news`,
+    shown: "ion-modal .app-post-editor .app-post-editor-footer kesto-button",
+    open: (page) => page.locator("page-feed app-feed kesto-button.app-feed-new-post-button").first().click(),
+  },
+  {
+    name: "chat feed page",
+    platform: "demo",
+    user: "nobody",
+    path: `${summit}/view/feed/quay-chat`,
+    shown: "page-feed:not(.page-loading) app-feed .app-feed-composer .app-post-composer",
+  },
+  {
+    name: "author name dialog",
+    platform: "demo",
+    user: "nobody",
+    path: `${summit}/view/feed/quay-chat`,
+    shown: "kesto-dialog input",
+    open: async (page) => {
+      await page.locator("page-feed .app-post-composer textarea").click();
+      await page.keyboard.type("From the quay");
+      await page.keyboard.press("Enter");
+    },
+  },
+  {
+    name: "chat feed page",
+    platform: "demo",
+    user: "participant",
+    path: `${summit}/view/feed/quay-chat`,
+    shown: "page-feed:not(.page-loading) app-feed .app-feed-composer .app-post-composer",
+  },
+  {
+    name: "chat feed page",
+    platform: "demo",
+    user: "admin",
+    path: `${summit}/view/feed/quay-chat`,
+    shown: "page-feed:not(.page-loading) app-feed .app-feed-composer .app-post-composer",
+  },
+  {
+    name: "post page",
+    platform: "demo",
+    user: "nobody",
+    path: `${summit}/feed/news/post/welcome`,
+    shown: "page-feed-post:not(.page-loading) app-feed-expanded-post .app-feed-comments-heading",
+  },
+  {
+    name: "post page with a gallery",
+    platform: "demo",
+    user: "participant",
+    path: `${summit}/feed/news/post/quay-pictures`,
+    shown: "page-feed-post:not(.page-loading) app-feed-expanded-post .app-post-gallery-teaser .file",
+  },
+  {
+    name: "gallery viewer of a post",
+    platform: "demo",
+    user: "participant",
+    path: `${summit}/feed/news/post/quay-pictures`,
+    shown: "app-multimedia-viewer .swiper-slide-active img.multimedia-viewer-media:not(.pending)",
+    // Opened by keyboard: the gallery's picture is a button.
+    open: async (page) => {
+      await page
+        .locator("page-feed-post:not(.page-loading) app-feed-expanded-post .app-post-gallery-teaser .file")
+        .focus();
+      await page.keyboard.press("Enter");
+    },
+  },
+  {
+    name: "post page",
+    platform: "demo",
+    user: "admin",
+    path: `${summit}/feed/news/post/welcome;focusedSection=addComment`,
+    shown: "page-feed-post:not(.page-loading) app-feed-expanded-post .app-feed-comments-heading",
+  },
   { name: "start page", platform: "demo", user: "admin", path: "/", shown: "page-main kesto-card" },
   { name: "project list", platform: "demo", user: "admin", path: "/projects", shown: "page-projects kesto-card" },
   { name: "side menu", platform: "demo", user: "admin", path: "/", shown: "app-menu ion-item", open: openMenu },

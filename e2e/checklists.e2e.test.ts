@@ -18,6 +18,11 @@ const CHECKLIST = `/project/harbour/${PROJECT}/persons-admin/checklist`;
 const SLOW_TEST = 240_000;
 const coordinator = { email: "coordinator@harbour-events.example", password: "harbour-coordinator-demo" };
 const steward = { email: "steward@harbour-events.example", password: "harbour-steward-demo" };
+/** May read the summit's persons and check-lists, but check nobody. */
+const usher = { email: "usher@harbour-events.example", password: "harbour-usher-demo" };
+/** Administrators of the customer: one who writes its projects, one who only reads them. */
+const manager = { email: "manager@harbour-events.example", password: "harbour-manager-demo" };
+const auditor = { email: "auditor@harbour-events.example", password: "harbour-auditor-demo" };
 
 type Account = { email: string; password: string };
 
@@ -187,28 +192,37 @@ describe("checking persons by tap", () => {
     SLOW_TEST,
   );
 
-  test(
-    "a customer administrator is told to make themselves an administrator, is offered the resets and is refused",
-    async ({ app, page }) => {
-      await signIn(page, app, demoAccounts.admin);
+  const selfFix =
+    "You don't have permission to check persons. You need to make yourself an administrator of this project.";
+  const contactAdministrator = "You don't have permission to check persons. Please contact organization administrator.";
+  const resets = ["Reset persons checked by me", "Reset all checked persons"];
+  test.for([
+    ["the customer's owner", demoAccounts.admin, "demo-admin", selfFix, true],
+    ["a customer administrator who writes projects", manager, "demo-manager", selfFix, true],
+    ["a customer administrator who only reads projects", auditor, "demo-auditor", contactAdministrator, false],
+    ["a project administrator who reads persons but checks none", usher, "demo-usher", contactAdministrator, false],
+  ] as const)(
+    "%s is told why they may not check, with Ok alone and no camera, and the platform refuses their marks",
+    { timeout: SLOW_TEST },
+    async ([, account, uid, refusal, resetsOffered], { app, page }) => {
+      await signIn(page, app, account);
       await openChecklist(page, app);
-      expect(await moreEntries(page)).toEqual(
-        expect.arrayContaining(["Reset persons checked by me", "Reset all checked persons"]),
-      );
+      const entries = await moreEntries(page);
+      for (const entry of resets) expect(entries.includes(entry), entry).toBe(resetsOffered);
       await row(page, "Anna Nowak").click();
-      await expect
-        .poll(() => dialogText(page).textContent(), { timeout: 20_000 })
-        .toBe(
-          "You don't have permission to check persons. You need to make yourself an administrator of this project.",
-        );
+      await expect.poll(() => dialogText(page).textContent(), { timeout: 20_000 }).toBe(refusal);
       expect(await dialogButtons(page)).toEqual(["OK"]);
       await pressDialogButton(page, "OK");
       await dialogClosed(page);
       await checklistPage(page).locator(".module-persons-admin-scan").click();
       await expect.poll(() => dialogButtons(page), { timeout: 20_000 }).toEqual(["OK"]);
+      expect(await dialogText(page).textContent()).toBe(refusal);
       expect(await dialog(page).locator("module-code-scanner, module-nfc-reader").count()).toBe(0);
+      await pressDialogButton(page, "OK");
+      await dialogClosed(page);
+      expect(await stored(app, checkmarkPath("anna-nowak"))).toBeUndefined();
 
-      const client = await databaseAs(app, demoAccounts.admin);
+      const client = await databaseAs(app, account);
       try {
         const answer = await client.commit([
           {
@@ -219,7 +233,7 @@ describe("checking persons by tap", () => {
               customerId: "harbour",
               projectId: PROJECT,
               groupId: null,
-              adminId: "demo-admin",
+              adminId: uid,
               checked: true,
               doubleChecked: false,
             },
@@ -230,7 +244,6 @@ describe("checking persons by tap", () => {
         client.close();
       }
     },
-    SLOW_TEST,
   );
 });
 

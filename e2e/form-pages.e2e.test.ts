@@ -68,6 +68,25 @@ const analyticsContext = (page: Page, tag: string) =>
     return context ? { screenName: context.screenName, screenType: context.screenType } : null;
   }, tag);
 
+/**
+ * The words that the statistics' charts drew: each word is painted in a colour of its own, so the colours of the
+ * canvases' fully opaque pixels (edges are blended), each covering more than a few pixels, count the words.
+ */
+const drawnWords = (page: Page) =>
+  page.locator("app-form-stats .app-form-stats-chart canvas").evaluateAll((canvases) => {
+    const pixelsByColour = new Map<string, number>();
+    for (const element of canvases) {
+      const canvas = element as HTMLCanvasElement;
+      const pixels = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+      for (let index = 0; index < pixels.length; index += 4) {
+        if (pixels[index + 3] !== 255) continue;
+        const colour = `${pixels[index]},${pixels[index + 1]},${pixels[index + 2]}`;
+        pixelsByColour.set(colour, (pixelsByColour.get(colour) ?? 0) + 1);
+      }
+    }
+    return [...pixelsByColour.values()].filter((count) => count > 30).length;
+  });
+
 describe("the form pages", () => {
   it.each([
     ["the form page", `${project}/form/no-such-form`, "page-form"],
@@ -129,6 +148,9 @@ describe("the form pages", () => {
         () => (document.querySelector("app-form-stats") as { chartOptions?: unknown }).chartOptions,
       ),
     ).toEqual({ type: "wordCloud" });
+    // Every answer with votes is drawn, the most chosen too, though at the largest size it is wider than the card.
+    await expect.poll(() => drawnWords(cloud.page), { timeout: 60_000 }).toBe(3);
+    await cloud.page.locator("#app-index-splash").waitFor({ state: "detached", timeout: 30_000 });
     await cloud.page.screenshot({ path: "e2e/.artifacts/form-stats-word-cloud.png" });
 
     const broken = await openPage(`${project}/form/summit-poll/stats?broadcastMode&broadcastMode.chartOptions=%25%25`);

@@ -269,6 +269,9 @@ describe("the demo accounts", () => {
       "demo-participant",
       "demo-coordinator",
       "demo-steward",
+      "demo-usher",
+      "demo-manager",
+      "demo-auditor",
     ]);
   });
 });

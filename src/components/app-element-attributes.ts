@@ -72,7 +72,7 @@ export const appElementAttributes: Readonly<Record<string, string>> = {
   "app-view-data-container": "root-component keys",
   "app-view-grid-item": "width paddings",
   "kesto-button":
-    "type text text-wrap href target router-direction fill size color icon-only icon icon-position icon-style disabled readonly strong loading key-shortcut show-key-shortcut",
+    "type text text-wrap href target router-direction fill size color icon-only icon icon-position icon-style disabled readonly pressed strong loading key-shortcut show-key-shortcut",
   "kesto-card":
     "heading heading-style subheading subheading-style content content-style height image image-in-background image-overlay-visible button link",
   "kesto-checkbox": "disabled readonly value value-checked value-unchecked indeterminate size uncheckable",

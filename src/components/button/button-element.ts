@@ -44,6 +44,8 @@ export class ButtonElement extends CustomElement({ styles: buttonStyles, globalS
   @reactive({ type: Boolean, reflect: true }) disabled?: boolean;
   /** Not activatable. */
   @reactive({ type: Boolean, reflect: true }) readonly?: boolean;
+  /** Makes the button a toggle: its pressed state, set on the native button that assistive technology reads. */
+  @reactive() pressed?: boolean;
   /** Heavier label. */
   @reactive({ type: Boolean }) strong?: boolean;
   /** Shows a spinning ring and ignores pointer input. */

@@ -128,6 +128,7 @@ export function renderButton(host: ButtonElement) {
         href={host.href}
         target={host.target}
         aria-label={hostLabel()}
+        aria-pressed={host.href || host.pressed === undefined ? undefined : host.pressed ? "true" : "false"}
       >
         <Show when={host.icon || iconOnly()}>
           <slot name="icon">

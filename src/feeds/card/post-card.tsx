@@ -118,7 +118,22 @@ export function PostCard(props: PostCardProps): JSX.Element {
   const reacted = () =>
     reactionsEnabled() && (props.userReactions ?? []).some((record) => !!record.reactions?.[post().id!]);
   const reactionsTotal = () => shownReactionCount(feed(), post(), props.userReactionsUpdates);
+  const reactionCountShown = () => countVisible() && reactionsTotal() > 0;
+  // The spoken name holds the count the button shows, so that a user who names what they see can reach it.
+  const reactionLabel = () => {
+    const name = reactionKind()?.name ?? translate("Love it");
+    return reactionCountShown() ? `${name} ${reactionsTotal()}` : name;
+  };
   const commentsCount = () => shownCommentCount(feed(), post(), props.userThreadUpdates);
+  // What the comments button shows: the count once there are comments, else the command to a user who may write.
+  const commentsText = () =>
+    commentsCount() > 0
+      ? translate("feed/nnComments", { count: commentsCount() })
+      : !commentWritingDenied()
+        ? translate("feed/Comment|command")
+        : undefined;
+  // A shown label is the spoken name, so that a user who names what they see reaches the button.
+  const commentsLabel = () => commentsText() ?? translate("feed/Comments");
 
   const headerShown = () =>
     props.layout !== "details" &&
@@ -136,6 +151,7 @@ export function PostCard(props: PostCardProps): JSX.Element {
       componentProps: { ...props, event },
       event,
       arrow: false,
+      htmlAttributes: { "aria-label": translate("@dravik/js-intl#Menu") },
     });
     await popover.present();
   };
@@ -258,11 +274,11 @@ export function PostCard(props: PostCardProps): JSX.Element {
               icon={reactionIconAddress(reacted() ? reactionKind()?.iconActive : reactionKind()?.icon, reacted())}
               loading={reacting()}
               disabled={reactionDisabled()}
-              iconOnly={!(countVisible() && reactionsTotal() > 0)}
-              text={countVisible() && reactionsTotal() > 0 ? String(reactionsTotal()) : undefined}
+              iconOnly={!reactionCountShown()}
+              text={reactionCountShown() ? String(reactionsTotal()) : undefined}
               title={reactionKind()?.name ?? (reactionKind()?.id ? reactionKind()!.id : translate("Love it"))}
-              aria-label={reactionKind()?.name ?? translate("Love it")}
-              aria-pressed={reacted() ? "true" : "false"}
+              aria-label={reactionLabel()}
+              pressed={reacted()}
               data-reaction={reactionKind()?.id ?? defaultReactionId}
               onClick={react}
             />
@@ -272,16 +288,10 @@ export function PostCard(props: PostCardProps): JSX.Element {
               class="app-post-comments"
               fill="clear"
               icon={postIcons.comment}
-              iconOnly={!(commentsCount() > 0 || !commentWritingDenied())}
-              text={
-                commentsCount() > 0
-                  ? translate("feed/nnComments", { count: commentsCount() })
-                  : !commentWritingDenied()
-                    ? translate("feed/Comment|command")
-                    : undefined
-              }
-              title={translate("feed/Comment|command")}
-              aria-label={translate("feed/Comment|command")}
+              iconOnly={commentsText() === undefined}
+              text={commentsText()}
+              title={commentsLabel()}
+              aria-label={commentsLabel()}
               onClick={() => void openPost(post(), "addComment").catch((error) => reportError(error))}
             />
           </Show>

@@ -69,12 +69,11 @@ export function PostMenu(props: PostMenuProps): JSX.Element {
     void entry.action().catch((error) => reportError(error, { alwaysShow: true }));
   };
   return (
-    <div class="app-post-menu" role="menu" ref={(element) => props.ref?.(element)}>
+    <div class="app-post-menu" ref={(element) => props.ref?.(element)}>
       <For each={postMenuEntries(props)}>
         {(entry) => (
           <Button
             class={`app-post-menu-${entry.name}`}
-            role="menuitem"
             fill="clear"
             expand="full"
             color={entry.color}

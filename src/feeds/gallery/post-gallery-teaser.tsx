@@ -1,7 +1,8 @@
 // A post's gallery as its card shows it: the first file as a picture, with a play badge for a single video or the
 // number of files; a tap opens the full-screen viewer, which reads the rest of the gallery only when it needs it.
 import { createMemo, type JSX, on, Show } from "solid-js";
-import { applyLazyLoad, injectStyle, LazyLoad } from "../../components/index.ts";
+import { applyLazyLoad, injectStyle, LazyLoad, pressOnKey } from "../../components/index.ts";
+import { translate } from "../../core/index.ts";
 import {
   type Feed,
   type File as FileRecord,
@@ -114,6 +115,9 @@ export function PostGalleryTeaser(props: PostGalleryTeaserProps): JSX.Element {
     return added;
   };
 
+  // The name holds the count the picture shows, so that a user who names what they see reaches it.
+  const galleryLabel = () => (count() > 1 ? `${translate("Gallery")} ${count()}` : translate("Gallery"));
+
   const open = () => {
     const shown = file();
     if (!activatable() || !shown) return;
@@ -138,12 +142,18 @@ export function PostGalleryTeaser(props: PostGalleryTeaserProps): JSX.Element {
         ref={(element) => props.ref?.(element)}
       >
         <Show when={file()}>
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls reach the post by keyboard */}
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: a picture that opens the viewer on a tap */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a button (role, focus, keys) whenever it opens the viewer */}
+          {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: named only while it is that button */}
           <div
             class="file"
             classList={{ "app-activatable": activatable(), "video-poster": video() && sources().length > 0 }}
+            role={activatable() ? "button" : undefined}
+            tabIndex={activatable() ? 0 : undefined}
+            aria-label={activatable() ? galleryLabel() : undefined}
             onClick={open}
+            onKeyDown={(event) => {
+              if (activatable()) pressOnKey(event);
+            }}
           >
             <div
               class="image"

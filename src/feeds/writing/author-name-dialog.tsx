@@ -84,6 +84,7 @@ export async function promptAuthorName(props: { userProject: UserProjectContext;
   const dialog = await showDialog({
     width: "auto",
     showBackdrop: true,
+    htmlAttributes: { "aria-label": translate("feed/introduceYourself") },
     content: () => (
       <AuthorNameDialog
         userProject={props.userProject}

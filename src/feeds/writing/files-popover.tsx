@@ -64,7 +64,6 @@ function AttachmentList(props: { files: readonly FileRecord[] }): JSX.Element {
               color="danger"
               iconOnly={true}
               icon={writingIcons.delete}
-              role="button"
               aria-label={`${deleteLabel} ${fileShownName(file, index())}`}
               title={deleteLabel}
               onClick={() => dismiss("delete", file)}

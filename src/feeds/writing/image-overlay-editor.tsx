@@ -168,7 +168,6 @@ export function ImageOverlayEditor(props: ImageOverlayEditorProps): JSX.Element 
       fill="clear"
       iconOnly={true}
       icon={icon}
-      role="button"
       title={label}
       aria-label={label}
       onClick={() => {

@@ -182,7 +182,6 @@ export function PostComposer(props: PostComposerProps): JSX.Element {
         fill="clear"
         iconOnly={true}
         icon={icon}
-        role="button"
         title={title}
         aria-label={title}
         onClick={(event: MouseEvent) =>
@@ -233,7 +232,6 @@ export function PostComposer(props: PostComposerProps): JSX.Element {
             fill="clear"
             iconOnly={true}
             icon={writingIcons.send}
-            role="button"
             title={translate("Send")}
             aria-label={translate("Send")}
             onClick={() => void send()}
@@ -249,7 +247,6 @@ export function PostComposer(props: PostComposerProps): JSX.Element {
             fill="clear"
             iconOnly={true}
             icon={writingIcons.edit}
-            role="button"
             title={translate("@dravik/js-intl#Edit|command")}
             aria-label={translate("@dravik/js-intl#Edit|command")}
             onClick={() =>

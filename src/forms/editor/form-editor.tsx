@@ -309,32 +309,20 @@ export function FormEditor(props: FormEditorProps): JSX.Element {
             <Show when={buttonAreaShown()}>
               <div class="app-form-buttons" style={props.buttonsStyle}>
                 <Show when={state.quizStepAnswered}>
-                  <Button size="large" role="button" text={translate("forms/Next|question")} onClick={next} />
+                  <Button size="large" text={translate("forms/Next|question")} onClick={next} />
                 </Show>
                 <Show when={state.stepItem && state.hasNextStep && !state.quizStepAnswered}>
                   <Button
                     size="large"
-                    role="button"
                     text={translate(state.quizStepResult ? "forms/Check the answer" : "forms/Next|question")}
                     onClick={next}
                   />
                 </Show>
                 <Show when={!state.stepItem}>
-                  <Button
-                    size="large"
-                    role="button"
-                    text={sendText()}
-                    style={props.submitButtonStyle}
-                    onClick={submit}
-                  />
+                  <Button size="large" text={sendText()} style={props.submitButtonStyle} onClick={submit} />
                 </Show>
                 <Show when={cancelShown()}>
-                  <Button
-                    fill="clear"
-                    role="button"
-                    text={translate("@dravik/js-intl#Cancel")}
-                    onClick={() => props.cancel?.()}
-                  />
+                  <Button fill="clear" text={translate("@dravik/js-intl#Cancel")} onClick={() => props.cancel?.()} />
                 </Show>
               </div>
             </Show>

@@ -124,12 +124,11 @@ export function renderForm(host: AppFormElement) {
               <div class="app-form-buttons app-form-start-buttons" style={host.buttonsStyle}>
                 <Button
                   size="large"
-                  role="button"
                   text={form().beginActionLabel ? String(form().beginActionLabel) : translate("forms/Start")}
                   onClick={start}
                 />
                 <Show when={hasSubmissions()}>
-                  <Button fill="clear" role="button" text={translate("@dravik/js-intl#Cancel")} onClick={reset} />
+                  <Button fill="clear" text={translate("@dravik/js-intl#Cancel")} onClick={reset} />
                 </Show>
               </div>
             </Show>

@@ -109,7 +109,6 @@ export function FormItemFiles(props: FormItemFilesProps): JSX.Element {
             fill="clear"
             size="small"
             icon={addIcon}
-            role="button"
             disabled={props.control.disabled()}
             text={chooseText(props.item, files().length)}
             onClick={() => chooseAndAdd(props.item, props.control)}
@@ -126,7 +125,6 @@ export function FormItemFiles(props: FormItemFilesProps): JSX.Element {
               color="danger"
               icon={removeIcon}
               iconOnly={true}
-              role="button"
               aria-label={removeLabel}
               title={removeLabel}
               disabled={props.control.disabled()}

@@ -55,6 +55,9 @@ export function baseSeries(type: string, broadcast: boolean): ChartOptions {
       shape: "circle",
       gridSize: 8,
       drawOutOfBound: false,
+      // A word too large for the area (a long answer in a narrow card, or the most chosen one at the largest size)
+      // is made smaller until it fits rather than left out.
+      shrinkToFit: true,
       layoutAnimation: true,
       textStyle: { fontWeight: "bold", color: () => randomWordColor() },
       ...(broadcast ? { sizeRange: [40, 150] } : {}),

@@ -227,6 +227,7 @@ describe("an item's chart", () => {
       shape: "circle",
       gridSize: 8,
       drawOutOfBound: false,
+      shrinkToFit: true,
       sizeRange: [40, 150],
     });
     expect(series.textStyle.color()).toMatch(/^rgb\(\d{1,3},\d{1,3},\d{1,3}\)$/);

@@ -96,7 +96,6 @@ export function FormSubmittedContent(props: FormSubmittedContentProps): JSX.Elem
                   fill="clear"
                   icon={editIcon}
                   iconOnly={true}
-                  role="button"
                   aria-label={editActionText(props.form)}
                   title={editActionText(props.form)}
                   onClick={() => edit(listedSubmission)}
@@ -107,7 +106,6 @@ export function FormSubmittedContent(props: FormSubmittedContentProps): JSX.Elem
                   color="danger"
                   icon={deleteIcon}
                   iconOnly={true}
-                  role="button"
                   aria-label={deleteActionText(props.form)}
                   title={deleteActionText(props.form)}
                   onClick={() => remove(listedSubmission)}
@@ -122,17 +120,12 @@ export function FormSubmittedContent(props: FormSubmittedContentProps): JSX.Elem
         <div class="app-form-buttons" style={props.buttonsStyle}>
           <Show when={singleEdit()}>
             <div class="app-form-buttons-row">
-              <Button role="button" text={editActionText(props.form)} onClick={() => edit(props.submissions[0])} />
-              <Button
-                role="button"
-                color="danger"
-                text={deleteActionText(props.form)}
-                onClick={() => remove(props.submissions[0])}
-              />
+              <Button text={editActionText(props.form)} onClick={() => edit(props.submissions[0])} />
+              <Button color="danger" text={deleteActionText(props.form)} onClick={() => remove(props.submissions[0])} />
             </div>
           </Show>
           <Show when={sendAgain()}>
-            <Button size="large" role="button" text={againLabel()} onClick={() => props.sendAgain?.()} />
+            <Button size="large" text={againLabel()} onClick={() => props.sendAgain?.()} />
           </Show>
         </div>
       </Show>

@@ -1,4 +1,5 @@
 import { injectStyle, modalController } from "../../components/index.ts";
+import { translate } from "../../core/index.ts";
 import { File, type UserProjectContext } from "../../data/index.ts";
 import type { MultimediaFilesLoader } from "./multimedia-viewer-element.ts";
 
@@ -53,6 +54,7 @@ export async function showMultimediaViewer(
       downloadEnabled: settings.downloadEnabled === true,
     },
     cssClass: MODAL_CLASS,
+    htmlAttributes: { "aria-label": translate("Gallery") },
     animated: true,
     keyboardClose: true,
   });

@@ -45,7 +45,7 @@ describe("the persons administration's live lists of the demo summit", () => {
     const groups = (await nonEmpty(observePersonsGroups())).map((group) => group.name);
     expect(groups).toEqual(["Back office", "Crew", "Day pass", "speakers", "VIP lounge", "Workshop"]);
     const admins = await firstValueFrom(observeProjectAdmins().pipe(rxFilter((list) => list.length > 0)));
-    expect(admins.map((admin) => admin.userId)).toEqual(["demo-coordinator", "demo-steward"]);
+    expect(admins.map((admin) => admin.userId)).toEqual(["demo-coordinator", "demo-steward", "demo-usher"]);
     expect(admins[1].user).toMatchObject({ firstName: "Piotr", lastName: "Steward" });
   });
 });
