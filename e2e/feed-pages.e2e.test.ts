@@ -103,7 +103,6 @@ beforeAll(async () => {
     ...feed("live"),
     ...posts("live", 20, hourAgo - 600_000),
     ...feed("talk"),
-    ...post("talk", "topic", hourAgo, { threadCount: 0 }),
     ...feed("outer", { leadMessage: template('<app-content-feed feed-id="sixty"></app-content-feed>') }),
     ...feed("flaky"),
     ...posts("flaky", 3, hourAgo),
@@ -298,8 +297,12 @@ describe("new posts", () => {
 
 describe("the post page", () => {
   it("scrolls to the comments and focuses the input, shows B's comment live and counts A's own", async () => {
+    // A post of its own for each attempt: the platform's recount at a minute mark can make an attempt fail, and its
+    // comments must not reach the next one.
+    const topic = `topic-${Date.now()}`;
+    put(post("talk", topic, hourAgo, { threadCount: 0 }));
     // The administrator takes part in the summit: its comments are theirs to write.
-    const page = await open("admin", `${project}/feed/talk/post/topic;focusedSection=addComment`, phone);
+    const page = await open("admin", `${project}/feed/talk/post/${topic};focusedSection=addComment`, phone);
     await page.locator("page-feed-post:not(.page-loading)").waitFor({ timeout: 60_000 });
     const heading = page.locator("app-feed-expanded-post .app-feed-comments-heading");
     await heading.waitFor({ timeout: 30_000 });
@@ -310,8 +313,8 @@ describe("the post page", () => {
     // B's comment arrives.
     put(
       post("talk", "from-b", Date.now(), {
-        threadId: "topic",
-        parentId: "topic",
+        threadId: topic,
+        parentId: topic,
         authorId: "someone-else",
         authorAdmin: false,
       }),
@@ -326,7 +329,7 @@ describe("the post page", () => {
       .locator("app-feed-expanded-post .app-feed-comments .app-feed-post", { hasText: "My own comment" })
       .waitFor({ timeout: 30_000 });
     await expect.poll(() => heading.textContent(), { timeout: 30_000 }).toBe("1 comment");
-    expect(platform.store.get(`Post/${summit.projectId}:talk:topic`)?.fields.threadCount).toBe(0);
+    expect(platform.store.get(`Post/${summit.projectId}:talk:${topic}`)?.fields.threadCount).toBe(0);
     await page.screenshot({ path: join(outputDir, "post-phone.png") });
     await page.setViewportSize(desktop);
     await page.screenshot({ path: join(outputDir, "post-desktop.png") });
@@ -426,11 +429,13 @@ describe("failures and reactions on the pages", () => {
   it("shows the user's reaction as given on a post page without comments, and a tap takes it back", async () => {
     const page = await open("admin", `${project}/feed/quiet/post/liked`, phone);
     await page.locator("page-feed-post:not(.page-loading)").waitFor({ timeout: 30_000 });
+    // The pressed state sits on the native button inside the reaction button.
     const reaction = page.locator("app-feed-expanded-post kesto-button.app-post-reaction");
-    await expect.poll(() => reaction.getAttribute("aria-pressed"), { timeout: 30_000 }).toBe("true");
+    const pressed = () => reaction.locator("[aria-pressed]").first().getAttribute("aria-pressed");
+    await expect.poll(pressed, { timeout: 30_000 }).toBe("true");
     expect(await page.locator("app-feed-expanded-post .app-feed-comments-heading").count()).toBe(0);
     await reaction.click();
-    await expect.poll(() => reaction.getAttribute("aria-pressed"), { timeout: 30_000 }).toBe("false");
+    await expect.poll(pressed, { timeout: 30_000 }).toBe("false");
     const path = `PostUserReaction/${summit.projectId}:quiet:liked:demo-admin`;
     await expect.poll(() => platform.store.get(path) ?? undefined, { timeout: 30_000 }).toBeUndefined();
     await page.context().close();

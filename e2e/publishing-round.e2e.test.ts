@@ -79,6 +79,8 @@ const feedLoaded = (page: Page) => page.locator("page-feed:not(.page-loading) ap
 const cardOf = (page: Page, text: string) => page.locator("app-feed .app-feed-post", { hasText: text });
 const reactionOf = (card: Locator) => card.locator("kesto-button.app-post-reaction");
 const commentsOf = (card: Locator) => card.locator("kesto-button.app-post-comments");
+/** The reaction's pressed state, which sits on the native button inside the card's reaction button. */
+const pressedOf = (card: Locator) => reactionOf(card).locator("[aria-pressed]").first().getAttribute("aria-pressed");
 /** Waits until the card's gallery teaser shows the post's picture. */
 async function pictureShown(card: Locator): Promise<void> {
   const image = card.locator(".app-post-gallery-teaser .image").first();
@@ -94,13 +96,14 @@ const button = (scope: Page | Locator, label: string) =>
 /** Whether the element's whole visible text (its shadow tree's too) is the text. */
 const shows = async (locator: Locator, text: string) => (await locator.filter({ hasText: whole(text) }).count()) === 1;
 
-/** The participant's root posts of the feed as the platform stores them. */
-function storedPosts(): EncodedFields[] {
+/** The participant's root posts of the feed with the text, as the platform stores them. */
+function storedPosts(text: string): EncodedFields[] {
   return platform.store
     .list("Post")
     .filter((document) => document.path.startsWith(`Post/${crew.projectId}:ideas:`))
     .map((document) => document.fields)
-    .filter((fields) => fields.authorId === "demo-participant" && fields.threadId === null);
+    .filter((fields) => fields.authorId === "demo-participant" && fields.threadId === null)
+    .filter((fields) => JSON.stringify(fields.content ?? null).includes(text));
 }
 
 beforeAll(async () => {
@@ -150,8 +153,8 @@ describe("the publishing round", () => {
     await button(editor, "Done").click();
     await expect.poll(() => p.locator("ion-modal .app-post-editor").count(), { timeout: 30_000 }).toBe(0);
 
-    await expect.poll(() => storedPosts().length, { timeout: 30_000 }).toBe(1);
-    const [stored] = storedPosts();
+    await expect.poll(() => storedPosts(text).length, { timeout: 30_000 }).toBe(1);
+    const [stored] = storedPosts(text);
     expect(stored).toMatchObject({ published: false, galleryFilesCount: 1 });
     const postId = String(stored.id);
 
@@ -181,7 +184,7 @@ describe("the publishing round", () => {
     // The participant and the crew tablet react; each sees their own reaction counted at once.
     for (const card of [ownCard, tabletCard]) {
       await reactionOf(card).click();
-      await expect.poll(() => reactionOf(card).getAttribute("aria-pressed"), { timeout: 30_000 }).toBe("true");
+      await expect.poll(() => pressedOf(card), { timeout: 30_000 }).toBe("true");
     }
     await expect.poll(() => shows(reactionOf(ownCard), "1"), { timeout: 30_000 }).toBe(true);
 
@@ -230,7 +233,7 @@ describe("the publishing round", () => {
       [a, "false"],
       [tablet.page, "true"],
     ] as const)
-      expect(await reactionOf(cardOf(page, text)).getAttribute("aria-pressed")).toBe(given);
+      expect(await pressedOf(cardOf(page, text))).toBe(given);
 
     await p.screenshot({ path: join(outputDir, "round-phone.png") });
     await a.screenshot({ path: join(outputDir, "round-desktop.png") });
