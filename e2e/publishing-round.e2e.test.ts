@@ -181,12 +181,12 @@ describe("the publishing round", () => {
     await pictureShown(tabletCard);
     await tablet.page.screenshot({ path: join(outputDir, "published-tablet-phone.png") });
 
-    // The participant and the crew tablet react; each sees their own reaction counted at once.
-    for (const card of [ownCard, tabletCard]) {
-      await reactionOf(card).click();
-      await expect.poll(() => pressedOf(card), { timeout: 30_000 }).toBe("true");
-    }
+    // The participant and the crew tablet react; each sees their reaction given and counted at once.
+    await reactionOf(ownCard).click();
+    await expect.poll(() => pressedOf(ownCard), { timeout: 30_000 }).toBe("true");
     await expect.poll(() => shows(reactionOf(ownCard), "1"), { timeout: 30_000 }).toBe(true);
+    await reactionOf(tabletCard).click();
+    await expect.poll(() => pressedOf(tabletCard), { timeout: 30_000 }).toBe("true");
 
     // The participant comments from the post's page.
     await commentsOf(ownCard).click();
