@@ -10,6 +10,7 @@ import { firstViewChunks } from "./build-tools/first-view-chunks.ts";
 import { firstViewPreloadPlugin } from "./build-tools/first-view-preload-plugin.ts";
 import { hasModuleSideEffects } from "./build-tools/index-files.ts";
 import { indexImportsPlugin } from "./build-tools/index-imports-plugin.ts";
+import { messageCompilingPlugin } from "./build-tools/message-compiling-plugin.ts";
 import { precompressPlugin } from "./build-tools/precompress-plugin.ts";
 import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
 import { uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
@@ -31,6 +32,8 @@ const firstView = firstViewChunks({
     "src/shell/toolbar/uvra-toolbar.ts",
     "src/extensions/lazy-load/uvra-lazy-load.ts",
     "src/shell/page-title/app-page-title.ts",
+    // The message notifier, which the root starts on every page (its device part loads on a device alone).
+    "src/feeds/messages/project-messages-notifier.ts",
     // The device plugin's browser part, which the root reads the device identity with.
     "node_modules/@capacitor/device/dist/esm/web.js",
   ],
@@ -51,7 +54,8 @@ const firstView = firstViewChunks({
       "src/views/blocks/countdown/app-countdown.ts",
     ],
   },
-  pieceSize: 250_000,
+  // Fewer, larger pieces compress better and cost fewer requests; each stays below the start page's chunk limit.
+  pieceSize: 300_000,
   // A cloud build's SDK loads with the data layer once the first screen's frame is there.
   keepLazy: isFirebaseCode,
 });
@@ -64,6 +68,8 @@ export default defineConfig({
     cloudBackendPlugin(cloudBackendOf(startupConfig), { config: startupConfig }),
     uiKitImportsPlugin(),
     indexImportsPlugin("src"),
+    // The catalogs' texts compiled here, so that the message parser loads only for texts that need it.
+    messageCompilingPlugin(),
     // The locale's messages, which start-up waits for, and at a project's address the code of a project's view,
     // load beside the first screen's code.
     firstViewPreloadPlugin({

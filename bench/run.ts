@@ -12,8 +12,19 @@ const files = readdirSync(here)
   .sort();
 
 if (files.length === 0) console.log("No benchmarks to run.");
+// A benchmark that fails is reported and the others still run: the run ends with an error once all have.
+const failed: string[] = [];
 for (const file of files) {
   console.log(`\n# ${file}`);
-  const module = (await import(pathToFileURL(join(here, file)).href)) as { run: () => Promise<void> };
-  await module.run();
+  try {
+    const module = (await import(pathToFileURL(join(here, file)).href)) as { run: () => Promise<void> };
+    await module.run();
+  } catch (error) {
+    failed.push(file);
+    console.error(`${file} failed:`, error);
+  }
+}
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(", ")}`);
+  process.exitCode = 1;
 }

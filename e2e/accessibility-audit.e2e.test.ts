@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { isolatedContext, launchChromium, type RunningApp, removeDataDir, startApp } from "./harness.ts";
@@ -51,6 +54,7 @@ const openLocales = (page: Page) => page.locator("app-header ion-button[app--loc
 const screens: AuditedScreen[] = [
   { name: "start page", platform: "demo", user: "nobody", path: "/", shown: "page-main kesto-card" },
   { name: "project list", platform: "demo", user: "nobody", path: "/projects", shown: "page-projects kesto-card" },
+  { name: "messages page", platform: "demo", user: "nobody", path: "/messages", shown: "page-messages h1" },
   {
     name: "view page",
     platform: "demo",
@@ -369,6 +373,36 @@ const screens: AuditedScreen[] = [
     },
   },
   {
+    name: "message notifications",
+    platform: "demo",
+    user: "participant",
+    path: "/",
+    shown: "app-root-notification ion-label",
+  },
+  {
+    name: "new-message dialog",
+    platform: "demo",
+    user: "participant",
+    path: "/",
+    shown: "uvra-dialog app-message-content-dialog",
+    open: (page) => page.locator("app-root-notification ion-label").first().click(),
+  },
+  {
+    name: "message page",
+    platform: "demo",
+    user: "participant",
+    path: "/",
+    shown: "page-message .page-message--content",
+    open: async (page) => {
+      await page.locator("app-root-notification ion-label").first().waitFor();
+      await page.evaluate((props) => (document.querySelector("ion-nav#app-nav") as any).push("page-message", props), {
+        customerId: "harbour",
+        projectId: "crew-briefing-2026",
+        messageId: auditedMessage.id,
+      });
+    },
+  },
+  {
     name: "start page without events",
     platform: "closed",
     user: "participant",
@@ -403,12 +437,31 @@ const sizes = [
   { name: "desktop", viewport: { width: 1280, height: 900 } },
 ];
 
+/** A message to the demo participant, in the crew briefing, which the demo platform holds as delivered. */
+const auditedMessage = {
+  id: "audit-message",
+  protocol: "app",
+  customerId: "harbour",
+  projectId: "crew-briefing-2026",
+  appId: "harbour-events",
+  userId: "demo-participant",
+  content: "The boats leave at nine from the north pier.\nBring a warm coat.",
+  sent: true,
+  sentTimestamp: { $timestamp: "2026-01-21T10:00:00Z" },
+  updateTimestamp: { $timestamp: "2026-01-21T10:00:00Z" },
+};
+
 const platforms: Partial<Record<Platform, RunningApp>> = {};
 let closed: (RunningApp & { seedDir: string }) | undefined;
 let browser: Browser | undefined;
+const messagesSeedDir = mkdtempSync(join(tmpdir(), "audit-messages-seed-"));
 
 beforeAll(async () => {
-  const demo = startApp();
+  writeFileSync(
+    join(messagesSeedDir, "messages.json"),
+    JSON.stringify({ "MessageUser/audit-message:demo-participant": auditedMessage }),
+  );
+  const demo = startApp({ env: { SEED_EXTRA_DIR: messagesSeedDir } });
   closed = await startClosedApp(participantWithoutRoles());
   platforms.demo = await demo;
   platforms.closed = closed;
@@ -422,6 +475,7 @@ afterAll(async () => {
     removeDataDir(platforms.demo.dataDir);
   }
   await stopClosedApp(closed);
+  rmSync(messagesSeedDir, { recursive: true, force: true });
 }, 60_000);
 
 /** Waits until the screen has settled: the start splash gone and the shown element visible and at rest. */

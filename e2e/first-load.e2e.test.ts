@@ -7,10 +7,11 @@ import { expect, test } from "./fixtures.ts";
 
 /**
  * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
- * first screen's frame, data client, both element runtimes and the registries of every lazily loaded element and
- * app module take 180.5 KiB today (the feed pages' registry entries among them), and this keeps it from growing.
+ * first screen's frame, data client, both element runtimes, the registries of every lazily loaded element and
+ * app module and the message notifier's browser part take 175.5 KiB today (the message parser no longer among
+ * them), and this keeps it from growing.
  */
-const firstLoadBudget = 181 * 1024;
+const firstLoadBudget = 176 * 1024;
 /** The largest chunk, before compression, that the start page may fetch. */
 const chunkLimit = 150_000;
 
@@ -109,7 +110,7 @@ describe("the start page's first load", () => {
       .flatMap(({ path }) => (JSON.parse(readFileSync(`dist${path}.map`, "utf8")) as { sources: string[] }).sources);
     expect(
       sources.filter((source) =>
-        /node_modules\/(acorn|dompurify)\/|ion-modal|ion-popover|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element/.test(
+        /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element/.test(
           source,
         ),
       ),

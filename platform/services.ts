@@ -15,6 +15,8 @@ import { createImageService } from "./images/image-service.ts";
 import { createMapsService } from "./maps/maps-service.ts";
 import { generateMeetingKeyFunction } from "./meetings/generate-meeting-key.ts";
 import { createMeetingSdkStandIn } from "./meetings/meeting-sdk-stand-in.ts";
+import { messageDeliveryReaction } from "./messages/message-delivery.ts";
+import { createPushService, type PushService } from "./push/push-service.ts";
 import { accessKeyAccountsReaction } from "./reactions/access-key-accounts.ts";
 import { createOutbox, type Outbox } from "./reactions/outbox.ts";
 import type { PlatformReaction } from "./reactions/platform-reactions.ts";
@@ -49,6 +51,8 @@ export interface PlatformServices {
   reactions: PlatformReaction[];
   /** The mails the platform has sent. */
   outbox: Outbox;
+  /** The push service's stand-in. */
+  push: PushService;
   /** Handlers of the accounts, storage, image and function addresses, in the order to try them. */
   httpHandlers: HttpHandler[];
   close(): Promise<void>;
@@ -132,6 +136,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
     verifications,
   });
   const outbox = createOutbox(options.dataDir);
+  const push = createPushService({ testControls: settings.pushTestControls });
   return {
     verifyIdToken: auth.verifyIdToken,
     reactions: [
@@ -143,9 +148,11 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
       }),
       accessKeyAccountsReaction(auth.platformAccounts),
       selfDelete.reaction,
+      messageDeliveryReaction(push),
       submissionFollowUpReaction(outbox),
     ],
     outbox,
+    push,
     // The image services go first: they answer by host name, on any path.
     httpHandlers: [
       images.handleRequest,
@@ -154,6 +161,7 @@ export async function createPlatformServices(options: PlatformServicesOptions): 
       functions.handleRequest,
       maps.handleRequest,
       meetings.handleRequest,
+      push.handleRequest,
       videoSites.handleRequest,
     ],
     close: async () => {

@@ -66,6 +66,8 @@ export interface PlatformServiceSettings {
   functionsBasePath: string;
   /** TIME_STAMP_PATH: address of the time-stamp function; "/time-stamp" by default. */
   timeStampPath: string;
+  /** PUSH_TEST_CONTROLS ("1"): the push stand-in serves the controls that tests tap notifications with; off by default. */
+  pushTestControls: boolean;
 }
 
 export const defaultServiceSettings: PlatformServiceSettings = {
@@ -75,6 +77,7 @@ export const defaultServiceSettings: PlatformServiceSettings = {
   formStats: { delayMs: 3000 },
   functionsBasePath: "/functions",
   timeStampPath: "/time-stamp",
+  pushTestControls: false,
   signIn: { failuresPerAccount: 5, failuresPerAddress: 50, anonymousPerAddress: 200, windowMs: 15 * 60_000 },
 };
 
@@ -162,6 +165,7 @@ export function serviceSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Pl
     },
     functionsBasePath: pathSetting(env.FUNCTIONS_BASE_PATH, defaults.functionsBasePath, "FUNCTIONS_BASE_PATH"),
     timeStampPath: pathSetting(env.TIME_STAMP_PATH, defaults.timeStampPath, "TIME_STAMP_PATH"),
+    pushTestControls: env.PUSH_TEST_CONTROLS === "1",
     signIn: {
       failuresPerAccount: countSetting(
         env.SIGN_IN_FAILURES_PER_ACCOUNT,

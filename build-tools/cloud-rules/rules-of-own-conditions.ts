@@ -329,8 +329,12 @@ export const ownConditionFunctions =
         : stored('Post', projectId + ':' + feedId + ':' + postId);
     }`;
 
+/** The messages for the audience without a signed user. */
+const unsignedAudience = (context: RenderContext) => `(${scope(context, "userId")} == 'unsigned')`;
+
 export const rulesOfOwnConditions: Record<string, (context: RenderContext) => string> = {
   ...rulesOfAccessKeyConditions,
+  unsignedAudience,
   ...rulesOfChecklistConditions,
   ...formRules,
   "File.get": customersOwnFileForItsAdmins,

@@ -133,6 +133,11 @@ import {
  * gets its row in `storagePolicies` or `functionPolicies` and its cases in the same test.
  */
 
+/** Records for the audience without a signed user: anyone reads them. */
+function unsignedAudience(request: Parameters<Who>[0]): boolean {
+  return request.scope("userId") === "unsigned";
+}
+
 /** What a record of a project keeps to: the project of its id, that project's customer, neither ever changed. */
 const projectRecord: readonly FieldRule[] = [fixed("projectId", "customerId"), ofItsProjectsCustomer];
 
@@ -421,16 +426,18 @@ export const collectionPolicies = {
     key: ["projectId", "formId", "submissionId"],
     fields: [...projectRecord, serverTimes("timestamp")],
   },
-  LiveReaction: { read: projectReaders(), key: ["projectId"] },
+  // Viewers of a video send reactions to it; the platform stamps their time, and nobody changes them.
+  LiveReaction: {
+    read: projectReaders(),
+    create: projectReaders(),
+    key: ["projectId", "threadId"],
+    fields: [...projectRecord, serverTimes("createTimestamp")],
+  },
   // A wallet is read by the holder of the role that owns it.
   LoyaltyWallet: { read: projectReaders({ field: "ownerRole", kind: "single" }), key: ["projectId"] },
-  Message: {
-    read: projectAdmins("messages", "read"),
-    ...projectAdminWrites("messages"),
-    key: ["id"],
-    fields: [fixed("id"), ...projectRecord, timestamps],
-  },
-  MessageUser: { read: owner("userId"), key: ["id", "userId"] },
+  // Messages are written by the sending side and delivered by the platform; the app only reads them.
+  Message: { read: projectAdmins("messages", "read"), key: ["id"] },
+  MessageUser: { read: anyOf(owner("userId"), unsignedAudience), key: ["id", "userId"] },
   // Persons are the administrators' data: every administrator of the project reads them (the persons pages and the
   // check-list are open to all of them), those with "persons" rights change them. A participant reads their own
   // person only, and makes it when they register with a key that makes persons.

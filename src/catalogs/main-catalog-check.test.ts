@@ -62,7 +62,7 @@ describe("the coverage of the main catalogs", () => {
       expect(new Set(keys).size).toBe(keys.length);
       expect([...keys].sort(catalogOrder)).toEqual(keys);
     }
-    expect([CORE_KEYS.length, APP_KEYS.length]).toEqual([29, 547]);
+    expect([CORE_KEYS.length, APP_KEYS.length]).toEqual([29, 551]);
   });
 
   it("names 213 app and 3 core keys by identifiers, the rest by their English wording", () => {

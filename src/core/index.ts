@@ -98,6 +98,8 @@ export {
   type TranslateOptions,
   translate,
 } from "./message-lookup.ts";
+export { installMessageParser } from "./message-parser.ts";
+export { addCompiledMessages, formatMessageText, loadMessageParser, simpleMessageAst } from "./message-syntax.ts";
 export {
   type ElementOrHolder,
   isElementReady,

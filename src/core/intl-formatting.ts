@@ -1,7 +1,7 @@
-import { IntlMessageFormat } from "intl-messageformat";
 import { LocalDate, NoTimeDate, TimeZoneDate } from "./date-types.ts";
 import { type IntlContextLike, isIntlContext } from "./intl-context-base.ts";
 import { Big, Currency, DecimalFormatRef, Money } from "./intl-values.ts";
+import { formatMessageText } from "./message-syntax.ts";
 
 export type FormatOptions = Record<string, any>;
 export type FormatNameOrOptions = string | FormatOptions | null | undefined;
@@ -192,8 +192,7 @@ export function messageFormat(
   values?: Record<string, unknown>,
   formats?: Record<string, any>,
 ): string {
-  const formatter = new IntlMessageFormat(text, context.locales, formats as any, { ignoreTag: true });
-  return formatter.format(values as any) as string;
+  return formatMessageText(text, context.locales, values, formats) as string;
 }
 
 const offsetFormatters = new Map<string, Intl.DateTimeFormat>();

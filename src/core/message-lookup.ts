@@ -1,8 +1,8 @@
-import { IntlMessageFormat } from "intl-messageformat";
 import { type IntlContextLike, isIntlContext } from "./intl-context-base.ts";
 import { decimalFormat, defaultContext } from "./intl-formatting.ts";
 import { declareIntlGlobals, getIntlValues, getIntlValuesVersions } from "./intl-globals.ts";
 import { DecimalFormatRef, MessageRef, ValueRef } from "./intl-values.ts";
+import { formatMessageText } from "./message-syntax.ts";
 
 declareIntlGlobals();
 
@@ -101,8 +101,7 @@ export function translate(...args: unknown[]): any {
   }
   if (typeof text !== "string") return String(text);
   if (!text.includes("{") && !text.includes("}")) return text;
-  const formatter = new IntlMessageFormat(text, context.locales, options?.formats as any, { ignoreTag: true });
-  return formatter.format(values as any);
+  return formatMessageText(text, context.locales, values, options?.formats);
 }
 
 function defaultContextOrNone(): IntlContextLike | undefined {

@@ -64,7 +64,8 @@ export class WidthBreakpointsObserver {
     this.observer = undefined;
   }
 
-  private measure(): void {
+  /** Reads the element's width now and publishes its breakpoint (done on connect and on every resize). */
+  measure(): void {
     const element = this.element;
     if (isInHiddenPage(element)) return;
     const width = element.getBoundingClientRect().width;

@@ -136,6 +136,14 @@ export {
   type ScreenSize,
 } from "./native-utils.ts";
 export * from "./offline/index.ts";
+export {
+  type FirebaseMessagingPlugin,
+  FirebaseMessagingWeb,
+  firebaseMessaging,
+  type PushMessageReceivedEvent,
+} from "./push/firebase-messaging.ts";
+export { messagesSubscribedUserStorage, readMessagesStorage } from "./push/message-storage.ts";
+export { type PushDevice, pushDevice, setPushDevice } from "./push/push-device.ts";
 export { buildFirestoreQuery, type QueryStep, type QueryStepTuple } from "./query-tuples.ts";
 export { type RandomIdKind, randomDocumentId, randomId, randomIdLengths } from "./random-id.ts";
 export * from "./records/index.ts";

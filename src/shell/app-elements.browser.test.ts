@@ -11,9 +11,9 @@ type Ready = HTMLElement & Record<string, any> & { componentOnReady(): Promise<u
 afterEach(() => document.body.replaceChildren());
 
 describe("the app's lazily loaded elements", () => {
-  it("defines all 73 tags of 55 bundles before any bundle is requested", () => {
-    expect(appBundles).toHaveLength(55);
-    expect(new Set(tags).size).toBe(73);
+  it("defines all 74 tags of 56 bundles before any bundle is requested", () => {
+    expect(appBundles).toHaveLength(56);
+    expect(new Set(tags).size).toBe(74);
     registerAppElements();
     for (const tag of tags) expect(customElements.get(tag), tag).toBeDefined();
     expect(loadedBundleNames()).toEqual([]);

@@ -7,6 +7,13 @@ import {
 } from "../extensions/runtime/index.ts";
 
 import {
+  liveReactionEntry,
+  liveReactionToolbarEntry,
+  messageContentDialogEntry,
+  messagePageEntry,
+  messagesPageEntry,
+} from "../feeds/messages/message-entries.ts";
+import {
   calendarCardsEntry,
   calendarEventPageEntry,
   calendarListEntry,
@@ -74,6 +81,10 @@ const imageMembers: ElementEntry["members"] = {
     enlargeEnabled: { kind: "boolean", attribute: "enlarge-enabled" },
     downloadEnabled: { kind: "boolean", attribute: "download-enabled" },
   },
+};
+
+const messagesGridMembers: ElementEntry["members"] = {
+  properties: { gridItemWidth: { kind: "object" }, cardStyle: { kind: "object" }, contentStyle: { kind: "object" } },
 };
 
 const placeMapMembers: ElementEntry["members"] = {
@@ -395,7 +406,7 @@ export const appBundles: readonly LazyBundle[] = [
     },
     () => import("../forms/pages/page-form-stats.ts"),
   ),
-  single(element("page-message", scoped)),
+  single(messagePageEntry, () => import("../feeds/messages/page-message.ts")),
   single(
     {
       ...element("page-projects", unscoped, { states: ["userProjects", "error", "loading"] }),
@@ -456,7 +467,7 @@ export const appBundles: readonly LazyBundle[] = [
     }),
     () => import("./locale/app-menu-locale-popover.ts"),
   ),
-  single(element("app-message-content-dialog", scoped)),
+  single(messageContentDialogEntry, () => import("../feeds/messages/message-content-dialog.ts")),
   single(
     element("app-page-background", unscoped, {
       properties: {
@@ -492,7 +503,7 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   single(viewGridItemEntry, () => import("../views/blocks/view-grid-item/app-view-grid-item.ts")),
   single(viewRichTextEntry, () => import("../views/blocks/rich-text/app-view-rich-text.ts")),
-  single(element("page-messages", scoped)),
+  single(messagesPageEntry, () => import("../feeds/messages/page-messages.ts")),
   single(calendarSliderEntry, () => import("../media/calendar/slider/app-content-calendar-slider.ts")),
   single(articleBlockEntry, () => import("../views/articles/app-content-article.ts")),
   single(
@@ -508,7 +519,13 @@ export const appBundles: readonly LazyBundle[] = [
   ),
   {
     name: "app-live-reaction",
-    elements: [element("app-live-reaction", unscoped), element("app-live-reaction-toolbar", scoped)],
+    elements: [liveReactionEntry, liveReactionToolbarEntry],
+    load: () => import("../feeds/live-reactions/live-reaction-bundle.ts"),
+  },
+  {
+    name: "messages-grid",
+    elements: [{ ...element("app-messages-grid", unscoped, messagesGridMembers), layer: "newer" }],
+    load: () => import("../feeds/messages/messages-grid-bundle.ts"),
   },
   single(
     element("page-not-found", scoped, {

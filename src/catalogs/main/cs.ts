@@ -29,6 +29,7 @@ const appTexts: Record<string, string> = {
     "Bohužel je ve vašem zařízení nainstalována zastaralá verze Android WebView. Aby aplikace fungovala správně, je nutné nainstalovat aktualizaci.",
   "Any|application": "Libovolná",
   "App version": "Verze aplikace",
+  Applause: "Potlesk",
   Application: "Aplikace",
   "Application module": "Modul aplikace",
   "Application modules": "Moduly aplikace",
@@ -267,10 +268,12 @@ const appTexts: Record<string, string> = {
   "Last update": "Poslední aktualizace",
   "Last updated": "Naposledy aktualizováno",
   Latitude: "Zeměpisná šířka",
+  Like: "To se mi líbí",
   "List order": "Pořadí v seznamu",
   listOrder: "Pořadí v seznamu",
   "Load more": "Načíst další",
   Longitude: "Zeměpisná délka",
+  Love: "Láska",
   "loyalty-programs/confirmRewardRedeem":
     "Confirm, that you want to redeem <strong>{cost}</strong> for <strong>{reward}</strong>.",
   "loyalty-programs/confirmRewardRedeemPoints":
@@ -578,6 +581,7 @@ const appTexts: Record<string, string> = {
   weJustSendMailWithVerificationCode:
     "Zkontrolujte svůj e-mail {email} – právě jsme vám poslali zprávu s ověřovacím kódem. Zapamatujte si ho nebo ho zkopírujte do schránky a zadejte níže.",
   Width: "Šířka",
+  Wow: "Páni",
   "You don't have any messages at the moment": "Momentálně nemáte žádné zprávy",
   youCanChangeSettingsMessage: "Svou volbu můžete kdykoli změnit – přejděte na kartu „Nastavení“ v nabídce aplikace.",
   "Zoom in": "Přiblížit",

@@ -29,6 +29,7 @@ const appTexts: Record<string, string> = {
     "Desværre er der installeret en forældet version af Android WebView på din enhed. For at applikationen kan fungere korrekt, er det nødvendigt at installere opdateringen.",
   "Any|application": "Enhver",
   "App version": "Appversion",
+  Applause: "Bifald",
   Application: "Applikation",
   "Application module": "Applikationsmodul",
   "Application modules": "Applikationsmoduler",
@@ -272,10 +273,12 @@ const appTexts: Record<string, string> = {
   "Last update": "Seneste opdatering",
   "Last updated": "Sidst opdateret",
   Latitude: "Breddegrad",
+  Like: "Synes godt om",
   "List order": "Listerækkefølge",
   listOrder: "Listerækkefølge",
   "Load more": "Indlæs flere",
   Longitude: "Længdegrad",
+  Love: "Elsker",
   "loyalty-programs/confirmRewardRedeem":
     "Confirm, that you want to redeem <strong>{cost}</strong> for <strong>{reward}</strong>.",
   "loyalty-programs/confirmRewardRedeemPoints":
@@ -586,6 +589,7 @@ const appTexts: Record<string, string> = {
   weJustSendMailWithVerificationCode:
     "Tjek din e-mail {email} - vi har netop sendt dig en besked med en bekræftelseskode. Husk den, eller kopiér den til udklipsholderen, og indtast den nedenfor.",
   Width: "Bredde",
+  Wow: "Wow",
   "You don't have any messages at the moment": "Du har ingen beskeder i øjeblikket",
   youCanChangeSettingsMessage:
     "Du kan til enhver tid ændre din præference - gå til fanen »Indstillinger« i applikationsmenuen.",

@@ -29,6 +29,7 @@ const appTexts: Record<string, string> = {
     "Leider ist auf Ihrem Gerät eine veraltete Version von Android WebView installiert. Damit die Anwendung ordnungsgemäß funktioniert, muss das Update installiert werden.",
   "Any|application": "Beliebige",
   "App version": "App-Version",
+  Applause: "Applaus",
   Application: "Anwendung",
   "Application module": "Anwendungsmodul",
   "Application modules": "Anwendungsmodule",
@@ -278,10 +279,12 @@ const appTexts: Record<string, string> = {
   "Last update": "Letzte Aktualisierung",
   "Last updated": "Zuletzt aktualisiert",
   Latitude: "Breitengrad",
+  Like: "Gefällt mir",
   "List order": "Listenreihenfolge",
   listOrder: "Listenreihenfolge",
   "Load more": "Mehr laden",
   Longitude: "Längengrad",
+  Love: "Liebe",
   "loyalty-programs/confirmRewardRedeem":
     "Confirm, that you want to redeem <strong>{cost}</strong> for <strong>{reward}</strong>.",
   "loyalty-programs/confirmRewardRedeemPoints":
@@ -600,6 +603,7 @@ const appTexts: Record<string, string> = {
   weJustSendMailWithVerificationCode:
     "Prüfen Sie Ihr E-Mail-Postfach {email} - wir haben Ihnen soeben eine Nachricht mit einem Bestätigungscode gesendet. Merken Sie ihn sich oder kopieren Sie ihn in die Zwischenablage und geben Sie ihn unten ein.",
   Width: "Breite",
+  Wow: "Wow",
   "You don't have any messages at the moment": "Sie haben derzeit keine Nachrichten",
   youCanChangeSettingsMessage:
     "Sie können Ihre Einstellung jederzeit ändern - öffnen Sie den Tab „Einstellungen“ im Anwendungsmenü.",

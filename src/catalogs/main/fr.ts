@@ -29,6 +29,7 @@ const appTexts: Record<string, string> = {
     "Malheureusement, une version obsolète d'Android WebView est installée sur votre appareil. Pour que l'application fonctionne correctement, il est nécessaire d'installer la mise à jour.",
   "Any|application": "N'importe laquelle",
   "App version": "Version de l'application",
+  Applause: "Applaudissements",
   Application: "Application",
   "Application module": "Module d'application",
   "Application modules": "Modules d'application",
@@ -279,10 +280,12 @@ const appTexts: Record<string, string> = {
   "Last update": "Dernière mise à jour",
   "Last updated": "Mis à jour",
   Latitude: "Latitude",
+  Like: "J'aime",
   "List order": "Ordre de la liste",
   listOrder: "Ordre de la liste",
   "Load more": "Charger plus",
   Longitude: "Longitude",
+  Love: "Amour",
   "loyalty-programs/confirmRewardRedeem":
     "Confirm, that you want to redeem <strong>{cost}</strong> for <strong>{reward}</strong>.",
   "loyalty-programs/confirmRewardRedeemPoints":
@@ -597,6 +600,7 @@ const appTexts: Record<string, string> = {
   weJustSendMailWithVerificationCode:
     "Consultez votre messagerie {email} - nous venons de vous envoyer un message contenant un code de vérification. Mémorisez-le ou copiez-le dans le presse-papiers et saisissez-le ci-dessous.",
   Width: "Largeur",
+  Wow: "Waouh",
   "You don't have any messages at the moment": "Vous n'avez aucun message pour le moment",
   youCanChangeSettingsMessage:
     "Vous pouvez modifier vos préférences à tout moment dans l'onglet «\u00a0Paramètres\u00a0» du menu de l'application.",

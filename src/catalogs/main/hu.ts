@@ -28,6 +28,7 @@ const appTexts: Record<string, string> = {
     "Sajnos az eszközére az Android WebView elavult verziója van telepítve. Az alkalmazás megfelelő működéséhez telepíteni kell a frissítést.",
   "Any|application": "Bármelyik",
   "App version": "Alkalmazás verziója",
+  Applause: "Taps",
   Application: "Alkalmazás",
   "Application module": "Alkalmazásmodul",
   "Application modules": "Alkalmazásmodulok",
@@ -266,10 +267,12 @@ const appTexts: Record<string, string> = {
   "Last update": "Utolsó frissítés",
   "Last updated": "Utoljára frissítve",
   Latitude: "Szélesség",
+  Like: "Tetszik",
   "List order": "Sorrend a listában",
   listOrder: "Sorrend a listában",
   "Load more": "Továbbiak betöltése",
   Longitude: "Hosszúság",
+  Love: "Szeretem",
   "loyalty-programs/confirmRewardRedeem":
     "Confirm, that you want to redeem <strong>{cost}</strong> for <strong>{reward}</strong>.",
   "loyalty-programs/confirmRewardRedeemPoints":
@@ -578,6 +581,7 @@ const appTexts: Record<string, string> = {
   weJustSendMailWithVerificationCode:
     "Nézze meg a(z) {email} postafiókját – most küldtünk egy üzenetet egy ellenőrző kóddal. Jegyezze meg, vagy másolja a vágólapra, és írja be alább.",
   Width: "Szélesség",
+  Wow: "Hűha",
   "You don't have any messages at the moment": "Jelenleg nincsenek üzenetei",
   youCanChangeSettingsMessage:
     "A beállítást bármikor módosíthatja – lépjen az alkalmazás menüjének „Beállítások” lapjára.",

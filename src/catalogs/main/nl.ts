@@ -29,6 +29,7 @@ const appTexts: Record<string, string> = {
     "Helaas is er een verouderde versie van Android WebView op uw apparaat geïnstalleerd. Om de applicatie goed te laten werken, moet de update worden geïnstalleerd.",
   "Any|application": "Elke",
   "App version": "App-versie",
+  Applause: "Applaus",
   Application: "Applicatie",
   "Application module": "Applicatiemodule",
   "Application modules": "Applicatiemodules",
@@ -273,10 +274,12 @@ const appTexts: Record<string, string> = {
   "Last update": "Laatste update",
   "Last updated": "Laatst bijgewerkt",
   Latitude: "Breedtegraad",
+  Like: "Vind ik leuk",
   "List order": "Lijstvolgorde",
   listOrder: "Lijstvolgorde",
   "Load more": "Meer laden",
   Longitude: "Lengtegraad",
+  Love: "Liefde",
   "loyalty-programs/confirmRewardRedeem":
     "Confirm, that you want to redeem <strong>{cost}</strong> for <strong>{reward}</strong>.",
   "loyalty-programs/confirmRewardRedeemPoints":
@@ -589,6 +592,7 @@ const appTexts: Record<string, string> = {
   weJustSendMailWithVerificationCode:
     "Controleer uw e-mail {email} - we hebben u zojuist een bericht gestuurd met een verificatiecode. Onthoud deze of kopieer deze naar het klembord en voer hem hieronder in.",
   Width: "Breedte",
+  Wow: "Wauw",
   "You don't have any messages at the moment": "U hebt momenteel geen berichten",
   youCanChangeSettingsMessage:
     "U kunt uw voorkeur op elk moment wijzigen - ga naar het tabblad ‘Instellingen’ in het applicatiemenu.",

@@ -28,6 +28,7 @@ const appTexts: Record<string, string> = {
     "Niestety na Twoim urządzeniu jest zainstalowana nieaktualna wersja Android WebView. Aby aplikacja działała prawidłowo, konieczne jest zainstalowanie aktualizacji.",
   "Any|application": "Dowolna",
   "App version": "Wersja aplikacji",
+  Applause: "Brawa",
   Application: "Aplikacja",
   "Application module": "Moduł aplikacji",
   "Application modules": "Moduły aplikacji",
@@ -270,10 +271,12 @@ const appTexts: Record<string, string> = {
   "Last update": "Ostatnia aktualizacja",
   "Last updated": "Ostatnio zaktualizowano",
   Latitude: "Szerokość geograficzna",
+  Like: "Lubię to",
   "List order": "Kolejność na liście",
   listOrder: "Kolejność na liście",
   "Load more": "Wczytaj więcej",
   Longitude: "Długość geograficzna",
+  Love: "Uwielbiam",
   "loyalty-programs/Balance update": "Zmiana salda",
   "loyalty-programs/confirmRewardRedeem":
     "Potwierdź, że chcesz wymienić <strong>{cost}</strong> na <strong>{reward}</strong>.",
@@ -625,6 +628,7 @@ const appTexts: Record<string, string> = {
   weJustSendMailWithVerificationCode:
     "Sprawdź swoją pocztę e-mail {email} – właśnie wysłaliśmy Ci wiadomość z kodem weryfikacyjnym. Zapamiętaj go lub skopiuj do schowka i wprowadź poniżej.",
   Width: "Szerokość",
+  Wow: "Wow",
   "You don't have any messages at the moment": "Obecnie nie masz żadnych wiadomości",
   youCanChangeSettingsMessage:
     "Możesz w każdej chwili zmienić swoje preferencje – przejdź do zakładki „Ustawienia” w menu aplikacji.",

@@ -28,6 +28,7 @@ const appTexts: Record<string, string> = {
     "К сожалению, на вашем устройстве установлена устаревшая версия Android WebView. Для правильной работы приложения необходимо установить обновление.",
   "Any|application": "Любое",
   "App version": "Версия приложения",
+  Applause: "Аплодисменты",
   Application: "Приложение",
   "Application module": "Модуль приложения",
   "Application modules": "Модули приложения",
@@ -270,10 +271,12 @@ const appTexts: Record<string, string> = {
   "Last update": "Последнее обновление",
   "Last updated": "Обновлено",
   Latitude: "Широта",
+  Like: "Нравится",
   "List order": "Порядок в списке",
   listOrder: "Порядок в списке",
   "Load more": "Загрузить ещё",
   Longitude: "Долгота",
+  Love: "Любовь",
   "loyalty-programs/confirmRewardRedeem":
     "Confirm, that you want to redeem <strong>{cost}</strong> for <strong>{reward}</strong>.",
   "loyalty-programs/confirmRewardRedeemPoints":
@@ -581,6 +584,7 @@ const appTexts: Record<string, string> = {
   weJustSendMailWithVerificationCode:
     "Проверьте почту {email} — мы только что отправили вам письмо с кодом подтверждения. Запомните его или скопируйте в буфер обмена и введите ниже.",
   Width: "Ширина",
+  Wow: "Ух ты",
   "You don't have any messages at the moment": "У вас пока нет сообщений",
   youCanChangeSettingsMessage:
     "Вы можете изменить свой выбор в любое время — перейдите на вкладку «Настройки» в меню приложения.",

@@ -41,6 +41,30 @@ describe("app-flex-grid", () => {
     else expect(grid.style.getPropertyValue("--grid-item-width-xs")).toBe("");
   });
 
+  // A grid that learns its width only from its resize observer draws a frame of zero-width items first, and
+  // everything below it jumps when they widen: its items have their width as soon as it is connected, whether
+  // it is built by code or from markup (as the older layer's templates build it).
+  it.each([
+    ["built by code, wrapped", true, false],
+    ["built by code, as one scrolling row", false, false],
+    ["from markup, as one scrolling row", false, true],
+  ])("draws its items at their width on the first frame (%s)", (_, wrapItems, fromMarkup) => {
+    let grid: FlexGridElement;
+    let items: Element[];
+    if (fromMarkup) {
+      const holder = document.createElement("div");
+      holder.innerHTML = `<app-flex-grid style="width: 416px"><app-grid-item><div style="height: 40px"></div></app-grid-item><app-grid-item><div style="height: 40px"></div></app-grid-item></app-flex-grid>`;
+      grid = holder.firstElementChild as FlexGridElement;
+      Object.assign(grid, { itemWidth: { xs: 12 }, wrapItems });
+      items = [...grid.children];
+      document.body.append(holder);
+    } else {
+      items = [item(), item()];
+      grid = mountGrid({ itemWidth: { xs: 12 }, wrapItems }, items as GridItemElement[]);
+    }
+    expect([width(grid), ...items.map(width)]).toEqual([416, 400, 400]);
+  });
+
   it("takes item_width when itemWidth is unset, and an item's own width unless it takes the grid's", async () => {
     const own = item({ width: { xs: 3 } });
     const taking = item({ width: { xs: 3 }, gridDefaults: ["width"] });

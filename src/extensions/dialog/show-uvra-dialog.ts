@@ -1,5 +1,6 @@
 import { type ModalOptions, modalController } from "@ionic/core/components";
 import { defineCustomElement as defineUiKitModal } from "@ionic/core/components/ion-modal.js";
+import { shownText } from "../../components/markup-or-text.ts";
 import { defineUvraElement } from "../runtime/index.ts";
 import { defineDialogKitElements, dialogPartEntries } from "./dialog-parts.ts";
 import {
@@ -71,8 +72,12 @@ export async function showUvraDialog(options: ShowUvraDialogOptions = {}): Promi
     } else modalOptions[name] = value;
   }
   const cssClass = ["uvra-dialog-modal", ...[options.cssClass ?? []].flat()];
+  // The dialog is named by its header, which its own element draws where no reference from the modal reaches.
+  const name = shownText(options.header);
+  const given = (modalOptions as Partial<ModalOptions>).htmlAttributes;
   const modal = await modalController.create({
     ...(modalOptions as Partial<ModalOptions>),
+    htmlAttributes: name ? { "aria-label": name, ...given } : given,
     cssClass,
     component: uvraDialogTag,
     componentProps: dialogProps,

@@ -166,10 +166,12 @@ describe("rendering", () => {
     expect(plain.textContent).toContain("<b>Bold</b>");
   });
 
-  it("shows header and subheader, and takes the height of its content", async () => {
+  it("shows header and subheader, is named by its header, and takes the height of its content", async () => {
     const dialog = await open({ header: "Delete", subheader: "For good", message: "Sure?", width: "320px" });
     const headers = dialog.querySelector("uvra-dialog-headers")!.shadowRoot!;
     expect(headers.querySelector("[uvra--header]")!.textContent).toBe("Delete");
+    const modal = dialog.closest("ion-modal")!;
+    expect(modal.shadowRoot!.querySelector('[role="dialog"]')?.getAttribute("aria-label")).toBe("Delete");
     expect(headers.querySelector("[uvra--subheader]")!.textContent).toBe("For good");
     const box = dialog.getBoundingClientRect();
     expect(Math.round(box.width)).toBe(320);

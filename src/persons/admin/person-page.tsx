@@ -62,8 +62,10 @@ const PAGE_CLASS = "module-persons-admin-person";
 
 injectStyle(
   `
-.${PAGE_CLASS}-contact-value { display: flex; flex-wrap: wrap; align-items: center; gap: 4px; }
-.${PAGE_CLASS}-contact-value > span { overflow-wrap: anywhere; margin-inline-end: auto; }
+.${PAGE_CLASS}-contact-value { display: flex; align-items: center; gap: 4px; }
+/* A long address wraps within its own room; its buttons keep to the same row. */
+.${PAGE_CLASS}-contact-value > span { flex: 1 1 auto; min-width: 0; overflow-wrap: anywhere; }
+.${PAGE_CLASS}-contact-value > kesto-button { flex: none; margin: 0 4px; }
 `,
   PAGE_CLASS,
 );

@@ -42,7 +42,7 @@ import { applyProjectThemeWhenNeeded } from "../theme/index.ts";
 import { appRootStyles } from "./app-root-styles.ts";
 import { hasOnlyCodelessPending } from "./codeless-elements.ts";
 import { isGlobalModePath, projectOfAddress } from "./project-address.ts";
-import { applyProjectMessages } from "./project-messages.ts";
+import { applyProjectMessages, prepareProjectMessages } from "./project-messages.ts";
 import { rootIntegrations } from "./root-integrations.ts";
 import { globalRoutes, normalRoutes, notFoundRoute } from "./root-routes.ts";
 import { type RootData, rootDataSources } from "./root-sources.ts";
@@ -241,6 +241,7 @@ export class AppRoot extends UvraComponent {
       // Themes apply in the order of the values, each once its code is there; the rest does not wait for it.
       applyProjectThemeWhenNeeded(userProject ?? undefined).catch((error: unknown) => reportError(error));
       if (userProject) await loadAppModules(userProject.project as { modules?: unknown });
+      await prepareProjectMessages(userProject);
       applyProjectMessages(userProject);
     } catch (error) {
       // Not shown: the frame stays usable with the previous theme and texts.

@@ -1,4 +1,4 @@
-import { getIntlValuesVersions } from "../../core/index.ts";
+import { getIntlValuesVersions, loadMessageParser, simpleMessageAst } from "../../core/index.ts";
 import { currentLocaleCode, ProjectIntlConfig, type SignedUserProject } from "../../data/index.ts";
 
 type Layer = { messages: Record<string, Record<string, unknown>> };
@@ -39,12 +39,29 @@ export function removeProjectMessages(namespacedKey?: string): void {
 
 let previousKeys = new Set<string>();
 
-/** Puts the project's texts of the current locale in place of the previous project's. */
-export function applyProjectMessages(userProject: SignedUserProject | null | undefined): void {
+/** The project's texts of the current locale, by namespace and key. */
+function projectTexts(userProject: SignedUserProject | null | undefined) {
   const locale = currentLocaleCode();
   const config = userProject ? ProjectIntlConfig.match(userProject.projectProps, locale) : undefined;
+  return { locale, messages: config?.messages ?? {} };
+}
+
+/**
+ * Loads the message parser when one of the project's texts needs it (a plural, a select, a number format), so
+ * that the text is formatted from its first showing on.
+ */
+export async function prepareProjectMessages(userProject: SignedUserProject | null | undefined): Promise<void> {
+  const texts = Object.values(projectTexts(userProject).messages).flatMap((inNamespace) =>
+    Object.values(inNamespace ?? {}),
+  );
+  if (texts.some((text) => /[{}]/.test(String(text)) && !simpleMessageAst(String(text)))) await loadMessageParser();
+}
+
+/** Puts the project's texts of the current locale in place of the previous project's. */
+export function applyProjectMessages(userProject: SignedUserProject | null | undefined): void {
+  const { locale, messages } = projectTexts(userProject);
   const keys = new Set<string>();
-  for (const [namespace, texts] of Object.entries(config?.messages ?? {})) {
+  for (const [namespace, texts] of Object.entries(messages)) {
     for (const [key, text] of Object.entries(texts ?? {})) {
       addProjectMessage(namespace, key, locale, String(text));
       keys.add(`${namespace}#${key}`);

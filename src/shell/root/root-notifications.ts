@@ -29,6 +29,11 @@ const defineList = lazyUiKitElement(() => import("@ionic/core/components/ion-lis
 const defineItem = lazyUiKitElement(() => import("@ionic/core/components/ion-item.js"));
 const defineLabel = lazyUiKitElement(() => import("@ionic/core/components/ion-label.js"));
 
+/** The close button shows an icon only: it is named from the catalog. */
+function closeButtonName(): string {
+  return defaultIntlContext.message(new MessageRef("@zentrivo/app", "Close")) ?? "Close";
+}
+
 function notificationText(text: RootNotification["text"]): string {
   if (text instanceof MessageRef) return defaultIntlContext.message(text) ?? "";
   return String(text ?? "");
@@ -111,6 +116,19 @@ export class AppRootNotification extends UvraComponent {
       overflow: hidden;
       white-space: normal;
     }
+    :host .app-root-notification--open {
+      display: block;
+      flex: 1;
+      min-width: 0;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
     :host .app-root-notification--badge {
       margin-inline-end: 8px;
       font-weight: var(--app-font-weight-bold, 600);
@@ -167,17 +185,21 @@ export class AppRootNotification extends UvraComponent {
         },
         (error: unknown) => console.error("[app-root-notification] the icons could not be loaded", error),
       );
-    return html`<ion-item button detail="false" @click=${() => void this.tapped()}>
-      <button slot="start" class="app-root-notification--close" type="button" @click=${(event: Event) => void this.closeTapped(event)}>
+    // Two buttons side by side, the close button and the notification itself: one inside the other could not be
+    // reached on its own by keyboard or assistive technology.
+    return html`<ion-item detail="false">
+      <button slot="start" class="app-root-notification--close" type="button" aria-label=${closeButtonName()} @click=${(event: Event) => void this.closeTapped(event)}>
         <img alt="" width="20" height="20" src=${closeIcon ?? nothing} />
       </button>
-      <ion-label>
-        <div class="app-root-notification--text">${
-          notification.badge
-            ? html`<span class="app-root-notification--badge" style=${notification.badgeColor ? `--badge-color: var(--ion-color-${notification.badgeColor}, ${notification.badgeColor})` : ""}>${notification.badge}</span>`
-            : nothing
-        }${notificationText(notification.text)}</div>
-      </ion-label>
+      <button class="app-root-notification--open" type="button" @click=${() => void this.tapped()}>
+        <ion-label>
+          <div class="app-root-notification--text">${
+            notification.badge
+              ? html`<span class="app-root-notification--badge" style=${notification.badgeColor ? `--badge-color: var(--ion-color-${notification.badgeColor}, ${notification.badgeColor})` : ""}>${notification.badge}</span>`
+              : nothing
+          }${notificationText(notification.text)}</div>
+        </ion-label>
+      </button>
     </ion-item>`;
   }
 }

@@ -3,6 +3,7 @@ import { getPlatforms, isPlatform } from "@ionic/core/components";
 import { createSignal, getOwner, onCleanup } from "solid-js";
 import {
   getDisconnectHook,
+  installMessageParser,
   defaultIntlContext as intl,
   markAsReady,
   markAsUnready,
@@ -79,6 +80,8 @@ export class IntlGlobal extends GlobalNamespace {
         return (this.globals.readName("data") as Record<string, unknown>)[name];
       },
     });
+    // Stored expressions may write any message syntax: the parser comes with the expression code.
+    installMessageParser();
     return messageFormat(intl, message, placeholders, formats);
   }
 }

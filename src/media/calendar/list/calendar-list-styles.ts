@@ -43,13 +43,13 @@ export const calendarListStyles = `
   border-style: solid;
   border-color: var(--calendar-list-event-border-color, var(--app-border-color, rgba(0, 0, 0, 0.13)));
   border-width: var(--calendar-list-event-border-width, 0 0 1px 0);
-  /* Room for the highlight mark, kept by every row so that the columns stay aligned. */
+  /* Room for the highlight mark and the details icon, kept by every row so that the columns stay aligned. */
   padding-inline-start: 8px;
+  padding-inline-end: 32px;
   text-decoration: none;
 }
 :host a.app--event {
   cursor: pointer;
-  padding-inline-end: 32px;
 }
 :host a.app--event:focus-visible {
   outline: 2px solid var(--app-primary-color, currentColor);

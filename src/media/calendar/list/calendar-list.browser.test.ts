@@ -143,6 +143,21 @@ describe("the calendar list's days and rows", () => {
     expect(row(list, "bare").classList.contains("app--has-details")).toBe(false);
   });
 
+  it.each([
+    ["two columns", false, 600],
+    ["three columns", true, 1200],
+  ])("keeps the columns of linked and plain rows aligned in %s", async (_, threeCols, width) => {
+    events.next([...threeEvents(), event("plain", { startTimestamp: on(13, 12), subtitle: "Foyer" })]);
+    const list = await mount({ threeCols, detailsIconVisible: true }, width);
+    expect(row(list, "talk").tagName).toBe("A");
+    expect(row(list, "plain").tagName).toBe("DIV");
+    const starts = (id: string) =>
+      [...row(list, id).querySelectorAll("uvra-grid-col")]
+        .filter((col) => getComputedStyle(col).display !== "none")
+        .map((col) => Math.round(col.getBoundingClientRect().left));
+    expect(starts("plain")).toEqual(starts("talk"));
+  });
+
   it("lists nothing for tags no event carries, and the given groups whatever the data", async () => {
     const filtered = await mount({ filterTags: ["nowhere"] });
     expect(filtered.children).toHaveLength(0);

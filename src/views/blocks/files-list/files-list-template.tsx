@@ -1,6 +1,6 @@
 import { documentOutline } from "ionicons/icons";
 import { For, Show } from "solid-js";
-import { Item, List, Svg } from "../../../components/index.ts";
+import { Item, Label, List, Svg } from "../../../components/index.ts";
 import { downloadFile, File } from "../../../data/index.ts";
 import { storedFileValue } from "../stored-files.ts";
 import { fileDisplayName, fileNote } from "./file-note.ts";
@@ -27,10 +27,13 @@ export function renderFilesList(host: FilesListElement) {
             return (
               <Item button onClick={() => void downloadFile(file, host)}>
                 <Svg slot="start" class="files-list-icon" source={documentIcon} />
-                <span class="files-list-name">{fileDisplayName(file)}</span>
-                <Show when={note}>
-                  <small class="files-list-note">{note}</small>
-                </Show>
+                {/* One label holds both lines: as separate children of the item they would stand side by side. */}
+                <Label class="wrap">
+                  <span class="files-list-name">{fileDisplayName(file)}</span>
+                  <Show when={note}>
+                    <small class="files-list-note">{note}</small>
+                  </Show>
+                </Label>
               </Item>
             );
           }}

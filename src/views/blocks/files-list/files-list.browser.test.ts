@@ -40,6 +40,17 @@ describe("app-files-list", () => {
     expect(getComputedStyle(list).margin).toBe("16px");
   });
 
+  it("shows the note on a line of its own under the name", async () => {
+    const list = mountList([new File({ id: "a", name: "Programme", extension: "pdf", size: 1176 })]);
+    const name = list.querySelector(".files-list-name")!;
+    const note = list.querySelector(".files-list-note")!;
+    await vi.waitFor(() => expect(note.getBoundingClientRect().height).toBeGreaterThan(0));
+    const nameBox = name.getBoundingClientRect();
+    const noteBox = note.getBoundingClientRect();
+    expect(noteBox.top).toBeGreaterThanOrEqual(nameBox.bottom);
+    expect(Math.abs(noteBox.left - nameBox.left)).toBeLessThan(1);
+  });
+
   it.each([[[]], [undefined], [null]])("renders nothing for %j", (files) => {
     const list = mountList(files);
     expect(list.querySelector("kesto-list")).toBeNull();

@@ -1,0 +1,81 @@
+import { parse as parseMessage } from "@formatjs/icu-messageformat-parser";
+import { parse as parseScript } from "acorn";
+import type { Plugin } from "vite";
+import { simpleMessageAst } from "../src/core/message-syntax.ts";
+
+/** A catalog file: `src/catalogs/<catalog>/<locale>.ts`. */
+const catalogFile = /[/\\]src[/\\]catalogs[/\\][^/\\]+[/\\]([a-z]{2,3}(?:-[A-Za-z0-9]+)*)\.ts$/;
+
+const messageSyntaxModule = new URL("../src/core/message-syntax.ts", import.meta.url).pathname;
+
+/** The texts of a module's code: its string literals and its template literals without placeholders. */
+function textsOf(code: string): string[] {
+  const texts: string[] = [];
+  const visit = (node: unknown): void => {
+    if (!node || typeof node !== "object") return;
+    if (Array.isArray(node)) {
+      for (const child of node) visit(child);
+      return;
+    }
+    const value = node as { type?: string; value?: unknown; quasis?: { value: { cooked?: string } }[] };
+    if (value.type === "Literal" && typeof value.value === "string") texts.push(value.value);
+    if (value.type === "TemplateLiteral" && value.quasis?.length === 1 && value.quasis[0].value.cooked)
+      texts.push(value.quasis[0].value.cooked);
+    for (const child of Object.values(node)) if (child && typeof child === "object") visit(child);
+  };
+  visit(parseScript(code, { ecmaVersion: "latest", sourceType: "module" }));
+  return texts;
+}
+
+/**
+ * The syntax trees of the message texts in a catalog module's code that need the parser (plural, select,
+ * formats, quoted text), parsed as the formatter parses them for the locale; texts that do not parse as a
+ * message are left to the formatter, which reports them where they are used.
+ */
+export function compiledCatalogMessages(code: string, locale: string): Record<string, unknown> {
+  const table: Record<string, unknown> = {};
+  for (const text of textsOf(code)) {
+    if (!/[{}]/.test(text) || Object.hasOwn(table, text) || simpleMessageAst(text)) continue;
+    try {
+      table[text] = parseMessage(text, { ignoreTag: true, locale: new Intl.Locale(locale) });
+    } catch {
+      // Not a message text, or a faulty one: formatted (and reported) as it stands.
+    }
+  }
+  return table;
+}
+
+/**
+ * Keeps the message parser out of the app's first load: the formatter is bundled with the parser's stand-in, and
+ * each catalog file hands over the syntax trees of its texts that the formatter cannot take without the parser,
+ * compiled here. Other texts load the parser when they first need it (src/core/message-syntax.ts).
+ */
+export function messageCompilingPlugin(): Plugin[] {
+  const parserStandIn: Plugin = {
+    name: "message-parser-stand-in",
+    apply: "build",
+    enforce: "pre",
+    async resolveId(source, importer) {
+      if (source !== "@formatjs/icu-messageformat-parser" || !importer?.includes("/node_modules/intl-messageformat/"))
+        return null;
+      return this.resolve(`${source}/no-parser.js`, importer, { skipSelf: true });
+    },
+  };
+  const catalogCompiling: Plugin = {
+    name: "catalog-message-compiling",
+    apply: "build",
+    // After the type annotations are gone: the code is read as plain JavaScript.
+    enforce: "post",
+    transform(code, id) {
+      const locale = catalogFile.exec(id.split("?")[0])?.[1];
+      if (!locale) return null;
+      const table = compiledCatalogMessages(code, locale);
+      if (Object.keys(table).length === 0) return null;
+      return {
+        code: `${code}\nimport { addCompiledMessages as __addCompiledMessages } from ${JSON.stringify(messageSyntaxModule)};\n__addCompiledMessages(JSON.parse(${JSON.stringify(JSON.stringify(table))}));\n`,
+        map: null,
+      };
+    },
+  };
+  return [parserStandIn, catalogCompiling];
+}
