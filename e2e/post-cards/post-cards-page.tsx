@@ -249,12 +249,15 @@ async function remove(feedId: string, postId: string) {
     () => null,
     (error: { code?: string; message?: string }) => error?.code ?? error?.message ?? String(error),
   );
-  const confirm = await waitFor(() =>
+  const deleteButton = () =>
     [...document.querySelectorAll<HTMLElement & { text?: unknown }>("ion-modal kesto-dialog kesto-button")].find(
       (button) => String(button.text ?? "") === "Delete",
-    ),
-  );
-  confirm.click();
+    );
+  // On a busy machine the question can be drawn before its buttons listen: it is pressed again while it stays.
+  for (let button: HTMLElement | undefined = await waitFor(deleteButton); button; button = deleteButton()) {
+    button.click();
+    await Promise.race([deleting, pause(1000)]);
+  }
   return deleting;
 }
 
