@@ -103,8 +103,35 @@ beforeAll(async () => {
     ...feed("live"),
     ...posts("live", 20, hourAgo - 600_000),
     ...feed("talk"),
-    ...post("talk", "topic", hourAgo, { threadCount: 0 }),
     ...feed("outer", { leadMessage: template('<app-content-feed feed-id="sixty"></app-content-feed>') }),
+    ...feed("flaky"),
+    ...posts("flaky", 3, hourAgo),
+    ...feed("quiet", {
+      threadsEnabled: false,
+      reactionsEnabled: true,
+      reactions: [{ "@map": { id: "love-it", name: "love-it" } }],
+    }),
+    ...post("quiet", "liked", hourAgo, { reactionsCount: { "@map": { "love-it": 1 } } }),
+    [`PostUserReaction/${summit.projectId}:quiet:liked:demo-admin`]: {
+      ...summit,
+      feedId: "quiet",
+      postId: "liked",
+      userId: "demo-admin",
+      deviceId: null,
+      reactionId: "love-it",
+      createTimestamp: stamp(hourAgo),
+    },
+    [`FeedUserReactions/${summit.projectId}:quiet:demo-admin:1`]: {
+      ...summit,
+      feedId: "quiet",
+      userId: "demo-admin",
+      deviceId: null,
+      index: 1,
+      reactions: { "@map": { liked: "love-it" } },
+      reactionsCount: { "@map": { "love-it": 1 } },
+      createTimestamp: stamp(hourAgo),
+      updateTimestamp: stamp(hourAgo),
+    },
     [`View/${summit.projectId}:sixty-view`]: {
       "@type": "@zentrivo/FeedView",
       ...summit,
@@ -270,8 +297,12 @@ describe("new posts", () => {
 
 describe("the post page", () => {
   it("scrolls to the comments and focuses the input, shows B's comment live and counts A's own", async () => {
+    // A post of its own for each attempt: the platform's recount at a minute mark can make an attempt fail, and its
+    // comments must not reach the next one.
+    const topic = `topic-${Date.now()}`;
+    put(post("talk", topic, hourAgo, { threadCount: 0 }));
     // The administrator takes part in the summit: its comments are theirs to write.
-    const page = await open("admin", `${project}/feed/talk/post/topic;focusedSection=addComment`, phone);
+    const page = await open("admin", `${project}/feed/talk/post/${topic};focusedSection=addComment`, phone);
     await page.locator("page-feed-post:not(.page-loading)").waitFor({ timeout: 60_000 });
     const heading = page.locator("app-feed-expanded-post .app-feed-comments-heading");
     await heading.waitFor({ timeout: 30_000 });
@@ -282,8 +313,8 @@ describe("the post page", () => {
     // B's comment arrives.
     put(
       post("talk", "from-b", Date.now(), {
-        threadId: "topic",
-        parentId: "topic",
+        threadId: topic,
+        parentId: topic,
         authorId: "someone-else",
         authorAdmin: false,
       }),
@@ -298,7 +329,7 @@ describe("the post page", () => {
       .locator("app-feed-expanded-post .app-feed-comments .app-feed-post", { hasText: "My own comment" })
       .waitFor({ timeout: 30_000 });
     await expect.poll(() => heading.textContent(), { timeout: 30_000 }).toBe("1 comment");
-    expect(platform.store.get(`Post/${summit.projectId}:talk:topic`)?.fields.threadCount).toBe(0);
+    expect(platform.store.get(`Post/${summit.projectId}:talk:${topic}`)?.fields.threadCount).toBe(0);
     await page.screenshot({ path: join(outputDir, "post-phone.png") });
     await page.setViewportSize(desktop);
     await page.screenshot({ path: join(outputDir, "post-desktop.png") });
@@ -329,6 +360,84 @@ describe("feeds in stored views", () => {
     await page.goto(`${platform.url}${project}/feed/outer`);
     await loaded(page);
     await expect.poll(() => cards(page, "app-feed app-feed").count(), { timeout: 30_000 }).toBe(49);
+    await page.context().close();
+  });
+});
+
+describe("failures and reactions on the pages", () => {
+  // The page shows its own failures, the feed list those of its reads.
+  const errorInfo = (page: Page, pageTag: string) => page.locator(`${pageTag} :is(app-error, kesto-error-info)`);
+  const tryAgain = (page: Page, pageTag: string) =>
+    errorInfo(page, pageTag).getByText("Try again", { exact: true }).first();
+
+  it("shows a missing feed and a missing post as not found with a try-again, and either once it is stored", async () => {
+    const later = `later-${Date.now()}`;
+    const notFound = (pageTag: string) =>
+      errorInfo(page, pageTag).filter({ hasText: "Requested data not exists" }).first();
+    const page = await open("participant", `${project}/feed/${later}`, phone);
+    for (const pageTag of ["page-feed", "page-feed-post"]) {
+      await notFound(pageTag).waitFor({ timeout: 30_000 });
+      // Trying again while it is still missing looks again and says so again, never leaving a blank page.
+      await tryAgain(page, pageTag).click();
+      await notFound(pageTag).waitFor({ timeout: 30_000 });
+      await tryAgain(page, pageTag).waitFor({ timeout: 30_000 });
+      await expect.poll(() => page.locator(`${pageTag}.page-loading`).count(), { timeout: 30_000 }).toBe(0);
+      if (pageTag === "page-feed") {
+        put({ ...feed(later), ...post(later, "first", Date.now()) });
+        await expect.poll(() => cards(page).count(), { timeout: 30_000 }).toBe(1);
+        await page.goto(`${platform.url}${project}/feed/${later}/post/second`);
+      } else {
+        put(post(later, "second", Date.now(), { content: html("The second post") }));
+        await page
+          .locator("page-feed-post app-feed-expanded-post", { hasText: "The second post" })
+          .waitFor({ timeout: 30_000 });
+      }
+      expect(await errorInfo(page, pageTag).count()).toBe(0);
+    }
+    await page.context().close();
+  }, 150_000);
+
+  it("shows a failed first page with a try-again that loads it again, never an endless spinner", async () => {
+    const { context } = await isolatedContext(browser, { viewport: desktop });
+    const page = await context.newPage();
+    await signIn(page, { url: platform.url } as RunningApp, demoAccounts.participant);
+    // The first reads of the feed's posts fail on their way, as on a broken connection.
+    let failing = true;
+    await context.routeWebSocket(/\/db$/, (route) => {
+      const server = route.connectToServer();
+      route.onMessage((message) => {
+        const request = JSON.parse(String(message));
+        const postsOfFlaky =
+          request.t === "get" && JSON.stringify(request.target?.query ?? null).includes('"flaky"') && failing;
+        if (postsOfFlaky && JSON.stringify(request.target.query).includes("Post"))
+          route.send(JSON.stringify({ t: "error", id: request.id, code: "internal", message: "cut by the test" }));
+        else server.send(message);
+      });
+      server.onMessage((message) => route.send(message));
+    });
+    await page.goto(`${platform.url}${project}/feed/flaky`);
+    await tryAgain(page, "page-feed").waitFor({ timeout: 30_000 });
+    expect(await cards(page).count()).toBe(0);
+    expect(await page.locator("page-feed app-feed .app-feed-loading").count()).toBe(0);
+    failing = false;
+    await tryAgain(page, "page-feed").click();
+    await expect.poll(() => cards(page).count(), { timeout: 30_000 }).toBe(3);
+    expect(await errorInfo(page, "page-feed").count()).toBe(0);
+    await context.close();
+  }, 150_000);
+
+  it("shows the user's reaction as given on a post page without comments, and a tap takes it back", async () => {
+    const page = await open("admin", `${project}/feed/quiet/post/liked`, phone);
+    await page.locator("page-feed-post:not(.page-loading)").waitFor({ timeout: 30_000 });
+    // The pressed state sits on the native button inside the reaction button.
+    const reaction = page.locator("app-feed-expanded-post kesto-button.app-post-reaction");
+    const pressed = () => reaction.locator("[aria-pressed]").first().getAttribute("aria-pressed");
+    await expect.poll(pressed, { timeout: 30_000 }).toBe("true");
+    expect(await page.locator("app-feed-expanded-post .app-feed-comments-heading").count()).toBe(0);
+    await reaction.click();
+    await expect.poll(pressed, { timeout: 30_000 }).toBe("false");
+    const path = `PostUserReaction/${summit.projectId}:quiet:liked:demo-admin`;
+    await expect.poll(() => platform.store.get(path) ?? undefined, { timeout: 30_000 }).toBeUndefined();
     await page.context().close();
   });
 });

@@ -108,6 +108,14 @@ describe("the image services", () => {
     expect(readdirSync(join(dataDir, "image-cache"), { recursive: true }).length).toBe(first);
   });
 
+  it("answer every one of many requests that render one image together, and cache it once", async () => {
+    const path = "/images/a%20b.jpg?w=77";
+    const answers = await Promise.all(Array.from({ length: 8 }, () => get("b1.imgix.localhost", path)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(8).fill(200));
+    const cached = readdirSync(join(dataDir, "image-cache"), { recursive: true }).map(String);
+    expect(cached.filter((name) => name.endsWith(".tmp"))).toEqual([]);
+  });
+
   it.each([
     ["a missing object", "b1.imgix.localhost", "/nothing.jpg?w=10", 404],
     ["a file that is no image", "b1.imgix.localhost", "/notes.txt?w=10", 404],

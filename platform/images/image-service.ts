@@ -1,8 +1,8 @@
-import { createHash } from "node:crypto";
+import { createHash, randomUUID } from "node:crypto";
 import { mkdirSync } from "node:fs";
-import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
+import { mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import sharp from "sharp";
 import type { HttpHandler } from "../http-json.ts";
 import type { ImageServiceSettings } from "../settings.ts";
@@ -184,10 +184,7 @@ export function createImageService(options: ImageServiceOptions) {
         sendText(response, 422, "The stored file is not a readable image");
         return true;
       }
-      await mkdir(join(cacheDir, key.slice(0, 2)), { recursive: true });
-      const draft = `${cached}.${process.pid}.tmp`;
-      await writeFile(draft, data);
-      await rename(draft, cached);
+      await keepInCache(cached, data);
     }
     response.writeHead(200, {
       "content-type": contentTypes[format],
@@ -203,4 +200,21 @@ export function createImageService(options: ImageServiceOptions) {
   };
 
   return { handleRequest };
+}
+
+/**
+ * Keeps a rendered image in the cache. Requests for one image often come together (every card of a list that
+ * shows it): each writes a draft of its own and renames it into place, so no request finds another's draft gone.
+ * A cache that cannot be written costs a later render, never this answer.
+ */
+async function keepInCache(cached: string, data: Buffer): Promise<void> {
+  const draft = `${cached}.${process.pid}.${randomUUID()}.tmp`;
+  try {
+    await mkdir(dirname(cached), { recursive: true });
+    await writeFile(draft, data);
+    await rename(draft, cached);
+  } catch (error) {
+    console.warn(`[images] cannot keep ${cached} in the cache:`, (error as Error).message);
+    await rm(draft, { force: true }).catch(() => undefined);
+  }
 }

@@ -89,6 +89,8 @@ export function PostCard(props: PostCardProps): JSX.Element {
   const own = () => isOwnPost(props, post());
   const writer = () => isPostsWriter(props);
   const mayManage = () => own() || (post().authorAdmin === true && writer());
+  // A posts writer publishes from the menu, so it is offered on every post still waiting, whoever wrote it.
+  const menuShown = () => mayManage() || (post().published !== true && writer());
   const timestampVisible = () => feed().timestampVisible !== false && post().timestampVisible !== false;
   const authorVisible = () => feed().authorVisible !== false && !!post().authorName;
   const unpublishedBadge = () => post().published !== true && writer();
@@ -135,7 +137,7 @@ export function PostCard(props: PostCardProps): JSX.Element {
 
   const headerShown = () =>
     props.layout !== "details" &&
-    ((mayManage() && props.layout !== "chat") ||
+    ((menuShown() && props.layout !== "chat") ||
       (post().published === true && writer()) ||
       timestampVisible() ||
       authorVisible());
@@ -215,7 +217,7 @@ export function PostCard(props: PostCardProps): JSX.Element {
       <Show when={headerShown()}>
         <div class="header" classList={{ "has-info": hasInfo() }}>
           <Show when={hasInfo()}>{info()}</Show>
-          <Show when={mayManage()}>
+          <Show when={menuShown()}>
             <Button
               class="app-post-menu-button"
               size="small"

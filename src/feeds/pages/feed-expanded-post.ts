@@ -22,6 +22,20 @@ async function lookFor<T>(find: () => T | null | undefined): Promise<T | undefin
   return undefined;
 }
 
+/** How long the comments wait to be drawn: a page opened in a modal is often ready before the modal shows. */
+const shownAttempts = 200;
+const shownIntervalMs = 50;
+
+/** Whether the element is drawn (it can be scrolled to and focused), waiting a while for it. */
+async function whenShown(element: HTMLElement): Promise<boolean> {
+  for (let attempt = 0; attempt < shownAttempts; attempt++) {
+    if (!element.isConnected) return false;
+    if (element.getClientRects().length > 0) return true;
+    await new Promise((resume) => setTimeout(resume, shownIntervalMs));
+  }
+  return false;
+}
+
 /** A post with its comments, live; renders into itself. */
 export class FeedExpandedPost extends CustomElement({ renderRoot: "element" }) implements FeedListElement {
   @reactive() userProject?: UserProjectContext;
@@ -66,7 +80,7 @@ export class FeedExpandedPost extends CustomElement({ renderRoot: "element" }) i
   async scrollToComments(focusInput: boolean): Promise<void> {
     if (!this.threadVisible) return;
     const heading = await lookFor(() => this.querySelector<HTMLElement>(".app-feed-comments-heading"));
-    if (!heading) return;
+    if (!heading || !(await whenShown(heading))) return;
     heading.scrollIntoView();
     if (!focusInput || !this.newPostEnabled) return;
     const input = await lookFor(() => this.querySelector<HTMLTextAreaElement>("textarea"));
