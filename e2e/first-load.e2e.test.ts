@@ -8,10 +8,10 @@ import { expect, test } from "./fixtures.ts";
 /**
  * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
  * first screen's frame, data client, both element runtimes, the registries of every lazily loaded element and
- * app module and the message notifier's browser part take 175.5 KiB today (the message parser no longer among
- * them), and this keeps it from growing.
+ * app module and the message notifier's browser part take 171.2 KiB today (the message parser, the menu and
+ * the UI kit's menu button no longer among them), and this keeps it from growing.
  */
-const firstLoadBudget = 176 * 1024;
+const firstLoadBudget = 172 * 1024;
 /** The largest chunk, before compression, that the start page may fetch. */
 const chunkLimit = 150_000;
 

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { isPlatform, menuController } from "@ionic/core/components";
+import { isPlatform } from "@ionic/core/components";
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
 import { defineCustomElement as defineNav } from "@ionic/core/components/ion-nav.js";
 import { defineCustomElement as defineSplitPane } from "@ionic/core/components/ion-split-pane.js";
@@ -53,10 +53,16 @@ export const globalMode = typeof location !== "undefined" && isGlobalModePath(lo
 /** How long the root waits for the app's data (the long connection time-out); tests shorten it. */
 export const rootTimings = { dataTimeout: 20_000 };
 
-// The side menu is not on screen when the app starts: its code loads when a menu button is first pressed, and
-// the menu opens once it is ready (the button's own press found no menu yet).
+// The side menu is not on screen when the app starts: its code, and the UI kit's menu button that the toolbars
+// show in place of their stand-in, load when a menu button is first pressed, and the menu opens once it is ready
+// (the button's own press found no menu yet).
 const defineMenu = lazyUiKitElement(() => import("@ionic/core/components/ion-menu.js"));
+const defineMenuButton = lazyUiKitElement(() => import("@ionic/core/components/ion-menu-button.js"));
 let menuOpening = false;
+
+interface OpenableMenu extends HTMLElement {
+  open(): Promise<boolean>;
+}
 
 function isMenuButtonPress(event: Event): boolean {
   // The buttons sit in the toolbars' shadow trees, so the event's path tells, not its target.
@@ -67,9 +73,10 @@ async function openMenuOnFirstPress(event: Event): Promise<void> {
   if (menuOpening || document.querySelector("ion-menu.hydrated") || !isMenuButtonPress(event)) return;
   menuOpening = true;
   try {
+    void defineMenuButton();
     await defineMenu();
     await waitTill(() => !!document.querySelector("ion-menu.hydrated"), 50, 10_000);
-    await menuController.open();
+    await document.querySelector<OpenableMenu>("ion-menu")?.open();
   } catch (error) {
     console.error("[app-root] the menu could not be opened", error);
   } finally {
@@ -81,7 +88,9 @@ if (typeof document !== "undefined") {
   document.addEventListener(
     "pointerdown",
     (event) => {
-      if (!customElements.get("ion-menu") && isMenuButtonPress(event)) void defineMenu();
+      if (customElements.get("ion-menu") || !isMenuButtonPress(event)) return;
+      void defineMenu();
+      void defineMenuButton();
     },
     true,
   );

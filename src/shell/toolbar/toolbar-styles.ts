@@ -72,6 +72,31 @@ export const toolbarStyles = css`
     color: var(--app-primary-color, var(--ion-color-primary, currentColor));
   }
 
+  ion-menu-button:not(:defined) {
+    display: block;
+  }
+
+  /* Looks like the UI kit's menu button, which replaces it once loaded. */
+  .menu-button-stand-in {
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    width: 100%;
+    height: 100%;
+    padding: 0;
+    border: 0;
+    border-radius: 50%;
+    background: transparent;
+    color: inherit;
+    cursor: pointer;
+  }
+
+  .menu-button-stand-in:focus-visible {
+    outline: 2px solid currentColor;
+    outline-offset: -2px;
+  }
+
+  .menu-button-stand-in svg,
   .back-close-button svg {
     width: 24px;
     height: 24px;

@@ -202,3 +202,25 @@ describe("the bar", () => {
     await vi.waitFor(() => expect(root.querySelector<HTMLElement>("[uvra--heading]")!.hidden).toBe(true));
   });
 });
+
+describe("the menu button", () => {
+  it("is a plain named button until the UI kit's menu button loads, which then takes its place with the name", async () => {
+    expect(customElements.get("ion-menu-button")).toBeUndefined();
+    const element = toolbar({ button: "menu" });
+    document.body.append(element);
+    await element.componentOnReady();
+    const standIn = () =>
+      element.shadowRoot!.querySelector<HTMLButtonElement>("ion-menu-button > .menu-button-stand-in");
+    await vi.waitFor(() => expect(standIn()).not.toBeNull());
+    expect(standIn()!.getAttribute("aria-label")).toBe("Menu");
+    standIn()!.focus();
+    expect(element.shadowRoot!.activeElement).toBe(standIn());
+
+    (await import("@ionic/core/components/ion-menu-button.js")).defineCustomElement();
+    const kitButton = element.shadowRoot!.querySelector("ion-menu-button")!;
+    await vi.waitFor(() => expect(kitButton.classList.contains("hydrated")).toBe(true));
+    expect(standIn()).toBeNull();
+    expect(element.shadowRoot!.querySelectorAll("ion-menu-button")).toHaveLength(1);
+    expect(kitButton.shadowRoot!.querySelector("button")!.getAttribute("aria-label")).toBe("Menu");
+  });
+});

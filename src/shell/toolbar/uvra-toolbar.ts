@@ -1,5 +1,4 @@
 import { getMode } from "@ionic/core/components";
-import { defineCustomElement as defineMenuButton } from "@ionic/core/components/ion-menu-button.js";
 import { html, nothing, svg } from "lit";
 import { closestElement, defineUiKitButton, UI_KIT_ROUTER_TAG } from "../../components/index.ts";
 import { defaultIntlContext, MessageRef, waitTill } from "../../core/index.ts";
@@ -24,6 +23,8 @@ interface ScrollingContent extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
 }
 
+const menuButtonTag = "ion-menu-button";
+const menuIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 7h16M4 12h16M4 17h16"/></svg>`;
 const closeIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18"/></svg>`;
 const chevronIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 5l-7 7 7 7"/></svg>`;
 const arrowIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M20 12H5M11 5l-7 7 7 7"/></svg>`;
@@ -87,7 +88,9 @@ export class UvraToolbar extends UvraComponent {
     this.titleVisible = true;
     this.headingEmpty = true;
     this.actionEmpty = true;
-    defineMenuButton();
+    // The UI kit's menu button loads with the menu, on the first press: until then a plain button stands in.
+    if (!customElements.get(menuButtonTag))
+      void customElements.whenDefined(menuButtonTag).then(() => this.requestUpdate());
   }
 
   override connectedCallback(): void {
@@ -136,6 +139,10 @@ export class UvraToolbar extends UvraComponent {
   private renderButton(): unknown {
     switch (this.button) {
       case "menu":
+        if (!customElements.get(menuButtonTag))
+          return html`<ion-menu-button auto-hide="false" aria-label=${buttonName("Menu")}
+            ><button class="menu-button-stand-in" type="button" aria-label=${buttonName("Menu")}>${menuIcon}</button></ion-menu-button
+          >`;
         return html`<ion-menu-button auto-hide="false" aria-label=${buttonName("Menu")}></ion-menu-button>`;
       case "back":
       case "close": {
