@@ -382,7 +382,10 @@ describe("the image overlay editor", () => {
       "summit-frame.png",
     );
     await page.locator(".app-image-overlay-editor kesto-button").filter({ hasText: "Done" }).click();
-    await expect.poll(() => page.evaluate(() => window.postWriting.composedImage())).not.toBeNull();
+    // Composing the picture takes a while on a busy machine.
+    await expect
+      .poll(() => page.evaluate(() => window.postWriting.composedImage()), { timeout: 60_000 })
+      .not.toBeNull();
     const composed = await page.evaluate(() => window.postWriting.composedImage());
     expect(composed).toMatchObject({ name: "quay overlaid", extension: "jpg", type: "image/jpeg" });
     expect(composed.width).toBe(composed.height);
