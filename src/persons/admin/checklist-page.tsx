@@ -1,5 +1,5 @@
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
-import { checkmark, ellipsisVertical, searchOutline } from "ionicons/icons";
+import { checkmark } from "ionicons/icons";
 import { from, map } from "rxjs";
 import {
   createEffect,
@@ -27,8 +27,6 @@ import {
   PAGE_DID_LEAVE_EVENT,
   popoverController,
   pressOnKey,
-  Searchbar,
-  type SearchbarElement,
   Select,
   Svg,
   Toolbar,
@@ -57,7 +55,7 @@ import {
 import { personsIconAddress, scanMethodIcon } from "../icons.ts";
 import { acquireKeepAwake, releaseKeepAwake } from "../keep-awake-owners.ts";
 import { observePersonsScanMethod, type PersonsScanMethod } from "../scan-method.ts";
-import { SEARCH_EXAMPLES_LABEL_KEY, searchExamplesIcon, showSearchExamples } from "../search/search-examples.tsx";
+import { PersonsSearchActions } from "../search/persons-search-actions.tsx";
 import { CHECKLIST_ACTION_ROLES, ChecklistActionsPopover } from "./checklist-actions-popover.tsx";
 import { showChecklistCheckDialog } from "./checklist-check-dialog.tsx";
 import {
@@ -166,7 +164,6 @@ export function renderChecklistPage(host: ChecklistPageElement) {
   const [chip, setChip] = createSignal<ChipValue | undefined>(undefined);
   const [doubleCheckingVisible, setDoubleCheckingVisible] = createSignal(false);
   const [search, setSearch] = createSignal<string | undefined>();
-  let searchbar: SearchbarElement | undefined;
 
   createEffect(() => {
     const groups = data.groups;
@@ -442,43 +439,7 @@ export function renderChecklistPage(host: ChecklistPageElement) {
               onClick={() => openCheckDialog()}
             />
           </Show>
-          <Button
-            slot="action"
-            fill="clear"
-            iconOnly
-            icon={searchExamplesIcon}
-            attr:aria-label={text(SEARCH_EXAMPLES_LABEL_KEY)}
-            title={text(SEARCH_EXAMPLES_LABEL_KEY)}
-            onClick={(event: Event) => void showSearchExamples(event)}
-          />
-          <Button
-            slot="action"
-            fill="clear"
-            iconOnly
-            icon={searchOutline}
-            attr:aria-label={text("@dravik/js-intl#Search")}
-            title={text("@dravik/js-intl#Search")}
-            class="module-persons-admin-search"
-            onClick={() => searchbar?.expand()}
-          />
-          <Searchbar
-            expandable
-            ref={(element: SearchbarElement) => {
-              searchbar = element;
-            }}
-            on:search={(event: CustomEvent<string>) => setSearch(event.detail || undefined)}
-            on:focusout={() => searchbar?.collapseIfPossible()}
-          />
-          <Button
-            slot="action"
-            fill="clear"
-            text={text("More")}
-            icon={ellipsisVertical}
-            iconOnly="<md"
-            attr:aria-label={text("More")}
-            class="module-persons-admin-more"
-            onClick={(event: Event) => void openMore(event)}
-          />
+          <PersonsSearchActions onSearch={setSearch} onMore={(event) => void openMore(event)} />
         </Show>
       </Toolbar>
       <Show when={ready()}>

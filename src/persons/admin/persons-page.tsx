@@ -1,5 +1,4 @@
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
-import { ellipsisVertical, searchOutline } from "ionicons/icons";
 import { createEffect, createRenderEffect, createSignal, Match, Show, Switch } from "solid-js";
 import {
   asyncSignal,
@@ -11,8 +10,6 @@ import {
   List,
   Loading,
   popoverController,
-  Searchbar,
-  type SearchbarElement,
   Toolbar,
   Virtualizer,
   wrapUiKitElement,
@@ -26,7 +23,7 @@ import { personDisplayName } from "../person-display-name.ts";
 import { observePersonsScanMethod } from "../scan-method.ts";
 import { ContextMenu } from "../search/context-menu.tsx";
 import { PersonsBadge } from "../search/persons-badge.tsx";
-import { SEARCH_EXAMPLES_LABEL_KEY, searchExamplesIcon, showSearchExamples } from "../search/search-examples.tsx";
+import { PersonsSearchActions } from "../search/persons-search-actions.tsx";
 import { pageDataLoader, pageErrorSignal, projectRouteUrl } from "./page-data.ts";
 import { showPersonIdentifierDialog } from "./person-identifier-dialog.tsx";
 import { observePersons, observePersonsIdentifiers } from "./persons-data.ts";
@@ -57,7 +54,6 @@ export function renderPersonsPage(host: PersonsPageElement) {
   const [search, setSearch] = createSignal<string | undefined>();
   const [assigning, setAssigning] = createSignal(false);
   const counts = createReactiveObject<Record<string, number>>();
-  let searchbar: SearchbarElement | undefined;
 
   const visible = asyncSignal<Person[] | undefined>(() => {
     const persons = data.persons;
@@ -164,46 +160,7 @@ export function renderPersonsPage(host: PersonsPageElement) {
               onClick={identify}
             />
           </Show>
-          <Button
-            slot="action"
-            fill="clear"
-            iconOnly
-            icon={searchExamplesIcon}
-            attr:aria-label={text(SEARCH_EXAMPLES_LABEL_KEY)}
-            title={text(SEARCH_EXAMPLES_LABEL_KEY)}
-            onClick={(event: Event) => void showSearchExamples(event)}
-          />
-          <Button
-            slot="action"
-            fill="clear"
-            iconOnly
-            icon={searchOutline}
-            attr:aria-label={text("@dravik/js-intl#Search")}
-            title={text("@dravik/js-intl#Search")}
-            class="module-persons-admin-search"
-            onClick={() => {
-              searchbar?.expand();
-            }}
-          />
-          {/* In the toolbar's own slot: expanded, it spans the toolbar over the hidden actions. */}
-          <Searchbar
-            expandable
-            ref={(element: SearchbarElement) => {
-              searchbar = element;
-            }}
-            on:search={(event: CustomEvent<string>) => setSearch(event.detail || undefined)}
-            on:focusout={() => searchbar?.collapseIfPossible()}
-          />
-          <Button
-            slot="action"
-            fill="clear"
-            text={text("More")}
-            icon={ellipsisVertical}
-            iconOnly="<md"
-            attr:aria-label={text("More")}
-            class="module-persons-admin-more"
-            onClick={(event: Event) => void openMore(event)}
-          />
+          <PersonsSearchActions onSearch={setSearch} onMore={(event) => void openMore(event)} />
         </Show>
       </Toolbar>
       <Show when={assigning()}>
