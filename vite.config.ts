@@ -76,7 +76,14 @@ export default defineConfig({
       preloadModule: "src/shell/startup/first-view-preload.ts",
       catalogFolders: ["src/catalogs/main", "src/catalogs/form-validation", "src/catalogs/date-time-input"],
       projectScreen: "project-view",
-      projectModules: ["src/persons/code-scanner/code-scanner-module.ts"],
+      projectModules: [
+        "src/persons/code-scanner/code-scanner-module.ts",
+        "src/persons/admin/persons-admin-module.ts",
+        // Every project view's header defines the kit's button.
+        "node_modules/@ionic/core/components/ion-button.js",
+        // The block that an event's main view mostly places beside its cards: its programme.
+        "src/media/calendar/slider/app-content-calendar-slider.ts",
+      ],
     }),
     precompressPlugin(),
     firstView.plugin,

@@ -27,6 +27,10 @@ const bundle = Object.fromEntries([
   chunk("build/first-view-1.js", { name: "first-view-1" }),
   chunk("build/project-view-extra.js", { name: "project-view-extra" }),
   chunk("build/scanner.js", { facadeModuleId: "/app/src/scanner/scanner-module.ts", imports: ["build/view-lib.js"] }),
+  chunk("build/kit-button.js", {
+    moduleIds: ["/app/node_modules/kit/button-part.js", "/app/node_modules/kit/button.js"],
+    imports: ["build/view-lib-part.js"],
+  }),
   ["build/style.css", { type: "asset", fileName: "build/style.css" }],
 ]);
 
@@ -56,6 +60,13 @@ describe("the chunks the page preloads", () => {
     expect(moduleChunks(bundle, ["/app/src/scanner/scanner-module.ts", "/app/src/not-built.ts"])).toEqual([
       "build/scanner.js",
       "build/view-lib.js",
+      "build/view-lib-part.js",
+    ]);
+  });
+
+  it("for a module held in a chunk it is not the own module of: that chunk, with what it imports", () => {
+    expect(moduleChunks(bundle, ["/app/node_modules/kit/button.js"])).toEqual([
+      "build/kit-button.js",
       "build/view-lib-part.js",
     ]);
   });

@@ -8,6 +8,8 @@ export interface OutputChunkLike {
   fileName: string;
   name?: string;
   facadeModuleId?: string | null;
+  /** The modules the chunk holds. */
+  moduleIds?: string[];
   imports?: string[];
 }
 
@@ -53,10 +55,17 @@ export function screenChunks(bundle: Bundle, screen: string): string[] {
   return withImportedChunks(bundle, files);
 }
 
-/** The chunks whose own module is one of `modules` (lazily imported entries), with the chunks they import. */
+/**
+ * The chunks that hold one of `modules` (lazily imported entries), with the chunks they import. A module is
+ * mostly its chunk's own; one that only passes on another module's exports (a library's element that
+ * re-exports its shared part) sits in the chunk of what it passes on.
+ */
 export function moduleChunks(bundle: Bundle, modules: readonly string[]): string[] {
+  const holds = (chunk: OutputChunkLike) =>
+    (!!chunk.facadeModuleId && modules.includes(chunk.facadeModuleId)) ||
+    (chunk.moduleIds ?? []).some((id) => modules.includes(id));
   const files = Object.values(bundle)
-    .filter((chunk) => chunk.type === "chunk" && !!chunk.facadeModuleId && modules.includes(chunk.facadeModuleId))
+    .filter((chunk) => chunk.type === "chunk" && holds(chunk))
     .map((chunk) => chunk.fileName);
   return withImportedChunks(bundle, files);
 }
