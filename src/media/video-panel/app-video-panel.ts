@@ -1,4 +1,6 @@
 import { Capacitor } from "@capacitor/core";
+import { defineCustomElement as defineUiKitSegment } from "@ionic/core/components/ion-segment.js";
+import { defineCustomElement as defineUiKitSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { html, unsafeCSS } from "lit";
 import { defineUvraElement, UvraComponent } from "../../extensions/index.ts";
 import { videoPanelEntries } from "../../shell/app-elements.ts";
@@ -9,6 +11,12 @@ export const appVideoPanelTabTag = "app-video-panel-tab";
 export const appVideoPanelTabBarTag = "app-video-panel-tab-bar";
 
 type SegmentElement = HTMLElement & { value?: string | number | null };
+
+if (typeof customElements !== "undefined") {
+  // Stored views build the panel's tab bars of the UI kit's segments: they load with the panel.
+  defineUiKitSegment();
+  defineUiKitSegmentButton();
+}
 
 /**
  * A layout block of stored views: a video player beside a column of content, or beside tabs that the user switches

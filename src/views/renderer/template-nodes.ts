@@ -46,6 +46,44 @@ export interface NewerLayerComponent {
   defineCustomElement(): void;
 }
 
+/** A component of the newer layer whose code loads the first time a template places it. */
+export interface LazyNewerLayerComponent extends NewerLayerComponent {
+  /** Loads the component's code and defines its element; a failed load can be tried again. */
+  load(): Promise<void>;
+}
+
+/**
+ * A component whose code loads on first use: placing it starts the load (its element takes on its class once
+ * defined, with what was set on it), and `load` lets a view load it before it is first rendered.
+ */
+export function lazyNewerLayerComponent(
+  tagName: string,
+  loadComponent: () => Promise<NewerLayerComponent>,
+): LazyNewerLayerComponent {
+  let loading: Promise<void> | undefined;
+  const load = () =>
+    (loading ??= loadComponent().then(
+      (component) => component.defineCustomElement(),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // A function, as the element factory tells components from render functions by their `tagName`.
+  return Object.assign(() => undefined, {
+    tagName,
+    load,
+    defineCustomElement: () =>
+      void load().catch((error: unknown) =>
+        console.error(`[TemplateHtmlRenderer] the code of <${tagName}> cannot be loaded`, error),
+      ),
+  });
+}
+
+export function isLazyNewerLayerComponent(value: unknown): value is LazyNewerLayerComponent {
+  return isNewerLayerComponent(value) && typeof (value as Partial<LazyNewerLayerComponent>).load === "function";
+}
+
 function isNewerLayerComponent(value: unknown): value is NewerLayerComponent {
   const candidate = value as Partial<NewerLayerComponent> | null;
   return (

@@ -4,7 +4,7 @@ import {
   TemplateHtmlRenderer,
   type TemplateHtmlRendererProps,
 } from "./template-html-renderer.ts";
-import { patchTemplateChildren } from "./template-nodes.ts";
+import { isLazyNewerLayerComponent, patchTemplateChildren } from "./template-nodes.ts";
 import { viewTemplateTagTable } from "./view-template-tag-table.ts";
 
 /** Renders a stored view's template into the container, keeping what an earlier render of it placed. */
@@ -28,6 +28,8 @@ export function templateElementTags(template: TemplateHtmlLike | null | undefine
  * Loads the code of the blocks that a stored template places before it is first rendered, so that the view
  * appears whole instead of each block as its code arrives, pushing the others about.
  */
-export function preloadTemplateElements(template: TemplateHtmlLike | null | undefined): Promise<void> {
-  return preloadElements(templateElementTags(template));
+export async function preloadTemplateElements(template: TemplateHtmlLike | null | undefined): Promise<void> {
+  const tags = templateElementTags(template);
+  const lazyComponents = tags.map((tag) => viewTemplateTagTable.get(tag)).filter(isLazyNewerLayerComponent);
+  await Promise.all([preloadElements(tags), ...lazyComponents.map((component) => component.load())]);
 }

@@ -2,12 +2,9 @@ import { defineCustomElement as defineUiKitColumn } from "@ionic/core/components
 import { defineCustomElement as defineUiKitGrid } from "@ionic/core/components/ion-grid.js";
 import { defineCustomElement as defineUiKitRouterLink } from "@ionic/core/components/ion-router-link.js";
 import { defineCustomElement as defineUiKitRow } from "@ionic/core/components/ion-row.js";
-import { defineCustomElement as defineUiKitSegment } from "@ionic/core/components/ion-segment.js";
-import { defineCustomElement as defineUiKitSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { CascadeGrid, FlexGrid, GridItem, gridItemWidthVariables } from "../../components/index.ts";
 import { dateFormat, dateTimeFormat } from "../../core/index.ts";
 import { FilesList } from "../blocks/files-list/files-list-element.ts";
-import { DataSheetComponent } from "../data-sheet/data-sheet-element.ts";
 import type { HookComponent } from "../expressions/index.ts";
 import { findSignedPersonAttribute, type PersonAttributeRef } from "../persons/index.ts";
 import { defineAppHorizontalLine } from "./app-horizontal-line.ts";
@@ -18,11 +15,20 @@ import {
   flattenTemplateChildren,
   h,
   isTemplateElementNode,
+  lazyNewerLayerComponent,
   type NewerLayerComponent,
   type TemplateElementNode,
   type TemplateRenderFunction,
 } from "./template-nodes.ts";
 import { renderRawHtml, renderTemplateExpression } from "./template-tag-functions.ts";
+
+// Data sheets are rare in views, and their code (tables, lists, selection overlays) is large: it loads with the
+// first view that places one.
+const DataSheet = lazyNewerLayerComponent(
+  "app-data-sheet",
+  async () =>
+    (await import("../data-sheet/data-sheet-element.ts")).DataSheetComponent as unknown as NewerLayerComponent,
+);
 
 /** What a template tag becomes: an element of another tag, a newer-layer component, or a function that renders it. */
 export type TemplateTagTarget = string | NewerLayerComponent | TemplateRenderFunction;
@@ -235,9 +241,9 @@ export const viewTemplateTagTable: Map<string, TemplateTagTarget> = new Map<stri
   ["app-multimedia-slider", "app-multimedia-slider"],
   ["app-image", "app-image"],
   ["app-content-feed", "app-feed"],
-  ["app-content-data-sheet", DataSheetComponent as unknown as NewerLayerComponent],
+  ["app-content-data-sheet", DataSheet],
   // Also placed under its own name; the entry makes sure the element is defined.
-  ["app-data-sheet", DataSheetComponent as unknown as NewerLayerComponent],
+  ["app-data-sheet", DataSheet],
   ["app-content-form", "app-form"],
   ["app-content-form-stats", "app-form-stats"],
   ["app-view-data-providers", childrenOnly],
@@ -255,15 +261,6 @@ if (typeof customElements !== "undefined") {
   defineAppHorizontalLine();
   // Stored views place the files list by its tag, also through the person-attribute tags.
   FilesList.defineCustomElement();
-  // The UI kit's elements that the table places.
-  for (const define of [
-    defineUiKitRouterLink,
-    defineUiKitGrid,
-    defineUiKitRow,
-    defineUiKitColumn,
-    defineUiKitSegment,
-    defineUiKitSegmentButton,
-  ]) {
-    define();
-  }
+  // The UI kit's elements that the table places; the video panel's tab bars come with the panel's own code.
+  for (const define of [defineUiKitRouterLink, defineUiKitGrid, defineUiKitRow, defineUiKitColumn]) define();
 }
