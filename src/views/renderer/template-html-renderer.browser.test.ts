@@ -113,6 +113,14 @@ describe("tag table", () => {
     expect((host.querySelector("div") as HTMLElement).style.display).toBe("flex");
   });
 
+  it("loads a data sheet's code when a template first places one: the placed sheet takes what the template gave it", async () => {
+    const host = render('<app-content-data-sheet sheet-id="first-use"></app-content-data-sheet>');
+    const sheet = host.querySelector("app-data-sheet") as HTMLElement & { sheetId?: string };
+    expect(sheet).not.toBeNull();
+    await vi.waitFor(() => expect(sheet).toBeInstanceOf(customElements.get("app-data-sheet")!));
+    expect(sheet.sheetId).toBe("first-use");
+  });
+
   it("passes the context to content tags and the parent component to a data container", () => {
     const parentComponent = { requestUpdate() {} };
     const host = render(
