@@ -8,6 +8,7 @@ import {
 } from "./build-tools/cloud-backend-plugin.ts";
 import { firstViewChunks } from "./build-tools/first-view-chunks.ts";
 import { firstViewPreloadPlugin } from "./build-tools/first-view-preload-plugin.ts";
+import { iconImportsPlugin } from "./build-tools/icon-imports-plugin.ts";
 import { hasModuleSideEffects } from "./build-tools/index-files.ts";
 import { indexImportsPlugin } from "./build-tools/index-imports-plugin.ts";
 import { messageCompilingPlugin } from "./build-tools/message-compiling-plugin.ts";
@@ -67,6 +68,7 @@ export default defineConfig({
     // The start-up configuration chooses the cloud: the build carries that backend's clients only.
     cloudBackendPlugin(cloudBackendOf(startupConfig), { config: startupConfig }),
     uiKitImportsPlugin(),
+    iconImportsPlugin(),
     indexImportsPlugin("src"),
     // The catalogs' texts compiled here, so that the message parser loads only for texts that need it.
     messageCompilingPlugin(),

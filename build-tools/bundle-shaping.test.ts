@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { reachingModules } from "./first-view-chunks.ts";
+import { iconModuleCode, iconModules } from "./icon-imports-plugin.ts";
 import { IndexResolver, readIndexFile } from "./index-files.ts";
 import { rewriteIndexImports } from "./index-imports-plugin.ts";
 import { readKitExports, rewriteKitImports } from "./ui-kit-imports-plugin.ts";
@@ -123,6 +124,31 @@ describe("imports from the UI kit's barrel", () => {
     ],
   ])("%s", (_case, source, expected) => {
     expect(rewriteKitImports(source, exports)).toBe(expected);
+  });
+});
+
+describe("imports of the icon set", () => {
+  const icons = { play: "data:image/svg+xml;utf8,<svg>play</svg>", pause: 'data:p"q', count: 2 };
+  const modules = iconModules(["play", "pause"]);
+
+  it("go to a module per icon, a renamed icon keeping its own name there", () => {
+    expect(rewriteKitImports('import { play, pause as stop } from "ionicons/icons";', modules, "ionicons/icons")).toBe(
+      'import { play } from "virtual:app-icon/play"; import { pause as stop } from "virtual:app-icon/pause";',
+    );
+  });
+
+  it.each([
+    [
+      "an icon's module holds its value",
+      "\0virtual:app-icon/play",
+      'export const play = "data:image/svg+xml;utf8,<svg>play</svg>";\n',
+    ],
+    ["quotes in the value stay text", "\0virtual:app-icon/pause", 'export const pause = "data:p\\"q";\n'],
+    ["a name the set lacks has no module", "\0virtual:app-icon/nothing", undefined],
+    ["a name that is no icon has no module", "\0virtual:app-icon/count", undefined],
+    ["other modules are left to the bundler", "/app/src/icons.ts", undefined],
+  ])("%s", (_case, id, code) => {
+    expect(iconModuleCode(id, icons)).toBe(code);
   });
 });
 
