@@ -7,6 +7,7 @@ export {
   observeArticleGroup,
 } from "./article-reads.ts";
 export { CalendarEvent, observeCalendarEvents } from "./calendar-events.ts";
+export { type FormStatsRead, observeFormStatsDocuments } from "./form-stats-reads.ts";
 export {
   convertAll,
   mergeLocalizedDocuments,
@@ -20,12 +21,10 @@ export {
 export {
   type ArticleRead,
   type DataSheetRowsRead,
-  type FormStatsRead,
   maxFilterValues,
   observeArticleById,
   observeDataSheet,
   observeDataSheetRows,
-  observeFormStatsDocuments,
   observeRoleGroupedQuery,
   type RoleGroupedQuery,
   sortRowsByIndex,

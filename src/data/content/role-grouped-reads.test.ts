@@ -5,11 +5,11 @@ import { writeBatch } from "../cloud/firestore.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import { eventually, type LivePlatform, startLivePlatform } from "../live/platform-test-fixture.ts";
 import { Article, DataSheet, DataSheetColumn, DataSheetRow, FormStats } from "../records/index.ts";
+import { observeFormStatsDocuments } from "./form-stats-reads.ts";
 import {
   observeArticleById,
   observeDataSheet,
   observeDataSheetRows,
-  observeFormStatsDocuments,
   observeRoleGroupedQuery,
   sortRowsByIndex,
 } from "./role-grouped-reads.ts";

@@ -7,7 +7,7 @@ import { firebaseContext } from "../firebase-context.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
 import { combineLatestFlat, observeFirestoreData } from "../live/live-streams.ts";
 import type { QueryStep } from "../query-tuples.ts";
-import { Article, DataSheet, DataSheetRow, FormStats } from "../records/index.ts";
+import { Article, DataSheet, DataSheetRow } from "../records/index.ts";
 
 /** The most values that one list filter of the database accepts. */
 export const maxFilterValues = 30;
@@ -123,35 +123,5 @@ export function observeArticleById(read: ArticleRead): Observable<Article[]> {
     roleField: "readAccessRoles",
     roleOperator: "array-contains-any",
     roles: read.roles,
-  });
-}
-
-export interface FormStatsRead {
-  customerId?: string;
-  projectId?: string;
-  formId: string;
-  /** The reader's roles, "default" first. */
-  roles: readonly string[];
-}
-
-/**
- * The statistics documents of the form that one of the roles may read, live (the public part and, for
- * administrators, their own), each once.
- */
-export function observeFormStatsDocuments(read: FormStatsRead): Observable<FormStats[]> {
-  if (!read.projectId) return of([]);
-  return observeRoleGroupedQuery<FormStats>({
-    collectionName: FormStats.collectionName,
-    converter: FormStats.converter as FirestoreConverter<FormStats>,
-    steps: [
-      ["where", "projectId", "==", read.projectId ?? null],
-      ["where", "customerId", "==", read.customerId ?? null],
-      ["where", "formId", "==", read.formId],
-    ],
-    roleField: "readAccessRoles",
-    roleOperator: "array-contains-any",
-    roles: read.roles,
-    // The parts of one form tell themselves apart by the roles that read them.
-    identity: (stats) => JSON.stringify(stats.readAccessRoles ?? null),
   });
 }

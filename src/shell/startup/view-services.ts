@@ -1,7 +1,6 @@
-import { type Observable, of } from "rxjs";
+import { from, type Observable, of, switchMap } from "rxjs";
 import {
   currentLocaleCode,
-  FormSubmission,
   firebaseContext,
   localeCodeOf,
   observeArticleById,
@@ -41,14 +40,19 @@ export function wireViewServices(): void {
   });
   setFormSubmissionBackend({
     observeSignedUserProject: () => observeSignedUserProject() as Observable<TemplateUserProject | null | undefined>,
+    // The form records' code (with its validators) loads with the first template that reads submissions.
     querySubmissions: (filters) =>
-      observeFirestoreData(
-        firebaseContext
-          .firestoreQuery(
-            FormSubmission.collectionName,
-            ...filters.map(([field, value]): QueryStep => ["where", field, "==", value]),
-          )
-          .withConverter(FormSubmission.converter),
+      from(import("../../data/records/form-records.ts")).pipe(
+        switchMap(({ FormSubmission }) =>
+          observeFirestoreData(
+            firebaseContext
+              .firestoreQuery(
+                FormSubmission.collectionName,
+                ...filters.map(([field, value]): QueryStep => ["where", field, "==", value]),
+              )
+              .withConverter(FormSubmission.converter),
+          ),
+        ),
       ),
     sharedObservable: shared,
   });
