@@ -86,6 +86,7 @@ export default defineConfig({
         // The block that an event's main view mostly places beside its cards: its programme.
         "src/media/calendar/slider/app-content-calendar-slider.ts",
       ],
+      earlyDatabaseSocket: cloudBackendOf(startupConfig) === "local",
     }),
     precompressPlugin(),
     firstView.plugin,

@@ -78,10 +78,13 @@ export interface FirstViewPreloadOptions {
   /** The name of the code splitting's screen that a project's address shows. */
   projectScreen: string;
   /**
-   * Lazily imported modules that a project's content may wait for (the app modules a project can name), relative
-   * to the root: preloaded, not run, so they cost a project that names none only their bytes.
+   * Lazily imported modules that a project's content may wait for (the app modules a project can name, the blocks
+   * its views mostly place, library elements of every project view), relative to the root: preloaded, not run, so
+   * they cost a project that uses none only their bytes.
    */
   projectModules?: readonly string[];
+  /** Whether the page opens the local platform's database socket ahead of the app's code. */
+  earlyDatabaseSocket?: boolean;
 }
 
 /**
@@ -123,6 +126,7 @@ export function firstViewPreloadPlugin(options: FirstViewPreloadOptions): Plugin
               ),
             ]),
           ]),
+          earlyDatabaseSocket: options.earlyDatabaseSocket ?? false,
         };
         const compiled = await build({
           input: resolve(root, options.preloadModule),

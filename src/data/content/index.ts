@@ -13,6 +13,7 @@ export {
   mergeLocalizedDocuments,
   observeRoleFilteredContent,
   observeViews,
+  prefetchViews,
   type RoleFilteredDocument,
   type RoleFilteredQueryOptions,
   readerRoles,
