@@ -37,6 +37,8 @@ async function festivalStartPage(page: Page, app: RunningApp): Promise<void> {
   await page.locator("page-view").waitFor({ timeout: 20_000 });
   await page.goto(`${app.url}/`);
   await page.locator("page-main ion-menu-button").waitFor({ timeout: 20_000 });
+  // Under the splash the page is still being built: a toolbar found there can be replaced before it is pressed.
+  await page.locator("#app-index-splash").waitFor({ state: "detached", timeout: 30_000 });
 }
 
 async function activeRow(page: Page): Promise<string[]> {
