@@ -1,3 +1,6 @@
+import { ExpressionAccessError, ExpressionLimitError } from "./expression-errors.ts";
+import { parseExpression } from "./expression-parsing.ts";
+import type { ExpressionScope } from "./expression-scope.ts";
 import type {
   ArrowFunctionExpression,
   AssignmentExpression,
@@ -17,9 +20,6 @@ import type {
   TaggedTemplateExpression,
   TemplateLiteral,
 } from "./expression-syntax.ts";
-import { ExpressionAccessError, ExpressionLimitError } from "./expression-errors.ts";
-import { parseExpression } from "./expression-parsing.ts";
-import type { ExpressionScope } from "./expression-scope.ts";
 
 /**
  * Evaluates stored expressions by walking their syntax trees; no script text is ever built or run,
@@ -358,12 +358,7 @@ function evaluateArguments(
   return values;
 }
 
-function propertyKey(
-  key: Expression,
-  computed: boolean,
-  environment: Environment,
-  context: Context,
-): string | symbol {
+function propertyKey(key: Expression, computed: boolean, environment: Environment, context: Context): string | symbol {
   if (computed) return toKey(evaluate(key, environment, context));
   if (key.type === "Identifier") return toKey(key.name);
   if (key.type === "Literal") return toKey(key.value);

@@ -79,10 +79,7 @@ const VALID_TEXTS: ReadonlyArray<[string, string[]]> = [
     "identifiers",
     ["$a", "_b", "café", "\\u0061bc", "a\\u{62}", "ℌ", "yield", "let", "async", "await", "of", "get", "static"],
   ],
-  [
-    "arrays",
-    ["[]", "[1, , 2, ]", "[,]", "[,,]", "[...a, ...b]", "[[1], [2, [3]]]", "[a = 1]"],
-  ],
+  ["arrays", ["[]", "[1, , 2, ]", "[,]", "[,,]", "[...a, ...b]", "[[1], [2, [3]]]", "[a = 1]"]],
   [
     "objects",
     [
@@ -310,7 +307,10 @@ const VALID_TEXTS: ReadonlyArray<[string, string[]]> = [
 ];
 
 const INVALID_TEXTS: ReadonlyArray<[string, string[]]> = [
-  ["empty or incomplete text", ["", " ", "1 +", "(", "(a", "[1", "{a: 1", "a ? b", "a ? b :", "a.", "new", "f(a", "a =>"]],
+  [
+    "empty or incomplete text",
+    ["", " ", "1 +", "(", "(a", "[1", "{a: 1", "a ? b", "a ? b :", "a.", "new", "f(a", "a =>"],
+  ],
   ["text after the expression", ["a b", "}", "a; b", "1 2", "a => {} + 1", "a\n++", "x => {}\n(1)"]],
   [
     "bad tokens",
@@ -341,7 +341,28 @@ const INVALID_TEXTS: ReadonlyArray<[string, string[]]> = [
   ],
   [
     "bad numbers",
-    ["07e1", "07.5", "0_1", "1__0", "1_", "1._5", "0x", "0x_1", "0b2", "0o8", "08n", "01n", "1.5n", "1e3n", "3in x", "1.a", "1e", "1e+", "a.1", "0b1_"],
+    [
+      "07e1",
+      "07.5",
+      "0_1",
+      "1__0",
+      "1_",
+      "1._5",
+      "0x",
+      "0x_1",
+      "0b2",
+      "0o8",
+      "08n",
+      "01n",
+      "1.5n",
+      "1e3n",
+      "3in x",
+      "1.a",
+      "1e",
+      "1e+",
+      "a.1",
+      "0b1_",
+    ],
   ],
   ["reserved words", ["enum", "if", "var", "a.b = if", "({if})", "({this})", "() => { var if; }"]],
   [
@@ -401,11 +422,11 @@ const INVALID_TEXTS: ReadonlyArray<[string, string[]]> = [
     ["a ?? b || c", "a || b ?? c", "a && b ?? c", "a ?? b && c", "a ?? b ?? c || d"],
   ],
   ["unparenthesized unary before exponent", ["-a ** 2", "typeof a ** 2", "!a ** 2", "delete a ** 2", "void a ** 2"]],
+  ["misplaced optional chains", ["a?.b`x`", "a?.`x`", "new a?.b()", "new a?.()", "a?.b.c`x`"]],
   [
-    "misplaced optional chains",
-    ["a?.b`x`", "a?.`x`", "new a?.b()", "new a?.()", "a?.b.c`x`"],
+    "duplicate prototypes",
+    ["({__proto__: 1, __proto__: 2})", "x = {__proto__: 1, '__proto__': 2}", "[{__proto__: 1, __proto__: 2}]"],
   ],
-  ["duplicate prototypes", ["({__proto__: 1, __proto__: 2})", "x = {__proto__: 1, '__proto__': 2}", "[{__proto__: 1, __proto__: 2}]"]],
   [
     "bad statements",
     [
@@ -452,7 +473,10 @@ const INVALID_TEXTS: ReadonlyArray<[string, string[]]> = [
       "function () { 'use strict'; return function () { 010 }; }",
     ],
   ],
-  ["syntax only allowed elsewhere", ["new.target", "super.x", "super()", "import.meta", "yield\n=> 1", "({m() { super(); }})"]],
+  [
+    "syntax only allowed elsewhere",
+    ["new.target", "super.x", "super()", "import.meta", "yield\n=> 1", "({m() { super(); }})"],
+  ],
 ];
 
 /** Standard syntax that the interpreter does not run: refused as unsupported, never parsed half-way. */
@@ -506,7 +530,9 @@ describe("the expression parser against the standard parser", () => {
   });
 
   it("reports the reason and the offset of a syntax error", () => {
-    expect(() => parseExpressionText("a +* b")).toThrow(new ExpressionSyntaxError("Invalid expression: Unexpected token (3)"));
+    expect(() => parseExpressionText("a +* b")).toThrow(
+      new ExpressionSyntaxError("Invalid expression: Unexpected token (3)"),
+    );
     expect(() => parseExpressionText("a b")).toThrow(
       new ExpressionSyntaxError("Invalid expression: Unexpected text after the expression (1)"),
     );
@@ -581,18 +607,14 @@ const { expression: anyTokens } = fc.letrec<{ expression: string[] }>((tie) => (
     { depthSize: "small", withCrossShrink: true },
     fc.constantFrom(...NAMES).map((name) => [name]),
     fc.constantFrom(...ATOMS).map((atom) => [atom]),
-    fc.tuple(tie("expression"), fc.constantFrom(...BINARY, ...MORE_BINARY), tie("expression")).map(([l, op, r]) => [
-      ...l,
-      op,
-      ...r,
-    ]),
+    fc
+      .tuple(tie("expression"), fc.constantFrom(...BINARY, ...MORE_BINARY), tie("expression"))
+      .map(([l, op, r]) => [...l, op, ...r]),
     fc.tuple(fc.constantFrom(...PREFIX), tie("expression")).map(([op, operand]) => [op, ...operand]),
     tie("expression").map((operand) => [...operand, "++"]),
-    fc.tuple(tie("expression"), fc.constantFrom(...ASSIGNMENT), tie("expression")).map(([l, op, r]) => [
-      ...l,
-      op,
-      ...r,
-    ]),
+    fc
+      .tuple(tie("expression"), fc.constantFrom(...ASSIGNMENT), tie("expression"))
+      .map(([l, op, r]) => [...l, op, ...r]),
     fc.tuple(tie("expression"), tie("expression"), tie("expression")).map(([t, c, a]) => [...t, "?", ...c, ":", ...a]),
     tie("expression").map((inner) => ["(", ...inner, ")"]),
     fc.tuple(tie("expression"), tie("expression")).map(([l, r]) => ["(", ...l, ",", ...r, ")"]),
@@ -602,16 +624,65 @@ const { expression: anyTokens } = fc.letrec<{ expression: string[] }>((tie) => (
     fc.tuple(tie("expression"), tie("expression")).map(([object, key]) => [...object, "?.", "[", ...key, "]"]),
     fc
       .tuple(tie("expression"), fc.array(tie("expression"), { maxLength: 2 }), fc.boolean())
-      .map(([callee, args, optional]) => [...callee, ...(optional ? ["?."] : []), "(", ...args.flatMap((arg, i) => (i ? [",", ...arg] : arg)), ")"]),
+      .map(([callee, args, optional]) => [
+        ...callee,
+        ...(optional ? ["?."] : []),
+        "(",
+        ...args.flatMap((arg, i) => (i ? [",", ...arg] : arg)),
+        ")",
+      ]),
     fc.tuple(tie("expression"), tie("expression")).map(([callee, arg]) => ["new", ...callee, "(", ...arg, ")"]),
     fc.tuple(tie("expression"), tie("expression")).map(([tag, inner]) => [...tag, "`a${", ...inner, "}b`"]),
     tie("expression").map((inner) => ["[", ...inner, ",", ",", "...", ...inner, "]"]),
-    fc.tuple(tie("expression"), tie("expression")).map(([v, k]) => ["({", "a", ":", ...v, ",", "b", ",", "[", ...k, "]", ":", "1", ",", "...", ...v, "})"]),
+    fc
+      .tuple(tie("expression"), tie("expression"))
+      .map(([v, k]) => ["({", "a", ":", ...v, ",", "b", ",", "[", ...k, "]", ":", "1", ",", "...", ...v, "})"]),
     tie("expression").map((body) => ["(", "a", ",", "b", "=", "1", ",", "...", "c", ")", "=>", ...body]),
-    tie("expression").map((body) => ["x", "=>", "{", "const", "y", "=", ...body, ";", "if", "(", "y", ")", "return", ...body, ";", "else", "{", "throw", "y", "}", "}"]),
-    tie("expression").map((body) => ["function", "(", "[", "p", ",", "q", "]", ",", "{", "r", "}", ")", "{", "return", ...body, "}"]),
+    tie("expression").map((body) => [
+      "x",
+      "=>",
+      "{",
+      "const",
+      "y",
+      "=",
+      ...body,
+      ";",
+      "if",
+      "(",
+      "y",
+      ")",
+      "return",
+      ...body,
+      ";",
+      "else",
+      "{",
+      "throw",
+      "y",
+      "}",
+      "}",
+    ]),
+    tie("expression").map((body) => [
+      "function",
+      "(",
+      "[",
+      "p",
+      ",",
+      "q",
+      "]",
+      ",",
+      "{",
+      "r",
+      "}",
+      ")",
+      "{",
+      "return",
+      ...body,
+      "}",
+    ]),
     fc.tuple(tie("expression"), tie("expression")).map(([target, value]) => ["[", ...target, "]", "=", ...value]),
-    fc.tuple(tie("expression"), tie("expression")).map(([target, value]) => ["(", "{", "a", ":", ...target, "}", "=", ...value, ")"]),
+    fc
+      .tuple(tie("expression"), tie("expression"))
+      .map(([target, value]) => ["(", "{", "a", ":", ...target, "}", "=", ...value, ")"]),
   ),
 }));
 

@@ -49,7 +49,9 @@ const KEYWORDS = new Set(
     "with null true false instanceof typeof void delete new in this const class extends export import super"
   ).split(" "),
 );
-const STRICT_RESERVED = new Set("enum implements interface let package private protected public static yield".split(" "));
+const STRICT_RESERVED = new Set(
+  "enum implements interface let package private protected public static yield".split(" "),
+);
 
 const BINARY_PRECEDENCE: Readonly<Record<string, number>> = {
   "??": 1,
@@ -78,9 +80,7 @@ const BINARY_PRECEDENCE: Readonly<Record<string, number>> = {
   "%": 10,
 };
 const PREFIX_OPERATORS = new Set(["!", "~", "+", "-", "typeof", "void", "delete", "++", "--"]);
-const ASSIGNMENT_OPERATORS = new Set(
-  "= += -= *= /= %= **= <<= >>= >>>= |= ^= &= ||= &&= ??=".split(" "),
-);
+const ASSIGNMENT_OPERATORS = new Set("= += -= *= /= %= **= <<= >>= >>>= |= ^= &= ||= &&= ??=".split(" "));
 const UNSUPPORTED_STATEMENTS: Readonly<Record<string, string>> = {
   debugger: "DebuggerStatement",
   do: "DoWhileStatement",
@@ -96,8 +96,8 @@ const LINE_BREAK = /\r\n?|\n|\u2028|\u2029/;
 const NON_ASCII_SPACE = /[\u1680\u2000-\u200a\u202f\u205f\u3000\ufeff]/;
 const ID_START = /[\p{ID_Start}]/u;
 const ID_CONTINUE = /[\p{ID_Continue}\u200c\u200d]/u;
-const SKIP_SPACE = /(?:\s|\/\/.*|\/\*[^]*?\*\/)*/g;
-const DIRECTIVE = /^(?:'((?:\\[^]|[^'\\])*?)'|"((?:\\[^]|[^"\\])*?)")/;
+const SKIP_SPACE = /(?:\s|\/\/.*|\/\*[\s\S]*?\*\/)*/g;
+const DIRECTIVE = /^(?:'((?:\\[\s\S]|[^'\\])*?)'|"((?:\\[\s\S]|[^"\\])*?)")/;
 /** Thrown while reading a template chunk whose escape only a tagged template may hold. */
 const INVALID_TEMPLATE_ESCAPE = {};
 
@@ -214,7 +214,7 @@ function skipSpace(): void {
   }
 }
 
-function finishToken(tokenType: string, tokenValue?: unknown): void {
+function finishToken(tokenType: string, tokenValue?: unknown) {
   end = pos;
   type = tokenType;
   value = tokenValue;
@@ -245,7 +245,7 @@ function semicolon(): void {
   if (!eat(";") && !canInsertSemicolon()) unexpected();
 }
 
-function readToken(): void {
+function readToken() {
   skipSpace();
   start = pos;
   if (pos >= input.length) return finishToken("eof");
@@ -260,12 +260,12 @@ function readToken(): void {
   readPunctuator(code);
 }
 
-function operator(size: number): void {
+function operator(size: number) {
   pos += size;
   finishToken(input.slice(start, pos));
 }
 
-function readPunctuator(code: number): void {
+function readPunctuator(code: number) {
   const next1 = input.charCodeAt(pos + 1);
   switch (code) {
     case 46: // .
@@ -367,7 +367,8 @@ function readWord1(): string {
       if (input.charCodeAt(++pos) !== 117) invalidEscape(pos, "Expecting Unicode escape sequence \\uXXXX");
       ++pos;
       const escaped = readCodePoint();
-      if (!(first ? isIdentifierStart : isIdentifierChar)(escaped)) invalidEscape(escapeStart, "Invalid Unicode escape");
+      if (!(first ? isIdentifierStart : isIdentifierChar)(escaped))
+        invalidEscape(escapeStart, "Invalid Unicode escape");
       word += String.fromCodePoint(escaped);
       chunkStart = pos;
     } else {
@@ -404,7 +405,7 @@ function readInt(radix: number, length?: number, maybeLegacyOctal = false): numb
   return total;
 }
 
-function readRadixNumber(radix: number): void {
+function readRadixNumber(radix: number) {
   const from = pos;
   pos += 2;
   let number: number | bigint | null = readInt(radix);
@@ -418,7 +419,7 @@ function readRadixNumber(radix: number): void {
   finishToken("num", number);
 }
 
-function readNumber(startsWithDot: boolean): void {
+function readNumber(startsWithDot: boolean) {
   const from = pos;
   if (!startsWithDot && readInt(10, undefined, true) === null) raise(from, "Invalid number");
   let octal = pos - from >= 2 && input.charCodeAt(from) === 48;
@@ -508,7 +509,10 @@ function readEscapedChar(inTemplateText: boolean): string {
     pos += octalText.length - 1;
     code = input.charCodeAt(pos);
     if ((octalText !== "0" || code === 56 || code === 57) && (strict || inTemplateText)) {
-      invalidEscape(pos - 1 - octalText.length, inTemplateText ? "Octal literal in template string" : "Octal literal in strict mode");
+      invalidEscape(
+        pos - 1 - octalText.length,
+        inTemplateText ? "Octal literal in template string" : "Octal literal in strict mode",
+      );
     }
     return String.fromCharCode(octal);
   }
@@ -516,7 +520,7 @@ function readEscapedChar(inTemplateText: boolean): string {
   return String.fromCharCode(code);
 }
 
-function readString(quote: number): void {
+function readString(quote: number) {
   let text = "";
   let chunkStart = ++pos;
   for (;;) {
@@ -538,7 +542,7 @@ function readString(quote: number): void {
 }
 
 /** Reads a regular expression literal whose slash is the current token. */
-function readRegexp(): void {
+function readRegexp() {
   pos = start + 1;
   let escaped = false;
   let inClass = false;
@@ -778,7 +782,14 @@ function parseMaybeUnary(errors: DestructuringErrors | undefined, sawUnary: bool
       checkLValSimple(expression);
       const update = type;
       next();
-      expression = { type: "UpdateExpression", start: from, end: lastEnd, operator: update, prefix: false, argument: expression };
+      expression = {
+        type: "UpdateExpression",
+        start: from,
+        end: lastEnd,
+        operator: update,
+        prefix: false,
+        argument: expression,
+      };
     }
   }
   if (!incDec && !(expression.type === "ArrowFunctionExpression" && expression.start === from) && type === "**") {
@@ -1169,7 +1180,17 @@ function parseProperty(isPattern: boolean, errors?: DestructuringErrors): Tree {
   } else {
     unexpected();
   }
-  return { type: "Property", start: from, end: lastEnd, method, shorthand, computed, key, kind: "init", value: valueNode };
+  return {
+    type: "Property",
+    start: from,
+    end: lastEnd,
+    method,
+    shorthand,
+    computed,
+    key,
+    kind: "init",
+    value: valueNode,
+  };
 }
 
 function parseIdent(liberal: boolean): Tree {
@@ -1250,7 +1271,17 @@ function parseFunction(from: number): Tree {
   const params = parseBindingList(")", false, true);
   const { body } = parseFunctionBody(from, params, id, false, false);
   scopes.pop();
-  return { type: "FunctionExpression", start: from, end: lastEnd, id, expression: false, generator: false, async: false, params, body };
+  return {
+    type: "FunctionExpression",
+    start: from,
+    end: lastEnd,
+    id,
+    expression: false,
+    generator: false,
+    async: false,
+    params,
+    body,
+  };
 }
 
 function parseMethod(): Tree {
@@ -1294,7 +1325,7 @@ function strictDirective(from: number): boolean {
             /[(`.[/*%<>=,?^&]/.test(following) ||
             ((following === "+" || following === "-") && input.charAt(after + 1) !== following) ||
             (following === "!" && input.charAt(after + 1) === "=") ||
-            (following === "i" && /^in(?:stanceof)?(?![\p{ID_Continue}$\u200c\u200d\\])/u.test(input.slice(after)))
+            (following === "i" && /^in(?:stanceof)?(?![\p{ID_Continue}$\\]|\u200c|\u200d)/u.test(input.slice(after)))
           ))
       );
     }
@@ -1483,7 +1514,8 @@ function checkLValSimple(node: Tree, binding = BIND_NONE, names?: Set<string>): 
       return;
     case "ParenthesizedExpression":
       if (isBind) raise(node.start, "Binding parenthesized expression");
-      return checkLValSimple(node.expression, binding, names);
+      checkLValSimple(node.expression, binding, names);
+      return;
   }
   raise(node.start, `${isBind ? "Binding" : "Assigning to"} rvalue`);
 }
@@ -1517,8 +1549,10 @@ function isLet(context: boolean): boolean {
   if (code === 123) return true;
   if (isIdentifierStart(code)) {
     const wordStart = at;
-    do at += code <= 0xffff ? 1 : 2;
-    while (isIdentifierChar((code = codeAt(at))));
+    do {
+      at += code <= 0xffff ? 1 : 2;
+      code = codeAt(at);
+    } while (isIdentifierChar(code));
     if (code === 92) return true;
     if (!/^in(stanceof)?$/.test(input.slice(wordStart, at))) return true;
   }

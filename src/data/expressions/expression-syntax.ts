@@ -135,22 +135,7 @@ export interface ConditionalExpression extends Located {
 }
 
 export type AssignmentOperator =
-  | "="
-  | "+="
-  | "-="
-  | "*="
-  | "/="
-  | "%="
-  | "**="
-  | "<<="
-  | ">>="
-  | ">>>="
-  | "|="
-  | "^="
-  | "&="
-  | "||="
-  | "&&="
-  | "??=";
+  "=" | "+=" | "-=" | "*=" | "/=" | "%=" | "**=" | "<<=" | ">>=" | ">>>=" | "|=" | "^=" | "&=" | "||=" | "&&=" | "??=";
 
 export interface AssignmentExpression extends Located {
   type: "AssignmentExpression";
