@@ -15,8 +15,9 @@ const SEED_FOLDER = new URL("../../../demo/seed/", import.meta.url);
 function demoTemplates(): Array<[string, HtmlTemplate]> {
   const found: Array<[string, HtmlTemplate]> = [];
   const visit = (value: unknown, path: string) => {
-    if (Array.isArray(value)) value.forEach((item, index) => visit(item, `${path}/${index}`));
-    else if (typeof value === "object" && value !== null) {
+    if (Array.isArray(value)) {
+      for (const [index, item] of value.entries()) visit(item, `${path}/${index}`);
+    } else if (typeof value === "object" && value !== null) {
       const record = value as Record<string, unknown>;
       if (typeof record.html === "string") found.push([path, record as unknown as HtmlTemplate]);
       for (const [key, field] of Object.entries(record)) visit(field, `${path}/${key}`);
