@@ -118,6 +118,15 @@ describe("the start page's first load", () => {
   });
 });
 
+describe("the page's early script", () => {
+  test("runs after the start-up configuration and before the page's first script file", () => {
+    const html = readFileSync("dist/index.html", "utf8");
+    const early = html.indexOf("preloadFirstView(");
+    expect(early).toBeGreaterThan(html.indexOf("window.APP_ID"));
+    expect(early).toBeLessThan(html.search(/<script\b[^>]*\bsrc=/));
+  });
+});
+
 describe("the database's socket", () => {
   test("is opened once, by the page ahead of the app's code, and the client works over it", async ({ app, page }) => {
     const sockets: string[] = [];
