@@ -110,11 +110,20 @@ describe("the start page's first load", () => {
       .flatMap(({ path }) => (JSON.parse(readFileSync(`dist${path}.map`, "utf8")) as { sources: string[] }).sources);
     expect(
       sources.filter((source) =>
-        /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element/.test(
+        /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/data\/expressions\/expression-parser\.|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element/.test(
           source,
         ),
       ),
     ).toEqual([]);
+  });
+});
+
+describe("the page's early script", () => {
+  test("runs after the start-up configuration and before the page's first script file", () => {
+    const html = readFileSync("dist/index.html", "utf8");
+    const early = html.indexOf("preloadFirstView(");
+    expect(early).toBeGreaterThan(html.indexOf("window.APP_ID"));
+    expect(early).toBeLessThan(html.search(/<script\b[^>]*\bsrc=/));
   });
 });
 
