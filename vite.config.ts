@@ -13,10 +13,12 @@ import { indexImportsPlugin } from "./build-tools/index-imports-plugin.ts";
 import { messageCompilingPlugin } from "./build-tools/message-compiling-plugin.ts";
 import { precompressPlugin } from "./build-tools/precompress-plugin.ts";
 import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
-import { uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
+import { kitFilesOf, uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
 
 const startupConfigFile = process.env.APP_CONFIG_FILE ?? "demo/start-config.json";
 const startupConfig = readStartupConfig(startupConfigFile);
+
+const kitTransitions = kitFilesOf(["mdTransitionAnimation", "iosTransitionAnimation"]);
 
 // What the start page loads first, and what a project's view loads, bundled into few chunks.
 const firstView = firstViewChunks({
@@ -58,6 +60,9 @@ const firstView = firstViewChunks({
   pieceSize: 300_000,
   // A cloud build's SDK loads with the data layer once the first screen's frame is there.
   keepLazy: isFirebaseCode,
+  // The navigation stack animates a change of page in the phone app and the simulator alone: the UI kit's page
+  // transitions, which it loads for that, stay out of a browser's first load.
+  unusedLibraryParts: (id) => kitTransitions.has(id),
 });
 
 export default defineConfig({
