@@ -82,6 +82,7 @@ export default defineConfig({
       catalogFolders: ["src/catalogs/main", "src/catalogs/form-validation", "src/catalogs/date-time-input"],
       projectScreen: "project-view",
       projectModules: ["src/persons/code-scanner/code-scanner-module.ts"],
+      earlyDatabaseSocket: cloudBackendOf(startupConfig) === "local",
     }),
     precompressPlugin(),
     firstView.plugin,

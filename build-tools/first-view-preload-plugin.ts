@@ -73,6 +73,8 @@ export interface FirstViewPreloadOptions {
    * to the root: preloaded, not run, so they cost a project that names none only their bytes.
    */
   projectModules?: readonly string[];
+  /** Whether the page opens the local platform's database socket ahead of the app's code. */
+  earlyDatabaseSocket?: boolean;
 }
 
 /**
@@ -114,6 +116,7 @@ export function firstViewPreloadPlugin(options: FirstViewPreloadOptions): Plugin
               ),
             ]),
           ]),
+          earlyDatabaseSocket: options.earlyDatabaseSocket ?? false,
         };
         const compiled = await build({
           input: resolve(root, options.preloadModule),

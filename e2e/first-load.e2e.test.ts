@@ -123,6 +123,75 @@ describe("the start page's first load", () => {
   });
 });
 
+describe("the database's socket", () => {
+  test("is opened once, by the page ahead of the app's code, and the client works over it", async ({ app, page }) => {
+    const sockets: string[] = [];
+    page.on("websocket", (socket) => sockets.push(new URL(socket.url()).pathname));
+    // Notes which script made each socket: the page's inline script, or a module of the app (no current script).
+    await page.addInitScript(() => {
+      const Native = WebSocket;
+      const openers: string[] = [];
+      (globalThis as any).__socketOpeners = openers;
+      (globalThis as any).WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          openers.push(document.currentScript?.textContent?.includes("preloadFirstView") ? "inline" : "app");
+        }
+      };
+    });
+    await page.goto(`${app.url}/`);
+    await expect
+      .poll(() => page.locator("page-main app-content-projects kesto-card").count(), { timeout: 20_000 })
+      .toBe(2);
+    expect(sockets).toEqual(["/db"]);
+    expect(await page.evaluate(() => (globalThis as any).__socketOpeners)).toEqual(["inline"]);
+    // The slot the inline script left for the client is empty once the client took the socket over.
+    expect(await page.evaluate(() => Symbol.for("zentrivo.earlyDatabaseSocket") in globalThis)).toBe(false);
+  });
+});
+
+describe("a project's address", () => {
+  test("asks for the project's views once, while the page's code still loads, and shows the view", async ({
+    app,
+    page,
+  }) => {
+    const viewListens: string[] = [];
+    page.on("websocket", (socket) =>
+      socket.on("framesent", ({ payload }) => {
+        const message = JSON.parse(String(payload)) as { t: string; target?: { query?: { collection: string } } };
+        if (message.t === "listen" && message.target?.query?.collection === "View") viewListens.push(String(payload));
+      }),
+    );
+    // The chunks of a project's view are held back until the views have been asked for (or 8 s have passed):
+    // the views must not wait for the page's code.
+    const preloads = /preloadFirstView\((\{.*?\})\);/.exec(readFileSync("dist/index.html", "utf8"));
+    const projectView = new Set((JSON.parse(preloads![1]) as { projectView: string[] }).projectView);
+    expect(projectView.size).toBeGreaterThan(0);
+    let askedBeforeCode = false;
+    let viewsAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (viewsAsked = resolve));
+    page.on("websocket", (socket) =>
+      socket.on("framesent", ({ payload }) => {
+        if (String(payload).includes('"collection":"View"')) viewsAsked();
+      }),
+    );
+    await page.route("**/build/p-*.js", async (route) => {
+      if (projectView.has(new URL(route.request().url()).pathname)) {
+        const held = await Promise.race([asked.then(() => true), new Promise((done) => setTimeout(done, 8000, false))]);
+        askedBeforeCode ||= held === true;
+      }
+      await route.continue();
+    });
+    await page.goto(`${app.url}/project/harbour/harbour-summit-2026/view/home`);
+    await expect
+      .poll(() => page.locator("page-view .page-view--template app-card").count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(askedBeforeCode).toBe(true);
+    expect(viewListens).toHaveLength(1);
+  });
+});
+
 describe("an address that no route matches", () => {
   test.for([
     ["an unknown path", "/no/such/page", "projects"],

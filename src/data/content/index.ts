@@ -12,6 +12,7 @@ export {
   mergeLocalizedDocuments,
   observeRoleFilteredContent,
   observeViews,
+  prefetchViews,
   type RoleFilteredDocument,
   type RoleFilteredQueryOptions,
   readerRoles,

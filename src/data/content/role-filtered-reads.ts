@@ -1,12 +1,13 @@
 // The current project's content that the signed user may read: the role filter and the locale filter run in the
 // database, and each document id is delivered once, in the user's locale where one exists.
-import { map, type Observable, of, switchMap } from "rxjs";
+import { combineLatest, map, type Observable, of, switchMap } from "rxjs";
 import { chunkArray } from "../chunk-array.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import { combineLatestFlat, observeFirestoreData } from "../live/live-streams.ts";
 import { sharedObservable } from "../live/shared-observable.ts";
 import { defaultAccessRoles, View } from "../records/index.ts";
-import { observeSignedUserProject } from "../user-project/signed-user-projects.ts";
+import { projectContentPrepared } from "../user-project/project-content-preparation.ts";
+import { observeCurrentUserProjectContext } from "../user-project/signed-user-projects.ts";
 import {
   currentLocaleCode,
   projectDefaultLocaleIsCurrent,
@@ -97,11 +98,16 @@ export function mergeLocalizedDocuments<T extends RoleFilteredDocument>(document
 
 /** The documents of a collection of the current project that the user may read, merged across locales. */
 export function observeRoleFilteredContent(collectionName: string): Observable<RoleFilteredDocument[]> {
-  return observeSignedUserProject().pipe(
+  // The queries go out as soon as the user's roles in the project are known; the documents reach readers once
+  // the project's content is prepared, as every context of the project does.
+  return observeCurrentUserProjectContext().pipe(
     switchMap((context) => {
       if (!context) return of([] as RoleFilteredDocument[]);
       const queries = roleFilteredQueries(collectionName, context, { groupSize: 10 });
-      return combineLatestFlat<RoleFilteredDocument>(queries).pipe(map(mergeLocalizedDocuments));
+      return combineLatest([
+        combineLatestFlat<RoleFilteredDocument>(queries).pipe(map(mergeLocalizedDocuments)),
+        projectContentPrepared(context.project),
+      ]).pipe(map(([documents]) => documents));
     }),
   );
 }
@@ -109,6 +115,16 @@ export function observeRoleFilteredContent(collectionName: string): Observable<R
 /** Reads each document through the record class's converter. */
 export function convertAll<T>(recordClass: { converter: { fromFirestore(data: unknown): unknown } }) {
   return (documents: RoleFilteredDocument[]) => documents.map((data) => recordClass.converter.fromFirestore(data) as T);
+}
+
+/**
+ * Asks for the current project's views that the user may read, and holds them for `holdMs`: a page that reads
+ * them meanwhile shares the read and finds them at hand.
+ */
+export function prefetchViews(holdMs: number): void {
+  // The reads that use the views report a failure themselves.
+  const views = observeViews().subscribe({ error: () => {} });
+  setTimeout(() => views.unsubscribe(), holdMs);
 }
 
 /** The current project's views that the user may read. */

@@ -410,6 +410,14 @@ function distinctContexts() {
 const signedUserProjectKey = Symbol("observeSignedUserProject");
 
 function currentSignedUserProject(): Observable<SignedUserProject | undefined> {
+  return observeCurrentUserProjectContext().pipe(switchMap(signedUserProjectOf));
+}
+
+/**
+ * The signed user's context in the current project as soon as it is known: before the signed user's person,
+ * the project's props and the project's content code are there (see `observeSignedUserProject`).
+ */
+export function observeCurrentUserProjectContext(): Observable<UserProjectContext | undefined> {
   return combineLatestObject({
     contexts: observeSignedUserProjects(),
     current: observeCurrentProject(),
@@ -418,7 +426,6 @@ function currentSignedUserProject(): Observable<SignedUserProject | undefined> {
       current ? contexts.find((context) => context.projectId === current.id) : undefined,
     ),
     distinctContexts(),
-    switchMap(signedUserProjectOf),
   );
 }
 

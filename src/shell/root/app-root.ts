@@ -17,6 +17,7 @@ import {
   ImageUrlProvider,
   initDeviceIdentity,
   initStorage,
+  prefetchViews,
   restoreCurrentProject,
   type SignedUserProject,
   SystemCurrentDate,
@@ -114,6 +115,9 @@ function preloadAddressedPage(): void {
 }
 const splashPollInterval = 100;
 
+/** How long the root holds the views it asked for ahead of the first page. */
+const projectViewsHeadStartMs = 15_000;
+
 /** How the root leaves a failed start: the page loads anew. */
 export const rootPage = {
   reload: () => location.reload(),
@@ -169,8 +173,11 @@ export class AppRoot extends UvraComponent {
       if (!globalMode) {
         await rootIntegrations.accessKeySignIn?.();
         const project = projectOfAddress(location.href);
-        if (project) setCurrentProject(project.customerId, project.projectId);
-        else await restoreCurrentProject();
+        if (project) {
+          setCurrentProject(project.customerId, project.projectId);
+          // The first page of a project reads its views: they are asked for while the page's code loads.
+          prefetchViews(projectViewsHeadStartMs);
+        } else await restoreCurrentProject();
         this.followUserProject();
         await rootIntegrations.startProjectMessagesNotifier?.();
         await rootIntegrations.startOfflinePrefetch?.();

@@ -1,5 +1,6 @@
 // Runs in the page ahead of the app's code: the build inlines it into the page, so that code which start-up will
 // certainly ask for is fetched beside the first screen's chunks, not once those have all arrived and run.
+import { openEarlySocket } from "../../data/local/firestore/early-socket.ts";
 import { isGlobalModePath, projectOfAddress } from "../root/project-address.ts";
 import { chooseAppLocale } from "./locale-choice.ts";
 
@@ -9,6 +10,8 @@ export interface FirstViewPreloads {
   catalogs: Readonly<Record<string, readonly string[]>>;
   /** The chunks of a project's view, which the address of a project shows first. */
   projectView: readonly string[];
+  /** Whether the build talks to the local platform, whose database socket the page then opens at once. */
+  earlyDatabaseSocket?: boolean;
 }
 
 function preload(href: string): void {
@@ -22,9 +25,11 @@ function preload(href: string): void {
 /**
  * Adds a module preload for each catalog chunk of the locale that `chooseAppLocale` gives (a locale without
  * catalogs adds none) and, when the address names a project outside global mode, for the chunks of a project's
- * view. The app later imports the same chunks, which are then at hand.
+ * view. The app later imports the same chunks, which are then at hand. With the local platform it also opens the
+ * database's socket, which the client takes over.
  */
 export function preloadFirstView(preloads: FirstViewPreloads): void {
+  if (preloads.earlyDatabaseSocket) openEarlySocket();
   const locale = chooseAppLocale();
   const catalogs = Object.hasOwn(preloads.catalogs, locale) ? preloads.catalogs[locale] : [];
   const projectView =

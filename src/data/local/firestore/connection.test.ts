@@ -88,3 +88,43 @@ describe("a connection started with a gate", () => {
     socketConnection.stop();
   });
 });
+
+describe("the page's early socket", () => {
+  type Case = { name: string; url: string; before(socket: FakeSocket): void; taken: boolean };
+  const cases: Case[] = [
+    { name: "already open", url: "ws://platform/db", before: (socket) => (socket.readyState = 1), taken: true },
+    { name: "still opening", url: "ws://platform/db", before: () => {}, taken: true },
+    {
+      name: "closed before it was taken",
+      url: "ws://platform/db",
+      before: (socket) => (socket.readyState = 3),
+      taken: false,
+    },
+    { name: "opened to another address", url: "ws://elsewhere/db", before: () => {}, taken: false },
+  ];
+
+  it.each(cases)("$name: taken over = $taken, and the connection goes online", async ({ url, before, taken }) => {
+    vi.stubGlobal("WebSocket", FakeSocket);
+    vi.stubGlobal("location", { origin: "http://platform" });
+    try {
+      FakeSocket.opened = [];
+      const { openEarlySocket } = await import("./early-socket.ts");
+      openEarlySocket();
+      expect(FakeSocket.opened.map((socket) => socket.url)).toEqual(["ws://platform/db"]);
+      const early = FakeSocket.opened[0];
+      before(early);
+      const events = { onOnline: vi.fn(), onOffline: vi.fn(), onMessage: vi.fn() };
+      const tokens = { getIdToken: async () => null, onIdTokenChanged: () => () => {} };
+      const socketConnection = new Connection(url, FakeSocket, tokens, events);
+      socketConnection.start();
+      expect(FakeSocket.opened).toHaveLength(taken ? 1 : 2);
+      const used = FakeSocket.opened.at(-1)!;
+      if (used.readyState === 0) used.open();
+      await vi.waitFor(() => expect(events.onOnline).toHaveBeenCalledTimes(1));
+      expect(used.sent.map((message) => message.t)).toEqual(["auth"]);
+      socketConnection.stop();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

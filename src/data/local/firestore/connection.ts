@@ -1,4 +1,5 @@
 import type { ClientMessage, ServerMessage } from "../query-engine/index.ts";
+import { takeEarlySocket } from "./early-socket.ts";
 import { FirestoreError } from "./firestore-error.ts";
 
 /** Where the client gets the signed user's ID token, and hears when it changes. */
@@ -33,6 +34,8 @@ type Request = Exclude<ClientMessage, { t: "unlisten" }>;
 type RequestWithoutId = Request extends infer M ? (M extends { id: number } ? Omit<M, "id"> : never) : never;
 
 const openTimeoutMs = 10_000;
+/** `readyState` of an open socket. */
+const openState = 1;
 const firstRetryMs = 250;
 const longestRetryMs = 10_000;
 
@@ -60,6 +63,8 @@ export class Connection {
   /** What the connection waits for before it reports itself online or offline (see `start`). */
   private gate: Promise<void> = Promise.resolve();
   private gateOpen = true;
+  /** Whether the page's early socket (see early-socket.ts) may still be taken: on the first attempt only. */
+  private mayTakeEarlySocket = true;
 
   constructor(
     private readonly url: string,
@@ -124,7 +129,7 @@ export class Connection {
     this.state = "connecting";
     let socket: WebSocketLike;
     try {
-      socket = new this.WebSocketImpl(this.url);
+      socket = this.earlySocket() ?? new this.WebSocketImpl(this.url);
     } catch {
       this.failed();
       return;
@@ -152,6 +157,16 @@ export class Connection {
       this.socket = null;
       this.failed();
     };
+    // An early socket may have opened before it was taken over.
+    if (socket.readyState === openState) socket.onopen?.({});
+  }
+
+  /** The page's early socket to this connection's address, on the first attempt, when the page's own kind of socket is used. */
+  private earlySocket(): WebSocketLike | undefined {
+    if (!this.mayTakeEarlySocket) return undefined;
+    this.mayTakeEarlySocket = false;
+    if (this.WebSocketImpl !== (globalThis as { WebSocket?: unknown }).WebSocket) return undefined;
+    return takeEarlySocket(this.url);
   }
 
   private failed(): void {
