@@ -19,6 +19,9 @@ const startupConfigFile = process.env.APP_CONFIG_FILE ?? "demo/start-config.json
 const startupConfig = readStartupConfig(startupConfigFile);
 
 const kitTransitions = kitFilesOf(["mdTransitionAnimation", "iosTransitionAnimation"]);
+// The UI kit's overlay controllers and the animations that overlays (and the side menu) open with: a project's
+// view and the first overlay load them together, in one request.
+const kitOverlays = kitFilesOf(["modalController", "createAnimation"]);
 
 // What the start page loads first, and what a project's view loads, bundled into few chunks.
 const firstView = firstViewChunks({
@@ -95,7 +98,18 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: { moduleSideEffects: hasModuleSideEffects },
       output: {
-        codeSplitting: { groups: firstView.groups },
+        codeSplitting: {
+          groups: [
+            {
+              name: "ui-kit-overlays",
+              test: (id: string) => kitOverlays.has(id),
+              priority: 3,
+              // What they import stays where it is: the first screen has most of it.
+              includeDependenciesRecursively: false,
+            },
+            ...firstView.groups,
+          ],
+        },
         entryFileNames: "build/p-[hash].js",
         chunkFileNames: "build/p-[hash].js",
         assetFileNames: "build/p-[hash][extname]",
