@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import { defaultClientConditions, defineConfig } from "vite";
 import solid from "vite-plugin-solid";
 import {
@@ -19,9 +20,12 @@ const startupConfigFile = process.env.APP_CONFIG_FILE ?? "demo/start-config.json
 const startupConfig = readStartupConfig(startupConfigFile);
 
 const kitTransitions = kitFilesOf(["mdTransitionAnimation", "iosTransitionAnimation"]);
-// The UI kit's overlay controllers and the animations that overlays (and the side menu) open with: a project's
-// view and the first overlay load them together, in one request.
-const kitOverlays = kitFilesOf(["modalController", "createAnimation"]);
+// The UI kit's overlay controllers, with the module that hands them to the app: the first overlay loads them in one
+// request.
+const kitOverlays = new Set([
+  ...kitFilesOf(["modalController"]),
+  resolve(import.meta.dirname, "src/components/ui-kit/overlay-controllers.ts"),
+]);
 
 // What the start page loads first, and what a project's view loads, bundled into few chunks.
 const firstView = firstViewChunks({
