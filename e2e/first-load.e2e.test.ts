@@ -10,10 +10,11 @@ import { expect, test } from "./fixtures.ts";
 /**
  * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
  * first screen's frame, data client, both element runtimes, the registries of every lazily loaded element and
- * app module and the message notifier's browser part take 171.2 KiB today (the message parser, the menu and
- * the UI kit's menu button no longer among them), and this keeps it from growing.
+ * app module and the message notifier's browser part take 166.2 KiB today (the message parser, the menu, the UI
+ * kit's menu button, its overlay controllers and page animations, the app's page transition and the error log no
+ * longer among them), and this keeps it from growing.
  */
-const firstLoadBudget = 172 * 1024;
+const firstLoadBudget = 167 * 1024;
 /** The largest chunk, before compression, that the start page may fetch. */
 const chunkLimit = 150_000;
 
