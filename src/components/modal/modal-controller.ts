@@ -1,7 +1,7 @@
 import type { ModalOptions, NavOptions } from "@ionic/core/components";
 import { keepFocusWithOverlay } from "../overlay-focus.ts";
 import { injectStyle } from "../reactive-utilities.ts";
-import { loadOverlayControllers } from "../ui-kit/load-overlay-controllers.ts";
+import { loadOverlayControllers, withOverlayControllers } from "../ui-kit/load-overlay-controllers.ts";
 import { frameworkDelegate, type MountableComponent } from "./framework-delegate.ts";
 import { modalStyles } from "./modal-styles.ts";
 
@@ -118,12 +118,12 @@ export const modalController = {
     return modal;
   },
 
-  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return (await loadOverlayControllers()).modalController.dismiss(data, role, id);
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return withOverlayControllers((kit) => kit.modalController.dismiss(data, role, id));
   },
 
-  async getTop(): Promise<HTMLIonModalElement | undefined> {
-    return (await loadOverlayControllers()).modalController.getTop();
+  getTop(): Promise<HTMLIonModalElement | undefined> {
+    return withOverlayControllers((kit) => kit.modalController.getTop());
   },
 
   backOrDismiss,

@@ -1,7 +1,7 @@
 import type { PopoverOptions } from "@ionic/core/components";
 import { frameworkDelegate, type MountableComponent } from "../modal/framework-delegate.ts";
 import { keepFocusWithOverlay } from "../overlay-focus.ts";
-import { loadOverlayControllers } from "../ui-kit/load-overlay-controllers.ts";
+import { loadOverlayControllers, withOverlayControllers } from "../ui-kit/load-overlay-controllers.ts";
 
 let popoverElementDefined: Promise<void> | undefined;
 
@@ -32,11 +32,11 @@ export const popoverController = {
     return popover;
   },
 
-  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return (await loadOverlayControllers()).popoverController.dismiss(data, role, id);
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return withOverlayControllers((kit) => kit.popoverController.dismiss(data, role, id));
   },
 
-  async getTop(): Promise<HTMLIonPopoverElement | undefined> {
-    return (await loadOverlayControllers()).popoverController.getTop();
+  getTop(): Promise<HTMLIonPopoverElement | undefined> {
+    return withOverlayControllers((kit) => kit.popoverController.getTop());
   },
 };
