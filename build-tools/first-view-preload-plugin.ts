@@ -125,13 +125,12 @@ export function firstViewPreloadPlugin(options: FirstViewPreloadOptions): Plugin
           output: { format: "iife", name: "appFirstViewPreload", minify: true },
         });
         const code = compiled.output[0].code.trim();
-        return [
-          {
-            tag: "script",
-            children: `${code}\nappFirstViewPreload.preloadFirstView(${JSON.stringify(preloads)});`,
-            injectTo: "head",
-          },
-        ];
+        const script = `<script>${code}\nappFirstViewPreload.preloadFirstView(${JSON.stringify(preloads)});</script>`;
+        // Ahead of the first script the page loads (the browser-support check), which holds up the page's parser
+        // for a round trip; after the start-up configuration, which chooses the locale.
+        const firstScriptFile = /<script\b[^>]*\bsrc=/.exec(html);
+        if (firstScriptFile) return html.slice(0, firstScriptFile.index) + script + html.slice(firstScriptFile.index);
+        return html.replace("</head>", `${script}</head>`);
       },
     },
   };

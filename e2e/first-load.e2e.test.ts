@@ -116,11 +116,20 @@ describe("the start page's first load", () => {
     expect(
       sources.filter(
         (source) =>
-          /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element|src\/shell\/analytics\/error-log\.|src\/shell\/routing\/page-transition\./.test(
+          /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/data\/expressions\/expression-parser\.|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element|src\/shell\/analytics\/error-log\.|src\/shell\/routing\/page-transition\./.test(
             source,
           ) || kitFiles.some((file) => source.endsWith(file)),
       ),
     ).toEqual([]);
+  });
+});
+
+describe("the page's early script", () => {
+  test("runs after the start-up configuration and before the page's first script file", () => {
+    const html = readFileSync("dist/index.html", "utf8");
+    const early = html.indexOf("preloadFirstView(");
+    expect(early).toBeGreaterThan(html.indexOf("window.APP_ID"));
+    expect(early).toBeLessThan(html.search(/<script\b[^>]*\bsrc=/));
   });
 });
 

@@ -1,3 +1,6 @@
+import { ExpressionAccessError, ExpressionLimitError } from "./expression-errors.ts";
+import { parseExpression } from "./expression-parsing.ts";
+import type { ExpressionScope } from "./expression-scope.ts";
 import type {
   ArrowFunctionExpression,
   AssignmentExpression,
@@ -12,16 +15,11 @@ import type {
   Node,
   ObjectExpression,
   Pattern,
-  PrivateIdentifier,
   SpreadElement,
   Statement,
-  Super,
   TaggedTemplateExpression,
   TemplateLiteral,
-} from "acorn";
-import { ExpressionAccessError, ExpressionLimitError } from "./expression-errors.ts";
-import { parseExpression } from "./expression-parsing.ts";
-import type { ExpressionScope } from "./expression-scope.ts";
+} from "./expression-syntax.ts";
 
 /**
  * Evaluates stored expressions by walking their syntax trees; no script text is ever built or run,
@@ -300,7 +298,6 @@ function evaluateNode(node: Node, environment: Environment, context: Context): u
       return expression.prefix ? next : numeric;
     }
     case "BinaryExpression": {
-      if (expression.left.type === "PrivateIdentifier") unsupported(expression.left);
       const left = evaluate(expression.left, environment, context);
       return binary(expression.operator, left, evaluate(expression.right, environment, context));
     }
@@ -361,12 +358,7 @@ function evaluateArguments(
   return values;
 }
 
-function propertyKey(
-  key: Expression | PrivateIdentifier,
-  computed: boolean,
-  environment: Environment,
-  context: Context,
-): string | symbol {
+function propertyKey(key: Expression, computed: boolean, environment: Environment, context: Context): string | symbol {
   if (computed) return toKey(evaluate(key, environment, context));
   if (key.type === "Identifier") return toKey(key.name);
   if (key.type === "Literal") return toKey(key.value);
@@ -402,7 +394,6 @@ function defineField(target: object, key: string | symbol, value: unknown): void
 function evaluateUnary(operator: string, argument: Expression, environment: Environment, context: Context): unknown {
   if (operator === "delete") {
     if (argument.type !== "MemberExpression") return true;
-    if (argument.object.type === "Super") unsupported(argument.object);
     const object = evaluate(argument.object, environment, context);
     const key = memberKey(argument, environment, context);
     if (object === null || object === undefined) throw new TypeError(`Cannot convert ${object} to object`);
@@ -541,7 +532,6 @@ function reference(target: Pattern | Expression, environment: Environment, conte
     };
   }
   if (target.type === "MemberExpression" && !target.optional) {
-    if (target.object.type === "Super") unsupported(target.object);
     const object = evaluate(target.object, environment, context);
     const key = memberKey(target, environment, context);
     return { read: () => readMember(object, key), write: (value) => writeMember(object, key, value) };
@@ -558,7 +548,6 @@ function evaluateMember(
   environment: Environment,
   context: Context,
 ): { object: unknown; value: unknown } {
-  if (expression.object.type === "Super") unsupported(expression.object);
   const object = evaluate(expression.object, environment, context);
   if (object === SHORT_CIRCUIT) return { object, value: SHORT_CIRCUIT };
   if (expression.optional && (object === null || object === undefined)) return { object, value: SHORT_CIRCUIT };
@@ -566,7 +555,7 @@ function evaluateMember(
   return { object, value: readMember(object, key) };
 }
 
-function describeCallee(callee: Expression | Super): string {
+function describeCallee(callee: Expression): string {
   if (callee.type === "Identifier") return callee.name;
   if (callee.type === "MemberExpression" && !callee.computed && callee.property.type === "Identifier") {
     return `${describeCallee(callee.object)}.${callee.property.name}`;
@@ -576,7 +565,6 @@ function describeCallee(callee: Expression | Super): string {
 
 function evaluateCall(expression: CallExpression, environment: Environment, context: Context): unknown {
   const callee = expression.callee;
-  if (callee.type === "Super") unsupported(callee);
   let thisValue: unknown;
   let target: unknown;
   if (callee.type === "MemberExpression") {
