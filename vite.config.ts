@@ -26,6 +26,9 @@ const kitOverlays = new Set([
   ...kitFilesOf(["modalController"]),
   resolve(import.meta.dirname, "src/components/ui-kit/overlay-controllers.ts"),
 ]);
+// The UI kit's animations, with the side menu's controller, which a project's header loads for its menu button: the
+// header and the first overlay or menu fetch them in one request.
+const kitAnimations = kitFilesOf(["createAnimation", "menuController"]);
 
 // What the start page loads first, and what a project's view loads, bundled into few chunks.
 const firstView = firstViewChunks({
@@ -109,6 +112,12 @@ export default defineConfig({
               test: (id: string) => kitOverlays.has(id),
               priority: 3,
               // What they import stays where it is: the first screen has most of it.
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: "ui-kit-animations",
+              test: (id: string) => kitAnimations.has(id),
+              priority: 3,
               includeDependenciesRecursively: false,
             },
             ...firstView.groups,
