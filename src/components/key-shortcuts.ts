@@ -1,4 +1,3 @@
-import hotkeys from "hotkeys-js";
 import { closestElement } from "./reactive-utilities.ts";
 
 /** Registered elements with their shortcuts, newest last; one pair per element. */
@@ -16,19 +15,35 @@ export function registerKeyShortcuts(shortcuts: string[], element: HTMLElement):
   const pair = keyShortcutRegistry.find((entry) => entry.element === element);
   if (pair) pair.shortcuts = [...shortcuts];
   else keyShortcutRegistry.push({ shortcuts: [...shortcuts], element });
-  for (const shortcut of shortcuts) bindKeyShortcut(shortcut);
+  for (const shortcut of shortcuts) void bindKeyShortcut(shortcut);
   return () => {
     const index = keyShortcutRegistry.findIndex((entry) => entry.element === element);
     if (index >= 0) keyShortcutRegistry.splice(index, 1);
   };
 }
 
-/** Binds a shortcut text on the document once for the life of the app. */
-export function bindKeyShortcut(shortcut: string) {
-  if (boundShortcuts.has(shortcut)) return;
+let keyboardLibrary: Promise<typeof import("hotkeys-js").default> | undefined;
+
+/**
+ * Binds a shortcut text on the document once for the life of the app. The keyboard library loads with the first
+ * shortcut, since most screens have none; resolves once the shortcut is bound.
+ */
+export function bindKeyShortcut(shortcut: string): Promise<void> {
+  if (boundShortcuts.has(shortcut)) return keyboardLibrary!.then(() => {});
   boundShortcuts.add(shortcut);
-  hotkeys(shortcut, { element: document, keydown: true, keyup: false, scope: "all" }, (event) =>
-    handleKeyShortcut(shortcut, event),
+  keyboardLibrary ??= import("hotkeys-js").then((module) => module.default);
+  return keyboardLibrary.then(
+    (hotkeys) => {
+      hotkeys(shortcut, { element: document, keydown: true, keyup: false, scope: "all" }, (event) =>
+        handleKeyShortcut(shortcut, event),
+      );
+    },
+    (error: unknown) => {
+      // The next registration of the shortcut tries again.
+      boundShortcuts.delete(shortcut);
+      keyboardLibrary = undefined;
+      console.error("[key shortcuts] the keyboard library could not be loaded", error);
+    },
   );
 }
 
