@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import { defaultClientConditions, defineConfig } from "vite";
 import solid from "vite-plugin-solid";
 import {
@@ -14,10 +15,21 @@ import { indexImportsPlugin } from "./build-tools/index-imports-plugin.ts";
 import { messageCompilingPlugin } from "./build-tools/message-compiling-plugin.ts";
 import { precompressPlugin } from "./build-tools/precompress-plugin.ts";
 import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
-import { uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
+import { kitFilesOf, uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
 
 const startupConfigFile = process.env.APP_CONFIG_FILE ?? "demo/start-config.json";
 const startupConfig = readStartupConfig(startupConfigFile);
+
+const kitTransitions = kitFilesOf(["mdTransitionAnimation", "iosTransitionAnimation"]);
+// The UI kit's overlay controllers, with the module that hands them to the app: the first overlay loads them in one
+// request.
+const kitOverlays = new Set([
+  ...kitFilesOf(["modalController"]),
+  resolve(import.meta.dirname, "src/components/ui-kit/overlay-controllers.ts"),
+]);
+// The UI kit's animations, with the side menu's controller, which a project's header loads for its menu button: the
+// header and the first overlay or menu fetch them in one request.
+const kitAnimations = kitFilesOf(["createAnimation", "menuController"]);
 
 // What the start page loads first, and what a project's view loads, bundled into few chunks.
 const firstView = firstViewChunks({
@@ -59,6 +71,9 @@ const firstView = firstViewChunks({
   pieceSize: 300_000,
   // A cloud build's SDK loads with the data layer once the first screen's frame is there.
   keepLazy: isFirebaseCode,
+  // The navigation stack animates a change of page in the phone app and the simulator alone: the UI kit's page
+  // transitions, which it loads for that, stay out of a browser's first load.
+  unusedLibraryParts: (id) => kitTransitions.has(id),
 });
 
 export default defineConfig({
@@ -99,7 +114,24 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: { moduleSideEffects: hasModuleSideEffects },
       output: {
-        codeSplitting: { groups: firstView.groups },
+        codeSplitting: {
+          groups: [
+            {
+              name: "ui-kit-overlays",
+              test: (id: string) => kitOverlays.has(id),
+              priority: 3,
+              // What they import stays where it is: the first screen has most of it.
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: "ui-kit-animations",
+              test: (id: string) => kitAnimations.has(id),
+              priority: 3,
+              includeDependenciesRecursively: false,
+            },
+            ...firstView.groups,
+          ],
+        },
         entryFileNames: "build/p-[hash].js",
         chunkFileNames: "build/p-[hash].js",
         assetFileNames: "build/p-[hash][extname]",

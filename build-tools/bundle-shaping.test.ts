@@ -1,9 +1,17 @@
+import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { reachingModules } from "./first-view-chunks.ts";
 import { iconModuleCode, iconModules } from "./icon-imports-plugin.ts";
 import { IndexResolver, readIndexFile } from "./index-files.ts";
 import { rewriteIndexImports } from "./index-imports-plugin.ts";
-import { readKitExports, rewriteKitImports } from "./ui-kit-imports-plugin.ts";
+import {
+  elementSourceOf,
+  importPrivateCopy,
+  kitFilesOf,
+  privateCopyQuery,
+  readKitExports,
+  rewriteKitImports,
+} from "./ui-kit-imports-plugin.ts";
 
 describe("index files", () => {
   it.each([
@@ -149,6 +157,31 @@ describe("imports of the icon set", () => {
     ["other modules are left to the bundler", "/app/src/icons.ts", undefined],
   ])("%s", (_case, id, code) => {
     expect(iconModuleCode(id, icons)).toBe(code);
+  });
+});
+
+describe("private copies of the UI kit's modules", () => {
+  it.each([
+    [
+      "an element's module",
+      'import{C as o,d as p}from"./p-content.js";const s=o,r=p;export{s as IonContent,r as defineCustomElement}',
+      "./p-content.js",
+    ],
+    ["a module that defines no element", 'import{a}from"./p-helper.js";export{a as b}', undefined],
+  ])("the source of %s", (_case, source, expected) => {
+    expect(elementSourceOf(source)).toBe(expected);
+  });
+
+  it("take the imports of the copied file alone, in either quotes", () => {
+    const code = `import{u as d}from"./p-overlays.js";import{b}from './p-overlays.js';import{c}from"./p-overlays.jsx";`;
+    expect(importPrivateCopy(code, "p-overlays.js")).toBe(
+      `import{u as d}from"./p-overlays.js${privateCopyQuery}";import{b}from './p-overlays.js${privateCopyQuery}';import{c}from"./p-overlays.jsx";`,
+    );
+  });
+
+  it("are made of files the installed kit holds", () => {
+    for (const file of kitFilesOf(["modalController", "mdTransitionAnimation"])) expect(existsSync(file)).toBe(true);
+    expect(() => kitFilesOf(["noSuchName"])).toThrow("The UI kit exports no noSuchName");
   });
 });
 

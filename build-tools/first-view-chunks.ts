@@ -186,6 +186,8 @@ export interface FirstViewChunksOptions {
    * cloud build's SDK): they, and the modules that import them, stay out of the first screen's chunks.
    */
   keepLazy?: (id: string) => boolean;
+  /** Small lazily loaded parts of libraries that the first screen does not take along: code it never runs. */
+  unusedLibraryParts?: (id: string) => boolean;
 }
 
 /**
@@ -215,7 +217,9 @@ export function firstViewChunks(options: FirstViewChunksOptions): { plugin: Plug
       const withLibraryParts = (id: string) => [
         ...importsOf(id),
         ...(id.includes("/node_modules/")
-          ? (this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((part) => sizeOf(part) < smallPartSize)
+          ? (this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter(
+              (part) => sizeOf(part) < smallPartSize && !options.unusedLibraryParts?.(part),
+            )
           : []),
       ];
       chunkOf.clear();

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import type { Plugin } from "vite";
 
 const kitBarrel = "@ionic/core/components";
@@ -90,19 +90,85 @@ function litExports(): Map<string, KitExport> {
   return exports;
 }
 
+/** The files of the UI kit that hold the given names of its barrel, as absolute paths. */
+export function kitFilesOf(names: readonly string[]): Set<string> {
+  const require = createRequire(import.meta.url);
+  const barrel = require.resolve(kitBarrel);
+  const exports = readKitExports(readFileSync(barrel, "utf8"));
+  const files = new Set<string>();
+  for (const name of names) {
+    const found = exports.get(name);
+    if (!found) throw new Error(`The UI kit exports no ${name}`);
+    files.add(join(dirname(barrel), basename(found.module)));
+  }
+  return files;
+}
+
+/** The query that names a module's private copy: a module of its own for the bundler, with the same code. */
+export const privateCopyQuery = "?private-copy";
+
+/** The file that a kit element's own module (`<tag>.js`) takes the element from, as `./<file>`. */
+export function elementSourceOf(elementModuleSource: string): string | undefined {
+  return /\bdefineCustomElement\b/.test(elementModuleSource)
+    ? /from\s*["'](\.\/[^"']+)["']/.exec(elementModuleSource)?.[1]
+    : undefined;
+}
+
+/** Points a kit module's imports of the kit file `file` (a file name beside it) at that file's private copy. */
+export function importPrivateCopy(code: string, file: string): string {
+  const pattern = new RegExp(`(from\\s*["'])\\./${escapeForPattern(file)}(["'])`, "g");
+  return code.replace(pattern, `$1./${file}${privateCopyQuery}$2`);
+}
+
+/**
+ * The content element imports one helper of the overlays' module (whether a modal's height fits its content).
+ * That module also holds every overlay controller, which the app's overlays import on first use; as one module
+ * it would sit whole with the content element on the first screen. From a private copy, the bundler keeps the
+ * helper alone there, and the controllers stay with the overlays. Pure helpers only: a copy holding state (the
+ * overlays' count, their listeners) would run apart from the original, so the build fails when the copy grows
+ * beyond a few helpers (bytes of code before minification).
+ */
+const privateCopyLimit = 2500;
+
+function privateCopies(components: string, kit: Map<string, KitExport>): Map<string, string> {
+  const copies = new Map<string, string>();
+  const overlays = kit.get("modalController")?.module;
+  const content = elementSourceOf(readFileSync(join(components, "ion-content.js"), "utf8"));
+  if (overlays && content) copies.set(join(components, content), basename(overlays));
+  return copies;
+}
+
 /** The build step that applies `rewriteKitImports` for the UI kit and lit to the app's own modules. */
 export function uiKitImportsPlugin(): Plugin {
   let kit: Map<string, KitExport> | undefined;
   let lit: Map<string, KitExport> | undefined;
+  let copies = new Map<string, string>();
   return {
     name: "ui-kit-imports",
     apply: "build",
     buildStart() {
       const require = createRequire(import.meta.url);
-      kit = readKitExports(readFileSync(require.resolve(kitBarrel), "utf8"));
+      const barrel = require.resolve(kitBarrel);
+      kit = readKitExports(readFileSync(barrel, "utf8"));
       lit = litExports();
+      copies = privateCopies(dirname(barrel), kit);
+    },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk") continue;
+        for (const [id, module] of Object.entries(chunk.modules))
+          if (id.endsWith(privateCopyQuery) && module.renderedLength > privateCopyLimit)
+            this.error(
+              `The private copy ${id} keeps ${module.renderedLength} bytes of code: its importer uses more than a pure helper of it`,
+            );
+      }
     },
     transform(code, id) {
+      const copied = copies.get(id);
+      if (copied) {
+        const rewritten = importPrivateCopy(code, copied);
+        return rewritten === code ? undefined : { code: rewritten, map: null };
+      }
       if (!kit || !lit || id.includes("/node_modules/")) return undefined;
       let rewritten = code;
       if (code.includes(kitBarrel)) rewritten = rewriteKitImports(rewritten, kit);

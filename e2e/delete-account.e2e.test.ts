@@ -1,37 +1,14 @@
 import { mkdirSync } from "node:fs";
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { describe } from "vitest";
 import { readOutbox } from "../platform/reactions/outbox.ts";
 import { expect, test } from "./fixtures.ts";
 import type { RunningApp } from "./harness.ts";
 import { demoAccounts, signIn } from "./support/demo-accounts.ts";
+import { openInSimulator } from "./support/simulator-page.ts";
 
-const APP_ID = "harbour-events";
 const participant = demoAccounts.participant;
 const shots = "test-results/delete-account";
-
-/** A simulator's top page on the app's own origin (the local build accepts it): it answers the app's handshake. */
-function simulatorTopPage(): string {
-  return `<!doctype html><html><body style="margin:0">
-<iframe id="app" src="/?simulatorMode" style="width:400px;height:760px;border:0"></iframe>
-<script>
-  window.addEventListener("message", (event) => {
-    if (event.data === "${APP_ID}") event.source.postMessage(event.data, "*");
-  });
-</script></body></html>`;
-}
-
-async function openInSimulator(page: Page, app: RunningApp): Promise<Frame> {
-  await page.route(`${app.url}/simulator-top.html`, (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", body: simulatorTopPage() }),
-  );
-  await page.setViewportSize({ width: 400, height: 760 });
-  await page.goto(`${app.url}/simulator-top.html`);
-  const frame = await (await page.waitForSelector("#app")).contentFrame();
-  if (!frame) throw new Error("the app frame did not load");
-  await frame.waitForSelector("ion-menu-button", { timeout: 30_000 });
-  return frame;
-}
 
 async function functionCall(app: RunningApp, token: string | undefined) {
   const response = await fetch(`${app.url}/functions/userSelfDelete`, {

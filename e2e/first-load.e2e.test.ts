@@ -1,17 +1,20 @@
 import { existsSync, readFileSync } from "node:fs";
+import { basename } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { describe } from "vitest";
+import { kitFilesOf } from "../build-tools/ui-kit-imports-plugin.ts";
 import { getWithHost } from "../tests/loopback-request.ts";
 import { expect, test } from "./fixtures.ts";
 
 /**
  * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
  * first screen's frame, data client, both element runtimes, the registries of every lazily loaded element and
- * app module and the message notifier's browser part take 171.2 KiB today (the message parser, the menu and
- * the UI kit's menu button no longer among them), and this keeps it from growing.
+ * app module and the message notifier's browser part take 166.2 KiB today (the message parser, the menu, the UI
+ * kit's menu button, its overlay controllers and page animations, the app's page transition and the error log no
+ * longer among them), and this keeps it from growing.
  */
-const firstLoadBudget = 172 * 1024;
+const firstLoadBudget = 167 * 1024;
 /** The largest chunk, before compression, that the start page may fetch. */
 const chunkLimit = 150_000;
 
@@ -104,15 +107,18 @@ describe("the start page's first load", () => {
     );
     for (const script of scripts.filter(({ path }) => path.startsWith("/build/")))
       expect(readFileSync(`dist${script.path}`).length, script.path).toBeLessThanOrEqual(chunkLimit);
-    // Code that only a project, a stored template or an overlay needs stays out.
+    // Code that only a project, a stored template, an overlay, an error or a device's page transition needs stays
+    // out: the UI kit's overlay controllers and animations among it.
     const sources = scripts
       .filter(({ path }) => path.startsWith("/build/") && existsSync(`dist${path}.map`))
       .flatMap(({ path }) => (JSON.parse(readFileSync(`dist${path}.map`, "utf8")) as { sources: string[] }).sources);
+    const kitFiles = [...kitFilesOf(["modalController", "createAnimation"])].map((file) => `/${basename(file)}`);
     expect(
-      sources.filter((source) =>
-        /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/data\/expressions\/expression-parser\.|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element/.test(
-          source,
-        ),
+      sources.filter(
+        (source) =>
+          /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/data\/expressions\/expression-parser\.|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element|src\/shell\/analytics\/error-log\.|src\/shell\/routing\/page-transition\./.test(
+            source,
+          ) || kitFiles.some((file) => source.endsWith(file)),
       ),
     ).toEqual([]);
   });

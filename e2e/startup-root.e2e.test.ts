@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { expect, test } from "./fixtures.ts";
 import { isolatedContext, removeDataDir, startApp } from "./harness.ts";
+import { openInSimulator } from "./support/simulator-page.ts";
 
 async function splashState(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -112,5 +113,43 @@ describe("a platform without the demo app", () => {
       await app.stop();
       removeDataDir(app.dataDir);
     }
+  });
+});
+
+/** Whether a page of the navigation stack slides in from the right, as the app's own page transition moves it. */
+function pageSlidingIn(): boolean {
+  return [...document.querySelectorAll("ion-nav#app-nav > .ion-page")].some((page) =>
+    page
+      .getAnimations()
+      .some((animation) =>
+        ((animation.effect as KeyframeEffect | null)?.getKeyframes() ?? []).some((frame) =>
+          String(frame.transform).includes("translateX(100%)"),
+        ),
+      ),
+  );
+}
+
+describe("a change of page in the simulator", () => {
+  test("slides the new page in from the right with the app's own transition, whose code loads at the start", async ({
+    app,
+    page,
+    session,
+  }) => {
+    const frame = await openInSimulator(page, app);
+    await frame.waitForFunction(
+      () =>
+        typeof (document.querySelector("ion-nav#app-nav") as { animation?: unknown } | null)?.animation === "function",
+      undefined,
+      { timeout: 20_000 },
+    );
+    const sliding = frame.waitForFunction(pageSlidingIn, undefined, { polling: "raf", timeout: 30_000 });
+    await frame.evaluate(() =>
+      (
+        document.querySelector("ion-router") as unknown as { push(url: string, direction: string): Promise<boolean> }
+      ).push("/project/harbour/harbour-summit-2026/view/welcome", "forward"),
+    );
+    await sliding;
+    await expect.poll(() => frame.locator("ion-nav#app-nav > page-view").count(), { timeout: 30_000 }).toBe(1);
+    expect(session.blocked).toEqual([]);
   });
 });

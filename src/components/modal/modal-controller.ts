@@ -1,6 +1,7 @@
-import { modalController as kitModalController, type ModalOptions, type NavOptions } from "@ionic/core/components";
+import type { ModalOptions, NavOptions } from "@ionic/core/components";
 import { keepFocusWithOverlay } from "../overlay-focus.ts";
 import { injectStyle } from "../reactive-utilities.ts";
+import { loadOverlayControllers, withOverlayControllers } from "../ui-kit/load-overlay-controllers.ts";
 import { frameworkDelegate, type MountableComponent } from "./framework-delegate.ts";
 import { modalStyles } from "./modal-styles.ts";
 
@@ -105,7 +106,10 @@ async function backOrDismiss(
 export const modalController = {
   async create(options: LibraryModalOptions): Promise<HTMLIonModalElement> {
     const { size, ...kitOptions } = options;
-    await defineModalElement();
+    const [{ modalController: kitModalController }] = await Promise.all([
+      loadOverlayControllers(),
+      defineModalElement(),
+    ]);
     const modal = await kitModalController.create({ delegate: frameworkDelegate(), ...kitOptions } as ModalOptions);
     if (size) modal.setAttribute("size", size);
     keepFocusWithOverlay(modal, "Modal");
@@ -115,11 +119,11 @@ export const modalController = {
   },
 
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return kitModalController.dismiss(data, role, id);
+    return withOverlayControllers((kit) => kit.modalController.dismiss(data, role, id));
   },
 
   getTop(): Promise<HTMLIonModalElement | undefined> {
-    return kitModalController.getTop();
+    return withOverlayControllers((kit) => kit.modalController.getTop());
   },
 
   backOrDismiss,

@@ -1,6 +1,7 @@
-import { popoverController as kitPopoverController, type PopoverOptions } from "@ionic/core/components";
+import type { PopoverOptions } from "@ionic/core/components";
 import { frameworkDelegate, type MountableComponent } from "../modal/framework-delegate.ts";
 import { keepFocusWithOverlay } from "../overlay-focus.ts";
+import { loadOverlayControllers, withOverlayControllers } from "../ui-kit/load-overlay-controllers.ts";
 
 let popoverElementDefined: Promise<void> | undefined;
 
@@ -22,17 +23,20 @@ export type LibraryPopoverOptions = Omit<PopoverOptions, "component"> & { compon
 export const popoverController = {
   /** Creates a popover, not yet presented; a `delegate` among the options replaces the library's. */
   async create(options: LibraryPopoverOptions): Promise<HTMLIonPopoverElement> {
-    await definePopoverElement();
+    const [{ popoverController: kitPopoverController }] = await Promise.all([
+      loadOverlayControllers(),
+      definePopoverElement(),
+    ]);
     const popover = await kitPopoverController.create({ delegate: frameworkDelegate(), ...options } as PopoverOptions);
     keepFocusWithOverlay(popover, "Popover");
     return popover;
   },
 
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return kitPopoverController.dismiss(data, role, id);
+    return withOverlayControllers((kit) => kit.popoverController.dismiss(data, role, id));
   },
 
   getTop(): Promise<HTMLIonPopoverElement | undefined> {
-    return kitPopoverController.getTop();
+    return withOverlayControllers((kit) => kit.popoverController.getTop());
   },
 };

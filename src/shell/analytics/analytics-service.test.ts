@@ -4,7 +4,7 @@ import { type AppErrorLog, serializeForFirestore } from "../../data/index.ts";
 import { AnalyticsError, AnalyticsView, PushMessageEvent } from "./analytics-messages.ts";
 import { AnalyticsService } from "./analytics-service.ts";
 import { BroadcastModeState } from "./broadcast-mode.ts";
-import { type ErrorLogSources, ErrorLogWriter } from "./error-log.ts";
+import { defaultErrorLogSources, type ErrorLogSources, ErrorLogWriter } from "./error-log.ts";
 import { configureProductAnalytics } from "./product-analytics.ts";
 import { exceptionDescription, webAnalyticsEventName, webAnalyticsParameters } from "./web-analytics.ts";
 
@@ -104,6 +104,24 @@ describe("the error log", () => {
     };
     await expect(service.send(reported("third"))).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledWith("[analytics] the error log could not be written", expect.any(Error));
+  });
+});
+
+describe("the app's own error log", () => {
+  it("loads with the first error and writes each distinct one once", async () => {
+    const written: AppErrorLog[] = [];
+    vi.spyOn(defaultErrorLogSources, "userId").mockReturnValue("ada");
+    vi.spyOn(defaultErrorLogSources, "currentProject").mockReturnValue({ customerId: "c1", id: "p1" } as never);
+    vi.spyOn(defaultErrorLogSources, "write").mockImplementation(async (_id, record) => {
+      written.push(record);
+    });
+    const service = new AnalyticsService();
+    await service.send(reported("first"));
+    await service.send(reported("first"), reported("second"));
+    expect(written.map((record) => [record.errorsMessages, record.userId, record.projectId])).toEqual([
+      ["first", "ada", "p1"],
+      ["second", "ada", "p1"],
+    ]);
   });
 });
 

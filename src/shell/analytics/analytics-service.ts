@@ -11,7 +11,7 @@ import {
 } from "./analytics-messages.ts";
 import { analyticsSettings } from "./analytics-settings.ts";
 import { broadcastModeState } from "./broadcast-mode.ts";
-import { defaultErrorLogSources, ErrorLogWriter } from "./error-log.ts";
+import type { ErrorLogWriter } from "./error-log.ts";
 import type { ProductAnalyticsDelivery } from "./product-analytics.ts";
 import type { WebAnalyticsDelivery } from "./web-analytics.ts";
 
@@ -19,12 +19,13 @@ const allServices: readonly AnalyticsServiceId[] = ["ga", "mixpanel"];
 
 /** Fans each message out to the analytics services it names, and logs errors once each. */
 export class AnalyticsService {
-  readonly errorLog: ErrorLogWriter;
+  private errorLog?: Promise<ErrorLogWriter>;
   private webDelivery?: Promise<WebAnalyticsDelivery>;
   private productDelivery?: Promise<ProductAnalyticsDelivery>;
 
-  constructor(errorLog = new ErrorLogWriter(defaultErrorLogSources)) {
-    this.errorLog = errorLog;
+  /** Without a writer, the app's own error log loads with the first error to write. */
+  constructor(errorLog?: ErrorLogWriter) {
+    if (errorLog) this.errorLog = Promise.resolve(errorLog);
   }
 
   /** Awaited by the root during start-up; nothing needs preparing. */
@@ -50,7 +51,23 @@ export class AnalyticsService {
           console.warn("[analytics] delivery failed", failure);
         }
       }
-      if (message instanceof AnalyticsError) await this.errorLog.write(message);
+      if (message instanceof AnalyticsError) await this.writeErrorLog(message);
+    }
+  }
+
+  private async writeErrorLog(message: AnalyticsError): Promise<void> {
+    this.errorLog ??= import("./error-log.ts").then(
+      (module) => new module.ErrorLogWriter(module.defaultErrorLogSources),
+      (error: unknown) => {
+        // The next error tries again.
+        this.errorLog = undefined;
+        throw error;
+      },
+    );
+    try {
+      await (await this.errorLog).write(message);
+    } catch (failure) {
+      console.error("[analytics] the error log could not be written", failure);
     }
   }
 

@@ -33,7 +33,7 @@ import { appMessage, defineAppError, errorGuard, errorGuardChild, reportError } 
 import {
   defineAppRouter,
   matchRouteForUrl,
-  pageTransitionAnimation,
+  type pageTransitionAnimation,
   registerNotFoundRoute,
   registerRoutes,
 } from "../routing/index.ts";
@@ -148,12 +148,15 @@ export class AppRoot extends UvraComponent {
   private readonly subscriptions: Subscription[] = [];
   private splashTestRunning = false;
   private readonly navDelegate = frameworkDelegate();
+  /** The app's page transition, once its code (with the UI kit's animations) has loaded where it is used. */
+  private pageTransition?: typeof pageTransitionAnimation;
 
   /** Runs the start once; later calls do nothing. */
   async init(): Promise<void> {
     if (this.initialized || this.initStarted) return;
     this.initStarted = true;
     document.addEventListener("resume", () => void this.readServerDateOnResume());
+    this.loadPageTransition();
     try {
       // The database connection opens, and the device identity is read, while the steps before them run.
       void firebaseContext.firestore;
@@ -312,8 +315,20 @@ export class AppRoot extends UvraComponent {
     return simulatedDevice || Capacitor.isNativePlatform() || appEnvironment.developmentTestMobile;
   }
 
-  private navAnimation() {
-    return isPlatform("ios") || simulator.enabled ? pageTransitionAnimation : undefined;
+  /**
+   * Only the phone app's and the simulator's pages slide in the app's own way; the code loads while the app's
+   * data arrive, long before a first change of page. Should it fail, the navigation stack's own transition
+   * serves.
+   */
+  private loadPageTransition(): void {
+    if (globalMode || !(isPlatform("ios") || simulator.enabled)) return;
+    import("../routing/page-transition.ts").then(
+      (module) => {
+        this.pageTransition = module.pageTransitionAnimation;
+        this.requestUpdate();
+      },
+      (error: unknown) => console.warn("[app-root] the page transition could not be loaded", error),
+    );
   }
 
   private frame(): unknown {
@@ -329,7 +344,7 @@ export class AppRoot extends UvraComponent {
     return html`<ion-router></ion-router>${loadingBar}
       <ion-split-pane content-id="app-nav" when="(min-width: 2000000px)">
         <ion-menu content-id="app-nav" .swipeGesture=${false}>${rootIntegrations.renderMenu?.() ?? nothing}</ion-menu>
-        <ion-nav id="app-nav" role="main" .delegate=${this.navDelegate} .animated=${this.navAnimated()} .animation=${this.navAnimation()} .swipeGesture=${swipeBack}></ion-nav>
+        <ion-nav id="app-nav" role="main" .delegate=${this.navDelegate} .animated=${this.navAnimated()} .animation=${this.pageTransition} .swipeGesture=${swipeBack}></ion-nav>
       </ion-split-pane>
       <app-root-notifications></app-root-notifications>`;
   }
