@@ -1,17 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { DocumentStore } from "../../platform/database/document-store.ts";
 import { type DatabaseRule, platformRules } from "../../platform/database/rules.ts";
-import { startPlatform } from "../../platform/server.ts";
-import { createPlatformServices, documentsOf } from "../../platform/services.ts";
 import { defaultServiceSettings } from "../../platform/settings.ts";
-import type { EncodedFields, QuerySpec } from "../../src/data/local/query-engine/index.ts";
-import { sourceTestPage } from "../support/source-test-page.ts";
-
-const pagePath = "/__feeds-test__";
-const demoSeedDir = fileURLToPath(new URL("../../demo/seed", import.meta.url));
+import type { QuerySpec } from "../../src/data/local/query-engine/index.ts";
+import { startSourcePagePlatform } from "../support/source-page-platform.ts";
 
 /** A list query that reached the platform: its collection, the roles it asked for and its limit. */
 export interface ListRequest {
@@ -32,41 +22,26 @@ function askedRoles(query: QuerySpec | undefined): number | undefined {
  * a marker's minute mark, and a test page whose modules Vite compiles from the sources.
  */
 export async function startFeedsServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), "feeds-e2e-"));
-  let documents: DocumentStore | undefined;
-  const services = await createPlatformServices({
-    dataDir,
-    lookup: documentsOf(() => documents),
-    settings: { ...defaultServiceSettings, feedCounts: { maxWaitMs: 300 } },
-  });
-  const testPage = await sourceTestPage(pagePath, "feeds", "/e2e/feeds/feeds-page.ts");
   const listRequests: ListRequest[] = [];
   const countingRule: DatabaseRule = (request) => {
     if (request.operation === "list")
       listRequests.push({ collection: request.path, roles: askedRoles(request.query), limit: request.query?.limit });
     return undefined;
   };
-  const platform = await startPlatform({
-    port: 0,
-    dataDir,
-    appDir: join(dataDir, "no-app"),
-    seedDir: demoSeedDir,
-    verifyIdToken: services.verifyIdToken,
-    httpHandlers: [...services.httpHandlers, ...testPage.handlers],
+  const server = await startSourcePagePlatform({
+    name: "feeds",
+    page: { path: "/__feeds-test__", title: "feeds", module: "/e2e/feeds/feeds-page.ts" },
+    settings: { ...defaultServiceSettings, feedCounts: { maxWaitMs: 300 } },
     databaseRules: [...platformRules, countingRule],
-    reactions: services.reactions,
   });
-  documents = platform.store;
+  const { platform } = server;
   return {
-    url: platform.url,
-    pageUrl: `${platform.url}${pagePath}`,
-    store: platform.store,
+    url: server.url,
+    pageUrl: server.pageUrl,
+    store: server.store,
     listRequests,
     listenCount: () => platform.listenCount(),
-    /** Writes as the platform itself, past the access policy; the live queries hear of it. */
-    put(entries: Record<string, EncodedFields>) {
-      platform.platformCommit(Object.entries(entries).map(([path, fields]) => ({ op: "set", path, fields })));
-    },
+    put: server.put,
     /** A new account of the accounts service. */
     async account(email: string, password = "Secret-123"): Promise<string> {
       const response = await fetch(`${platform.url}/auth/signUp`, {
@@ -77,11 +52,6 @@ export async function startFeedsServer() {
       const answer = (await response.json()) as { user: { uid: string } };
       return answer.user.uid;
     },
-    async stop() {
-      await platform.close();
-      await testPage.close();
-      await services.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop: server.stop,
   };
 }

@@ -4,11 +4,7 @@
 import "../forms-editor/page-settings.ts";
 import { firstValueFrom, type Observable, race, timer } from "rxjs";
 import { filter, map } from "rxjs/operators";
-import { installMainCatalog } from "../../src/catalogs/index.ts";
-import englishCatalog from "../../src/catalogs/main/en.ts";
 import { createFormController } from "../../src/components/index.ts";
-import { setUpUiKit } from "../../src/components/modal/ui-kit-test-setup.ts";
-import { defaultIntlContext } from "../../src/core/index.ts";
 import { signInAnonymously, signInWithEmailAndPassword, signOut } from "../../src/data/cloud/auth.ts";
 import {
   FormSubmission,
@@ -21,20 +17,14 @@ import {
   initStorage,
   setCurrentProject,
 } from "../../src/data/index.ts";
-import { registerLazyBundles } from "../../src/extensions/index.ts";
 import { buildSubmission, formStartTimestamps, observeForm, saveFormSubmission } from "../../src/forms/index.ts";
-import { appBundles } from "../../src/shell/index.ts";
 import { wireAppServices } from "../../src/shell/startup/app-services.ts";
+import { setUpEnglishAppPage } from "../support/english-app-page.ts";
 
 const customerId = "harbour";
 const projectId = "harbour-summit-2026";
 
-globalThis.INTL_DEFAULT_CONTEXT = defaultIntlContext;
-defaultIntlContext.setLocale("en");
-defaultIntlContext.setDefaultNamespace("@zentrivo/app");
-installMainCatalog("en", englishCatalog);
-registerLazyBundles(appBundles);
-setUpUiKit();
+setUpEnglishAppPage();
 wireAppServices();
 setCurrentProject(customerId, projectId);
 

@@ -2,10 +2,6 @@
 // stored views place them (their code loaded by the app's element registry), with the app's own services against
 // the local platform, driven from the test through `window.statsTest`.
 import "../forms-editor/page-settings.ts";
-import { installMainCatalog } from "../../src/catalogs/index.ts";
-import englishCatalog from "../../src/catalogs/main/en.ts";
-import { setUpUiKit } from "../../src/components/modal/ui-kit-test-setup.ts";
-import { defaultIntlContext } from "../../src/core/index.ts";
 import { signInWithEmailAndPassword } from "../../src/data/cloud/auth.ts";
 import {
   FormsMessages,
@@ -14,16 +10,10 @@ import {
   initStorage,
   setCurrentProject,
 } from "../../src/data/index.ts";
-import { registerLazyBundles } from "../../src/extensions/index.ts";
-import { appBundles } from "../../src/shell/index.ts";
 import { wireAppServices } from "../../src/shell/startup/app-services.ts";
+import { setUpEnglishAppPage } from "../support/english-app-page.ts";
 
-globalThis.INTL_DEFAULT_CONTEXT = defaultIntlContext;
-defaultIntlContext.setLocale("en");
-defaultIntlContext.setDefaultNamespace("@zentrivo/app");
-installMainCatalog("en", englishCatalog);
-registerLazyBundles(appBundles);
-setUpUiKit();
+setUpEnglishAppPage();
 wireAppServices();
 setCurrentProject("harbour", "harbour-summit-2026");
 

@@ -5,11 +5,7 @@ import { firstValueFrom, type Observable, race, timer } from "rxjs";
 import { map } from "rxjs/operators";
 import { createSignal, onCleanup as onCleanupOf } from "solid-js";
 import { render } from "solid-js/web";
-import { installMainCatalog } from "../../src/catalogs/index.ts";
-import englishCatalog from "../../src/catalogs/main/en.ts";
 import { createFormController, type FormController } from "../../src/components/index.ts";
-import { setUpUiKit } from "../../src/components/modal/ui-kit-test-setup.ts";
-import { defaultIntlContext } from "../../src/core/index.ts";
 import {
   File,
   Form,
@@ -23,7 +19,6 @@ import {
   serverTime,
   setCurrentProject,
 } from "../../src/data/index.ts";
-import { registerLazyBundles } from "../../src/extensions/index.ts";
 import {
   browserLanguagePrefixes,
   createFormEditorState,
@@ -32,17 +27,12 @@ import {
   type FormEditorState,
   observeNewPersonForm,
 } from "../../src/forms/index.ts";
-import { appBundles } from "../../src/shell/index.ts";
+import { setUpEnglishAppPage } from "../support/english-app-page.ts";
 
 const customerId = "harbour";
 const projectId = "harbour-summit-2026";
 
-globalThis.INTL_DEFAULT_CONTEXT = defaultIntlContext;
-defaultIntlContext.setLocale("en");
-defaultIntlContext.setDefaultNamespace("@zentrivo/app");
-installMainCatalog("en", englishCatalog);
-registerLazyBundles(appBundles);
-setUpUiKit();
+setUpEnglishAppPage();
 setCurrentProject(customerId, projectId);
 
 interface MountOptions {

@@ -1,15 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { DocumentStore } from "../../platform/database/document-store.ts";
 import { type DatabaseRule, platformRules } from "../../platform/database/rules.ts";
-import { startPlatform } from "../../platform/server.ts";
-import { createPlatformServices, documentsOf } from "../../platform/services.ts";
 import type { PlatformServiceSettings } from "../../platform/settings.ts";
-import { sourceTestPage } from "../support/source-test-page.ts";
-
-const demoSeedDir = fileURLToPath(new URL("../../demo/seed", import.meta.url));
+import { startSourcePagePlatform } from "../support/source-page-platform.ts";
 
 export interface FormsServerOptions {
   /** Where the test page is served, and the module it runs (a path from the repository root). */
@@ -32,35 +23,19 @@ export interface FormsServerOptions {
 export async function startFormsServer(options: FormsServerOptions = {}) {
   const pagePath = options.pagePath ?? "/__forms-editor-test__";
   const moduleSrc = options.moduleSrc ?? "/e2e/forms-editor/forms-page.tsx";
-  const dataDir = mkdtempSync(join(tmpdir(), "forms-e2e-"));
-  let documents: DocumentStore | undefined;
-  const services = await createPlatformServices({
-    dataDir,
-    lookup: documentsOf(() => documents),
+  const server = await startSourcePagePlatform({
+    name: "forms",
+    page: { path: pagePath, title: "forms", module: moduleSrc },
     settings: typeof options.reactions === "object" ? options.reactions : undefined,
-  });
-  const testPage = await sourceTestPage(pagePath, "forms", moduleSrc);
-  const platform = await startPlatform({
-    port: 0,
-    dataDir,
-    appDir: join(dataDir, "no-app"),
-    seedDir: demoSeedDir,
-    verifyIdToken: services.verifyIdToken,
-    httpHandlers: [...services.httpHandlers, ...testPage.handlers],
     databaseRules: [...platformRules, ...(options.observers ?? [])],
-    reactions: options.reactions ? services.reactions : [],
+    reactions: !!options.reactions,
   });
-  documents = platform.store;
+  const { platform } = server;
   return {
-    url: platform.url,
-    pageUrl: `${platform.url}${pagePath}`,
+    url: server.url,
+    pageUrl: server.pageUrl,
     platform,
-    outbox: services.outbox,
-    async stop() {
-      await platform.close();
-      await testPage.close();
-      await services.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    outbox: server.services.outbox,
+    stop: server.stop,
   };
 }

@@ -2,10 +2,6 @@
 // data context against the local platform, reachable from the test through `window.messagesTest`. With `?device=<id>`
 // in its address the page plays a phone: the notifier takes the phone's path with the push stand-in's client.
 import { firstValueFrom } from "rxjs";
-import { installMainCatalog } from "../../src/catalogs/index.ts";
-import englishCatalog from "../../src/catalogs/main/en.ts";
-import { setUpUiKit } from "../../src/components/modal/ui-kit-test-setup.ts";
-import { defaultIntlContext } from "../../src/core/index.ts";
 import { getAuth, signInWithEmailAndPassword, signOut } from "../../src/data/cloud/auth.ts";
 import {
   disableCurrentProjectPersistence,
@@ -16,19 +12,13 @@ import {
   storageCollection,
 } from "../../src/data/index.ts";
 import { pushStandInClient } from "../../src/data/local/push/push-stand-in-client.ts";
-import { registerLazyBundles } from "../../src/extensions/index.ts";
 import { projectMessagesNotifier } from "../../src/feeds/messages/project-messages-notifier.ts";
 import { observeUserMessages } from "../../src/feeds/messages/user-messages.ts";
-import { appBundles } from "../../src/shell/index.ts";
+import { setUpEnglishAppPage } from "../support/english-app-page.ts";
 
 globalThis.APP_ID = "harbour-events";
 globalThis.APP_TIME_STAMP_URL = "/time-stamp";
-globalThis.INTL_DEFAULT_CONTEXT = defaultIntlContext;
-defaultIntlContext.setLocale("en");
-defaultIntlContext.setDefaultNamespace("@zentrivo/app");
-installMainCatalog("en", englishCatalog);
-registerLazyBundles(appBundles);
-setUpUiKit();
+setUpEnglishAppPage();
 disableCurrentProjectPersistence();
 
 const params = new URLSearchParams(location.search);

@@ -2,10 +2,7 @@
 // app's data context against the local platform, reachable from the test through `window.postCards`.
 import { filter, firstValueFrom } from "rxjs";
 import { render } from "solid-js/web";
-import { installMainCatalog } from "../../src/catalogs/index.ts";
-import englishCatalog from "../../src/catalogs/main/en.ts";
-import { setUpUiKit } from "../../src/components/modal/ui-kit-test-setup.ts";
-import { defaultIntlContext, HtmlString } from "../../src/core/index.ts";
+import { HtmlString } from "../../src/core/index.ts";
 import { getAuth, signInAnonymously, signInWithEmailAndPassword } from "../../src/data/cloud/auth.ts";
 import {
   disableCurrentProjectPersistence,
@@ -18,7 +15,6 @@ import {
   type UserProjectContext,
   VideoFile,
 } from "../../src/data/index.ts";
-import { registerLazyBundles } from "../../src/extensions/index.ts";
 import {
   deletePost,
   Feed,
@@ -35,16 +31,11 @@ import {
 } from "../../src/feeds/index.ts";
 import { imageUrls } from "../../src/media/image-urls.ts";
 import { showMultimediaViewer } from "../../src/media/multimedia-viewer/show-multimedia-viewer.ts";
-import { appBundles } from "../../src/shell/index.ts";
+import { setUpEnglishAppPage } from "../support/english-app-page.ts";
 
 globalThis.APP_ID = "harbour-events";
 globalThis.APP_TIME_STAMP_URL = "/time-stamp";
-globalThis.INTL_DEFAULT_CONTEXT = defaultIntlContext;
-defaultIntlContext.setLocale("en");
-defaultIntlContext.setDefaultNamespace("@zentrivo/app");
-installMainCatalog("en", englishCatalog);
-registerLazyBundles(appBundles);
-setUpUiKit();
+setUpEnglishAppPage();
 
 const customerId = "harbour";
 const projectId = "harbour-summit-2026";

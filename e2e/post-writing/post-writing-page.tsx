@@ -3,12 +3,8 @@
 import { filter, firstValueFrom } from "rxjs";
 import { createRoot, createSignal } from "solid-js";
 import { render } from "solid-js/web";
-import { installMainCatalog } from "../../src/catalogs/index.ts";
-import englishCatalog from "../../src/catalogs/main/en.ts";
 import { type FormController, modalController } from "../../src/components/index.ts";
 import { frameworkDelegate } from "../../src/components/modal/framework-delegate.ts";
-import { setUpUiKit } from "../../src/components/modal/ui-kit-test-setup.ts";
-import { defaultIntlContext } from "../../src/core/index.ts";
 import { getAuth, signInAnonymously, signInWithEmailAndPassword, signOut } from "../../src/data/cloud/auth.ts";
 import { getDocFromServer } from "../../src/data/cloud/firestore.ts";
 import {
@@ -25,7 +21,6 @@ import {
   setCurrentProject,
   type UserProjectContext,
 } from "../../src/data/index.ts";
-import { registerLazyBundles } from "../../src/extensions/index.ts";
 import {
   createPostForm,
   type Feed,
@@ -38,17 +33,13 @@ import {
   postFormControl,
   savePost,
 } from "../../src/feeds/index.ts";
-import { appBundles, setLinkServices } from "../../src/shell/index.ts";
+import { setLinkServices } from "../../src/shell/index.ts";
 import { showSignIn } from "../../src/shell/sign-in/show-sign-in.ts";
+import { setUpEnglishAppPage } from "../support/english-app-page.ts";
 
 globalThis.APP_ID = "harbour-events";
 globalThis.APP_TIME_STAMP_URL = "/time-stamp";
-globalThis.INTL_DEFAULT_CONTEXT = defaultIntlContext;
-defaultIntlContext.setLocale("en");
-defaultIntlContext.setDefaultNamespace("@zentrivo/app");
-installMainCatalog("en", englishCatalog);
-registerLazyBundles(appBundles);
-setUpUiKit();
+setUpEnglishAppPage();
 
 // The composer opens the app's own sign-in, as the app's start-up sets it (loaded with the page here, so that its
 // modules are compiled before the tests).

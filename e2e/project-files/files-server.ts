@@ -1,12 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { DocumentStore } from "../../platform/database/document-store.ts";
-import { startPlatform } from "../../platform/server.ts";
-import { createPlatformServices, documentsOf } from "../../platform/services.ts";
-import { sourceTestPage } from "../support/source-test-page.ts";
-
-const pagePath = "/__project-files-test__";
+import { startSourcePagePlatform } from "../support/source-page-platform.ts";
 
 /**
  * The whole local platform (database, accounts, storage and functions under the access policy) on a loopback
@@ -14,30 +6,14 @@ const pagePath = "/__project-files-test__";
  * customer c1, whose readers (the page's anonymous account among them) upload its files.
  */
 export async function startFilesServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), "project-files-e2e-"));
-  let documents: DocumentStore | undefined;
-  const services = await createPlatformServices({ dataDir, lookup: documentsOf(() => documents) });
-  const testPage = await sourceTestPage(pagePath, "project files", "/e2e/project-files/files-page.ts");
-  const platform = await startPlatform({
-    port: 0,
-    dataDir,
-    appDir: join(dataDir, "no-app"),
-    verifyIdToken: services.verifyIdToken,
-    httpHandlers: [...services.httpHandlers, ...testPage.handlers],
+  const server = await startSourcePagePlatform({
+    name: "project-files",
+    page: { path: "/__project-files-test__", title: "project files", module: "/e2e/project-files/files-page.ts" },
+    seed: false,
+    reactions: false,
   });
-  documents = platform.store;
-  platform.store.commit({
+  server.store.commit({
     writes: [{ op: "set", path: "Project/p1", fields: { id: "p1", customerId: "c1", readAccessRoles: ["any"] } }],
   });
-  return {
-    url: platform.url,
-    pageUrl: `${platform.url}${pagePath}`,
-    store: platform.store,
-    async stop() {
-      await platform.close();
-      await testPage.close();
-      await services.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return { url: server.url, pageUrl: server.pageUrl, store: server.store, stop: server.stop };
 }
