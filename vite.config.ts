@@ -72,8 +72,9 @@ const firstView = firstViewChunks({
   // A cloud build's SDK loads with the data layer once the first screen's frame is there.
   keepLazy: isFirebaseCode,
   // The navigation stack animates a change of page in the phone app and the simulator alone: the UI kit's page
-  // transitions, which it loads for that, stay out of a browser's first load.
-  unusedLibraryParts: (id) => kitTransitions.has(id),
+  // transitions, which it loads for that, stay out of a browser's first load. So does the preferences plugin's
+  // browser part: in a browser the device storage keeps its items in the page's local storage.
+  unusedLibraryParts: (id) => kitTransitions.has(id) || id.endsWith("/@capacitor/preferences/dist/esm/web.js"),
 });
 
 export default defineConfig({
