@@ -161,28 +161,32 @@ describe("the database's socket", () => {
 });
 
 describe("a project's address", () => {
-  test("asks for the project's views once, while the page's code still loads, and shows the view", async ({
+  test("asks for its view alone while the page's code still loads, shows it, then asks for the project's views", async ({
     app,
     page,
   }) => {
-    const viewListens: string[] = [];
+    type Listen = {
+      t: string;
+      target?: { query?: { collection: string; filters: { field: string; value: unknown }[] } };
+    };
+    const viewListens: Listen[] = [];
     page.on("websocket", (socket) =>
       socket.on("framesent", ({ payload }) => {
-        const message = JSON.parse(String(payload)) as { t: string; target?: { query?: { collection: string } } };
-        if (message.t === "listen" && message.target?.query?.collection === "View") viewListens.push(String(payload));
+        const message = JSON.parse(String(payload)) as Listen;
+        if (message.t === "listen" && message.target?.query?.collection === "View") viewListens.push(message);
       }),
     );
-    // The chunks of a project's view are held back until the views have been asked for (or 8 s have passed):
-    // the views must not wait for the page's code.
+    // The chunks of a project's view are held back until the view has been asked for (or 8 s have passed):
+    // the view must not wait for the page's code.
     const preloads = /preloadFirstView\((\{.*?\})\);/.exec(readFileSync("dist/index.html", "utf8"));
     const projectView = new Set((JSON.parse(preloads![1]) as { projectView: string[] }).projectView);
     expect(projectView.size).toBeGreaterThan(0);
     let askedBeforeCode = false;
-    let viewsAsked!: () => void;
-    const asked = new Promise<void>((resolve) => (viewsAsked = resolve));
+    let viewAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (viewAsked = resolve));
     page.on("websocket", (socket) =>
       socket.on("framesent", ({ payload }) => {
-        if (String(payload).includes('"collection":"View"')) viewsAsked();
+        if (String(payload).includes('"collection":"View"')) viewAsked();
       }),
     );
     await page.route("**/build/p-*.js", async (route) => {
@@ -196,9 +200,13 @@ describe("a project's address", () => {
     await expect
       .poll(() => page.locator("page-view .page-view--template app-card").count(), { timeout: 30_000 })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    const shownAt = viewListens.length;
     expect(askedBeforeCode).toBe(true);
-    expect(viewListens).toHaveLength(1);
+    const idOf = (listen: Listen) => listen.target?.query?.filters.find((filter) => filter.field === "id")?.value;
+    // Until the view is on screen, only the view itself is asked for; the list follows for the next pages.
+    expect(viewListens.slice(0, shownAt).map(idOf)).toEqual(["home"]);
+    await expect.poll(() => viewListens.length, { timeout: 20_000 }).toBe(2);
+    expect(idOf(viewListens[1])).toBeUndefined();
   });
 });
 

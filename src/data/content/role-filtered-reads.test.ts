@@ -8,7 +8,7 @@ import { firebaseContext } from "../firebase-context.ts";
 import { eventually, type LivePlatform, startLivePlatform } from "../live/platform-test-fixture.ts";
 import { View } from "../records/index.ts";
 import { currentUserProject, observeSignedUserProject } from "../user-project/signed-user-projects.ts";
-import { mergeLocalizedDocuments, observeViews } from "./role-filtered-reads.ts";
+import { mergeLocalizedDocuments, observeView, observeViews } from "./role-filtered-reads.ts";
 
 let live: LivePlatform;
 const project = "locale-project";
@@ -124,6 +124,34 @@ describe("observeViews", () => {
     expect(lists.at(-1)?.filter((id) => ["v1", "v2", "v3", "secret"].includes(id))).toEqual([]);
     subscription.unsubscribe();
     setCurrentProject("harbour", project);
+  });
+});
+
+describe("observeView", () => {
+  // The titles that the list above holds for these ids.
+  it.for([
+    ["en", "v1", "English", 4],
+    ["de", "v1", "Neutral", 2],
+    ["en", "v2", "v2", 4],
+    ["en", "secret", undefined, 4],
+    ["en", "missing", undefined, 4],
+  ] as const)("in %s gives view %s as the list holds it: %s", async ([locale, id, title, expectedQueries]) => {
+    defaultIntlContext.setLocale(locale);
+    const openBefore = live.platform.listenCount();
+    let subscription: Subscription | undefined;
+    const read = await new Promise<View | undefined>((resolve) => {
+      subscription = observeView(id).subscribe(resolve);
+    });
+    expect(read?.title).toBe(title);
+    if (read) expect(read).toBeInstanceOf(View);
+    // One query per role group and locale, as for the list, each narrowed to the id.
+    await eventually(
+      () => live.platform.listenCount() - openBefore === expectedQueries,
+      `${expectedQueries} open view queries`,
+    );
+    subscription?.unsubscribe();
+    await eventually(() => live.platform.listenCount() === openBefore, "the view queries to close");
+    defaultIntlContext.setLocale("en");
   });
 });
 

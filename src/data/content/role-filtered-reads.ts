@@ -96,14 +96,20 @@ export function mergeLocalizedDocuments<T extends RoleFilteredDocument>(document
   return kept;
 }
 
-/** The documents of a collection of the current project that the user may read, merged across locales. */
-export function observeRoleFilteredContent(collectionName: string): Observable<RoleFilteredDocument[]> {
+/**
+ * The documents of a collection of the current project that the user may read, merged across locales; `where`
+ * narrows every query further.
+ */
+export function observeRoleFilteredContent(
+  collectionName: string,
+  where?: RoleFilteredQueryOptions["where"],
+): Observable<RoleFilteredDocument[]> {
   // The queries go out as soon as the user's roles in the project are known; the documents reach readers once
   // the project's content is prepared, as every context of the project does.
   return observeCurrentUserProjectContext().pipe(
     switchMap((context) => {
       if (!context) return of([] as RoleFilteredDocument[]);
-      const queries = roleFilteredQueries(collectionName, context, { groupSize: 10 });
+      const queries = roleFilteredQueries(collectionName, context, { groupSize: 10, where });
       return combineLatest([
         combineLatestFlat<RoleFilteredDocument>(queries).pipe(map(mergeLocalizedDocuments)),
         projectContentPrepared(context.project),
@@ -117,14 +123,21 @@ export function convertAll<T>(recordClass: { converter: { fromFirestore(data: un
   return (documents: RoleFilteredDocument[]) => documents.map((data) => recordClass.converter.fromFirestore(data) as T);
 }
 
-/**
- * Asks for the current project's views that the user may read, and holds them for `holdMs`: a page that reads
- * them meanwhile shares the read and finds them at hand.
- */
+/** Keeps a read going for `holdMs`: a reader that comes meanwhile shares it and finds its data at hand. */
+function holdRead(read: Observable<unknown>, holdMs: number): void {
+  // The readers of the data report a failure themselves.
+  const held = read.subscribe({ error: () => {} });
+  setTimeout(() => held.unsubscribe(), holdMs);
+}
+
+/** Asks for the current project's views that the user may read, and holds them for `holdMs`. */
 export function prefetchViews(holdMs: number): void {
-  // The reads that use the views report a failure themselves.
-  const views = observeViews().subscribe({ error: () => {} });
-  setTimeout(() => views.unsubscribe(), holdMs);
+  holdRead(observeViews(), holdMs);
+}
+
+/** Asks for the current project's view of the given id, and holds it for `holdMs`. */
+export function prefetchView(viewId: string, holdMs: number): void {
+  holdRead(observeView(viewId), holdMs);
 }
 
 /** The current project's views that the user may read. */
@@ -132,4 +145,17 @@ export function observeViews(): Observable<View[]> {
   return sharedObservable("observeViews", () => observeRoleFilteredContent(View.collectionName))
     .observable()
     .pipe(map(convertAll<View>(View)));
+}
+
+/**
+ * The current project's view of the given id, as `observeViews` holds it (the user's locale's document where
+ * there is one; nothing when the user may not read it), read by itself: a page that shows one view does not
+ * wait for all of them.
+ */
+export function observeView(viewId: string): Observable<View | undefined> {
+  return sharedObservable(`observeView:${viewId}`, () =>
+    observeRoleFilteredContent(View.collectionName, [["id", "==", viewId]]),
+  )
+    .observable()
+    .pipe(map((documents) => convertAll<View>(View)(documents).find((view) => view.id === viewId)));
 }

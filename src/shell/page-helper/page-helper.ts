@@ -7,7 +7,7 @@ import {
   firebaseContext,
   observeSignedUser,
   observeSignedUserProject,
-  observeViews,
+  observeView,
 } from "../../data/index.ts";
 import { ActiveScreenEvent, type AnalyticsContext, AnalyticsView, analyticsService } from "../analytics/index.ts";
 import { reportError } from "../errors/index.ts";
@@ -37,8 +37,7 @@ export interface HelpedPage {
 /** Where the helper reads the page's sources; tests put their own in place. */
 export const pageSources = {
   userProject: (): Observable<unknown> => observeSignedUserProject(),
-  view: (viewId: string): Observable<unknown> =>
-    observeViews().pipe(map((views) => views.find((view) => view.id === viewId))),
+  view: (viewId: string): Observable<unknown> => observeView(viewId),
   user: (): Observable<unknown> => observeSignedUser(),
   signedUserId: (): string | null | undefined => firebaseContext.auth.currentUser?.uid,
   // Visits are registered in projects only: their code loads with the first project page.

@@ -17,6 +17,7 @@ import {
   ImageUrlProvider,
   initDeviceIdentity,
   initStorage,
+  prefetchView,
   prefetchViews,
   restoreCurrentProject,
   type SignedUserProject,
@@ -42,7 +43,7 @@ import { hideIndexSplash, isIndexSplashShown } from "../startup/index-splash.ts"
 import { applyProjectThemeWhenNeeded } from "../theme/index.ts";
 import { appRootStyles } from "./app-root-styles.ts";
 import { hasOnlyCodelessPending } from "./codeless-elements.ts";
-import { isGlobalModePath, projectOfAddress } from "./project-address.ts";
+import { isGlobalModePath, projectOfAddress, viewOfAddress } from "./project-address.ts";
 import { applyProjectMessages, prepareProjectMessages } from "./project-messages.ts";
 import { rootIntegrations } from "./root-integrations.ts";
 import { globalRoutes, normalRoutes, notFoundRoute } from "./root-routes.ts";
@@ -117,6 +118,8 @@ const splashPollInterval = 100;
 
 /** How long the root holds the views it asked for ahead of the first page. */
 const projectViewsHeadStartMs = 15_000;
+/** How long after the first page the project's other views are asked for: its blocks read their data first. */
+const projectViewsAfterFirstPageMs = 2000;
 
 /** How the root leaves a failed start: the page loads anew. */
 export const rootPage = {
@@ -147,6 +150,8 @@ export class AppRoot extends UvraComponent {
   // Both live for the page's life: the root is never taken out of the page.
   private readonly subscriptions: Subscription[] = [];
   private splashTestRunning = false;
+  /** What waits for the first page on screen: reads that the first page must not share the link with. */
+  private afterFirstPage: (() => void) | undefined;
   private readonly navDelegate = frameworkDelegate();
   /** The app's page transition, once its code (with the UI kit's animations) has loaded where it is used. */
   private pageTransition?: typeof pageTransitionAnimation;
@@ -175,8 +180,12 @@ export class AppRoot extends UvraComponent {
         const project = projectOfAddress(location.href);
         if (project) {
           setCurrentProject(project.customerId, project.projectId);
-          // The first page of a project reads its views: they are asked for while the page's code loads.
-          prefetchViews(projectViewsHeadStartMs);
+          // A project's view is asked for while the page's code loads; the project's other views, which the
+          // next pages show from the cache, once the first page is on screen.
+          const viewId = viewOfAddress(location.href);
+          if (viewId !== undefined) prefetchView(viewId, projectViewsHeadStartMs);
+          this.afterFirstPage = () =>
+            setTimeout(() => prefetchViews(projectViewsHeadStartMs), projectViewsAfterFirstPageMs);
         } else await restoreCurrentProject();
         this.followUserProject();
         await rootIntegrations.startProjectMessagesNotifier?.();
@@ -288,12 +297,16 @@ export class AppRoot extends UvraComponent {
 
   /** Hides the splash once an error is shown or the first page is on screen; otherwise looks again soon. */
   hideSplash(): void {
-    if (!isIndexSplashShown()) return;
+    if (!isIndexSplashShown()) {
+      this.firstPageShown();
+      return;
+    }
     const nav = this.host.querySelector("ion-nav#app-nav");
     const pageShown = !!nav && nav.children.length > 0;
     const ready = globalMode || isHydrated(this.host) || hasOnlyCodelessPending(this.host);
     if (this.error || (pageShown && ready)) {
       hideIndexSplash();
+      this.firstPageShown();
       return;
     }
     if (this.splashTestRunning) return;
@@ -302,6 +315,13 @@ export class AppRoot extends UvraComponent {
       this.splashTestRunning = false;
       this.hideSplash();
     }, splashPollInterval);
+  }
+
+  /** Runs what waits for the first page (once). */
+  private firstPageShown(): void {
+    const next = this.afterFirstPage;
+    this.afterFirstPage = undefined;
+    next?.();
   }
 
   override disconnectedCallback(): void {

@@ -13,3 +13,17 @@ export function projectOfAddress(address: string): { customerId: string; project
   if (!match) return undefined;
   return { customerId: match[1], projectId: match[2] };
 }
+
+/**
+ * The view id of a project view's address (".../project/<customer>/<project>/view/<id>", or ".../views/<id>"),
+ * as the router hands it to the page; undefined for other addresses and for ids in the router's compact encoding.
+ */
+export function viewOfAddress(address: string): string | undefined {
+  const match = /\/project\/[^/?#]+\/[^/?#]+\/views?\/([^/?#]+)(?=[?#]|$)/.exec(address);
+  if (!match || match[1].startsWith("=")) return undefined;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return undefined;
+  }
+}
