@@ -65,6 +65,11 @@ const firstView = firstViewChunks({
       "src/views/blocks/rich-text/app-view-rich-text.ts",
       "src/views/blocks/view-grid-item/app-view-grid-item.ts",
       "src/views/blocks/countdown/app-countdown.ts",
+      // What a project's address preloads beside (see `projectModules` below) comes in the same chunks.
+      "src/media/calendar/slider/app-content-calendar-slider.ts",
+      "src/persons/code-scanner/code-scanner-module.ts",
+      "src/persons/admin/persons-admin-module.ts",
+      "node_modules/@ionic/core/components/ion-button.js",
     ],
   },
   // Fewer, larger pieces compress better and cost fewer requests; each stays below the start page's chunk limit.

@@ -223,16 +223,24 @@ export function firstViewChunks(options: FirstViewChunksOptions): { plugin: Plug
           : []),
       ];
       chunkOf.clear();
-      // A module goes with the first screen that needs it; the entry module stays the entry chunk's own. Later
-      // screens leave libraries out: other lazily loaded code (the UI kit's own, say) shares them, and a chunk
-      // of a screen loads whole with any module of it.
+      // A module goes with the first screen that needs it; the entry module stays the entry chunk's own. The
+      // libraries that a later screen needs beyond the first screen's go to one chunk of their own beside the
+      // screen's: other lazily loaded code (the UI kit's own, say) shares them, and a chunk of a screen loads
+      // whole with any module of it, while one request for the small kit elements of a screen saves a request
+      // (and its headers) per element.
       const taken = new Set([entry]);
       for (const [index, screen] of screens.entries()) {
-        let modules = new Set(
-          [...staticClosure(screen.starts, index === 0 ? withLibraryParts : importsOf)].filter(
-            (id) => !taken.has(id) && (index === 0 || !id.includes("/node_modules/")),
-          ),
+        const reached = [...staticClosure(screen.starts, index === 0 ? withLibraryParts : importsOf)].filter(
+          (id) => !taken.has(id),
         );
+        const isLibrary = (id: string) => id.includes("/node_modules/");
+        let modules = new Set(index === 0 ? reached : reached.filter((id) => !isLibrary(id)));
+        if (index > 0) {
+          for (const id of reached.filter(isLibrary)) {
+            taken.add(id);
+            chunkOf.set(id, `${screen.name}-libraries`);
+          }
+        }
         const keepLazy = options.keepLazy;
         if (index === 0 && keepLazy) {
           // What the entry imports itself loads with the page in any case; the rest that reaches such a library
