@@ -19,9 +19,7 @@ class RecordingHandler extends ErrorHandler {
 /** A handler's code that arrives when the test says so, or fails to. */
 function heldLoad() {
   const loads: { resolve: (handler: ErrorHandler) => void; reject: (failure: unknown) => void }[] = [];
-  const load = vi.fn(
-    () => new Promise<ErrorHandler>((resolve, reject) => loads.push({ resolve, reject })),
-  );
+  const load = vi.fn(() => new Promise<ErrorHandler>((resolve, reject) => loads.push({ resolve, reject })));
   return { load, loads };
 }
 
