@@ -10,11 +10,12 @@ import { expect, test } from "./fixtures.ts";
 /**
  * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
  * first screen's frame, data client, both element runtimes, the registries of every lazily loaded element and
- * app module and the message notifier's browser part take 166.2 KiB today (the message parser, the menu, the UI
- * kit's menu button, its overlay controllers and page animations, the app's page transition and the error log no
- * longer among them), and this keeps it from growing.
+ * app module and the message notifier's browser part take 162.7 KiB today (the message parser, the menu, the UI
+ * kit's menu button, its overlay controllers and page animations, the app's page transition, the error log, the
+ * store library, the error handler and display and the loading cover no longer among them), and this keeps it
+ * from growing.
  */
-const firstLoadBudget = 167 * 1024;
+const firstLoadBudget = 164 * 1024;
 /** The largest chunk, before compression, that the start page may fetch. */
 const chunkLimit = 150_000;
 
@@ -107,8 +108,8 @@ describe("the start page's first load", () => {
     );
     for (const script of scripts.filter(({ path }) => path.startsWith("/build/")))
       expect(readFileSync(`dist${script.path}`).length, script.path).toBeLessThanOrEqual(chunkLimit);
-    // Code that only a project, a stored template, an overlay, an error or a device's page transition needs stays
-    // out: the UI kit's overlay controllers and animations among it.
+    // Code that only a project, a stored template, an overlay, an error, a store or a device's page transition needs
+    // stays out: the UI kit's overlay controllers and animations among it.
     const sources = scripts
       .filter(({ path }) => path.startsWith("/build/") && existsSync(`dist${path}.map`))
       .flatMap(({ path }) => (JSON.parse(readFileSync(`dist${path}.map`, "utf8")) as { sources: string[] }).sources);
@@ -116,11 +117,109 @@ describe("the start page's first load", () => {
     expect(
       sources.filter(
         (source) =>
-          /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/data\/expressions\/expression-parser\.|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element|src\/shell\/analytics\/error-log\.|src\/shell\/routing\/page-transition\./.test(
+          /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/data\/expressions\/expression-parser\.|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element|src\/shell\/analytics\/error-log\.|src\/shell\/routing\/page-transition\.|solid-js\/store\/|src\/shell\/errors\/(error-handler|app-error-element|app-error-styles)\./.test(
             source,
           ) || kitFiles.some((file) => source.endsWith(file)),
       ),
     ).toEqual([]);
+  });
+});
+
+/** The chunks that dist/index.html's module scripts import, directly or through others, by static imports. */
+function startChunks(): string[] {
+  const html = readFileSync("dist/index.html", "utf8");
+  const queue = [...html.matchAll(/<script type="module"[^>]*src="(\/build\/[^"]+\.js)"/g)].map((match) => match[1]);
+  const reached = new Set<string>();
+  while (queue.length > 0) {
+    const path = queue.pop()!;
+    if (reached.has(path)) continue;
+    reached.add(path);
+    const code = readFileSync(`dist${path}`, "utf8");
+    for (const [, target] of code.matchAll(
+      /(?:^|[;}\n])\s*(?:import|export)\s*(?:[^"'();]*?from\s*)?["'](\.\/[^"']+\.js)["']/g,
+    ))
+      queue.push(new URL(target, `http://build${path}`).pathname);
+  }
+  return [...reached];
+}
+
+describe("the start page's chunks", () => {
+  test("hold neither the store library, nor the error handler and display, nor the loading cover", () => {
+    const chunks = startChunks();
+    expect(chunks.length).toBeGreaterThan(1);
+    const sources = chunks
+      .filter((path) => existsSync(`dist${path}.map`))
+      .flatMap((path) => (JSON.parse(readFileSync(`dist${path}.map`, "utf8")) as { sources: string[] }).sources);
+    expect(sources.some((source) => source.endsWith("src/shell/errors/error-guard.ts"))).toBe(true);
+    expect(
+      sources.filter((source) =>
+        /node_modules\/solid-js\/store\/|src\/shell\/errors\/(error-handler|app-error-element|app-error-styles)\.|src\/extensions\/loading\/uvra-loading\.|ion-text\.js$/.test(
+          source,
+        ),
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe("the start page's loading cover", () => {
+  test("is left out while the start splash covers the page, and shows when the page still loads after it", async ({
+    app,
+    page,
+  }) => {
+    // The projects' records are held back until the test lets them go: the page still loads when the splash goes.
+    const projectListens = new Set<number>();
+    const held: (() => void)[] = [];
+    let holding = true;
+    await page.context().routeWebSocket(/\/db$/, (route) => {
+      const server = route.connectToServer();
+      route.onMessage((message) => {
+        const request = JSON.parse(String(message)) as {
+          t: string;
+          id: number;
+          target?: { query?: { collection: string } };
+        };
+        if (request.t === "listen" && request.target?.query?.collection === "Project") projectListens.add(request.id);
+        server.send(message);
+      });
+      server.onMessage((message) => {
+        const answer = JSON.parse(String(message)) as { t: string; id: number };
+        if (holding && answer.t !== "auth" && projectListens.has(answer.id)) held.push(() => route.send(message));
+        else route.send(message);
+      });
+    });
+    // Notes whether the cover was ever placed, or its element defined, while the splash covered the page.
+    await page.addInitScript(() => {
+      const seen = { underSplash: false };
+      (globalThis as any).__coverUnderSplash = seen;
+      const check = () => {
+        const splash = document.getElementById("app-index-splash");
+        const covering = !!splash && !splash.classList.contains("app--hidden");
+        if (!covering) return;
+        if (document.querySelector("page-main uvra-loading") || customElements.get("uvra-loading"))
+          seen.underSplash = true;
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.goto(`${app.url}/`);
+    await expect.poll(() => page.locator("#app-index-splash.app--hidden").count(), { timeout: 30_000 }).toBe(1);
+    // The splash went while the projects were still held back: the page is still loading.
+    expect(held.length).toBeGreaterThan(0);
+    expect(await page.locator("page-main app-content-projects kesto-card").count()).toBe(0);
+    const cover = page.locator("page-main uvra-loading[cover]");
+    await expect.poll(() => cover.locator("ion-spinner").isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await page.evaluate(() => customElements.get("uvra-loading") !== undefined)).toBe(true);
+    expect(await page.evaluate(() => (globalThis as any).__coverUnderSplash.underSplash)).toBe(false);
+    // Once the splash has faded and gone, the cover alone shows that the page still loads.
+    await expect.poll(() => page.locator("#app-index-splash").count(), { timeout: 20_000 }).toBe(0);
+    expect(await cover.locator("ion-spinner").isVisible()).toBe(true);
+    await page.screenshot({ path: "test-results/first-load/loading-cover-after-splash.png" });
+    holding = false;
+    for (const send of held.splice(0)) send();
+    await expect
+      .poll(() => page.locator("page-main app-content-projects kesto-card").count(), { timeout: 20_000 })
+      .toBe(2);
+    await expect.poll(() => cover.count(), { timeout: 20_000 }).toBe(0);
   });
 });
 

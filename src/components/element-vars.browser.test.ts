@@ -3,8 +3,8 @@ import { createRoot, getOwner, runWithOwner } from "solid-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createContextVar, getContextVar, setContextVar } from "./context-vars.ts";
 import { CustomElement, type CustomElementInstance, defineElement } from "./custom-element.ts";
+import { createElementObservableStore } from "./element-observable-store.ts";
 import {
-  createElementObservableStore,
   createElementSignal,
   createElementVar,
   deleteElementVar,

@@ -1,6 +1,4 @@
-import type { Observable } from "rxjs";
 import { type Accessor, createMemo, createSignal, type MemoOptions, type Setter, type Signal } from "solid-js";
-import { createStore } from "solid-js/store";
 import type { CustomElementInstance } from "./custom-element.ts";
 
 export type ElementVarKey = string | symbol;
@@ -46,7 +44,8 @@ function recordOf(element: CustomElementInstance): Map<ElementVarKey, Stored> {
   return record;
 }
 
-function failIfExists(element: CustomElementInstance, key: ElementVarKey) {
+/** Throws when the element already holds a variable under the key. */
+export function failIfElementVarExists(element: CustomElementInstance, key: ElementVarKey): void {
   if (records.get(element)?.has(key)) throw new Error(`Element var ${keyText(key)} already exists`);
 }
 
@@ -73,7 +72,7 @@ export function createElementVar<T>(
   value: T,
   options?: ElementVarOptions,
 ): T {
-  failIfExists(element, key);
+  failIfElementVarExists(element, key);
   return setElementVar(element, key, value, options);
 }
 
@@ -93,7 +92,7 @@ export function createElementMemo<T>(
   value?: T,
   options?: MemoOptions<T>,
 ): Accessor<T> {
-  failIfExists(element, key);
+  failIfElementVarExists(element, key);
   const memo = createMemo(fn, value as T, options);
   setElementVar(element, key, memo);
   return memo;
@@ -106,7 +105,7 @@ export function getElementMemo<T = unknown>(element: CustomElementInstance, key:
 }
 
 export function createElementSignal<T>(element: CustomElementInstance, key: ElementVarKey, value?: T): Signal<T> {
-  failIfExists(element, key);
+  failIfElementVarExists(element, key);
   const signal = createSignal(value as T);
   setElementVar(element, key, signal);
   return signal;
@@ -129,30 +128,3 @@ export function setElementSignalValue<T = unknown>(
   const set = elementSignal<T>(element, key)[1] as Setter<T>;
   return set(value as Exclude<T, Function> | ((previous: T) => T));
 }
-
-/** A store that follows the records an observable emits, unsubscribed when the element goes. */
-export function createElementObservableStore<T extends object>(
-  element: CustomElementInstance,
-  key: ElementVarKey,
-  observable: Observable<T>,
-  options?: { onError?: (error: unknown) => void },
-): T {
-  failIfExists(element, key);
-  const [store, setStore] = createStore<T>({} as T);
-  const subscription = observable.subscribe({
-    next: (value) => setStore(value),
-    error: (error) => {
-      if (options?.onError) options.onError(error);
-      else throw error;
-    },
-  });
-  setElementVar(element, key, store, { onDelete: () => subscription.unsubscribe() });
-  return store;
-}
-
-/**
- * The store of an element variable that follows an observable: it starts empty and each emitted object is merged
- * into it at its top level. An error goes to `onError` (thrown without one); the subscription ends when the
- * variable is deleted or the element disconnects. Fails when the key is taken.
- */
-export const createElementObservableSignal = createElementObservableStore;

@@ -89,10 +89,9 @@ export { DIALOG_IS_PRESENTED, DialogValueAccessor } from "./dialog/dialog-keys.t
 export { dialogClassNames } from "./dialog/dialog-styles.ts";
 export { DialogContent } from "./dialog/dialog-template.tsx";
 export { type ShowDialogOptions, showDialog } from "./dialog/show-dialog.ts";
+export { createElementObservableSignal, createElementObservableStore } from "./element-observable-store.ts";
 export {
   createElementMemo,
-  createElementObservableSignal,
-  createElementObservableStore,
   createElementSignal,
   createElementVar,
   deleteElementVar,
@@ -239,12 +238,13 @@ export {
 export {
   callbackOnTimeout,
   createObservableSignal,
-  createObservableStore,
   type ObservableBridgeOptions,
 } from "./observable-bridges.ts";
+export { createObservableStore } from "./observable-store.ts";
 export { PAGE_DID_ENTER_EVENT, PAGE_DID_LEAVE_EVENT } from "./page-events.ts";
 export { type LibraryPopoverOptions, popoverController } from "./popover/popover-controller.ts";
 export { pressOnKey } from "./press-on-key.ts";
+export { createReactiveObject } from "./reactive-object.ts";
 export {
   type AsyncSignalOptions,
   asyncSignal,
@@ -252,7 +252,6 @@ export {
   bindEvent,
   bindEventUntilCleanup,
   closestElement,
-  createReactiveObject,
   getElementOwner,
   injectStyle,
   routerPush,

@@ -1,7 +1,8 @@
 import { BehaviorSubject, concat, defer, of, Subject, throwError } from "rxjs";
 import { createRoot, createSignal } from "solid-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { callbackOnTimeout, createObservableSignal, createObservableStore } from "./observable-bridges.ts";
+import { callbackOnTimeout, createObservableSignal } from "./observable-bridges.ts";
+import { createObservableStore } from "./observable-store.ts";
 
 afterEach(() => vi.useRealTimers());
 

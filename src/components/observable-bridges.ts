@@ -1,6 +1,5 @@
 import { isObservable, Observable, type OperatorFunction, type Subscription } from "rxjs";
 import { type Accessor, createMemo, createSignal, getOwner, onCleanup, type Setter, untrack } from "solid-js";
-import { createStore, type SetStoreFunction } from "solid-js/store";
 
 export interface ObservableBridgeOptions<T> {
   /** The first value (for a store: its first content, an empty map when absent). */
@@ -11,16 +10,19 @@ export interface ObservableBridgeOptions<T> {
   autoUnsubscribe?: boolean;
 }
 
-type StreamSource<T> = Observable<T> | ((previous: Observable<T> | undefined) => Observable<T>);
+/** A stream, or a function that yields the stream to follow (given the one followed so far). */
+export type StreamSource<T> = Observable<T> | ((previous: Observable<T> | undefined) => Observable<T>);
 
-interface Bridge<G, S> {
+/** What a bridge hands out for one stream: the reader, the writer and the subscription that feeds them. */
+export interface Bridge<G, S> {
   stream: Observable<unknown>;
   get: G;
   set: S;
   subscription: Subscription;
 }
 
-function subscribeInto<T>(
+/** Subscribes outside the reactive scope; an error goes to `onError`, or is dropped without one. */
+export function subscribeInto<T>(
   stream: Observable<T>,
   write: (value: T) => void,
   onError: ((error: unknown) => void) | undefined,
@@ -33,7 +35,11 @@ function subscribeInto<T>(
   );
 }
 
-function bridge<T, G, S>(
+/**
+ * Follows the source: a stream at once, a source function's stream anew each time it yields another one (the
+ * previous subscription ends). Unsubscribed with the reactive scope unless `autoUnsubscribe` is false.
+ */
+export function bridgeObservable<T, G, S>(
   source: StreamSource<T>,
   options: ObservableBridgeOptions<T> | undefined,
   make: (stream: Observable<T>) => Bridge<G, S>,
@@ -62,41 +68,11 @@ export function createObservableSignal<T>(
   source: StreamSource<T>,
   options?: ObservableBridgeOptions<T>,
 ): [Accessor<T | undefined>, Setter<T | undefined>, Subscription | (() => void)] {
-  return bridge(source, options, (stream) => {
+  return bridgeObservable(source, options, (stream) => {
     const [get, set] = createSignal<T | undefined>(options?.value);
     const subscription = subscribeInto(stream, (value) => set(() => value), options?.onError);
     return { stream, get, set, subscription };
   });
-}
-
-/** A store whose top level follows the maps that a stream (or a source function's stream) emits. */
-export function createObservableStore<T extends object>(
-  source: StreamSource<T>,
-  options?: ObservableBridgeOptions<T>,
-): [T, SetStoreFunction<T>, Subscription | (() => void)] {
-  if (isObservable(source)) {
-    return bridge(source, options, (stream) => {
-      const [store, setStore] = createStore<T>((options?.value ?? {}) as T);
-      const subscription = subscribeInto(stream, (value) => setStore(value), options?.onError);
-      return { stream, get: store, set: setStore, subscription };
-    });
-  }
-  // A store is read by property, so the source-function form hands out a proxy of the current store.
-  const [getStore, set, end] = bridge(source, options, (stream) => {
-    const [store, setStore] = createStore<T>((options?.value ?? {}) as T);
-    const subscription = subscribeInto(stream, (value) => setStore(value), options?.onError);
-    return { stream, get: () => store, set: setStore, subscription };
-  });
-  const store = new Proxy({} as T, {
-    get: (_target, key) => Reflect.get(getStore(), key),
-    has: (_target, key) => Reflect.has(getStore(), key),
-    ownKeys: () => Reflect.ownKeys(getStore()),
-    getOwnPropertyDescriptor: (_target, key) => {
-      const descriptor = Reflect.getOwnPropertyDescriptor(getStore(), key);
-      return descriptor ? { ...descriptor, configurable: true } : undefined;
-    },
-  });
-  return [store, set, end];
 }
 
 /** Passes a stream through and calls back once when nothing has passed within the time-out. */

@@ -8,7 +8,6 @@ import {
   type SignalOptions,
   untrack,
 } from "solid-js";
-import { createMutable } from "solid-js/store";
 import { WIDTH_BREAKPOINTS_ATTRIBUTE } from "../core/width-breakpoints-observer.ts";
 import { OWNER } from "./custom-element.ts";
 
@@ -170,12 +169,4 @@ export function injectStyle(css: string | null | undefined, id?: string) {
 /** The element itself or its closest ancestor that carries the width-breakpoint attribute. */
 export function widthBreakpointsElement(element: Element): Element | null {
   return element.closest(`[${WIDTH_BREAKPOINTS_ATTRIBUTE}]`);
-}
-
-/**
- * A reactive record whose keys are observed one by one: writing a key re-renders only what reads that key (and
- * what lists the keys, when a key is added or removed).
- */
-export function createReactiveObject<T extends object = Record<string, unknown>>(initial?: T): T {
-  return createMutable<T>((initial ?? {}) as T);
 }

@@ -303,7 +303,17 @@ export const appBundles: readonly LazyBundle[] = [
   single(
     {
       ...element("page-main", scoped, {
-        states: ["error", "app", "user", "userProject", "views", "loading", "userProjects", "projectsListEnabled"],
+        states: [
+          "error",
+          "app",
+          "user",
+          "userProject",
+          "views",
+          "loading",
+          "userProjects",
+          "projectsListEnabled",
+          "splashCovering",
+        ],
         methods: ["pageAnalyticsContext"],
       }),
       listeners: [{ event: "readystatechange", method: "onReadyStateChange" }],

@@ -8,7 +8,7 @@ import { observeSignedUserProjects } from "../../data/user-project/signed-user-p
 import type { UserProjectContext } from "../../data/user-project/user-project-context.ts";
 import { showUvraDialog } from "../../extensions/dialog/show-uvra-dialog.ts";
 import { showUvraLoading } from "../../extensions/loading/show-uvra-loading.ts";
-import { appMessage } from "../../shell/errors/error-handler.ts";
+import { appMessage } from "../../shell/errors/app-message.ts";
 import { activateLink } from "../../shell/links/link-resolution.ts";
 import type { MessageOrId, ProjectMessagesNotifier, ShowMessageDialogOptions } from "./project-messages-notifier.ts";
 import { observeUserMessages } from "./user-messages.ts";

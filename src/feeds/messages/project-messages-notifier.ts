@@ -15,7 +15,7 @@ import { observeSignedUser, observeSignedUserProjects } from "../../data/user-pr
 import type { UserProjectContext } from "../../data/user-project/user-project-context.ts";
 import { AnalyticsError } from "../../shell/analytics/analytics-messages.ts";
 import { analyticsService } from "../../shell/analytics/analytics-service.ts";
-import { appMessage } from "../../shell/errors/error-handler.ts";
+import { appMessage } from "../../shell/errors/app-message.ts";
 import { addRootNotification } from "../../shell/root/root-notifications.ts";
 import { observeUserMessages } from "./user-messages.ts";
 

@@ -3,7 +3,7 @@ import { defineUiKitButton } from "../../components/index.ts";
 import type { AppError } from "../../core/index.ts";
 import { defineUvraElement, UvraComponent } from "../../extensions/index.ts";
 import { appErrorStyles } from "./app-error-styles.ts";
-import { appMessage } from "./error-handler.ts";
+import { appMessage } from "./app-message.ts";
 
 export const appErrorTag = "app-error";
 

@@ -1,5 +1,5 @@
 import { html } from "lit";
-import { defineAppError } from "./app-error-element.ts";
+import { loadAppError } from "./app-error-loading.ts";
 
 export const errorGuardKey = "ErrorGuard";
 
@@ -20,13 +20,14 @@ function isGuardChild(child: unknown): child is KeyedChild {
 
 /**
  * With an error, only the error: the page's own display when it gives one, else a bare
- * `app-error`. Without an error, the guarded content.
+ * `app-error`. Without an error, the guarded content. The first error shown loads `app-error`'s code, and the
+ * element shows the error as soon as it is there.
  */
 export function errorGuard(error: unknown, ...children: unknown[]): unknown[] {
   if (error) {
+    void loadAppError();
     const own = children.find(isGuardChild);
     if (own) return [own.content];
-    defineAppError();
     return [html`<app-error .error=${error} .margins=${true}></app-error>`];
   }
   return children.filter((child) => !isGuardChild(child));

@@ -11,13 +11,8 @@ import {
 } from "../../components/index.ts";
 import { AppError } from "../../core/index.ts";
 import { AnalyticsError, analyticsService } from "../analytics/index.ts";
-import {
-  AppErrorHandler,
-  ErrorHandler,
-  reportError,
-  scopedAuthErrorName,
-  setSignInPresenter,
-} from "./error-handler.ts";
+import { AppErrorHandler, ErrorHandler, reportError, scopedAuthErrorName } from "./error-handler.ts";
+import { setSignInPresenter } from "./sign-in-presenter.ts";
 
 /** The sign-in code's error, as another bundle may define it. */
 class UserNotAuthenticatedError extends AppError {

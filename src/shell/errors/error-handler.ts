@@ -7,8 +7,11 @@ import {
   showDialog,
   UnexpectedError,
 } from "../../components/index.ts";
-import { AppError, defaultIntlContext, MessageRef } from "../../core/index.ts";
+import { AppError } from "../../core/index.ts";
 import { AnalyticsError, analyticsService } from "../analytics/index.ts";
+import { appMessage, catalogText } from "./app-message.ts";
+import { appErrorReporter } from "./error-reporting.ts";
+import { signInPresenter } from "./sign-in-presenter.ts";
 
 export interface ErrorHandlerOptions {
   /** Show the error now. */
@@ -17,25 +20,10 @@ export interface ErrorHandlerOptions {
   tryAgainHandler?: ((error: AppError) => unknown) | null;
 }
 
-const appNamespace = "@zentrivo/app";
 const commonWordsNamespace = "@dravik/js-intl";
-
-/** A text of the app's catalog in the current locale; a missing entry shows the key's own text. */
-export function appMessage(key: string): string {
-  return catalogText(appNamespace, key);
-}
 
 function commonWord(key: string): string {
   return catalogText(commonWordsNamespace, key);
-}
-
-function catalogText(namespace: string, key: string): string {
-  try {
-    return defaultIntlContext.message(new MessageRef(namespace, key)) ?? key;
-  } catch {
-    // An entry that cannot be formatted must not stop an error from being shown.
-    return key;
-  }
 }
 
 /** Recognised by name as well, so that a copy of the class from another bundle counts too. */
@@ -83,20 +71,23 @@ function errorText(error: unknown): string | undefined {
  * loggable ones and shows it when asked to. Subclasses decide how to show and log.
  */
 export class ErrorHandler {
-  /** Never throws: a failure of the handler itself yields an unexpected error. */
-  handleError(error: unknown, options: ErrorHandlerOptions = {}): AppError {
+  /**
+   * Never throws: a failure of the handler itself yields an unexpected error. What is not an app error is wrapped
+   * in `unexpected` when given (an unexpected error handed out before the handler ran), else in a new one.
+   */
+  handleError(error: unknown, options: ErrorHandlerOptions = {}, unexpected?: AppError): AppError {
     try {
-      return this.normalise(error, options);
+      return this.normalise(error, options, unexpected);
     } catch (failure) {
       console.error("[errors] the error handler failed", failure);
-      const fallback = new UnexpectedError();
+      const fallback = error instanceof AppError ? new UnexpectedError() : (unexpected ?? new UnexpectedError());
       fallback.error = error;
       fallback.message = appMessage("Unknown error");
       return fallback;
     }
   }
 
-  private normalise(error: unknown, options: ErrorHandlerOptions): AppError {
+  private normalise(error: unknown, options: ErrorHandlerOptions, unexpected: AppError | undefined): AppError {
     let show = options.alwaysShow === true;
     let print = true;
     let result: AppError;
@@ -110,7 +101,7 @@ export class ErrorHandler {
       result = error;
       if (!result.message) result.message = this.getMessage(error);
     } else {
-      result = new UnexpectedError();
+      result = unexpected ?? new UnexpectedError();
       result.error = error;
       result.message = this.getMessage(error);
     }
@@ -181,16 +172,6 @@ export class ErrorHandler {
   }
 }
 
-/** Opens the sign-in; the sign-in modal installs itself here (`setSignInPresenter`). */
-export type SignInPresenter = (error: AppError) => unknown;
-
-let signInPresenter: SignInPresenter | undefined;
-
-/** Installs how "show sign-in" is done; without one the error is shown in the error dialog. */
-export function setSignInPresenter(presenter: SignInPresenter | undefined): void {
-  signInPresenter = presenter;
-}
-
 /** The error dialog: heading "Error", the message, and "Ok" that closes it. */
 export function showErrorDialog(error: AppError): Promise<unknown> {
   return showDialog({
@@ -208,7 +189,10 @@ export class AppErrorHandler extends ErrorHandler {
 
   override getShowHandler(error: AppError): ((error: AppError) => unknown) | undefined {
     if (isUserNotAuthenticatedError(error)) {
-      return (shown) => (signInPresenter ? signInPresenter(shown) : this.showMessage(shown));
+      return (shown) => {
+        const presenter = signInPresenter();
+        return presenter ? presenter(shown) : this.showMessage(shown);
+      };
     }
     return super.getShowHandler(error);
   }
@@ -220,8 +204,13 @@ export class AppErrorHandler extends ErrorHandler {
 
 export const appErrorHandler = new AppErrorHandler();
 
-/** The entry the whole app uses for a failure: prints it as thrown, then normalises it. Never throws. */
+// Errors reported before this code was there are handled now, in order; from here on each is handled at once.
+appErrorReporter.handlerArrived(appErrorHandler);
+
+/**
+ * The entry the app uses for a failure: prints it as thrown, then normalises it. Never throws. Code of the first
+ * screen reports through `reportErrorSoon`, which does not need this module's code to be there.
+ */
 export function reportError(error: unknown, options?: ErrorHandlerOptions): AppError {
-  console.error(error);
-  return appErrorHandler.handleError(error, options);
+  return appErrorReporter.report(error, options);
 }

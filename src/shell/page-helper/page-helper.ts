@@ -10,7 +10,7 @@ import {
   observeView,
 } from "../../data/index.ts";
 import { ActiveScreenEvent, type AnalyticsContext, AnalyticsView, analyticsService } from "../analytics/index.ts";
-import { reportError } from "../errors/index.ts";
+import { reportErrorSoon } from "../errors/index.ts";
 import { APP_PAGE_ACTIVE_AGAIN_EVENT } from "../links/page-active-again.ts";
 import { hideIndexSplash } from "../startup/index-splash.ts";
 import type { VisitContext } from "./project-visits.ts";
@@ -137,7 +137,7 @@ export class PageHelper {
     let retry = () => this.load();
     const text = typeof error === "string" ? error : (error as { message?: unknown } | null)?.message;
     if (typeof text === "string" && text.includes("INTERNAL ASSERTION FAILED:")) retry = () => location.reload();
-    const shown = reportError(error);
+    const shown = reportErrorSoon(error);
     if (shown.tryAgain && !shown.tryAgainHandler) shown.tryAgainHandler = retry;
     return shown;
   }

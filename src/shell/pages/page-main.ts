@@ -27,7 +27,8 @@ import {
   type UserProjectContext,
   type View,
 } from "../../data/index.ts";
-import { defineUvraLoading, preloadElements, UvraComponent } from "../../extensions/index.ts";
+import { preloadElements, UvraComponent } from "../../extensions/index.ts";
+import { loadUvraLoading } from "../../extensions/loading/load-uvra-loading.ts";
 import {
   ComponentDataAccessor,
   loadedTemplateViewRendering,
@@ -40,6 +41,7 @@ import { PageHelper } from "../page-helper/index.ts";
 import { hasOnlyCodelessPending } from "../root/codeless-elements.ts";
 import { openApplyAccessCodeDialog, openSignIn } from "../sign-in/lazy-sign-in.ts";
 import { urlAccessKey } from "../sign-in/url-access-key.ts";
+import { whenIndexSplashUncovers } from "../startup/index-splash.ts";
 import { chooseMainView, lonelyProject, MainView, mainViewCandidates, projectsListEnabled } from "./main-view.ts";
 import { pageViewStyles } from "./page-styles.ts";
 
@@ -74,6 +76,8 @@ export class PageMain extends UvraComponent {
   declare loading: boolean;
   declare userProjects: UserProjectContext[] | undefined;
   declare projectsListEnabled: boolean;
+  /** While the start splash covers the page, the page's own loading cover is not needed. */
+  declare splashCovering: boolean;
 
   static override styles = pageViewStyles;
 
@@ -88,7 +92,10 @@ export class PageMain extends UvraComponent {
     this.projectsListEnabled = false;
     defineContent();
     defineHeader();
-    defineUvraLoading();
+    this.splashCovering = true;
+    whenIndexSplashUncovers(() => {
+      this.splashCovering = false;
+    });
     this.helper = new PageHelper(this);
   }
 
@@ -237,6 +244,10 @@ export class PageMain extends UvraComponent {
 
   override render(): unknown {
     const { app, userProject, error, loading } = this;
+    // The cover's code loads when it can first be seen: once the splash fades while the page still loads, or on a
+    // later load of the page.
+    const covered = loading && !this.splashCovering;
+    if (covered) void loadUvraLoading();
     const view = this.mainView;
     const pageIds = view ? ["main", `View/${view.id}`] : ["main"];
     const pageIdsKey = pageIds.join("\n");
@@ -282,7 +293,7 @@ export class PageMain extends UvraComponent {
             : nothing,
           content,
         )}
-        ${loading ? html`<uvra-loading slot="fixed" cover type="spinner"></uvra-loading>` : nothing}
+        ${covered ? html`<uvra-loading slot="fixed" cover type="spinner"></uvra-loading>` : nothing}
       </ion-content>`,
       )}`;
   }

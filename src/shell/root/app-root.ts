@@ -30,7 +30,7 @@ import {
 import { UvraComponent } from "../../extensions/index.ts";
 import { preloadElements } from "../../extensions/runtime/index.ts";
 import { analyticsService, broadcastModeState } from "../analytics/index.ts";
-import { appMessage, defineAppError, errorGuard, errorGuardChild, reportError } from "../errors/index.ts";
+import { appMessage, errorGuard, errorGuardChild, reportErrorSoon } from "../errors/index.ts";
 import {
   defineAppRouter,
   matchRouteForUrl,
@@ -228,12 +228,12 @@ export class AppRoot extends UvraComponent {
     try {
       AppIntlConfig.applyMessages(data.appProps ?? []);
     } catch (error) {
-      reportError(error);
+      reportErrorSoon(error);
     }
     if (data.app) {
       this.error = undefined;
       if (!globalMode && !data.userId && data.app.signInRequired === true) {
-        reportError(new UserNotAuthenticatedError());
+        reportErrorSoon(new UserNotAuthenticatedError());
       }
       this.initialized = true;
     } else if (!this.error) {
@@ -255,25 +255,25 @@ export class AppRoot extends UvraComponent {
           next: (userProject) => {
             void this.applyUserProject(userProject);
           },
-          error: (error) => reportError(error),
+          error: (error) => reportErrorSoon(error),
         });
       this.subscriptions.push(following);
     } catch (error) {
       // A feature missing from this build must not stop the start.
-      reportError(error);
+      reportErrorSoon(error);
     }
   }
 
   private async applyUserProject(userProject: SignedUserProject | undefined): Promise<void> {
     try {
       // Themes apply in the order of the values, each once its code is there; the rest does not wait for it.
-      applyProjectThemeWhenNeeded(userProject ?? undefined).catch((error: unknown) => reportError(error));
+      applyProjectThemeWhenNeeded(userProject ?? undefined).catch((error: unknown) => reportErrorSoon(error));
       if (userProject) await loadAppModules(userProject.project as { modules?: unknown });
       await prepareProjectMessages(userProject);
       applyProjectMessages(userProject);
     } catch (error) {
       // Not shown: the frame stays usable with the previous theme and texts.
-      reportError(error);
+      reportErrorSoon(error);
     }
   }
 
@@ -283,12 +283,12 @@ export class AppRoot extends UvraComponent {
         firebaseContext.firestoreDocument(SystemCurrentDate.path()).withConverter(SystemCurrentDate.converter),
       );
     } catch (error) {
-      reportError(error);
+      reportErrorSoon(error);
     }
   }
 
   private fail(error: unknown): void {
-    const shown = reportError(error);
+    const shown = reportErrorSoon(error);
     shown.tryAgain = true;
     shown.tryAgainHandler = () => rootPage.reload();
     this.error = shown;
@@ -373,7 +373,6 @@ export class AppRoot extends UvraComponent {
     defineApp();
     defineSplitPane();
     defineNav();
-    defineAppError();
     this.host.classList.toggle("app-broadcast-mode", broadcastModeState.enabled);
     this.host.classList.toggle("app-root-global", globalMode);
     const errorDisplay = errorGuardChild(

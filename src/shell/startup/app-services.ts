@@ -10,7 +10,7 @@ import {
 } from "../../data/index.ts";
 import { installStyleConditions, setTemplateErrorReporter } from "../../views/index.ts";
 import { sendFileDownloadAnalytics } from "../analytics/index.ts";
-import { reportError, setSignInPresenter } from "../errors/index.ts";
+import { reportErrorSoon, setSignInPresenter } from "../errors/index.ts";
 import { setLinkServices } from "../links/index.ts";
 import { renderMenu } from "../menu/menu-integration.ts";
 import { setPageBackgroundImageUrl } from "../page-background/page-background-image.ts";
@@ -49,12 +49,13 @@ let wired = false;
 export function wireAppServices(): void {
   if (wired) return;
   wired = true;
-  setTemplateErrorReporter(reportError);
+  // The error handler's code loads with the first error that the lower layers report.
+  setTemplateErrorReporter(reportErrorSoon);
   // Conditional style items anywhere in the app evaluate with the template scope, and older-layer templates
   // read `datastore` through the data hook of the element that renders them.
   installStyleConditions();
   setFileDownloadServices({
-    reportError,
+    reportError: reportErrorSoon,
     sendFileDownloadAnalytics,
     showDialog: (options) => showDialog(options),
     // The loading overlay's code loads with the first download that shows it.

@@ -13,6 +13,38 @@ export function isIndexSplashShown(): boolean {
   return splashElement() !== null;
 }
 
+/** Whether the start splash covers the page: it is there and has not begun to fade out. */
+export function isIndexSplashCovering(): boolean {
+  const splash = splashElement();
+  return splash !== null && !splash.classList.contains(SPLASH_HIDDEN_CLASS);
+}
+
+const uncoverListeners = new Set<() => void>();
+
+/**
+ * Calls back once the start splash begins to fade out, when the page starts to show through; at once when the
+ * splash covers nothing. Returns what takes the call back.
+ */
+export function whenIndexSplashUncovers(callback: () => void): () => void {
+  if (!isIndexSplashCovering()) {
+    callback();
+    return () => undefined;
+  }
+  uncoverListeners.add(callback);
+  return () => uncoverListeners.delete(callback);
+}
+
+function splashUncovered(): void {
+  for (const listener of [...uncoverListeners]) {
+    uncoverListeners.delete(listener);
+    try {
+      listener();
+    } catch (error) {
+      console.error("[startup] a listener of the splash's fading failed", error);
+    }
+  }
+}
+
 /**
  * Fades the start splash `delay` ms from now and removes it a second later, unless it is marked to live
  * forever (the browser-support message). Once it is gone, further calls do nothing.
@@ -23,6 +55,7 @@ export function hideIndexSplash(delay = 100): void {
     if (!splash || splash.getAttribute("live-forever") === "true") return;
     if (splash.classList.contains(SPLASH_HIDDEN_CLASS)) return;
     splash.classList.add(SPLASH_HIDDEN_CLASS);
+    splashUncovered();
     setTimeout(() => splash.remove(), removeDelay);
   }, delay);
 }

@@ -18,9 +18,11 @@ export {
 export {
   hideIndexSplash,
   INDEX_SPLASH_ID,
+  isIndexSplashCovering,
   isIndexSplashShown,
   SPLASH_HIDDEN_CLASS,
   showIndexSplashFailure,
+  whenIndexSplashUncovers,
 } from "./index-splash.ts";
 export {
   chooseAppLocale,
