@@ -74,8 +74,22 @@ describe("text assets of the app", () => {
   });
 });
 
-/** The scripts a cold load of the address fetches until the network is quiet, with their transferred sizes. */
-async function scriptsOfFirstLoad(page: Page, url: string): Promise<{ path: string; transferred: number }[]> {
+/** The start page's project cards, there. */
+async function projectCardsShown(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator("page-main app-content-projects kesto-card").count(), { timeout: 20_000 })
+    .toBe(2);
+}
+
+/**
+ * The scripts a cold load of the address fetches until what it shows is there (by default the start page's
+ * project cards) and the network is quiet, with their transferred sizes.
+ */
+async function scriptsOfFirstLoad(
+  page: Page,
+  url: string,
+  shown: (page: Page) => Promise<void> = projectCardsShown,
+): Promise<{ path: string; transferred: number }[]> {
   const scripts: Promise<{ path: string; transferred: number }>[] = [];
   let lastResponse = Date.now();
   page.on("response", (response) => {
@@ -92,11 +106,16 @@ async function scriptsOfFirstLoad(page: Page, url: string): Promise<{ path: stri
     );
   });
   await page.goto(url);
-  await expect
-    .poll(() => page.locator("page-main app-content-projects kesto-card").count(), { timeout: 20_000 })
-    .toBe(2);
+  await shown(page);
   await expect.poll(() => Date.now() - lastResponse > 1500, { timeout: 20_000, interval: 250 }).toBe(true);
   return Promise.all(scripts);
+}
+
+/** The modules of the build's script files, from their source maps. */
+function modulesOf(paths: readonly string[]): string[] {
+  return paths
+    .filter((path) => path.startsWith("/build/") && existsSync(`dist${path}.map`))
+    .flatMap((path) => (JSON.parse(readFileSync(`dist${path}.map`, "utf8")) as { sources: string[] }).sources);
 }
 
 describe("the start page's first load", () => {
@@ -110,9 +129,7 @@ describe("the start page's first load", () => {
       expect(readFileSync(`dist${script.path}`).length, script.path).toBeLessThanOrEqual(chunkLimit);
     // Code that only a project, a stored template, an overlay, an error, a store or a device's page transition needs
     // stays out: the UI kit's overlay controllers and animations among it.
-    const sources = scripts
-      .filter(({ path }) => path.startsWith("/build/") && existsSync(`dist${path}.map`))
-      .flatMap(({ path }) => (JSON.parse(readFileSync(`dist${path}.map`, "utf8")) as { sources: string[] }).sources);
+    const sources = modulesOf(scripts.map(({ path }) => path));
     const kitFiles = [...kitFilesOf(["modalController", "createAnimation"])].map((file) => `/${basename(file)}`);
     expect(
       sources.filter(
@@ -147,9 +164,7 @@ describe("the start page's chunks", () => {
   test("hold neither the store library, nor the error handler and display, nor the loading cover", () => {
     const chunks = startChunks();
     expect(chunks.length).toBeGreaterThan(1);
-    const sources = chunks
-      .filter((path) => existsSync(`dist${path}.map`))
-      .flatMap((path) => (JSON.parse(readFileSync(`dist${path}.map`, "utf8")) as { sources: string[] }).sources);
+    const sources = modulesOf(chunks);
     expect(sources.some((source) => source.endsWith("src/shell/errors/error-guard.ts"))).toBe(true);
     expect(
       sources.filter((source) =>
@@ -306,6 +321,29 @@ describe("a project's address", () => {
     expect(viewListens.slice(0, shownAt).map(idOf)).toEqual(["home"]);
     await expect.poll(() => viewListens.length, { timeout: 20_000 }).toBe(2);
     expect(idOf(viewListens[1])).toBeUndefined();
+  });
+});
+
+const messageParserModule = /icu-messageformat-parser\/index|src\/core\/message-parser\./;
+
+describe("a project's main view", () => {
+  test("fetches no message parser when its templates format no messages, nor do the view's preloads hold it", async ({
+    app,
+    page,
+  }) => {
+    const preloads = /preloadFirstView\((\{.*?\})\);/.exec(readFileSync("dist/index.html", "utf8"));
+    const projectView = (JSON.parse(preloads![1]) as { projectView: string[] }).projectView;
+    expect(projectView.length).toBeGreaterThan(0);
+    expect(modulesOf(projectView).filter((source) => messageParserModule.test(source))).toEqual([]);
+    const scripts = await scriptsOfFirstLoad(page, `${app.url}/project/harbour/harbour-summit-2026/view/home`, () =>
+      expect
+        .poll(() => page.locator("page-view .page-view--template app-card").count(), { timeout: 30_000 })
+        .toBeGreaterThan(0),
+    );
+    const fetched = modulesOf(scripts.map((script) => script.path));
+    // The view's own code did arrive: the check looks at the right chunks.
+    expect(fetched.some((source) => source.includes("src/views/renderer/template-html-renderer."))).toBe(true);
+    expect(fetched.filter((source) => messageParserModule.test(source))).toEqual([]);
   });
 });
 

@@ -99,7 +99,13 @@ export {
   translate,
 } from "./message-lookup.ts";
 export { installMessageParser } from "./message-parser.ts";
-export { addCompiledMessages, formatMessageText, loadMessageParser, simpleMessageAst } from "./message-syntax.ts";
+export {
+  addCompiledMessages,
+  formatMessageText,
+  loadMessageParser,
+  messageParserReady,
+  simpleMessageAst,
+} from "./message-syntax.ts";
 export {
   type ElementOrHolder,
   isElementReady,

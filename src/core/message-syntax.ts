@@ -64,6 +64,11 @@ function formatterParses(): boolean {
   return parserPresent;
 }
 
+/** Whether texts of any message syntax format now: the formatter parses them itself or its parser has loaded. */
+export function messageParserReady(): boolean {
+  return formatterParses();
+}
+
 /** Loads the full parser into the formatter, once; texts formatted afterwards may hold any message syntax. */
 export function loadMessageParser(): Promise<void> {
   if (formatterParses()) return Promise.resolve();

@@ -29,6 +29,11 @@ export {
   TemplateNameError,
 } from "./template-globals.ts";
 export {
+  prepareTemplateMessages,
+  templateCallsFormatMessage,
+  templateMessagesReady,
+} from "./template-message-parser.ts";
+export {
   AppGlobal,
   FormsGlobal,
   globalNamespaces,

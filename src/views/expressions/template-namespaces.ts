@@ -3,12 +3,12 @@ import { getPlatforms, isPlatform } from "@ionic/core/components";
 import { createSignal, getOwner, onCleanup } from "solid-js";
 import {
   getDisconnectHook,
-  installMessageParser,
   defaultIntlContext as intl,
   markAsReady,
   markAsUnready,
   matchesMediaBreakpoint,
   messageFormat,
+  messageParserReady,
   resolveMessageValues,
 } from "../../core/index.ts";
 import { appEnvironment, simulator } from "../../data/index.ts";
@@ -17,6 +17,7 @@ import { type HookComponent, MediaQueryHook, observableHook } from "./component-
 import { GlobalNamespace } from "./global-namespace.ts";
 import { LocalTimeGlobal } from "./local-time-global.ts";
 import { registerTemplateNamespace, type TemplateLayer } from "./template-globals.ts";
+import { formatAgainWithMessageParser } from "./template-message-parser.ts";
 import { type TemplateFormSubmission, type TemplateUserProject, templateSources } from "./template-sources.ts";
 
 /** Where the intl library keeps its common words ("Yes", "No", "Ok" ...). */
@@ -80,8 +81,9 @@ export class IntlGlobal extends GlobalNamespace {
         return (this.globals.readName("data") as Record<string, unknown>)[name];
       },
     });
-    // Stored expressions may write any message syntax: the parser comes with the expression code.
-    installMessageParser();
+    // Templates that call this wait for the message parser before their first render; a call that still comes
+    // before it (a computed name) shows the text as written, and the template renders again once it is in.
+    if (!messageParserReady()) formatAgainWithMessageParser(this.globals.parentComponent);
     return messageFormat(intl, message, placeholders, formats);
   }
 }

@@ -7,7 +7,12 @@ import {
   type TemplateTagHandler,
 } from "../../data/templates/index.ts";
 import { reportError } from "../../shell/errors/index.ts";
-import { createTemplateGlobals, type HookComponent, type TemplateUserProject } from "../expressions/index.ts";
+import {
+  createTemplateGlobals,
+  type HookComponent,
+  type TemplateUserProject,
+  templateMessagesReady,
+} from "../expressions/index.ts";
 import { h, type NewerLayerComponent, type TemplateChild, type TemplateRenderFunction } from "./template-nodes.ts";
 import { decodeViewTemplateEntities } from "./view-template-entities.ts";
 import { type TemplateTagTarget, viewTemplateTagTable } from "./view-template-tag-table.ts";
@@ -102,12 +107,14 @@ function nodeRenderer(
 
 /**
  * Renders a stored template as older-layer elements (nodes for `patchTemplateChildren`). A failure
- * anywhere gives the message of the reported error in place of the template.
+ * anywhere gives the message of the reported error in place of the template. A template that formats
+ * messages renders once the message parser is in (its element renders again then).
  */
 export function TemplateHtmlRenderer(input: TemplateHtmlRendererProps): TemplateChild {
   const { template, userProject, parentComponent, data } = input;
   if (!template?.html) return [];
   try {
+    if (parentComponent && !templateMessagesReady(template, parentComponent)) return [];
     const storedProps = (template.props ?? {}) as Record<string, unknown>;
     const scopeProps = { this: input.props ?? undefined, ...storedProps };
     const globals = createTemplateGlobals({

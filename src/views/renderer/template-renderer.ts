@@ -8,7 +8,7 @@ import {
   renderHtmlTemplate,
   type TemplateTagHandler,
 } from "../../data/templates/index.ts";
-import { createTemplateGlobals, type TemplateUserProject } from "../expressions/index.ts";
+import { createTemplateGlobals, type TemplateUserProject, templateMessagesReady } from "../expressions/index.ts";
 import { type ContentBlockTarget, resolveContentBlockTag } from "./content-block-tags.ts";
 import { conditionalTags, type TemplateHtmlLike } from "./template-html-renderer.ts";
 import {
@@ -82,7 +82,8 @@ function materialize(child: TemplateChild, svg: boolean): JSX.Element {
 /**
  * The newer layer's template renderer: a stored template as reactive content. The scope is made once, from
  * the inputs as they are when the renderer is created; each new template is compiled once and rendered, and a
- * change of live data that expressions read renders it again without compiling. Failures are not caught: they
+ * change of live data that expressions read renders it again without compiling. A template that formats messages
+ * waits for the message parser before it first renders. Failures are not caught: they
  * fail the computation that renders the template, for the enclosing owner's error handling.
  */
 export function TemplateRenderer(props: TemplateRendererProps): JSX.Element {
@@ -100,7 +101,8 @@ export function TemplateRenderer(props: TemplateRendererProps): JSX.Element {
   });
   const rendered = createMemo(() => {
     const program = compiled();
-    if (!program) return undefined;
+    // A template that formats messages first renders once the message parser is in.
+    if (!program || !templateMessagesReady(props.template)) return undefined;
     const nodes = renderHtmlTemplate(program, nodeRenderer(props.userProject), builder, globals, {
       decodeEntities: decodeText,
     });

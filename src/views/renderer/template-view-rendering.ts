@@ -1,4 +1,5 @@
 import { preloadElements } from "../../extensions/index.ts";
+import { prepareTemplateMessages } from "../expressions/index.ts";
 import {
   type TemplateHtmlLike,
   TemplateHtmlRenderer,
@@ -26,10 +27,15 @@ export function templateElementTags(template: TemplateHtmlLike | null | undefine
 
 /**
  * Loads the code of the blocks that a stored template places before it is first rendered, so that the view
- * appears whole instead of each block as its code arrives, pushing the others about.
+ * appears whole instead of each block as its code arrives, pushing the others about; and the message parser
+ * where the template formats messages, so that they show right at once.
  */
 export async function preloadTemplateElements(template: TemplateHtmlLike | null | undefined): Promise<void> {
   const tags = templateElementTags(template);
   const lazyComponents = tags.map((tag) => viewTemplateTagTable.get(tag)).filter(isLazyNewerLayerComponent);
-  await Promise.all([preloadElements(tags), ...lazyComponents.map((component) => component.load())]);
+  await Promise.all([
+    preloadElements(tags),
+    ...lazyComponents.map((component) => component.load()),
+    prepareTemplateMessages(template),
+  ]);
 }
