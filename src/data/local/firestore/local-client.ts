@@ -18,6 +18,14 @@ import type { PendingWrites } from "./pending-writes.ts";
 const loadPendingWrites = lazyModule(() => import("./pending-writes.ts"));
 const loadOneShotReads = lazyModule(() => import("./one-shot-reads.ts"));
 
+/** Runs the work once the page is idle (at the latest after a while), or soon where there is no such notion. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (work: () => void, options: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /** A document as the caller sees it: the platform's version with the pending writes applied. */
 export interface LocalDocument {
   path: string;
@@ -118,12 +126,14 @@ export class LocalClient {
   private writeQueue: PendingWrites | undefined;
   /** Writes kept from an earlier page wait for the write queue's code, which failed to load at start-up. */
   private keptWritesUnshown = false;
+  private lazyPartsRequested = false;
 
   constructor(options: LocalClientOptions) {
     this.connection = new Connection(options.socketUrl, options.webSocket, options.tokenSource, {
       onOnline: () => this.whenOnline(),
       onOffline: () => this.whenOffline(),
       onMessage: (message) => this.receive(message),
+      onSignedIn: () => this.loadLazyParts(),
     });
     this.ready = this.load(options.persistence);
     // The socket opens while the cache is read; the connection goes online once the cache is in.
@@ -147,6 +157,20 @@ export class LocalClient {
         this.keptWritesUnshown = true;
         console.error("[firestore] the write queue could not be loaded; the kept writes wait for it", error);
       });
+  }
+
+  /**
+   * Writes and reads from the cache work offline too: for someone signed in, who writes, their code comes while the
+   * platform can be reached, once the page is idle. A page that nobody is signed in to loads it with the first use.
+   * A failed load is tried again by that use.
+   */
+  private loadLazyParts(): void {
+    if (this.lazyPartsRequested) return;
+    this.lazyPartsRequested = true;
+    whenIdle(() => {
+      this.pendingWrites().catch(() => undefined);
+      loadOneShotReads().catch(() => undefined);
+    });
   }
 
   /** The write queue, loaded on first use. */
