@@ -109,7 +109,7 @@ export class LocalClient {
   persistence: CachePersistence | undefined;
   readonly remote = new Map<string, CachedDocument>();
   private readonly byCollection = new Map<string, Set<string>>();
-  /** Writes stored but not settled by the platform; never empty unless the write queue is there. */
+  /** Writes stored but not settled by the platform, in their order; the write queue applies and sends them. */
   readonly pending: PendingBatch[] = [];
   readonly queryResults = new Map<string, Set<string>>();
   private readonly listeners = new Set<ViewListener>();
@@ -145,7 +145,7 @@ export class LocalClient {
       this.persistence = await persistencePromise;
       const contents = await this.persistence.load();
       for (const document of contents.documents) this.storeRemote(document);
-      this.pending.push(...contents.pending);
+      for (const batch of contents.pending) this.pending.push(batch);
       this.lastBatchId = this.pending.reduce((latest, batch) => Math.max(latest, batch.batchId), 0);
       for (const result of contents.queryResults) this.queryResults.set(result.key, new Set(result.paths));
     } catch (error) {
