@@ -30,6 +30,8 @@ const kitOverlays = new Set([
 // The UI kit's animations, with the side menu's controller, which a project's header loads for its menu button: the
 // header and the first overlay or menu fetch them in one request.
 const kitAnimations = kitFilesOf(["createAnimation", "menuController"]);
+// The phone app's device storage containers, which its start-up loads and a browser never does.
+const deviceStorageContainers = resolve(import.meta.dirname, "src/data/device-storage.ts");
 
 // What the start page loads first, and what a project's view loads, bundled into few chunks.
 const firstView = firstViewChunks({
@@ -70,6 +72,10 @@ const firstView = firstViewChunks({
       "src/persons/code-scanner/code-scanner-module.ts",
       "src/persons/admin/persons-admin-module.ts",
       "node_modules/@ionic/core/components/ion-button.js",
+      // The database client's one-shot reads and write queue, which the start page leaves out and a project's view
+      // uses at once (a local build's; a cloud build has none of them).
+      "src/data/local/firestore/one-shot-reads.ts",
+      "src/data/local/firestore/pending-writes.ts",
     ],
   },
   // Fewer, larger pieces compress better and cost fewer requests; each stays below the start page's chunk limit.
@@ -132,6 +138,12 @@ export default defineConfig({
             {
               name: "ui-kit-animations",
               test: (id: string) => kitAnimations.has(id),
+              priority: 3,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: "device-storage",
+              test: (id: string) => id === deviceStorageContainers,
               priority: 3,
               includeDependenciesRecursively: false,
             },

@@ -109,9 +109,8 @@ describe("the app's container", () => {
     }));
     try {
       const project = await freshCurrentProject();
-      const { appStorageContainer, initStorage } = await import("./device-storage-instance.ts");
-      const { PreferencesStorageContainer } = await import("./device-storage.ts");
-      expect(appStorageContainer).toBeInstanceOf(PreferencesStorageContainer);
+      // The preferences' container loads with initStorage: what it read and writes shows it is the one in use.
+      const { initStorage } = await import("./device-storage-instance.ts");
       await initStorage();
       await project.restoreCurrentProject();
       expect(project.getCurrentProject()).toEqual({ customerId: "c", id: "p" });

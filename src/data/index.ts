@@ -43,13 +43,18 @@ export {
 } from "./device-identity.ts";
 export {
   deepMerge,
-  type PreferencesPlugin,
   PreferencesStorageContainer,
   parseStorageKey,
+  StorageContainer,
+  storageKeyText,
+  storedValueText,
+  WebStorageContainer,
+} from "./device-storage.ts";
+export {
+  type PreferencesPlugin,
   type StorageChangeEvent,
   type StorageChangeType,
   StorageCollection,
-  StorageContainer,
   StorageContainerBase,
   StorageItem,
   StorageItemRef,
@@ -57,10 +62,7 @@ export {
   type StorageListener,
   type StorageSetOptions,
   type StorageValue,
-  storageKeyText,
-  storedValueText,
-  WebStorageContainer,
-} from "./device-storage.ts";
+} from "./device-storage-base.ts";
 export {
   appStorageContainer,
   initStorage,

@@ -1,6 +1,6 @@
 // biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
 import { type Locale, serializable } from "../../core/index.ts";
-import type { StorageCollection } from "../device-storage.ts";
+import type { StorageCollection } from "../device-storage-base.ts";
 import { storageCollection } from "../device-storage-instance.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
 import { LocaleSerializer } from "./core-records.ts";

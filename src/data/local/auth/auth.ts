@@ -1,4 +1,6 @@
+import { lazyModule } from "../../../core/lazy-module.ts";
 import { getPlatformApp, type PlatformApp } from "../platform-app.ts";
+import type { SessionAnswer } from "./account-requests.ts";
 import { AuthError } from "./auth-error.ts";
 import {
   browserLocalPersistence,
@@ -30,29 +32,11 @@ export interface UserCredential {
   operationType: "signIn" | "link" | "reauthenticate";
 }
 
-interface SessionAnswer {
-  idToken: string;
-  refreshToken: string;
-  expiresIn: number;
-  user: { uid: string; email: string | null; isAnonymous: boolean; createdAt?: number; lastLoginAt?: number };
-}
+const loadAccountRequests = lazyModule(() => import("./account-requests.ts"));
 
-const requestTimeoutMs = 30_000;
 /** Tokens are renewed this long before they expire (a quarter of their life when that is shorter). */
 const renewalMarginMs = 5 * 60_000;
 const retryAfterFailureMs = 30_000;
-
-function decodeClaims(token: string): Record<string, unknown> {
-  try {
-    const payload = token.split(".")[1].replace(/-/g, "+").replace(/_/g, "/");
-    return JSON.parse(atob(payload.padEnd(Math.ceil(payload.length / 4) * 4, "=")));
-  } catch {
-    return {};
-  }
-}
-
-const secondsToUtc = (seconds: unknown) =>
-  typeof seconds === "number" ? new Date(seconds * 1000).toUTCString() : new Date(0).toUTCString();
 
 /** A signed-in account, with its ID token. */
 export class User {
@@ -85,15 +69,7 @@ export class User {
 
   async getIdTokenResult(forceRefresh = false): Promise<IdTokenResult> {
     const token = await this.getIdToken(forceRefresh);
-    const claims = decodeClaims(token);
-    return {
-      token,
-      expirationTime: secondsToUtc(claims.exp),
-      issuedAtTime: secondsToUtc(claims.iat),
-      authTime: secondsToUtc(claims.auth_time),
-      signInProvider: typeof claims.provider === "string" ? claims.provider : null,
-      claims,
-    };
+    return (await loadAccountRequests()).idTokenResult(token);
   }
 
   /** @internal */
@@ -183,8 +159,9 @@ export class Auth {
   /** @internal */
   async _signIn(operation: string, body: Record<string, unknown>): Promise<UserCredential> {
     await this.#ready;
-    const answer = (await this._post(operation, body)) as SessionAnswer;
-    const user = this.#setSession(this.#sessionOf(answer));
+    const requests = await loadAccountRequests();
+    const answer = (await requests.postAccountRequest(this.app.options.platformUrl, operation, body)) as SessionAnswer;
+    const user = this.#setSession(requests.sessionOf(answer));
     return { user: user!, providerId: null, operationType: "signIn" };
   }
 
@@ -202,34 +179,17 @@ export class Auth {
 
   /** @internal */
   async _post(operation: string, body: Record<string, unknown>): Promise<unknown> {
-    let response: Response;
-    try {
-      response = await fetch(`${this.app.options.platformUrl}/auth/${operation}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-        signal: AbortSignal.timeout(requestTimeoutMs),
-      });
-    } catch (error) {
-      throw new AuthError("auth/network-request-failed", "The platform cannot be reached", { cause: String(error) });
-    }
-    let answer: any;
-    try {
-      answer = await response.json();
-    } catch {
-      throw new AuthError("auth/internal-error", `Unexpected answer (${response.status})`);
-    }
-    if (!response.ok) {
-      const code = typeof answer?.error?.code === "string" ? answer.error.code : "auth/internal-error";
-      throw new AuthError(code, typeof answer?.error?.message === "string" ? answer.error.message : undefined);
-    }
-    return answer;
+    return (await loadAccountRequests()).postAccountRequest(this.app.options.platformUrl, operation, body);
   }
 
   async #refresh(user: User): Promise<string> {
     let answer: SessionAnswer;
+    let requests: Awaited<ReturnType<typeof loadAccountRequests>>;
     try {
-      answer = (await this._post("token", { refreshToken: user.session.refreshToken })) as SessionAnswer;
+      requests = await loadAccountRequests();
+      answer = (await requests.postAccountRequest(this.app.options.platformUrl, "token", {
+        refreshToken: user.session.refreshToken,
+      })) as SessionAnswer;
     } catch (error) {
       const code = (error as AuthError).code;
       if (user === this.currentUser) {
@@ -238,25 +198,10 @@ export class Auth {
       }
       throw error;
     }
-    const session = this.#sessionOf(answer);
+    const session = requests.sessionOf(answer);
     user.session = session;
     if (user === this.currentUser) this.#setSession(session, user);
     return session.idToken;
-  }
-
-  #sessionOf(answer: SessionAnswer): StoredSession {
-    const lifetime = answer.expiresIn * 1000;
-    return {
-      uid: answer.user.uid,
-      email: answer.user.email ?? null,
-      isAnonymous: answer.user.isAnonymous,
-      createdAt: answer.user.createdAt ?? null,
-      lastLoginAt: answer.user.lastLoginAt ?? null,
-      idToken: answer.idToken,
-      refreshToken: answer.refreshToken,
-      expirationTime: Date.now() + lifetime,
-      tokenLifetime: lifetime,
-    };
   }
 
   /** Makes a session current (or ends it), keeps it and tells the listeners. */

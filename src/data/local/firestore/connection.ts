@@ -28,6 +28,8 @@ export interface ConnectionEvents {
   onOnline(): void;
   onOffline(): void;
   onMessage(message: ServerMessage): void;
+  /** The platform took a user's ID token: the connection speaks for someone signed in. */
+  onSignedIn?(): void;
 }
 
 type Request = Exclude<ClientMessage, { t: "unlisten" }>;
@@ -229,6 +231,7 @@ export class Connection {
     if (this.socket !== socket) return;
     const answer = await this.requestOn(socket, { t: "auth", token });
     if (answer.t === "auth" && answer.error) console.warn("[firestore] the platform did not accept the ID token");
+    else if (answer.t === "auth" && answer.uid !== null) this.events.onSignedIn?.();
   }
 
   private receive(data: unknown): void {

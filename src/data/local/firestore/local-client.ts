@@ -1,19 +1,30 @@
+import { lazyModule } from "../../../core/lazy-module.ts";
 import {
-  applyWrite,
   type CompiledQuery,
   type EncodedFields,
   type Precondition,
   parentCollection,
   queryKey,
   type ServerMessage,
-  versionToTime,
   type WireDocument,
   type WriteSpec,
 } from "../query-engine/index.ts";
 import type { CachedDocument, CachePersistence, PendingBatch } from "./cache-persistence.ts";
 import { Connection, type IdTokenSource, type WebSocketConstructor } from "./connection.ts";
-import { FirestoreError, type FirestoreErrorCode } from "./firestore-error.ts";
-import { autoId } from "./references.ts";
+import { FirestoreError } from "./firestore-error.ts";
+import type { PendingWrites } from "./pending-writes.ts";
+
+// What a page that only listens never runs loads with its first use: the write queue and the one-shot reads.
+const loadPendingWrites = lazyModule(() => import("./pending-writes.ts"));
+const loadOneShotReads = lazyModule(() => import("./one-shot-reads.ts"));
+
+/** Runs the work once the page is idle (at the latest after a while), or soon where there is no such notion. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (work: () => void, options: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
 
 /** A document as the caller sees it: the platform's version with the pending writes applied. */
 export interface LocalDocument {
@@ -74,26 +85,12 @@ class ViewListener {
   }
 }
 
-/** A write waiting to be stored with the others of its turn; it shows once they are stored. */
-interface StagedBatch {
-  batch: PendingBatch;
-  stored(): void;
-  failed(error: unknown): void;
-}
-
 export interface LocalClientOptions {
   /** The platform's database socket address (ws://host:port/db). */
   socketUrl: string;
   persistence: Promise<CachePersistence>;
   webSocket: WebSocketConstructor;
   tokenSource?: IdTokenSource;
-}
-
-/** Errors after which a write is tried again on the next connection rather than dropped. */
-const retriedCodes = new Set<FirestoreErrorCode>(["unavailable", "deadline-exceeded", "resource-exhausted"]);
-
-function missingDocument(path: string): LocalDocument {
-  return { path, fields: null, createTime: 0, updateTime: 0, hasPendingWrites: false, key: "missing" };
 }
 
 function sameFields(left: EncodedFields | null, right: EncodedFields | null): boolean {
@@ -108,32 +105,35 @@ function sameFields(left: EncodedFields | null, right: EncodedFields | null): bo
  */
 export class LocalClient {
   readonly ready: Promise<void>;
-  private persistence: CachePersistence | undefined;
-  private readonly remote = new Map<string, CachedDocument>();
+  // The members below that are not private are the lazily loaded parts' (pending-writes.ts, one-shot-reads.ts).
+  persistence: CachePersistence | undefined;
+  readonly remote = new Map<string, CachedDocument>();
   private readonly byCollection = new Map<string, Set<string>>();
-  private pending: PendingBatch[] = [];
-  private readonly queryResults = new Map<string, Set<string>>();
+  /** Writes stored but not settled by the platform, in their order; the write queue applies and sends them. */
+  readonly pending: PendingBatch[] = [];
+  readonly queryResults = new Map<string, Set<string>>();
   private readonly listeners = new Set<ViewListener>();
   private readonly listenersByServerId = new Map<number, ViewListener>();
   private nextServerId = 1;
-  private lastBatchId = 0;
-  private readonly acks = new Map<number, { resolve(): void; reject(error: unknown): void }>();
-  private readonly pendingWaiters: Array<{ batchIds: Set<number>; resolve(): void }> = [];
-  private readonly memo = new Map<string, LocalDocument>();
+  lastBatchId = 0;
+  readonly memo = new Map<string, LocalDocument>();
   private readonly dirty = new Map<string, CachedDocument | null>();
   private flushScheduled = false;
-  private stagedBatches: StagedBatch[] = [];
-  private stagedRemovals: number[] = [];
-  private storeQueued = false;
   private persistenceChain: Promise<void> = Promise.resolve();
-  private readonly connection: Connection;
+  readonly connection: Connection;
   private terminated = false;
+  /** The write queue, once its code has loaded. */
+  private writeQueue: PendingWrites | undefined;
+  /** Writes kept from an earlier page wait for the write queue's code, which failed to load at start-up. */
+  private keptWritesUnshown = false;
+  private lazyPartsRequested = false;
 
   constructor(options: LocalClientOptions) {
     this.connection = new Connection(options.socketUrl, options.webSocket, options.tokenSource, {
       onOnline: () => this.whenOnline(),
       onOffline: () => this.whenOffline(),
       onMessage: (message) => this.receive(message),
+      onSignedIn: () => this.loadLazyParts(),
     });
     this.ready = this.load(options.persistence);
     // The socket opens while the cache is read; the connection goes online once the cache is in.
@@ -145,17 +145,53 @@ export class LocalClient {
       this.persistence = await persistencePromise;
       const contents = await this.persistence.load();
       for (const document of contents.documents) this.storeRemote(document);
-      this.pending = contents.pending;
+      for (const batch of contents.pending) this.pending.push(batch);
       this.lastBatchId = this.pending.reduce((latest, batch) => Math.max(latest, batch.batchId), 0);
       for (const result of contents.queryResults) this.queryResults.set(result.key, new Set(result.paths));
     } catch (error) {
       console.error("[firestore] the local cache could not be read; going on without it", error);
     }
+    // Writes kept from an earlier page show in the documents and go out once online: their code comes first.
+    if (this.pending.length > 0)
+      await this.pendingWrites().catch((error: unknown) => {
+        this.keptWritesUnshown = true;
+        console.error("[firestore] the write queue could not be loaded; the kept writes wait for it", error);
+      });
+  }
+
+  /**
+   * Writes and reads from the cache work offline too: for someone signed in, who writes, their code comes while the
+   * platform can be reached, once the page is idle. A page that nobody is signed in to loads it with the first use.
+   * A failed load is tried again by that use.
+   */
+  private loadLazyParts(): void {
+    if (this.lazyPartsRequested) return;
+    this.lazyPartsRequested = true;
+    whenIdle(() => {
+      this.pendingWrites().catch(() => undefined);
+      loadOneShotReads().catch(() => undefined);
+    });
+  }
+
+  /** The write queue, loaded on first use. */
+  private async pendingWrites(): Promise<PendingWrites> {
+    if (this.writeQueue) return this.writeQueue;
+    const { PendingWrites } = await loadPendingWrites();
+    if (this.writeQueue) return this.writeQueue;
+    this.writeQueue = new PendingWrites(this);
+    if (this.keptWritesUnshown) {
+      this.keptWritesUnshown = false;
+      const paths = new Set(this.pending.flatMap((batch) => batch.writes.map((write) => write.path)));
+      for (const path of paths) this.memo.delete(path);
+      this.raiseAffected(paths);
+      if (this.connection.state === "online") this.writeQueue.sendPending();
+    }
+    return this.writeQueue;
   }
 
   // ---- the cache ----
 
-  private storeRemote(document: CachedDocument): void {
+  storeRemote(document: CachedDocument): void {
     this.remote.set(document.path, document);
     const collection = parentCollection(document.path);
     let paths = this.byCollection.get(collection);
@@ -166,14 +202,14 @@ export class LocalClient {
     paths.add(document.path);
   }
 
-  private evictRemote(path: string): void {
+  evictRemote(path: string): void {
     this.remote.delete(path);
     this.byCollection.get(parentCollection(path))?.delete(path);
     this.memo.delete(path);
     this.markDirty(path, null);
   }
 
-  private markDirty(path: string, document: CachedDocument | null): void {
+  markDirty(path: string, document: CachedDocument | null): void {
     this.dirty.set(path, document);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
@@ -186,7 +222,7 @@ export class LocalClient {
   }
 
   /** The cached documents changed since they were last stored, handed over for storing. */
-  private takeDirty(): { documents: CachedDocument[]; removedPaths: string[] } {
+  takeDirty(): { documents: CachedDocument[]; removedPaths: string[] } {
     const documents: CachedDocument[] = [];
     const removedPaths: string[] = [];
     for (const [dirtyPath, dirtyDocument] of this.dirty) {
@@ -197,64 +233,7 @@ export class LocalClient {
     return { documents, removedPaths };
   }
 
-  /**
-   * Stores the staged writes, the confirmed ones to forget and the changed cache in one transaction.
-   * Queued behind whatever is being stored, so everything staged meanwhile (the writes of one turn of
-   * the event loop, and more while a transaction runs) is stored together.
-   */
-  private queueStore(): void {
-    if (!this.persistence) {
-      // Nothing outlives the page: the writes show at once.
-      const staged = this.stagedBatches;
-      this.stagedBatches = [];
-      this.stagedRemovals = [];
-      this.showStored(staged);
-      return;
-    }
-    if (this.storeQueued) return;
-    this.storeQueued = true;
-    void this.persist(async (persistence) => {
-      this.storeQueued = false;
-      const staged = this.stagedBatches;
-      const removedBatchIds = this.stagedRemovals;
-      this.stagedBatches = [];
-      this.stagedRemovals = [];
-      const { documents, removedPaths } = this.takeDirty();
-      try {
-        await persistence.storeChanges({
-          addedBatches: staged.map(({ batch }) => batch),
-          removedBatchIds,
-          documents,
-          removedPaths,
-        });
-      } catch (error) {
-        for (const { batch, failed } of staged) {
-          this.acks.delete(batch.batchId);
-          failed(error);
-        }
-        throw error;
-      }
-      this.showStored(staged);
-    }).catch(() => undefined);
-  }
-
-  /** Stored writes join the pending queue: they show, and go to the platform when it is reachable. */
-  private showStored(staged: StagedBatch[]): void {
-    if (staged.length === 0) return;
-    const paths = new Set<string>();
-    for (const { batch } of staged) {
-      this.pending.push(batch);
-      for (const write of batch.writes) {
-        this.memo.delete(write.path);
-        paths.add(write.path);
-      }
-    }
-    this.raiseAffected(paths);
-    if (this.connection.state === "online") for (const { batch } of staged) this.sendBatch(batch);
-    for (const { stored } of staged) stored();
-  }
-
-  private persist(work: (persistence: CachePersistence) => Promise<void>): Promise<void> {
+  persist(work: (persistence: CachePersistence) => Promise<void>): Promise<void> {
     const persistence = this.persistence;
     if (!persistence) return Promise.resolve();
     const next = this.persistenceChain.then(() => work(persistence));
@@ -265,7 +244,7 @@ export class LocalClient {
   }
 
   /** Takes documents the platform sent; older versions than the cached one are ignored. */
-  private applyRemote(documents: readonly WireDocument[], missing: readonly string[], changed: Set<string>): void {
+  applyRemote(documents: readonly WireDocument[], missing: readonly string[], changed: Set<string>): void {
     for (const document of documents) {
       const cached = this.remote.get(document.path);
       if (cached && cached.fields !== null && cached.updateTime > document.updateTime) continue;
@@ -296,12 +275,7 @@ export class LocalClient {
         if (write.path !== path) continue;
         touched = true;
         key += `+${batch.batchId}`;
-        const time = versionToTime(batch.localTime * 1000);
-        try {
-          fields = applyWrite(fields, write, { ...time, local: true });
-        } catch {
-          // An update of a document the client does not know changes nothing locally.
-        }
+        if (this.writeQueue) fields = this.writeQueue.appliedLocally(fields, write, batch);
       }
     }
     const document: LocalDocument = {
@@ -316,18 +290,18 @@ export class LocalClient {
     return document;
   }
 
-  private knowsDocument(path: string): boolean {
+  knowsDocument(path: string): boolean {
     return this.remote.has(path) || this.pending.some((batch) => batch.writes.some((write) => write.path === path));
   }
 
-  private pendingPaths(collection: string): string[] {
+  pendingPaths(collection: string): string[] {
     const paths: string[] = [];
     for (const batch of this.pending)
       for (const write of batch.writes) if (parentCollection(write.path) === collection) paths.push(write.path);
     return paths;
   }
 
-  private queryDocuments(query: CompiledQuery, candidates: Iterable<string>): LocalDocument[] {
+  queryDocuments(query: CompiledQuery, candidates: Iterable<string>): LocalDocument[] {
     const documents: LocalDocument[] = [];
     const seen = new Set<string>();
     for (const path of candidates) {
@@ -339,7 +313,7 @@ export class LocalClient {
     return query.run(documents as Array<LocalDocument & { fields: EncodedFields }>) as LocalDocument[];
   }
 
-  private cachedQueryDocuments(query: CompiledQuery): LocalDocument[] {
+  cachedQueryDocuments(query: CompiledQuery): LocalDocument[] {
     return this.queryDocuments(query, [
       ...(this.byCollection.get(query.collection) ?? []),
       ...this.pendingPaths(query.collection),
@@ -473,7 +447,7 @@ export class LocalClient {
     return changes;
   }
 
-  private raiseAffected(paths: Iterable<string>): void {
+  raiseAffected(paths: Iterable<string>): void {
     const touchedPaths = new Set(paths);
     if (touchedPaths.size === 0) return;
     const collections = new Set([...touchedPaths].map(parentCollection));
@@ -502,7 +476,9 @@ export class LocalClient {
 
   private whenOnline(): void {
     for (const listener of this.listeners) this.sendListen(listener);
-    for (const batch of this.pending) this.sendBatch(batch);
+    if (this.writeQueue) this.writeQueue.sendPending();
+    // The queue's code failed to load at start-up: the kept writes show and go out once it has.
+    else if (this.pending.length > 0) this.pendingWrites().catch(() => undefined);
     this.raiseAll();
   }
 
@@ -550,7 +526,7 @@ export class LocalClient {
   }
 
   /** A document that left a query result may be gone or changed: keep no stale copy. */
-  private forgetUnlessListened(path: string, changed: Set<string>): void {
+  forgetUnlessListened(path: string, changed: Set<string>): void {
     for (const listener of this.listeners) {
       if (listener.target.kind === "document" && listener.target.path === path) return;
       if (listener.synced && listener.serverPaths.has(path)) return;
@@ -563,7 +539,7 @@ export class LocalClient {
 
   // ---- writes ----
 
-  private ensureUsable(): void {
+  ensureUsable(): void {
     if (this.terminated) throw new FirestoreError("failed-precondition", "The client has already been terminated.");
   }
 
@@ -573,209 +549,40 @@ export class LocalClient {
    */
   async write(writes: WriteSpec[]): Promise<void> {
     this.ensureUsable();
-    await this.ready;
-    this.ensureUsable();
-    this.lastBatchId = Math.max(this.lastBatchId + 1, Date.now() * 1000);
-    const batch: PendingBatch = {
-      batchId: this.lastBatchId,
-      writeId: `${autoId()}${autoId()}`,
-      writes,
-      localTime: Date.now(),
-    };
-    const acknowledged = new Promise<void>((resolve, reject) => this.acks.set(batch.batchId, { resolve, reject }));
-    await new Promise<void>((stored, failed) => {
-      this.stagedBatches.push({ batch, stored, failed });
-      this.queueStore();
-    });
-    return acknowledged;
-  }
-
-  private sendBatch(batch: PendingBatch): void {
-    this.connection.request({ t: "commit", writeId: batch.writeId, writes: batch.writes }).then(
-      (answer) => {
-        if (answer.t === "committed") this.settleBatch(batch, answer.commitTime);
-      },
-      (error: unknown) => {
-        if (error instanceof FirestoreError && retriedCodes.has(error.code)) return;
-        this.settleBatch(batch, null, error);
-      },
-    );
-  }
-
-  private settleBatch(batch: PendingBatch, commitTime: number | null, error?: unknown): void {
-    const index = this.pending.indexOf(batch);
-    if (index < 0) return;
-    this.pending.splice(index, 1);
-    this.stagedRemovals.push(batch.batchId);
-    this.queueStore();
-    const changed = new Set<string>(batch.writes.map((write) => write.path));
-    for (const path of changed) this.memo.delete(path);
-    if (commitTime !== null) this.applyCommitted(batch.writes, commitTime);
-    const ack = this.acks.get(batch.batchId);
-    this.acks.delete(batch.batchId);
-    if (commitTime !== null) ack?.resolve();
-    else if (ack) ack.reject(error);
-    else console.error("[firestore] a write queued earlier was refused by the platform", error);
-    for (const waiter of [...this.pendingWaiters]) {
-      waiter.batchIds.delete(batch.batchId);
-      if (waiter.batchIds.size === 0) {
-        this.pendingWaiters.splice(this.pendingWaiters.indexOf(waiter), 1);
-        waiter.resolve();
-      }
-    }
-    this.raiseAffected(changed);
-  }
-
-  /** Brings cached documents that no listen refreshed up to the committed writes. */
-  private applyCommitted(writes: WriteSpec[], commitTime: number): void {
-    const time = versionToTime(commitTime);
-    for (const write of writes) {
-      const cached = this.remote.get(write.path);
-      if (cached && cached.updateTime >= commitTime) continue;
-      if (!cached && write.op === "update") continue;
-      try {
-        const fields = applyWrite(cached?.fields ?? null, write, time);
-        const entry: CachedDocument = {
-          path: write.path,
-          fields,
-          createTime: cached?.fields ? cached.createTime : commitTime,
-          updateTime: fields === null ? 0 : commitTime,
-        };
-        this.storeRemote(entry);
-        this.markDirty(write.path, entry);
-      } catch {
-        this.evictRemote(write.path);
-      }
-      this.memo.delete(write.path);
-    }
+    return (await this.pendingWrites()).write(writes);
   }
 
   async waitForPendingWrites(): Promise<void> {
     this.ensureUsable();
     await this.ready;
     if (this.pending.length === 0) return;
-    await new Promise<void>((resolve) =>
-      this.pendingWaiters.push({ batchIds: new Set(this.pending.map((batch) => batch.batchId)), resolve }),
-    );
+    await (await this.pendingWrites()).waitForPendingWrites();
   }
 
-  // ---- one-shot reads ----
-
-  private async isOnline(): Promise<boolean> {
-    await this.ready;
-    if (this.connection.state === "connecting") await this.connection.firstAttempt();
-    return this.connection.state === "online";
-  }
+  // ---- one-shot reads and transactions ----
 
   async getDocument(
     path: string,
     source: "default" | "cache" | "server",
   ): Promise<{ document: LocalDocument; fromCache: boolean }> {
     this.ensureUsable();
-    await this.ready;
-    if (source !== "cache" && (await this.isOnline())) {
-      try {
-        const answer = await this.connection.request({ t: "get", target: { document: path } });
-        if (answer.t === "documents") {
-          const changed = new Set<string>();
-          this.applyRemote(answer.documents, answer.missing, changed);
-          this.raiseAffected(changed);
-        }
-        return { document: this.localDocument(path), fromCache: false };
-      } catch (error) {
-        if (!(error instanceof FirestoreError && error.code === "unavailable") || source === "server") throw error;
-      }
-    }
-    if (source === "server")
-      throw new FirestoreError("unavailable", "Failed to get document because the client is offline.");
-    if (!this.knowsDocument(path))
-      throw new FirestoreError(
-        "unavailable",
-        source === "cache"
-          ? "Failed to get document from cache. (However, this document may exist on the server. Run again without setting 'source' in the GetOptions to attempt to retrieve the document from the server.)"
-          : "Failed to get document because the client is offline.",
-      );
-    return { document: this.localDocument(path), fromCache: true };
+    return (await loadOneShotReads()).readDocument(this, path, source);
   }
 
   async getQuery(query: CompiledQuery, source: "default" | "cache" | "server"): Promise<ViewSnapshot> {
     this.ensureUsable();
-    await this.ready;
-    if (source !== "cache" && (await this.isOnline())) {
-      try {
-        const answer = await this.connection.request({ t: "get", target: { query: query.spec } });
-        if (answer.t === "documents") {
-          const changed = new Set<string>();
-          const returned = new Set(answer.documents.map((document) => document.path));
-          if (!query.hasLimit)
-            for (const document of this.cachedQueryDocuments(query))
-              if (!returned.has(document.path) && !document.hasPendingWrites)
-                this.forgetUnlessListened(document.path, changed);
-          this.applyRemote(answer.documents, [], changed);
-          const key = queryKey(query.spec);
-          this.queryResults.set(key, returned);
-          void this.persist((persistence) => persistence.saveQueryResult({ key, paths: [...returned] }));
-          this.raiseAffected(changed);
-          const documents = this.queryDocuments(query, [...returned, ...this.pendingPaths(query.collection)]);
-          return this.oneShotView(documents, false);
-        }
-      } catch (error) {
-        if (!(error instanceof FirestoreError && error.code === "unavailable") || source === "server") throw error;
-      }
-    }
-    if (source === "server")
-      throw new FirestoreError("unavailable", "Failed to get documents because the client is offline.");
-    return this.oneShotView(this.cachedQueryDocuments(query), true);
+    return (await loadOneShotReads()).readQuery(this, query, source);
   }
-
-  private oneShotView(documents: LocalDocument[], fromCache: boolean): ViewSnapshot {
-    return {
-      documents,
-      fromCache,
-      hasPendingWrites: documents.some((document) => document.hasPendingWrites),
-      changes: documents.map((document, index) => ({
-        type: "added",
-        document,
-        oldIndex: -1,
-        newIndex: index,
-        metadataOnly: false,
-      })),
-    };
-  }
-
-  // ---- transactions ----
 
   /** Reads a document from the platform for a transaction, with the version to commit against. */
   async transactionRead(path: string): Promise<{ document: LocalDocument; version: number | null }> {
     this.ensureUsable();
-    if (!(await this.isOnline()))
-      throw new FirestoreError("unavailable", "Failed to get document because the client is offline.");
-    const answer = await this.connection.request({ t: "get", target: { document: path } });
-    if (answer.t !== "documents") throw new FirestoreError("internal", "Unexpected answer to a read.");
-    const changed = new Set<string>();
-    this.applyRemote(answer.documents, answer.missing, changed);
-    this.raiseAffected(changed);
-    const stored = answer.documents[0];
-    const document: LocalDocument = stored
-      ? { ...stored, hasPendingWrites: false, key: `${stored.updateTime}` }
-      : missingDocument(path);
-    return { document, version: stored ? stored.updateTime : null };
+    return (await loadOneShotReads()).readForTransaction(this, path);
   }
 
   async transactionCommit(writes: WriteSpec[], preconditions: Precondition[]): Promise<void> {
     this.ensureUsable();
-    if (this.connection.state !== "online")
-      throw new FirestoreError("unavailable", "Transaction failed because the client is offline.");
-    const answer = await this.connection.request({
-      t: "commit",
-      writeId: `${autoId()}${autoId()}`,
-      writes,
-      preconditions,
-    });
-    if (answer.t === "committed") {
-      this.applyCommitted(writes, answer.commitTime);
-      this.raiseAffected(writes.map((write) => write.path));
-    }
+    return (await this.pendingWrites()).commitTransaction(writes, preconditions);
   }
 
   // ---- network and shut-down ----

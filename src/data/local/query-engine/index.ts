@@ -5,4 +5,5 @@ export * from "./query.ts";
 export * from "./resource-path.ts";
 export * from "./values.ts";
 export * from "./wire-protocol.ts";
-export * from "./writes.ts";
+export * from "./write-checks.ts";
+export { applyWrite, type WriteTime } from "./writes.ts";
