@@ -119,21 +119,22 @@ const single = (entry: ElementEntry, load?: LazyBundle["load"]): LazyBundle => (
   load,
 });
 
+type BundleLoad = NonNullable<LazyBundle["load"]>;
+
 /**
- * Loads a block whose background images the media subsystem's source list gives (with the device's offline
- * copies); that subsystem sits above the views, so the registry hands it over.
+ * Loads a bundle together with a module that, when it is evaluated, hands the bundle what a subsystem above its
+ * own provides: the registry may reach both, the bundle may not. The hand-over's code stays out of the first load.
  */
-const withMediaImageSources =
-  (load: NonNullable<LazyBundle["load"]>): NonNullable<LazyBundle["load"]> =>
+const withHandOver =
+  (handOver: () => Promise<unknown>, load: BundleLoad): BundleLoad =>
   async () => {
-    const [bundle, { imageUrls }, { setBlockImageSources }] = await Promise.all([
-      load(),
-      import("../media/image-urls.ts"),
-      import("../views/blocks/block-image-sources.ts"),
-    ]);
-    setBlockImageSources(imageUrls);
+    const [bundle] = await Promise.all([load(), handOver()]);
     return bundle;
   };
+
+/** Loads a block whose background images the media subsystem's source list gives. */
+const withMediaImageSources = (load: BundleLoad): BundleLoad =>
+  withHandOver(() => import("./block-image-sources-hand-over.ts"), load);
 
 /** The methods with which the feeds add the posts that arrive while a feed is shown. */
 const newPostMethods = "addNewPostsToList canAddNewPostsToGrid handleNewPostNotification";
@@ -155,34 +156,9 @@ const expandedPostEntry = elementEntry("app-feed-expanded-post", "", {
   layer: "newer",
 });
 
-/**
- * Loads the feeds, whose post galleries show their pictures and open the viewer with the media features (above
- * the feeds, so the registry hands them over; their code loads when first used).
- */
-const withPostMediaServices =
-  (load: NonNullable<LazyBundle["load"]>): NonNullable<LazyBundle["load"]> =>
-  async () => {
-    const [bundle, { setPostMediaServices }] = await Promise.all([
-      load(),
-      import("../feeds/gallery/post-media-services.ts"),
-    ]);
-    setPostMediaServices({
-      imageUrls: (file, options) => [
-        async () => {
-          const { imageUrls } = await import("../media/image-urls.ts");
-          const [first] = imageUrls(file, options);
-          const address = typeof first === "function" ? await first() : first;
-          if (!address) throw new Error("The picture has no address");
-          return address;
-        },
-      ],
-      showMultimediaViewer: async (files, active, options) => {
-        const { showMultimediaViewer } = await import("../media/multimedia-viewer/show-multimedia-viewer.ts");
-        await showMultimediaViewer(files, active, options);
-      },
-    });
-    return bundle;
-  };
+/** Loads the feeds, whose post galleries show their pictures and open the viewer with the media features. */
+const withPostMediaServices = (load: BundleLoad): BundleLoad =>
+  withHandOver(() => import("./post-media-hand-over.ts"), load);
 
 /**
  * The lazily loaded elements of the app, in a fixed order. Every tag is defined when the
