@@ -11,7 +11,8 @@ import {
 } from "../extensions/swiper/swiper-entries.ts";
 import { appBundles } from "./app-elements.ts";
 
-// The fixture holds every entry as it was written out in full before the entries moved to the short notation.
+// The fixture holds every entry as it was written out in full before the entries moved to the short notation
+// (an entry changed on purpose since is changed there too).
 // Where it leaves out an attribute, the runtime reads the lower-cased property name: the comparison fills that
 // in, so that both sides state the attribute that each element observes and reflects.
 
@@ -42,10 +43,15 @@ function expectSameEntries(decoded: readonly ElementEntry[], expected: readonly 
 describe("the app's element entries", () => {
   it("decode to the entries written out in full, bundle by bundle and in the same order", () => {
     const bundles = writtenOut.bundles as unknown as { name: string; loads: boolean; elements: ElementEntry[] }[];
-    expect(appBundles.map((bundle) => [bundle.name, Boolean(bundle.load)])).toEqual(
-      bundles.map((bundle) => [bundle.name, bundle.loads]),
-    );
-    for (const [index, bundle] of appBundles.entries()) expectSameEntries(bundle.elements, bundles[index]!.elements);
+    // Bundles added since keep their places among these; each of these must stay as it was.
+    const places = bundles.map(({ name }) => appBundles.findIndex((bundle) => bundle.name === name));
+    expect(places).not.toContain(-1);
+    expect(places).toEqual([...places].sort((first, second) => first - second));
+    for (const [index, { name, loads, elements }] of bundles.entries()) {
+      const bundle = appBundles[places[index]!]!;
+      expect(Boolean(bundle.load), name).toBe(loads);
+      expectSameEntries(bundle.elements, elements);
+    }
   });
 
   it("of the slider's wrappers, defined by the banner slides' bundle, decode to those written out in full", () => {
