@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MessageRef } from "../core/index.ts";
-import { ImageFile } from "../data/index.ts";
-import { loadedBundleNames } from "../extensions/index.ts";
-import { ImageElement, MultimediaSliderElement } from "../media/index.ts";
+import { appEnvironment, ImageFile } from "../data/index.ts";
+import { loadedBundleNames, preloadElements } from "../extensions/index.ts";
+import { postMediaServices } from "../feeds/index.ts";
+import { ImageElement, imageUrls, MultimediaSliderElement } from "../media/index.ts";
+import { imageSourcesOf } from "../views/blocks/block-image-sources.ts";
 import { appBundles, registerAppElements } from "./app-elements.ts";
 
 const tags = appBundles.flatMap((bundle) => bundle.elements.map((entry) => entry.tag));
@@ -142,5 +144,34 @@ describe("the grid and the slide banner", () => {
     await expect.poll(() => slides.swiper?.initialized).toBe(true);
     expect(loadedBundleNames()).toEqual(expect.arrayContaining(["app-banner-slides", "app-banner-slide"]));
     expect(customElements.get("uvra-swiper")).toBeDefined();
+  });
+});
+
+describe("bundles that the media subsystem serves", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    globalThis.APP_OFFLINE_PROJECT_FILES_ENABLED = false;
+  });
+
+  it("load the banner with the media's picture sources, which try the device's copy first", async () => {
+    registerAppElements();
+    await preloadElements(["app-banner-v2"]);
+    expect(loadedBundleNames()).toContain("app-banner-v2");
+    vi.spyOn(appEnvironment, "offlineEnabled").mockReturnValue(true);
+    globalThis.APP_OFFLINE_PROJECT_FILES_ENABLED = true;
+    const file = new ImageFile({ id: "i1", extension: "jpg", url: "/pictures/sea.jpg" });
+    const [offline, online] = imageSourcesOf(file, {});
+    expect(offline).toBeTypeOf("function");
+    expect(online).toBe(imageUrls(file, {})[1]);
+  });
+
+  it("load the feeds with the media's picture sources for the post galleries", async () => {
+    registerAppElements();
+    await preloadElements(["app-feed"]);
+    expect(loadedBundleNames()).toContain("feeds");
+    const file = new ImageFile({ id: "i2", extension: "jpg", url: "/pictures/harbour.jpg" });
+    const sources = postMediaServices.imageUrls(file, { profile: "default" });
+    expect(sources).toHaveLength(1);
+    await expect((sources[0] as () => Promise<string>)()).resolves.toBe(imageUrls(file, { profile: "default" })[0]);
   });
 });

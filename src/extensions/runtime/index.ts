@@ -11,6 +11,7 @@ export type {
   UvraComponentClass,
 } from "./element-entry.ts";
 export { createHostClass, scopeToTag, type UvraHostElement } from "./element-host.ts";
+export { type EntryNotation, elementEntry } from "./entry-notation.ts";
 export {
   defineUvraElement,
   hasElementCode,

@@ -1,45 +1,21 @@
-import type { ElementEntry } from "../../extensions/index.ts";
+import { elementEntry } from "../../extensions/runtime/index.ts";
 
 // The registry entries of the message elements: the app's element registry names them, their modules define them.
 
-export const messageContentDialogEntry: ElementEntry = {
-  tag: "app-message-content-dialog",
-  style: { scoped: true },
-  members: { properties: { message: { kind: "object" } } },
-};
+export const messageContentDialogEntry = elementEntry("app-message-content-dialog", "scoped", {
+  properties: "message:o",
+});
 
-export const messagePageEntry: ElementEntry = {
-  tag: "page-message",
-  style: { scoped: true },
-  members: {
-    properties: {
-      customerId: { kind: "string", attribute: "customer-id" },
-      projectId: { kind: "string", attribute: "project-id" },
-      messageId: { kind: "string", attribute: "message-id" },
-    },
-    states: ["userProject", "message", "hasMoreProjects", "error"],
-  },
-};
+export const messagePageEntry = elementEntry("page-message", "scoped", {
+  properties: "customerId:s projectId:s messageId:s",
+  states: "userProject message hasMoreProjects error",
+});
 
-export const messagesPageEntry: ElementEntry = {
-  tag: "page-messages",
-  style: { scoped: true },
-  members: {
-    properties: { messageId: { kind: "string", attribute: "message-id" }, test: { kind: "any", attribute: "test" } },
-  },
-};
+export const messagesPageEntry = elementEntry("page-messages", "scoped", { properties: "messageId:s test:a" });
 
-export const liveReactionEntry: ElementEntry = {
-  tag: "app-live-reaction",
-  style: {},
-  members: { properties: { threadId: { kind: "string", attribute: "thread-id" } } },
-};
+export const liveReactionEntry = elementEntry("app-live-reaction", "", { properties: "threadId:s" });
 
-export const liveReactionToolbarEntry: ElementEntry = {
-  tag: "app-live-reaction-toolbar",
-  style: { scoped: true },
-  members: {
-    properties: { threadId: { kind: "string", attribute: "thread-id" }, emojis: { kind: "object" } },
-    methods: ["send"],
-  },
-};
+export const liveReactionToolbarEntry = elementEntry("app-live-reaction-toolbar", "scoped", {
+  properties: "threadId:s emojis:o",
+  methods: "send",
+});

@@ -1,111 +1,41 @@
-import type { ElementEntry } from "../../extensions/index.ts";
+import { elementEntry } from "../../extensions/runtime/index.ts";
 
 // What the element runtime must know of the calendar's blocks and pages before their code loads: the lazy
 // registry defines the tags from these entries, and each module defines its element from the same entry when it
 // is imported first.
 
-export const calendarListEntry: ElementEntry = {
-  tag: "app-content-calendar-list",
-  style: { scoped: true },
-  members: {
-    properties: {
-      userProject: { kind: "object" },
-      filterTags: { kind: "object" },
-      detailsLinkTarget: { kind: "string", attribute: "details-link-target" },
-      detailsIconVisible: { kind: "boolean", attribute: "details-icon-visible" },
-      detailsIcon: { kind: "string", attribute: "details-icon" },
-      groups: { kind: "object" },
-      groupStyle: { kind: "object" },
-      threeCols: { kind: "boolean", attribute: "three-cols" },
-      rowStyle: { kind: "object" },
-      singleColStyle: { kind: "object" },
-      firstColStyle: { kind: "object" },
-      secondColStyle: { kind: "object" },
-      thirdColStyle: { kind: "object" },
-      titleStyle: { kind: "object" },
-      subtitleStyle: { kind: "object" },
-      timeColVisibility: { kind: "string", attribute: "time-col-visibility" },
-      scrollToCurrentEnabled: { kind: "boolean", attribute: "scroll-to-current-enabled" },
-    },
-    states: ["allEvents", "visibleGroups", "error"],
-  },
-};
+export const calendarListEntry = elementEntry("app-content-calendar-list", "scoped", {
+  properties:
+    "userProject:o filterTags:o detailsLinkTarget:s detailsIconVisible:b detailsIcon:s groups:o groupStyle:o " +
+    "threeCols:b rowStyle:o singleColStyle:o firstColStyle:o secondColStyle:o thirdColStyle:o titleStyle:o " +
+    "subtitleStyle:o timeColVisibility:s scrollToCurrentEnabled:b",
+  states: "allEvents visibleGroups error",
+});
 
-export const calendarSliderEntry: ElementEntry = {
-  tag: "app-content-calendar-slider",
-  style: { scoped: true },
-  members: {
-    properties: {
-      userProject: { kind: "object" },
-      events: { kind: "object", mutable: true },
-      filterTags: { kind: "object" },
-      rangeStart: { kind: "object" },
-      rangeEnd: { kind: "object" },
-      scrollToCurrentEnabled: { kind: "boolean", attribute: "scroll-to-current-enabled" },
-      slideWidth: { kind: "object" },
-      scrollbarPosition: { kind: "string", attribute: "scrollbar-position" },
-      scrollbarProgressVisible: { kind: "boolean", attribute: "scrollbar-progress-visible" },
-      scrollbarButtonsVisible: { kind: "boolean", attribute: "scrollbar-buttons-visible" },
-      detailsInModal: { kind: "boolean", attribute: "details-in-modal" },
-      detailsIconVisible: { kind: "boolean", attribute: "details-icon-visible" },
-      showAllPosition: { kind: "string", attribute: "show-all-position" },
-      showAllLabel: { kind: "any", attribute: "show-all-label" },
-      showAllLink: { kind: "object" },
-      showAllStyle: { kind: "object" },
-      cardStyle: { kind: "object" },
-      timeStyle: { kind: "object" },
-      titleStyle: { kind: "object" },
-      subtitleStyle: { kind: "object" },
-      scrollbarStyle: { kind: "object" },
-    },
-    states: ["error"],
-  },
-};
+export const calendarSliderEntry = elementEntry("app-content-calendar-slider", "scoped", {
+  properties:
+    "userProject:o events:om filterTags:o rangeStart:o rangeEnd:o scrollToCurrentEnabled:b slideWidth:o " +
+    "scrollbarPosition:s scrollbarProgressVisible:b scrollbarButtonsVisible:b detailsInModal:b " +
+    "detailsIconVisible:b showAllPosition:s showAllLabel:a showAllLink:o showAllStyle:o cardStyle:o " +
+    "timeStyle:o titleStyle:o subtitleStyle:o scrollbarStyle:o",
+  states: "error",
+});
 
-export const calendarCardsEntry: ElementEntry = {
-  tag: "app-content-calendar",
-  style: { scoped: true },
-  members: {
-    properties: {
-      userProject: { kind: "object" },
-      events: { kind: "object", mutable: true },
-      detailsInModal: { kind: "boolean", attribute: "details-in-modal" },
-      cardStyle: { kind: "object" },
-      partStyle: { kind: "object" },
-    },
-    states: ["error"],
-  },
-};
+export const calendarCardsEntry = elementEntry("app-content-calendar", "scoped", {
+  properties: "userProject:o events:om detailsInModal:b cardStyle:o partStyle:o",
+  states: "error",
+});
 
-const pageListeners: ElementEntry["listeners"] = [{ event: "readystatechange", method: "onReady" }];
+export const calendarPageEntry = elementEntry("page-calendar", "", {
+  properties: "customerId:s projectId:s viewId:s",
+  states: "userProject view error loading",
+  methods: "pageAnalyticsContext",
+  listeners: "readystatechange:onReady",
+});
 
-export const calendarPageEntry: ElementEntry = {
-  tag: "page-calendar",
-  style: {},
-  members: {
-    properties: {
-      customerId: { kind: "string", attribute: "customer-id" },
-      projectId: { kind: "string", attribute: "project-id" },
-      viewId: { kind: "string", attribute: "view-id" },
-    },
-    states: ["userProject", "view", "error", "loading"],
-    methods: ["pageAnalyticsContext"],
-  },
-  listeners: pageListeners,
-};
-
-export const calendarEventPageEntry: ElementEntry = {
-  tag: "page-calendar-event",
-  style: {},
-  members: {
-    properties: {
-      customerId: { kind: "string", attribute: "customer-id" },
-      projectId: { kind: "string", attribute: "project-id" },
-      viewId: { kind: "string", attribute: "view-id" },
-      eventId: { kind: "string", attribute: "event-id" },
-    },
-    states: ["userProject", "event", "error", "loading"],
-    methods: ["pageAnalyticsContext"],
-  },
-  listeners: pageListeners,
-};
+export const calendarEventPageEntry = elementEntry("page-calendar-event", "", {
+  properties: "customerId:s projectId:s viewId:s eventId:s",
+  states: "userProject event error loading",
+  methods: "pageAnalyticsContext",
+  listeners: "readystatechange:onReady",
+});

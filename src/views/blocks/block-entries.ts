@@ -1,232 +1,80 @@
-import type { ElementEntry } from "../../extensions/index.ts";
+import { elementEntry } from "../../extensions/runtime/index.ts";
 
 // What the element runtime must know of each content block before its code loads: the lazy
 // registry defines the tags from these entries, and each block's module defines itself from
 // the same entry when it is imported first.
 
-export const cardBlockEntry: ElementEntry = {
-  tag: "app-card",
-  style: { scoped: true, slotRelocation: true },
-  members: {
-    properties: {
-      heading: { kind: "string" },
-      label: { kind: "string" },
-      headingStyle: { kind: "object" },
-      labelStyle: { kind: "object" },
-      labelVerticalAlignment: { kind: "string", attribute: "label-vertical-alignment" },
-      labelHorizontalAlignment: { kind: "string", attribute: "label-horizontal-alignment" },
-      subheading: { kind: "any" },
-      sublabel: { kind: "any" },
-      subheadingStyle: { kind: "object" },
-      sublabelStyle: { kind: "object" },
-      content: { kind: "any" },
-      icon: { kind: "object" },
-      iconPosition: { kind: "string", attribute: "icon-position" },
-      iconAlignment: { kind: "string", attribute: "icon-alignment" },
-      iconStyle: { kind: "object" },
-      iconOnly: { kind: "boolean", attribute: "icon-only" },
-      image: { kind: "object" },
-      imageInBackground: { kind: "boolean", attribute: "image-in-background" },
-      overlayVisible: { kind: "boolean", attribute: "overlay-visible" },
-      height: { kind: "number" },
-      link: { kind: "any" },
-      target: { kind: "string" },
-      file: { kind: "object" },
-      button: { kind: "boolean" },
-      hasHeader: { kind: "boolean", attribute: "has-header" },
-      hasContent: { kind: "boolean", attribute: "has-content" },
-      hasFooter: { kind: "any", attribute: "has-footer" },
-      download: { kind: "any" },
-      routerDirection: { kind: "string", attribute: "router-direction" },
-    },
-  },
-};
+export const cardBlockEntry = elementEntry("app-card", "scoped slotRelocation", {
+  properties:
+    "heading:s label:s headingStyle:o labelStyle:o labelVerticalAlignment:s labelHorizontalAlignment:s " +
+    "subheading:a sublabel:a subheadingStyle:o sublabelStyle:o content:a icon:o iconPosition:s iconAlignment:s " +
+    "iconStyle:o iconOnly:b image:o imageInBackground:b overlayVisible:b height:n link:a target:s file:o " +
+    "button:b hasHeader:b hasContent:b hasFooter:a download:a routerDirection:s",
+});
 
-export const countdownEntry: ElementEntry = {
-  tag: "app-countdown",
-  style: { scoped: true },
-  members: {
-    properties: { date: { kind: "any" } },
-    states: ["days", "hours", "minutes", "seconds"],
-  },
-};
+export const countdownEntry = elementEntry("app-countdown", "scoped", {
+  properties: "date:a",
+  states: "days hours minutes seconds",
+});
 
-export const viewRichTextEntry: ElementEntry = { tag: "app-view-rich-text", style: { scoped: true } };
+export const viewRichTextEntry = elementEntry("app-view-rich-text", "scoped");
 
-export const viewGridItemEntry: ElementEntry = {
-  tag: "app-view-grid-item",
-  style: { scoped: true },
-  members: {
-    properties: {
-      width: { kind: "any" },
-      paddings: { kind: "boolean" },
-    },
-  },
-};
+export const viewGridItemEntry = elementEntry("app-view-grid-item", "scoped", { properties: "width:a paddings:b" });
 
-export const buttonBlockEntry: ElementEntry = {
-  tag: "app-button",
-  style: { shadow: true },
-  members: {
-    properties: {
-      text: { kind: "string" },
-      label: { kind: "string" },
-      textWrap: { kind: "boolean", attribute: "text-wrap" },
-      link: { kind: "any" },
-      target: { kind: "string" },
-      routerDirection: { kind: "string", attribute: "router-direction" },
-      file: { kind: "object" },
-      fill: { kind: "string" },
-      size: { kind: "string" },
-      iconOnly: { kind: "boolean", attribute: "icon-only" },
-      icon: { kind: "object" },
-      iconPosition: { kind: "string", attribute: "icon-position" },
-      iconStyle: { kind: "object" },
-    },
-  },
-};
+export const buttonBlockEntry = elementEntry("app-button", "shadow", {
+  properties:
+    "text:s label:s textWrap:b link:a target:s routerDirection:s file:o fill:s size:s iconOnly:b icon:o " +
+    "iconPosition:s iconStyle:o",
+});
 
-export const viewButtonEntry: ElementEntry = {
-  tag: "app-view-button",
-  style: { scoped: true },
-  members: {
-    properties: {
-      label: { kind: "any" },
-      labelWrap: { kind: "boolean", attribute: "label-wrap" },
-      link: { kind: "object" },
-      file: { kind: "object" },
-      download: { kind: "boolean" },
-      fill: { kind: "string" },
-      size: { kind: "string" },
-      iconOnly: { kind: "boolean", attribute: "icon-only" },
-      iconPath: { kind: "string", attribute: "icon-path" },
-      iconSvg: { kind: "string", attribute: "icon-svg" },
-      iconPosition: { kind: "string", attribute: "icon-position" },
-      iconSize: { kind: "string", attribute: "icon-size" },
-    },
-  },
-};
+export const viewButtonEntry = elementEntry("app-view-button", "scoped", {
+  properties:
+    "label:a labelWrap:b link:o file:o download:b fill:s size:s iconOnly:b iconPath:s iconSvg:s iconPosition:s " +
+    "iconSize:s",
+});
 
-export const articleCardsGridEntry: ElementEntry = {
-  tag: "app-content-cards-grid",
-  style: { slotRelocation: true },
-  members: {
-    properties: {
-      resources: { kind: "object" },
-      linkTarget: { kind: "string", attribute: "link-target" },
-      linkDisabled: { kind: "boolean", attribute: "link-disabled" },
-      thumbnailImageVisible: { kind: "boolean", attribute: "thumbnail-image-visible" },
-      gridItemWidth: { kind: "object" },
-      gridItemStretch: { kind: "boolean", attribute: "grid-item-stretch" },
-    },
-    states: ["data", "error"],
-  },
-};
+export const articleCardsGridEntry = elementEntry("app-content-cards-grid", "slotRelocation", {
+  properties: "resources:o linkTarget:s linkDisabled:b thumbnailImageVisible:b gridItemWidth:o gridItemStretch:b",
+  states: "data error",
+});
 
-export const articleBlockEntry: ElementEntry = {
-  tag: "app-content-article",
-  style: { scoped: true },
-  members: {
-    properties: {
-      userProject: { kind: "object" },
-      articleId: { kind: "string", attribute: "article-id" },
-      article: { kind: "object", mutable: true },
-      titleVisible: { kind: "boolean", attribute: "title-visible" },
-      margins: { kind: "boolean" },
-      galleryVisible: { kind: "boolean", attribute: "gallery-visible" },
-      attachmentsVisible: { kind: "boolean", attribute: "attachments-visible" },
-    },
-  },
-};
+export const articleBlockEntry = elementEntry("app-content-article", "scoped", {
+  properties: "userProject:o articleId:s article:om titleVisible:b margins:b galleryVisible:b attachmentsVisible:b",
+});
 
 /** The eight looks that a banner and each of its variants carry. */
-const bannerLookProperties = {
-  basicStyle: { kind: "object" },
-  backgroundImage: { kind: "object" },
-  backgroundImageStyle: { kind: "object" },
-  contentGradientVisible: { kind: "boolean", attribute: "content-gradient-visible" },
-  contentGradientStyle: { kind: "object" },
-  contentInnerPosition: { kind: "string", attribute: "content-inner-position" },
-  contentOuterStyle: { kind: "object" },
-  contentInnerStyle: { kind: "object" },
-} as const;
+const bannerLookProperties =
+  "basicStyle:o backgroundImage:o backgroundImageStyle:o contentGradientVisible:b contentGradientStyle:o " +
+  "contentInnerPosition:s contentOuterStyle:o contentInnerStyle:o";
 
-export const bannerEntry: ElementEntry = {
-  tag: "app-banner-v2",
-  style: { scoped: true, slotRelocation: true },
-  members: {
-    properties: { useVariants: { kind: "boolean", attribute: "use-variants" }, ...bannerLookProperties },
-    states: ["variant"],
-    methods: ["variantUpdated"],
-  },
-};
+export const bannerEntry = elementEntry("app-banner-v2", "scoped slotRelocation", {
+  properties: `useVariants:b ${bannerLookProperties}`,
+  states: "variant",
+  methods: "variantUpdated",
+});
 
-export const bannerVariantEntry: ElementEntry = {
-  tag: "app-banner-variant",
-  style: {},
-  members: {
-    properties: {
-      restrictWidthBreakpoint: { kind: "any", attribute: "restrict-width-breakpoint" },
-      ...bannerLookProperties,
-    },
-  },
-};
+export const bannerVariantEntry = elementEntry("app-banner-variant", "", {
+  properties: `restrictWidthBreakpoint:a ${bannerLookProperties}`,
+});
 
-export const bannerHeightEntry: ElementEntry = {
-  tag: "app-banner-height",
-  style: { scoped: true },
-  members: { properties: { height: { kind: "any", attribute: "height" } } },
-};
+export const bannerHeightEntry = elementEntry("app-banner-height", "scoped", { properties: "height:a" });
 
-export const bannerSlidesEntry: ElementEntry = {
-  tag: "app-banner-slides",
-  // The slider looks for its track among the element's own children: no shadow tree.
-  style: {},
-  members: {
-    properties: {
-      height: { kind: "string" },
-      minHeight: { kind: "string", attribute: "min-height" },
-      slideHeight: { kind: "string", attribute: "slide-height" },
-      slidesHeight: { kind: "string", attribute: "slides-height" },
-      slideWidth: { kind: "string", attribute: "slide-width" },
-      slidesWidth: { kind: "string", attribute: "slides-width" },
-      autoPlay: { kind: "boolean", attribute: "auto-play" },
-      transitionEffect: { kind: "string", attribute: "transition-effect" },
-      pagination: { kind: "boolean" },
-    },
-    methods: ["update"],
-  },
-};
+// The slider looks for its track among the element's own children: no shadow tree.
+export const bannerSlidesEntry = elementEntry("app-banner-slides", "", {
+  properties:
+    "height:s minHeight:s slideHeight:s slidesHeight:s slideWidth:s slidesWidth:s autoPlay:b transitionEffect:s " +
+    "pagination:b",
+  methods: "update",
+});
 
-export const bannerSlideEntry: ElementEntry = {
-  tag: "app-banner-slide",
-  style: { scoped: true, slotRelocation: true },
-  members: {
-    properties: {
-      backgroundImage: { kind: "object" },
-      contentWidth: { kind: "string", attribute: "content-width" },
-      contentForegroundColor: { kind: "string", attribute: "content-foreground-color" },
-      contentGradientVisible: { kind: "boolean", attribute: "content-gradient-visible" },
-      contentGradientDirection: { kind: "string", attribute: "content-gradient-direction" },
-      contentGradientStartOpacity: { kind: "number", attribute: "content-gradient-start-opacity" },
-      contentGradientStartPosition: { kind: "string", attribute: "content-gradient-start-position" },
-      contentGradientEndPosition: { kind: "string", attribute: "content-gradient-end-position" },
-      contentGradientColor: { kind: "string", attribute: "content-gradient-color" },
-      contentHorizontalAlignment: { kind: "string", attribute: "content-horizontal-alignment" },
-      contentVerticalAlignment: { kind: "string", attribute: "content-vertical-alignment" },
-    },
-  },
-};
+export const bannerSlideEntry = elementEntry("app-banner-slide", "scoped slotRelocation", {
+  properties:
+    "backgroundImage:o contentWidth:s contentForegroundColor:s contentGradientVisible:b " +
+    "contentGradientDirection:s contentGradientStartOpacity:n contentGradientStartPosition:s " +
+    "contentGradientEndPosition:s contentGradientColor:s contentHorizontalAlignment:s contentVerticalAlignment:s",
+});
 
-export const virtualMeetingEntry: ElementEntry = {
-  tag: "app-content-virtual-meeting",
-  style: { shadow: true },
-  members: {
-    properties: {
-      frameWidth: { kind: "string", attribute: "frame-width" },
-      meetingId: { kind: "string", attribute: "meeting-id" },
-      userProject: { kind: "object" },
-    },
-    states: ["meeting", "error", "stopped"],
-  },
-};
+export const virtualMeetingEntry = elementEntry("app-content-virtual-meeting", "shadow", {
+  properties: "frameWidth:s meetingId:s userProject:o",
+  states: "meeting error stopped",
+});
