@@ -11,8 +11,15 @@ export {
   EXPRESSION_STEP_LIMIT,
   evaluateExpression,
   evaluateExpressionTree,
-  isRefusedMemberName,
 } from "./expression-interpreter.ts";
+export { isRefusedMemberName } from "./refused-member-names.ts";
+export {
+  type ExpressionEngine,
+  ExpressionEngineNotLoadedError,
+  expressionEngineFailure,
+  loadedExpressionEngine,
+  loadExpressionEngine,
+} from "./expression-engine-loading.ts";
 export { parseExpression } from "./expression-parsing.ts";
 export {
   createExpressionScope,
