@@ -1,8 +1,7 @@
+import { markExpressionEngineLoaded } from "./expression-engine-loading.ts";
 import { ExpressionAccessError, ExpressionLimitError } from "./expression-errors.ts";
 import { parseExpression } from "./expression-parsing.ts";
 import type { ExpressionScope } from "./expression-scope.ts";
-import { markExpressionEngineLoaded } from "./expression-engine-loading.ts";
-import { REFUSED_MEMBERS } from "./refused-member-names.ts";
 import type {
   ArrowFunctionExpression,
   AssignmentExpression,
@@ -22,6 +21,7 @@ import type {
   TaggedTemplateExpression,
   TemplateLiteral,
 } from "./expression-syntax.ts";
+import { REFUSED_MEMBERS } from "./refused-member-names.ts";
 
 /**
  * Evaluates stored expressions by walking their syntax trees; no script text is ever built or run,

@@ -5,6 +5,13 @@ export {
   type ExpressionRecord,
   isExpressionValue,
 } from "./expression-compiling.ts";
+export {
+  type ExpressionEngine,
+  ExpressionEngineNotLoadedError,
+  expressionEngineFailure,
+  loadExpressionEngine,
+  loadedExpressionEngine,
+} from "./expression-engine-loading.ts";
 export { ExpressionAccessError, ExpressionLimitError, ExpressionSyntaxError } from "./expression-errors.ts";
 export {
   EXPRESSION_DEPTH_LIMIT,
@@ -12,14 +19,6 @@ export {
   evaluateExpression,
   evaluateExpressionTree,
 } from "./expression-interpreter.ts";
-export { isRefusedMemberName } from "./refused-member-names.ts";
-export {
-  type ExpressionEngine,
-  ExpressionEngineNotLoadedError,
-  expressionEngineFailure,
-  loadedExpressionEngine,
-  loadExpressionEngine,
-} from "./expression-engine-loading.ts";
 export { parseExpression } from "./expression-parsing.ts";
 export {
   createExpressionScope,
@@ -28,3 +27,4 @@ export {
   isExpressionScope,
   toExpressionScope,
 } from "./expression-scope.ts";
+export { isRefusedMemberName } from "./refused-member-names.ts";
