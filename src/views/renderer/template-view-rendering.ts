@@ -1,5 +1,8 @@
 import { preloadElements } from "../../extensions/index.ts";
+import { loadTemplateConditions } from "../expressions/template-conditions-loading.ts";
+import { templateEngineWait } from "./template-engine-loading.ts";
 import {
+  compileViewTemplate,
   type TemplateHtmlLike,
   TemplateHtmlRenderer,
   type TemplateHtmlRendererProps,
@@ -25,11 +28,31 @@ export function templateElementTags(template: TemplateHtmlLike | null | undefine
 }
 
 /**
+ * Loads the expression engine for a stored template that needs it, so that its first render is whole; a
+ * template that cannot be compiled, or an engine that fails to load, is left to its render to report.
+ */
+async function preloadTemplateEngine(template: TemplateHtmlLike | null | undefined): Promise<void> {
+  if (typeof template?.html !== "string" || !template.html) return;
+  try {
+    const wait = templateEngineWait(compileViewTemplate(template));
+    if (wait && "loading" in wait) await wait.loading;
+    else if (wait) await loadTemplateConditions();
+  } catch {
+    // Shown in place of the template when it renders.
+  }
+}
+
+/**
  * Loads the code of the blocks that a stored template places before it is first rendered, so that the view
- * appears whole instead of each block as its code arrives, pushing the others about.
+ * appears whole instead of each block as its code arrives, pushing the others about; and the expression
+ * engine, when the template holds expressions.
  */
 export async function preloadTemplateElements(template: TemplateHtmlLike | null | undefined): Promise<void> {
   const tags = templateElementTags(template);
   const lazyComponents = tags.map((tag) => viewTemplateTagTable.get(tag)).filter(isLazyNewerLayerComponent);
-  await Promise.all([preloadElements(tags), ...lazyComponents.map((component) => component.load())]);
+  await Promise.all([
+    preloadElements(tags),
+    ...lazyComponents.map((component) => component.load()),
+    preloadTemplateEngine(template),
+  ]);
 }
