@@ -48,7 +48,7 @@ export function templateConditionsFailure(): { error: unknown } | undefined {
 
 /**
  * `evaluateCondition` for code that must not carry the expression engine. Before the engine has loaded the
- * condition does not hold, and the miss is reported like any failed condition.
+ * condition does not hold, the miss is reported like any failed condition, and the engine starts loading.
  */
 export function evaluateLoadedCondition(
   expression: unknown,
@@ -58,6 +58,9 @@ export function evaluateLoadedCondition(
 ): boolean {
   if (!loaded) {
     reportTemplateError(new Error("A stored condition was evaluated before the expression engine loaded"));
+    // Content that holds conditions is checked for them before it shows; whatever slipped through finds the
+    // engine loaded the next time it renders.
+    loadTemplateConditions().catch(() => undefined);
     return false;
   }
   return loaded.evaluateCondition(expression, userProject, parentComponent, localData);
