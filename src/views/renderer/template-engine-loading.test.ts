@@ -25,8 +25,8 @@ describe("a template with an expression whose engine fails to load", () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const shown = TemplateHtmlRenderer({ template: { html } });
     expect(logged).toHaveBeenCalled();
-    logged.mockRestore();
     expect(shown).toBe(reportError(templateConditionsFailure()!.error).message);
+    logged.mockRestore();
     expect(shown).not.toBe("");
     // A template without expressions needs no engine and renders as it is.
     expect(templateEngineWait(compileViewTemplate({ html: "<p>plain</p>" }))).toBeUndefined();
