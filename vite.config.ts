@@ -54,12 +54,12 @@ const firstView = firstViewChunks({
   ],
   laterScreens: {
     // A project's view (by its address, or as the start page's main view): the page, the header, the template
-    // renderer with the expression engine, the views' sources and the blocks that views mostly place.
+    // renderer, the views' sources and the blocks that views mostly place. The expression engine is not among
+    // them: it loads with the first template that holds an expression.
     "project-view": [
       "src/shell/pages/page-view.ts",
       "src/shell/header/header-bundle.ts",
       "src/views/renderer/template-view-rendering.ts",
-      "src/views/expressions/template-conditions.ts",
       "src/shell/startup/view-services.ts",
       "src/shell/page-helper/project-visits.ts",
       "src/shell/theme/project-theme.ts",

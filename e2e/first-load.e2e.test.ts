@@ -5,7 +5,9 @@ import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { kitFilesOf } from "../build-tools/ui-kit-imports-plugin.ts";
 import { getWithHost } from "../tests/loopback-request.ts";
+import { RawClient } from "../tests/raw-database-client.ts";
 import { expect, test } from "./fixtures.ts";
+import { demoAccounts } from "./support/demo-accounts.ts";
 
 /**
  * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
@@ -346,6 +348,85 @@ describe("a project's main view", () => {
     // The view's own code did arrive: the check looks at the right chunks.
     expect(fetched.some((source) => source.includes("src/views/renderer/template-html-renderer."))).toBe(true);
     expect(fetched.filter((source) => messageParserModule.test(source))).toEqual([]);
+  });
+});
+
+/** The sources of the build's chunks that a page fetched. */
+function sourcesOf(paths: readonly string[]): string[] {
+  return paths
+    .filter((path) => path.startsWith("/build/") && existsSync(`dist${path}.map`))
+    .flatMap((path) => (JSON.parse(readFileSync(`dist${path}.map`, "utf8")) as { sources: string[] }).sources);
+}
+
+const engineModule = /src\/data\/expressions\/expression-(parser|interpreter)\.ts$/;
+
+describe("the expression engine", () => {
+  test("stays out of the load of the demo summit's main view, which holds no expression", async ({ app, page }) => {
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${app.url}/project/harbour/harbour-summit-2026/view/home`);
+    await expect
+      .poll(() => page.locator("page-view .page-view--template app-card").count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    expect(sourcesOf(scripts).length).toBeGreaterThan(0);
+    expect(sourcesOf(scripts).filter((source) => engineModule.test(source))).toEqual([]);
+    // Nor does the page's early script preload it.
+    const preloads = /preloadFirstView\((\{.*?\})\);/.exec(readFileSync("dist/index.html", "utf8"));
+    const projectView = (JSON.parse(preloads![1]) as { projectView: string[] }).projectView;
+    expect(sourcesOf(projectView).filter((source) => engineModule.test(source))).toEqual([]);
+  });
+
+  test("loads for a view whose template holds an expression, which shows its computed value", async ({ app, page }) => {
+    // A view written by the owner of the summit's customer, as the editors write them.
+    const response = await fetch(`${app.url}/auth/signInWithPassword`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(demoAccounts.admin),
+    });
+    const { idToken } = (await response.json()) as { idToken: string };
+    const client = await RawClient.open(app.url);
+    try {
+      expect(await client.request({ t: "auth", token: idToken })).toMatchObject({ t: "auth" });
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the stored expression is a template literal
+      const expression = JSON.stringify({ "@type": "@zentrivo/TemplateExpression", exp: "`${6 * 7} seats left`" });
+      const answer = await client.commit([
+        {
+          op: "set",
+          path: "View/harbour-summit-2026:computed",
+          fields: {
+            "@type": "@zentrivo/UniversalView",
+            id: "computed",
+            customerId: "harbour",
+            projectId: "harbour-summit-2026",
+            locale: null,
+            readAccessRoles: ["any"],
+            name: "Computed",
+            title: "Computed",
+            // A map whose first key is "@type" goes over the wire wrapped, as the app's client sends it.
+            content: {
+              "@map": {
+                "@type": "@zentrivo/TemplateHtml",
+                html: `<p class="computed-value">Today: <app-template-expression json:expression='${expression}'></app-template-expression></p>`,
+              },
+            },
+          },
+        },
+      ]);
+      expect(answer, JSON.stringify(answer)).toMatchObject({ t: "committed" });
+    } finally {
+      client.close();
+    }
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${app.url}/project/harbour/harbour-summit-2026/view/computed`);
+    const value = page.locator("page-view .page-view--template p.computed-value");
+    await expect.poll(() => value.textContent(), { timeout: 30_000 }).toBe("Today: 42 seats left");
+    expect(sourcesOf(scripts).some((source) => engineModule.test(source))).toBe(true);
   });
 });
 

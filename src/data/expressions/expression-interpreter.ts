@@ -1,3 +1,4 @@
+import { markExpressionEngineLoaded } from "./expression-engine-loading.ts";
 import { ExpressionAccessError, ExpressionLimitError } from "./expression-errors.ts";
 import { parseExpression } from "./expression-parsing.ts";
 import type { ExpressionScope } from "./expression-scope.ts";
@@ -20,6 +21,7 @@ import type {
   TaggedTemplateExpression,
   TemplateLiteral,
 } from "./expression-syntax.ts";
+import { REFUSED_MEMBERS } from "./refused-member-names.ts";
 
 /**
  * Evaluates stored expressions by walking their syntax trees; no script text is ever built or run,
@@ -36,17 +38,6 @@ export const EXPRESSION_STEP_LIMIT = 2_000_000;
 
 /** How deeply evaluations may nest; well below what the call stack holds, so the stack never runs out. */
 export const EXPRESSION_DEPTH_LIMIT = 400;
-
-/** Member names that lead from any value to its constructor, to prototypes or to prototype setters. */
-const REFUSED_MEMBERS = new Set([
-  "constructor",
-  "__proto__",
-  "prototype",
-  "__defineGetter__",
-  "__defineSetter__",
-  "__lookupGetter__",
-  "__lookupSetter__",
-]);
 
 const CODE_RUNNERS = new Set<unknown>([
   Function,
@@ -149,11 +140,6 @@ function refuse(what: string): never {
 
 function unsupported(node: Node): never {
   throw new ExpressionAccessError(`Unsupported expression syntax: ${node.type}`);
-}
-
-/** Whether a member name is one that expressions may never read or write. */
-export function isRefusedMemberName(name: string): boolean {
-  return REFUSED_MEMBERS.has(name);
 }
 
 function refuseChange(key?: string | symbol): never {
@@ -765,3 +751,6 @@ function runStatementNode(statement: Statement, environment: Environment, contex
       unsupported(statement);
   }
 }
+
+// Template rendering finds the engine here once it has loaded, however it was reached.
+markExpressionEngineLoaded({ evaluateExpression });

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   compileHtmlTemplate,
   type HtmlTemplate,
@@ -7,6 +7,7 @@ import {
 } from "../templates/html-template-compiling.ts";
 import { evaluateTemplateScript } from "../templates/template-script.ts";
 import { compileJsExpression } from "./expression-compiling.ts";
+import { loadExpressionEngine } from "./expression-engine-loading.ts";
 import { ownTree, referenceTree } from "./expression-parser-test-helpers.ts";
 
 const SEED_FOLDER = new URL("../../../demo/seed/", import.meta.url);
@@ -67,6 +68,7 @@ function expressionTexts(template: HtmlTemplate): string[] {
 }
 
 describe("the expression parser on the demo's stored templates", () => {
+  beforeAll(() => loadExpressionEngine());
   const templates = demoTemplates();
 
   it("finds the demo's templates", () => {

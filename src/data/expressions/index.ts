@@ -5,13 +5,19 @@ export {
   type ExpressionRecord,
   isExpressionValue,
 } from "./expression-compiling.ts";
+export {
+  type ExpressionEngine,
+  ExpressionEngineNotLoadedError,
+  expressionEngineFailure,
+  loadExpressionEngine,
+  loadedExpressionEngine,
+} from "./expression-engine-loading.ts";
 export { ExpressionAccessError, ExpressionLimitError, ExpressionSyntaxError } from "./expression-errors.ts";
 export {
   EXPRESSION_DEPTH_LIMIT,
   EXPRESSION_STEP_LIMIT,
   evaluateExpression,
   evaluateExpressionTree,
-  isRefusedMemberName,
 } from "./expression-interpreter.ts";
 export { parseExpression } from "./expression-parsing.ts";
 export {
@@ -21,3 +27,4 @@ export {
   isExpressionScope,
   toExpressionScope,
 } from "./expression-scope.ts";
+export { isRefusedMemberName } from "./refused-member-names.ts";

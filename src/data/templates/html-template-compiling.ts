@@ -1,9 +1,16 @@
 import { bencDecode } from "../../core/compact-encoding.ts";
 import { compileJsExpression } from "../expressions/expression-compiling.ts";
-import { isRefusedMemberName } from "../expressions/expression-interpreter.ts";
+import { isRefusedMemberName } from "../expressions/refused-member-names.ts";
 import { decodeTemplateEntities } from "./template-entities.ts";
 import { TemplateMarkupError } from "./template-errors.ts";
 import { escapeTemplateText, markupParser, selfCloseVoidTags } from "./template-markup.ts";
+import {
+  type DirectProgram,
+  directProgram,
+  type ProgramPart,
+  type ProgramValue,
+  templateStringsOf,
+} from "./template-program.ts";
 import { evaluateTemplateScript, type TemplateEvaluator } from "./template-script.ts";
 import { templateValueSupport } from "./template-values.ts";
 
@@ -20,11 +27,22 @@ export interface HtmlTemplate {
 export interface CompiledHtmlTemplate {
   html: string;
   props: TemplateProps;
+  /**
+   * The program in a form that renders without the expression engine, when it holds no expression code
+   * (no expression values, no conditionals).
+   */
+  direct?: DirectProgram;
 }
 
-/** Text that already is program text: the result of compiling an element. */
+/**
+ * Text that already is program text: the result of compiling an element, with its parts (template text and
+ * the compiler's own substitutions) unless it holds expression code.
+ */
 export class CompiledMarkup {
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    readonly parts?: readonly ProgramPart[],
+  ) {}
 }
 
 /** Program text of an else branch, rendered when the enclosing conditional's condition is false. */
@@ -165,49 +183,103 @@ export function compileHtmlTemplate(
       }
     }
 
-    let text = "";
+    const program = new ProgramWriter();
     if (tagName !== undefined) {
-      text += `<${codeText("__tagHandler")} render=${codeText("__render")} tagName=${codeText(JSON.stringify(tagName))}`;
-      if (explicitId) text += ` id=${codeText(idCode)}`;
-      if (Object.hasOwn(props, id) || propCodes.length > 0) {
-        text += ` props=${codeText(`{...__props[${idCode}]${propCodes.map((code) => `, ${code}`).join("")}}`)}`;
+      program.text("<").code("__tagHandler", { name: "__tagHandler" });
+      program.text(" render=").code("__render", { name: "__render" });
+      program.text(" tagName=").code(JSON.stringify(tagName), { literal: tagName });
+      if (explicitId) program.text(" id=").code(idCode, { literal: id });
+      if (propCodes.length > 0) {
+        program
+          .text(" props=")
+          .expressionCode(`{...__props[${idCode}]${propCodes.map((code) => `, ${code}`).join("")}}`);
+      } else if (Object.hasOwn(props, id)) {
+        program.text(" props=").code(`{...__props[${idCode}]}`, { propsOf: id });
       }
-      text += ">";
+      program.text(">");
     }
     const flat = (children as unknown[]).flat(Number.POSITIVE_INFINITY);
     if (flat.length > 0) {
-      let body = "";
+      const body = new ProgramWriter();
       let elseText: string | undefined;
       for (const child of flat) {
         if (child instanceof ElseBranchMarkup) elseText = (elseText ?? "") + child.text;
-        else if (child instanceof CompiledMarkup) body += child.text;
-        else if (typeof child === "string" || typeof child === "number") body += escapeTemplateText(String(child));
+        else if (child instanceof CompiledMarkup) body.markup(child);
+        else if (typeof child === "string" || typeof child === "number") body.text(escapeTemplateText(String(child)));
       }
       if (condition) {
         const test = compileJsExpression(condition.value, `__props[${idCode}]["condition"]`);
         const otherwise = elseText === undefined ? '""' : `__render\`${elseText}\``;
-        text += `<${codeText("__tagHandler")} tagName=${codeText('"__fragment"')}>`;
-        text += codeText(`${test} ? __render\`${body}\` : ${otherwise}`);
-        text += "<//>";
+        program.text("<").code("__tagHandler", { name: "__tagHandler" });
+        program.text(" tagName=").code('"__fragment"', { literal: "__fragment" }).text(">");
+        program.expressionCode(`${test} ? __render\`${body.written}\` : ${otherwise}`);
+        program.text("<//>");
       } else {
-        text += body;
+        program.markup(body.result());
       }
     }
-    if (tagName !== undefined) text += "<//>";
-    return elseBranch ? new ElseBranchMarkup(text) : new CompiledMarkup(text);
+    if (tagName !== undefined) program.text("<//>");
+    return elseBranch ? new ElseBranchMarkup(program.written, program.parts) : program.result();
   };
 
   const prepared = escapeTemplateText(selfCloseVoidTags(template.html ?? ""));
-  const globals: Record<string, unknown> = Object.create(null);
-  globals.__process = markupParser(compileElement);
-  const result = evaluator(globals, `__process\`${prepared}\``);
+  const process = markupParser(compileElement);
+  let result: unknown;
+  if (options.evaluator) {
+    const globals: Record<string, unknown> = Object.create(null);
+    globals.__process = process;
+    result = evaluator(globals, `__process\`${prepared}\``);
+  } else {
+    // The stored markup is one template text without substitutions: the tag gets what the engine would hand it.
+    result = process(templateStringsOf([prepared]));
+  }
   const parts = Array.isArray(result) ? result : [result];
-  let program = "";
+  const program = new ProgramWriter();
   for (const part of parts) {
     // An else branch outside any conditional has nothing to belong to and is dropped.
     if (part instanceof ElseBranchMarkup) continue;
-    if (part instanceof CompiledMarkup) program += part.text;
-    else if (typeof part === "string") program += escapeTemplateText(part);
+    if (part instanceof CompiledMarkup) program.markup(part);
+    else if (typeof part === "string") program.text(escapeTemplateText(part));
   }
-  return { html: program, props };
+  const compiled: CompiledHtmlTemplate = { html: program.written, props };
+  if (program.parts) compiled.direct = directProgram(program.parts);
+  return compiled;
+}
+
+/** Writes program text, and beside it its parts for as long as it holds no expression code. */
+class ProgramWriter {
+  written = "";
+  parts: ProgramPart[] | undefined = [];
+
+  /** Program text as it stands (template text, escaped). */
+  text(text: string): this {
+    this.written += text;
+    this.parts?.push({ text });
+    return this;
+  }
+
+  /** A substitution of the compiler's own, with the value it stands for. */
+  code(code: string, value: ProgramValue): this {
+    this.written += codeText(code);
+    this.parts?.push(value);
+    return this;
+  }
+
+  /** A substitution that only the expression engine can evaluate. */
+  expressionCode(code: string): this {
+    this.written += codeText(code);
+    this.parts = undefined;
+    return this;
+  }
+
+  markup(markup: CompiledMarkup): this {
+    this.written += markup.text;
+    if (this.parts && markup.parts) this.parts.push(...markup.parts);
+    else this.parts = undefined;
+    return this;
+  }
+
+  result(): CompiledMarkup {
+    return new CompiledMarkup(this.written, this.parts);
+  }
 }

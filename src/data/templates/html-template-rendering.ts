@@ -1,7 +1,8 @@
-import { toExpressionScope } from "../expressions/expression-scope.ts";
+import { type ExpressionScope, toExpressionScope } from "../expressions/expression-scope.ts";
 import type { CompiledHtmlTemplate } from "./html-template-compiling.ts";
 import { decodeTemplateEntities } from "./template-entities.ts";
 import type { MarkupTag } from "./template-markup.ts";
+import { type DirectProgram, spreadCopy } from "./template-program.ts";
 import { evaluateTemplateScript, type TemplateEvaluator } from "./template-script.ts";
 
 /** One element of a render program, as the node factory receives it. */
@@ -26,7 +27,8 @@ export interface RenderHtmlTemplateOptions {
 /**
  * Renders a compiled template: evaluates its program with `renderTag` (the markup parser bound to
  * the UI runtime's element factory), every element passing through `nodeFactory`. Gives nothing
- * when there is no program text.
+ * when there is no program text. A program without expression code renders without the expression
+ * engine, unless an evaluator is given.
  */
 export function renderHtmlTemplate<Node>(
   compiled: CompiledHtmlTemplate,
@@ -58,5 +60,18 @@ export function renderHtmlTemplate<Node>(
   scope.writeName("__tagHandler", tagHandler);
   scope.writeName("__props", compiled.props);
   scope.writeName("__render", renderTag);
+  if (compiled.direct && !options.evaluator) return renderDirectly(compiled.direct, scope);
   return evaluator(target, `__render\`${compiled.html}\``);
+}
+
+/** Calls the render tag as the engine would for a program without expression code. */
+function renderDirectly(program: DirectProgram, scope: ExpressionScope): unknown {
+  const values = program.values.map((value) => {
+    if ("name" in value) return scope.readName(value.name);
+    if ("literal" in value) return value.literal;
+    return spreadCopy((scope.readName("__props") as Record<string, unknown>)[value.propsOf]);
+  });
+  const render = scope.readName("__render");
+  if (typeof render !== "function") throw new TypeError("__render is not a function");
+  return render(program.strings, ...values);
 }

@@ -1,8 +1,9 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: the texts under test are expressions and stored markup
 import fc from "fast-check";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { BencDataError } from "../../core/compact-encoding.ts";
 import { ExpressionCompileError } from "../expressions/expression-compiling.ts";
+import { loadExpressionEngine } from "../expressions/expression-engine-loading.ts";
 import {
   type CompileHtmlTemplateOptions,
   compileHtmlTemplate,
@@ -16,6 +17,9 @@ import { decodeTemplateEntities } from "./template-entities.ts";
 import { TemplateMarkupError } from "./template-errors.ts";
 import { markupParser, selfCloseVoidTags } from "./template-markup.ts";
 import { configureTemplateValues } from "./template-values.ts";
+
+// Expressions need the engine, which loads lazily.
+beforeAll(() => loadExpressionEngine());
 
 interface TestNode {
   tag: string;

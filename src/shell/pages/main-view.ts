@@ -1,6 +1,6 @@
 import { serializable } from "../../core/index.ts";
 import { TemplateHtml, UniversalView, type UserProjectContext, untypedFields, type View } from "../../data/index.ts";
-import { evaluateLoadedCondition } from "../../views/index.ts";
+import { evaluateLoadedCondition, loadTemplateConditions } from "../../views/index.ts";
 
 /** A view that a project offers as its start page; `beforeContent` is kept for the editors. */
 @serializable({ properties: untypedFields("beforeContent"), types: [TemplateHtml] })
@@ -14,9 +14,27 @@ export function mainViewCandidates(views: readonly View[] | null | undefined): V
   return (views ?? []).filter((view) => view instanceof UniversalView && view.main === true);
 }
 
-function conditionHolds(view: View, userProject: unknown, page: unknown): boolean {
+function hasCondition(view: View): boolean {
   const condition = view.mainCondition;
-  if (condition === undefined || condition === null || condition === "") return true;
+  return condition !== undefined && condition !== null && condition !== "";
+}
+
+/**
+ * Loads the evaluation of stored conditions when a candidate has a condition, so that the first choice is
+ * the right one. A failed load leaves those candidates out, as a failed condition does.
+ */
+export async function prepareMainViewChoice(views: readonly View[] | null | undefined): Promise<void> {
+  if (!(views ?? []).some(hasCondition)) return;
+  try {
+    await loadTemplateConditions();
+  } catch (error) {
+    console.error("[page-main] the evaluation of main view conditions cannot be loaded", error);
+  }
+}
+
+function conditionHolds(view: View, userProject: unknown, page: unknown): boolean {
+  if (!hasCondition(view)) return true;
+  const condition = view.mainCondition;
   try {
     return evaluateLoadedCondition(condition, userProject as never, page as never);
   } catch (error) {

@@ -42,7 +42,14 @@ import { hasOnlyCodelessPending } from "../root/codeless-elements.ts";
 import { openApplyAccessCodeDialog, openSignIn } from "../sign-in/lazy-sign-in.ts";
 import { urlAccessKey } from "../sign-in/url-access-key.ts";
 import { whenIndexSplashUncovers } from "../startup/index-splash.ts";
-import { chooseMainView, lonelyProject, MainView, mainViewCandidates, projectsListEnabled } from "./main-view.ts";
+import {
+  chooseMainView,
+  lonelyProject,
+  MainView,
+  mainViewCandidates,
+  prepareMainViewChoice,
+  projectsListEnabled,
+} from "./main-view.ts";
 import { pageViewStyles } from "./page-styles.ts";
 
 export const pageMainTag = "page-main";
@@ -150,7 +157,7 @@ export class PageMain extends UvraComponent {
       // The project list needs no template renderer; a project's main view does, before it is chosen, and its
       // blocks and the header show in one go, not each as its code arrives.
       try {
-        const rendering = await loadTemplateViewRendering();
+        const [rendering] = await Promise.all([loadTemplateViewRendering(), prepareMainViewChoice(data.views)]);
         const view = chooseMainView(data.views, userProject, this);
         await Promise.all([rendering.preloadTemplateElements(view?.content as never), preloadElements(["app-header"])]);
       } catch (error) {

@@ -8,7 +8,7 @@ import {
 
 export type HookComponent = RenderableComponent & DisconnectHookOwner & object;
 
-/** Renders an older-layer element again. */
+/** Renders an element again now, whichever element layer it belongs to. */
 export function renderNow(component: RenderableComponent): void {
   if (typeof component.requestUpdate === "function") component.requestUpdate();
   else if (typeof component.forceUpdate === "function") component.forceUpdate();

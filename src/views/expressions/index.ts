@@ -1,7 +1,7 @@
 export { ComponentObservableHook, type HookComponent, MediaQueryHook, observableHook } from "./component-hooks.ts";
 export { GlobalNamespace } from "./global-namespace.ts";
 export { instantMillis, LocalTimeGlobal, LocalTimeHook } from "./local-time-global.ts";
-export { installStyleConditions } from "./style-conditions.ts";
+export { holdsStyleCondition, installStyleConditions } from "./style-conditions.ts";
 export {
   type ConditionPredicate,
   compileCondition,
@@ -12,6 +12,8 @@ export {
 export {
   evaluateLoadedCondition,
   loadTemplateConditions,
+  templateConditionsFailure,
+  templateConditionsLoaded,
 } from "./template-conditions-loading.ts";
 export {
   reportTemplateError,

@@ -7,6 +7,7 @@ type LoadedConditions = Pick<TemplateConditions, "evaluateCondition">;
 
 let loaded: LoadedConditions | undefined;
 let loading: Promise<TemplateConditions> | undefined;
+let failure: { error: unknown } | undefined;
 
 /** Called by the conditions' module when it loads, however it was reached. */
 export function markTemplateConditionsLoaded(conditions: LoadedConditions): void {
@@ -14,25 +15,40 @@ export function markTemplateConditionsLoaded(conditions: LoadedConditions): void
 }
 
 /**
- * Loads the evaluation of stored conditions (the expression parser and interpreter) once; a failed load is
- * tried again by the next call. Code that renders templates imports it directly; the shell's light parts,
- * which only meet conditions in a project's stored configuration, get it through this load, which the
- * project's context waits for.
+ * Loads the evaluation of stored expressions and conditions (the expression parser and interpreter, with the
+ * names templates read) once; a failed load is kept for `templateConditionsFailure` and tried again by the
+ * next call. Code that evaluates conditions of its own imports it directly; template rendering, and the
+ * shell's light parts, which only meet conditions in a project's stored content, get it through this load
+ * when what they show holds an expression.
  */
 export function loadTemplateConditions(): Promise<TemplateConditions> {
   loading ??= import("./template-conditions.ts").then(
-    (module) => module,
+    (module) => {
+      failure = undefined;
+      return module;
+    },
     (error: unknown) => {
       loading = undefined;
+      failure = { error };
       throw error;
     },
   );
   return loading;
 }
 
+/** Whether the evaluation of stored expressions has loaded. */
+export function templateConditionsLoaded(): boolean {
+  return loaded !== undefined;
+}
+
+/** The error of the last failed load, while the evaluation has not loaded. */
+export function templateConditionsFailure(): { error: unknown } | undefined {
+  return loaded ? undefined : failure;
+}
+
 /**
  * `evaluateCondition` for code that must not carry the expression engine. Before the engine has loaded the
- * condition does not hold, and the miss is reported like any failed condition.
+ * condition does not hold, the miss is reported like any failed condition, and the engine starts loading.
  */
 export function evaluateLoadedCondition(
   expression: unknown,
@@ -42,6 +58,9 @@ export function evaluateLoadedCondition(
 ): boolean {
   if (!loaded) {
     reportTemplateError(new Error("A stored condition was evaluated before the expression engine loaded"));
+    // Content that holds conditions is checked for them before it shows; whatever slipped through finds the
+    // engine loaded the next time it renders.
+    loadTemplateConditions().catch(() => undefined);
     return false;
   }
   return loaded.evaluateCondition(expression, userProject, parentComponent, localData);

@@ -1,11 +1,7 @@
 import { combineLatest, map, of, switchMap } from "rxjs";
 import { getDisconnectHook, markAsReady, markAsUnready, setDisconnectHook } from "../../core/index.ts";
-import {
-  ComponentObservableHook,
-  type HookComponent,
-  type TemplateUserProject,
-  templateSources,
-} from "../expressions/index.ts";
+import { ComponentObservableHook, type HookComponent } from "../expressions/component-hooks.ts";
+import { type TemplateUserProject, templateSources } from "../expressions/template-sources.ts";
 import { type ArticleCardArticle, contentTagSources, type LoyaltyWallet } from "./content-tag-sources.ts";
 import { h, type TemplateRenderFunction } from "./template-nodes.ts";
 

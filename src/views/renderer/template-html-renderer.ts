@@ -1,5 +1,6 @@
 import { parseStyle } from "../../data/index.ts";
 import {
+  type CompiledHtmlTemplate,
   compileHtmlTemplate,
   type HandledElement,
   markupParser,
@@ -7,12 +8,11 @@ import {
   type TemplateTagHandler,
 } from "../../data/templates/index.ts";
 import { reportError } from "../../shell/errors/index.ts";
-import {
-  createTemplateGlobals,
-  type HookComponent,
-  type TemplateUserProject,
-  templateMessagesReady,
-} from "../expressions/index.ts";
+import { type HookComponent, renderNow } from "../expressions/component-hooks.ts";
+import { createTemplateGlobals } from "../expressions/template-globals.ts";
+import { templateMessagesReady } from "../expressions/template-message-parser.ts";
+import type { TemplateUserProject } from "../expressions/template-sources.ts";
+import { templateEngineWait } from "./template-engine-loading.ts";
 import { h, type NewerLayerComponent, type TemplateChild, type TemplateRenderFunction } from "./template-nodes.ts";
 import { decodeViewTemplateEntities } from "./view-template-entities.ts";
 import { type TemplateTagTarget, viewTemplateTagTable } from "./view-template-tag-table.ts";
@@ -105,16 +105,36 @@ function nodeRenderer(
   };
 }
 
+/** Compiles a stored template as the older layer renders it. */
+export function compileViewTemplate(template: TemplateHtmlLike): CompiledHtmlTemplate {
+  return compileHtmlTemplate(
+    { html: template.html ?? "", props: template.props ?? undefined },
+    { tagHandler: conditionalTags, decodeEntities: decodeViewTemplateEntities },
+  );
+}
+
 /**
  * Renders a stored template as older-layer elements (nodes for `patchTemplateChildren`). A failure
  * anywhere gives the message of the reported error in place of the template. A template that formats
- * messages renders once the message parser is in (its element renders again then).
+ * messages renders once the message parser is in (its element renders again then). A template with
+ * expressions that meets the expression engine not loaded yet shows a spinner, and its element renders
+ * again once the engine has loaded (or failed to, which shows the error).
  */
 export function TemplateHtmlRenderer(input: TemplateHtmlRendererProps): TemplateChild {
   const { template, userProject, parentComponent, data } = input;
   if (!template?.html) return [];
   try {
     if (parentComponent && !templateMessagesReady(template, parentComponent)) return [];
+    const compiled = compileViewTemplate(template);
+    const wait = templateEngineWait(compiled);
+    if (wait && "failure" in wait) throw wait.failure;
+    if (wait) {
+      const again = () => {
+        if (parentComponent) renderNow(parentComponent);
+      };
+      void wait.loading.then(again, again);
+      return h("uvra-loading", { type: "spinner" });
+    }
     const storedProps = (template.props ?? {}) as Record<string, unknown>;
     const scopeProps = { this: input.props ?? undefined, ...storedProps };
     const globals = createTemplateGlobals({
@@ -123,10 +143,6 @@ export function TemplateHtmlRenderer(input: TemplateHtmlRendererProps): Template
       localData: data ?? undefined,
       props: scopeProps,
     });
-    const compiled = compileHtmlTemplate(
-      { html: template.html, props: template.props ?? undefined },
-      { tagHandler: conditionalTags, decodeEntities: decodeViewTemplateEntities },
-    );
     const rendered = renderHtmlTemplate(
       compiled,
       nodeRenderer(userProject, parentComponent, globals.record),

@@ -1,4 +1,4 @@
-import { createMemo, type JSX, untrack } from "solid-js";
+import { createMemo, createSignal, type JSX, untrack } from "solid-js";
 import { insert } from "solid-js/web";
 import { parseStyle, type StyleOptions } from "../../data/index.ts";
 import {
@@ -8,8 +8,11 @@ import {
   renderHtmlTemplate,
   type TemplateTagHandler,
 } from "../../data/templates/index.ts";
-import { createTemplateGlobals, type TemplateUserProject, templateMessagesReady } from "../expressions/index.ts";
+import { createTemplateGlobals } from "../expressions/template-globals.ts";
+import { templateMessagesReady } from "../expressions/template-message-parser.ts";
+import type { TemplateUserProject } from "../expressions/template-sources.ts";
 import { type ContentBlockTarget, resolveContentBlockTag } from "./content-block-tags.ts";
+import { templateEngineWait } from "./template-engine-loading.ts";
 import { conditionalTags, type TemplateHtmlLike } from "./template-html-renderer.ts";
 import {
   createTemplateElement,
@@ -83,8 +86,9 @@ function materialize(child: TemplateChild, svg: boolean): JSX.Element {
  * The newer layer's template renderer: a stored template as reactive content. The scope is made once, from
  * the inputs as they are when the renderer is created; each new template is compiled once and rendered, and a
  * change of live data that expressions read renders it again without compiling. A template that formats messages
- * waits for the message parser before it first renders. Failures are not caught: they
- * fail the computation that renders the template, for the enclosing owner's error handling.
+ * waits for the message parser before it first renders. A template with expressions that meets the expression
+ * engine not loaded yet shows a spinner until it has. Failures (a failed load of the engine among them) are not
+ * caught: they fail the computation that renders the template, for the enclosing owner's error handling.
  */
 export function TemplateRenderer(props: TemplateRendererProps): JSX.Element {
   const globals = untrack(() =>
@@ -99,10 +103,20 @@ export function TemplateRenderer(props: TemplateRendererProps): JSX.Element {
       { tagHandler: newerTags, decodeEntities: decodeText },
     );
   });
+  // Counts the engine's loads that this renderer waited for, so that it renders again after each.
+  const [engineLoads, setEngineLoads] = createSignal(0);
   const rendered = createMemo(() => {
     const program = compiled();
     // A template that formats messages first renders once the message parser is in.
     if (!program || !templateMessagesReady(props.template)) return undefined;
+    engineLoads();
+    const wait = templateEngineWait(program);
+    if (wait && "failure" in wait) throw wait.failure;
+    if (wait) {
+      const again = () => setEngineLoads((count) => count + 1);
+      void wait.loading.then(again, again);
+      return materialize(h("uvra-loading", { type: "spinner" }), false);
+    }
     const nodes = renderHtmlTemplate(program, nodeRenderer(props.userProject), builder, globals, {
       decodeEntities: decodeText,
     });

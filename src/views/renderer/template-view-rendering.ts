@@ -1,6 +1,9 @@
 import { preloadElements } from "../../extensions/index.ts";
-import { prepareTemplateMessages } from "../expressions/index.ts";
+import { loadTemplateConditions } from "../expressions/template-conditions-loading.ts";
+import { prepareTemplateMessages } from "../expressions/template-message-parser.ts";
+import { templateEngineWait } from "./template-engine-loading.ts";
 import {
+  compileViewTemplate,
   type TemplateHtmlLike,
   TemplateHtmlRenderer,
   type TemplateHtmlRendererProps,
@@ -26,9 +29,25 @@ export function templateElementTags(template: TemplateHtmlLike | null | undefine
 }
 
 /**
+ * Loads the expression engine for a stored template that needs it, so that its first render is whole; a
+ * template that cannot be compiled, or an engine that fails to load, is left to its render to report.
+ */
+async function preloadTemplateEngine(template: TemplateHtmlLike | null | undefined): Promise<void> {
+  if (typeof template?.html !== "string" || !template.html) return;
+  try {
+    const wait = templateEngineWait(compileViewTemplate(template));
+    if (wait && "loading" in wait) await wait.loading;
+    else if (wait) await loadTemplateConditions();
+  } catch {
+    // Shown in place of the template when it renders.
+  }
+}
+
+/**
  * Loads the code of the blocks that a stored template places before it is first rendered, so that the view
- * appears whole instead of each block as its code arrives, pushing the others about; and the message parser
- * where the template formats messages, so that they show right at once.
+ * appears whole instead of each block as its code arrives, pushing the others about; the message parser where
+ * the template formats messages, so that they show right at once; and the expression engine, when the template
+ * holds expressions.
  */
 export async function preloadTemplateElements(template: TemplateHtmlLike | null | undefined): Promise<void> {
   const tags = templateElementTags(template);
@@ -37,5 +56,6 @@ export async function preloadTemplateElements(template: TemplateHtmlLike | null 
     preloadElements(tags),
     ...lazyComponents.map((component) => component.load()),
     prepareTemplateMessages(template),
+    preloadTemplateEngine(template),
   ]);
 }
