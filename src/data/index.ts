@@ -41,17 +41,11 @@ export {
   getDeviceWebViewVersion,
   initDeviceIdentity,
 } from "./device-identity.ts";
+export { PreferencesStorageContainer, StorageContainer, WebStorageContainer } from "./device-storage.ts";
 export {
   deepMerge,
-  PreferencesStorageContainer,
-  parseStorageKey,
-  StorageContainer,
-  storageKeyText,
-  storedValueText,
-  WebStorageContainer,
-} from "./device-storage.ts";
-export {
   type PreferencesPlugin,
+  parseStorageKey,
   type StorageChangeEvent,
   type StorageChangeType,
   StorageCollection,
@@ -62,6 +56,8 @@ export {
   type StorageListener,
   type StorageSetOptions,
   type StorageValue,
+  storageKeyText,
+  storedValueText,
 } from "./device-storage-base.ts";
 export {
   appStorageContainer,

@@ -392,12 +392,15 @@ export const appBundles: readonly LazyBundle[] = [
         properties: "projectId:s userProject:o defaultBackHref:s titleWrap:a pageId:o prefetch:b",
         states: "visualConfig config menuConfig button",
       }),
-      elementEntry("app-header-toolbar", "scoped", {
-        properties: "pageId:o config:o oldConfig:o menu:o userProject:o prefetch:b",
-      }),
     ],
     load: () => import("./header/header-bundle.ts"),
   },
+  single(
+    elementEntry("app-header-toolbar", "scoped", {
+      properties: "pageId:o config:o oldConfig:o menu:o userProject:o prefetch:b",
+    }),
+    () => import("./header/header-toolbar-bundle.ts"),
+  ),
 ];
 
 /** Defines every lazily loaded element of the app. */
