@@ -104,6 +104,7 @@ export default defineConfig({
     firstViewPreloadPlugin({
       preloadModule: "src/shell/startup/first-view-preload.ts",
       catalogFolders: ["src/catalogs/main", "src/catalogs/form-validation", "src/catalogs/date-time-input"],
+      startScreen: "first-view",
       projectScreen: "project-view",
       projectModules: [
         "src/persons/code-scanner/code-scanner-module.ts",

@@ -75,6 +75,12 @@ export interface FirstViewPreloadOptions {
   preloadModule: string;
   /** Folders of catalogs that start-up loads for its locale, relative to the root. */
   catalogFolders: readonly string[];
+  /**
+   * The name of the code splitting's first screen (the start page's), whose chunks the page does not import by
+   * itself (those the start page reaches by its lazily loaded modules alone) are preloaded at every address
+   * but a project's and global mode's.
+   */
+  startScreen?: string;
   /** The name of the code splitting's screen that a project's address shows. */
   projectScreen: string;
   /**
@@ -89,8 +95,9 @@ export interface FirstViewPreloadOptions {
 
 /**
  * Inlines into the page a small script that preloads what start-up will certainly ask for once the first
- * screen's code has run: the catalogs of the locale it chooses, and at a project's address the chunks of a
- * project's view and of the app modules a project may name. Without it their requests start only once every chunk of the first screen has arrived and
+ * screen's code has run: the catalogs of the locale it chooses, the start page's chunks that the page does not
+ * import itself, and at a project's address (in their place) the chunks of a project's view and of the app
+ * modules a project may name. Without it their requests start only once every chunk of the first screen has arrived and
  * run, a round trip and more on a slow network. The script is `preloadModule`'s `preloadFirstView`, bundled on
  * its own and called with this build's chunks; chunks the page loads already are left out.
  */
@@ -117,6 +124,7 @@ export function firstViewPreloadPlugin(options: FirstViewPreloadOptions): Plugin
         );
         const preloads = {
           catalogs: Object.fromEntries(Object.entries(catalogs).map(([locale, files]) => [locale, addresses(files)])),
+          startPage: options.startScreen ? addresses(screenChunks(bundle, options.startScreen)) : [],
           projectView: addresses([
             ...new Set([
               ...screenChunks(bundle, options.projectScreen),

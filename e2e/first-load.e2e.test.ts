@@ -143,6 +143,16 @@ describe("the start page's first load", () => {
           ) || kitFiles.some((file) => source.endsWith(file)),
       ),
     ).toEqual([]);
+    // Every chunk is asked for by the page itself, ahead of the app's code: by its module scripts and what they
+    // import, or by its early preload script. None waits for code that runs first.
+    const preloads = JSON.parse(/preloadFirstView\((\{.*?\})\);/.exec(readFileSync("dist/index.html", "utf8"))![1]) as {
+      catalogs: Record<string, string[]>;
+      startPage: string[];
+    };
+    const early = new Set([...startChunks(), ...preloads.catalogs.en, ...preloads.startPage]);
+    expect(scripts.map(({ path }) => path).filter((path) => path.startsWith("/build/") && !early.has(path))).toEqual(
+      [],
+    );
   });
 });
 

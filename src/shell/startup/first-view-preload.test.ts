@@ -4,6 +4,7 @@ import { preloadFirstView } from "./first-view-preload.ts";
 
 const preloads = {
   catalogs: { en: ["/build/en.js", "/build/en-forms.js"], de: ["/build/de.js"] },
+  startPage: ["/build/start-4.js"],
   projectView: ["/build/view-0.js"],
 };
 
@@ -21,7 +22,7 @@ afterEach(() => {
 
 describe("the first view's preload", () => {
   it.each([
-    ["the start page", "/", "en", ["/build/en.js", "/build/en-forms.js"]],
+    ["the start page", "/", "en", ["/build/en.js", "/build/en-forms.js", "/build/start-4.js"]],
     [
       "a project's view",
       "/project/harbour/summit/view/home",
@@ -35,9 +36,9 @@ describe("the first view's preload", () => {
       ["/build/de.js", "/build/view-0.js"],
     ],
     ["a help page of global mode", "/global/article/help?locale=de", "de", ["/build/de.js"]],
-    ["a locale without catalogs", "/?locale=fr", "fr", []],
+    ["a locale without catalogs", "/?locale=fr", "fr", ["/build/start-4.js"]],
   ])(
-    "at %s takes the chosen locale's catalogs and a project's view only for a project",
+    "at %s takes the chosen locale's catalogs, and a project's view for a project, elsewhere the start page's rest",
     (_case, path, _locale, expected) => {
       globalThis.INTL_SUPPORTED_LOCALE = ["en", "de", "fr"];
       history.replaceState(null, "", path);
