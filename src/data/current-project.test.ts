@@ -87,7 +87,7 @@ describe("the app's container", () => {
   it("is the local storage in a browser", async () => {
     vi.resetModules();
     const { appStorageContainer, initStorage, storageCollection } = await import("./device-storage-instance.ts");
-    const { WebStorageContainer } = await import("./device-storage.ts");
+    const { WebStorageContainer } = await import("./device-storage-base.ts");
     expect(appStorageContainer).toBeInstanceOf(WebStorageContainer);
     await initStorage();
     expect(storageCollection("misc").name).toBe("@zentrivo/misc");

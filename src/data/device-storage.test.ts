@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { firstValueFrom, skip, take, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PreferencesStorageContainer, StorageContainer } from "./device-storage.ts";
 import {
   type PreferencesPlugin,
-  PreferencesStorageContainer,
   type StorageChangeEvent,
-  StorageContainer,
   type StorageContainerBase,
   WebStorageContainer,
-} from "./device-storage.ts";
+} from "./device-storage-base.ts";
 
 /** The native preferences plugin as a map, with a switch that makes its writes fail. */
 class FakePreferences implements PreferencesPlugin {

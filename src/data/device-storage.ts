@@ -18,25 +18,6 @@ import {
   storedValueText,
 } from "./device-storage-base.ts";
 
-export {
-  deepMerge,
-  type PreferencesPlugin,
-  parseStorageKey,
-  type StorageChangeEvent,
-  type StorageChangeType,
-  StorageCollection,
-  StorageContainerBase,
-  StorageItem,
-  StorageItemRef,
-  type StorageKey,
-  type StorageListener,
-  type StorageSetOptions,
-  type StorageValue,
-  storageKeyText,
-  storedValueText,
-  WebStorageContainer,
-} from "./device-storage-base.ts";
-
 interface StorageEntry {
   collection: string;
   key: StorageKey;

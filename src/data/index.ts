@@ -41,7 +41,7 @@ export {
   getDeviceWebViewVersion,
   initDeviceIdentity,
 } from "./device-identity.ts";
-export { PreferencesStorageContainer, StorageContainer, WebStorageContainer } from "./device-storage.ts";
+export { PreferencesStorageContainer, StorageContainer } from "./device-storage.ts";
 export {
   deepMerge,
   type PreferencesPlugin,
@@ -58,6 +58,7 @@ export {
   type StorageValue,
   storageKeyText,
   storedValueText,
+  WebStorageContainer,
 } from "./device-storage-base.ts";
 export {
   appStorageContainer,

@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "../../../../platform/database/node-websocket.ts";
-import { type RunningPlatform, startPlatform } from "../../../../platform/server.ts";
-import { openDatabaseRules } from "../../../../tests/open-database-rules.ts";
+import type { RunningPlatform } from "../../../../platform/server.ts";
+import { type OpenPlatform, startOpenPlatform } from "../../../../tests/open-database-rules.ts";
 import {
   disableNetwork,
   doc,
@@ -18,7 +15,7 @@ import {
   type WebSocketConstructor,
 } from "./index.ts";
 
-let dataDir: string;
+let open: OpenPlatform;
 let platform: RunningPlatform;
 const clients: Firestore[] = [];
 
@@ -38,20 +35,13 @@ function client(token: string | null = "token-ada"): Firestore {
 }
 
 beforeEach(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "firestore-client-"));
-  platform = await startPlatform({
-    port: 0,
-    dataDir,
-    appDir: dataDir,
-    verifyIdToken: async (token) => (token.startsWith("token-") ? { uid: token.slice(6), anonymous: false } : null),
-    databaseRules: openDatabaseRules,
-  });
+  open = await startOpenPlatform("firestore-client-");
+  platform = open.platform;
 });
 
 afterEach(async () => {
   for (const firestore of clients.splice(0)) await terminate(firestore);
-  await platform.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await open.close();
 });
 
 // What only the local platform's client shows; the behaviour it shares with the cloud SDK is tested for both in

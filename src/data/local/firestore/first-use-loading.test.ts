@@ -1,16 +1,13 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "../../../../platform/database/node-websocket.ts";
-import { type RunningPlatform, startPlatform } from "../../../../platform/server.ts";
-import { openDatabaseRules } from "../../../../tests/open-database-rules.ts";
+import type { RunningPlatform } from "../../../../platform/server.ts";
+import { type OpenPlatform, startOpenPlatform } from "../../../../tests/open-database-rules.ts";
 import type * as DatabaseClient from "./index.ts";
 import type { WebSocketConstructor } from "./index.ts";
 
 // The client's write queue and one-shot reads load with their first use: each case starts from modules not loaded yet.
 
-let dataDir: string;
+let open: OpenPlatform;
 let platform: RunningPlatform;
 let database: typeof DatabaseClient;
 const clients: DatabaseClient.Firestore[] = [];
@@ -47,22 +44,15 @@ function client(): DatabaseClient.Firestore {
 }
 
 beforeEach(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "first-use-loading-"));
-  platform = await startPlatform({
-    port: 0,
-    dataDir,
-    appDir: dataDir,
-    verifyIdToken: async (token) => (token.startsWith("token-") ? { uid: token.slice(6), anonymous: false } : null),
-    databaseRules: openDatabaseRules,
-  });
+  open = await startOpenPlatform("first-use-loading-");
+  platform = open.platform;
   vi.resetModules();
   database = await import("./index.ts");
 });
 
 afterEach(async () => {
   for (const firestore of clients.splice(0)) await database.terminate(firestore);
-  await platform.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await open.close();
   failingLoads.clear();
   vi.doUnmock("./pending-writes.ts");
   vi.doUnmock("./one-shot-reads.ts");
