@@ -6,44 +6,19 @@ export interface ExpressionEngine {
 }
 
 let loaded: ExpressionEngine | undefined;
-let loading: Promise<ExpressionEngine> | undefined;
-let failure: { error: unknown } | undefined;
-
-/** Called by the interpreter's module when it loads, however it was reached. */
-export function markExpressionEngineLoaded(engine: ExpressionEngine): void {
-  loaded = engine;
-  failure = undefined;
-}
 
 /**
- * Loads the expression engine once. Most stored templates hold no expression and render without it, so it
- * stays out of a view's first load; a failed load is kept for `expressionEngineFailure` and tried again by
- * the next call.
+ * Called by the interpreter's module when it loads, however it was reached: most stored templates hold no
+ * expression and render without it, so it loads with what evaluates expressions (the template conditions'
+ * module, which templates that hold expressions wait for) and stays out of a view's first load.
  */
-export function loadExpressionEngine(): Promise<ExpressionEngine> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import("./expression-interpreter.ts").then(
-    (module) => {
-      loaded ??= { evaluateExpression: module.evaluateExpression };
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      failure = { error };
-      throw error;
-    },
-  );
-  return loading;
+export function markExpressionEngineLoaded(engine: ExpressionEngine): void {
+  loaded = engine;
 }
 
 /** The engine once it has loaded. */
 export function loadedExpressionEngine(): ExpressionEngine | undefined {
   return loaded;
-}
-
-/** The error of the last failed load, while the engine has not loaded. */
-export function expressionEngineFailure(): { error: unknown } | undefined {
-  return loaded ? undefined : failure;
 }
 
 /** Raised when an expression is evaluated before the engine has loaded. */

@@ -7,7 +7,6 @@ import {
 } from "../templates/html-template-compiling.ts";
 import { evaluateTemplateScript } from "../templates/template-script.ts";
 import { compileJsExpression } from "./expression-compiling.ts";
-import { loadExpressionEngine } from "./expression-engine-loading.ts";
 import { ownTree, referenceTree } from "./expression-parser-test-helpers.ts";
 
 const SEED_FOLDER = new URL("../../../demo/seed/", import.meta.url);
@@ -68,7 +67,10 @@ function expressionTexts(template: HtmlTemplate): string[] {
 }
 
 describe("the expression parser on the demo's stored templates", () => {
-  beforeAll(() => loadExpressionEngine());
+  // The engine loads as the app loads it: with the interpreter's module, which marks it loaded.
+  beforeAll(async () => {
+    await import("./expression-interpreter.ts");
+  });
   const templates = demoTemplates();
 
   it("finds the demo's templates", () => {

@@ -8,8 +8,6 @@ export {
 export {
   type ExpressionEngine,
   ExpressionEngineNotLoadedError,
-  expressionEngineFailure,
-  loadExpressionEngine,
   loadedExpressionEngine,
 } from "./expression-engine-loading.ts";
 export { ExpressionAccessError, ExpressionLimitError, ExpressionSyntaxError } from "./expression-errors.ts";

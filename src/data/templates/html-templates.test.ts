@@ -3,7 +3,6 @@ import fc from "fast-check";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { BencDataError } from "../../core/compact-encoding.ts";
 import { ExpressionCompileError } from "../expressions/expression-compiling.ts";
-import { loadExpressionEngine } from "../expressions/expression-engine-loading.ts";
 import {
   type CompileHtmlTemplateOptions,
   compileHtmlTemplate,
@@ -19,7 +18,10 @@ import { markupParser, selfCloseVoidTags } from "./template-markup.ts";
 import { configureTemplateValues } from "./template-values.ts";
 
 // Expressions need the engine, which loads lazily.
-beforeAll(() => loadExpressionEngine());
+// The engine loads as the app loads it: with the interpreter's module, which marks it loaded.
+beforeAll(async () => {
+  await import("../expressions/expression-interpreter.ts");
+});
 
 interface TestNode {
   tag: string;

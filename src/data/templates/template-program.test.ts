@@ -1,6 +1,5 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: the texts under test are stored markup
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadExpressionEngine } from "../expressions/expression-engine-loading.ts";
 import {
   type CompileHtmlTemplateOptions,
   compileHtmlTemplate,
@@ -13,7 +12,10 @@ import { templateStringsOf } from "./template-program.ts";
 import { evaluateTemplateScript } from "./template-script.ts";
 
 // Templates without expressions render without the engine; the engine renders them here for comparison.
-beforeAll(() => loadExpressionEngine());
+// The engine loads as the app loads it: with the interpreter's module, which marks it loaded.
+beforeAll(async () => {
+  await import("../expressions/expression-interpreter.ts");
+});
 
 const h = (type: unknown, props: Record<string, unknown> | null, ...children: unknown[]) =>
   typeof type === "function" ? type({ ...props, children }) : { tag: type, props, children };

@@ -6,8 +6,8 @@ export type TemplateEvaluator = (globals: object, script: string) => unknown;
 
 /**
  * The default evaluator: interprets the script as one expression against the globals, without
- * building any function from text. The engine loads lazily (`loadExpressionEngine`): a script run
- * before it has loaded fails with an `ExpressionEngineNotLoadedError`.
+ * building any function from text. The engine loads lazily (with the template conditions' module): a
+ * script run before it has loaded fails with an `ExpressionEngineNotLoadedError`.
  */
 export const evaluateTemplateScript: TemplateEvaluator = (globals, script) => {
   const engine = loadedExpressionEngine();
