@@ -44,7 +44,7 @@ export class PageFeed extends ContentPage {
     this.userProject = data.userProject;
     this.view = data.view ?? undefined;
     this.feed = data.feed ?? undefined;
-    if (!this.contentPresent(!!this.feed)) this.loading = false;
+    this.contentPresent(!!this.feed);
   }
 
   pageAnalyticsContext(): AnalyticsContext | undefined {

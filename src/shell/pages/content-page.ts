@@ -59,8 +59,8 @@ export abstract class ContentPage extends UvraComponent {
 
   /**
    * Shows the not-found error while the page's content is missing and takes it away once the content is there;
-   * other errors stay. Missing content is the project's, not a fault of the app: it is shown, not logged.
-   * Returns whether the content is there.
+   * other errors stay. Missing content is the project's, not a fault of the app: it is shown, not logged, and
+   * without the loading cover over it. Returns whether the content is there.
    */
   protected contentPresent(present: boolean): boolean {
     if (!present) {
@@ -68,6 +68,7 @@ export abstract class ContentPage extends UvraComponent {
         this.error = this.helper.onError(new DocumentNotExistsError({ tryAgain: true, loggable: false }));
         this.missingError = this.error;
       }
+      this.loading = false;
       return false;
     }
     if (this.error && this.error === this.missingError) this.error = undefined;

@@ -50,8 +50,6 @@ export class PageView extends ContentPage {
     if (run !== this.loadedRun) return;
     this.view = data.view ?? undefined;
     if (this.contentPresent(!!this.view)) this.checkReadinessLater(() => void this.checkReadiness());
-    // A missing view shows its error, not the loading cover over it.
-    else this.loading = false;
   }
 
   pageAnalyticsContext(): AnalyticsContext | undefined {
