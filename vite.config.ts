@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { defaultClientConditions, defineConfig } from "vite";
 import solid from "vite-plugin-solid";
+import { catalogPartsPlugin } from "./build-tools/catalog-parts-plugin.ts";
 import {
   cloudBackendOf,
   cloudBackendPlugin,
@@ -16,6 +17,7 @@ import { messageCompilingPlugin } from "./build-tools/message-compiling-plugin.t
 import { precompressPlugin } from "./build-tools/precompress-plugin.ts";
 import { startupConfigPlugin } from "./build-tools/startup-config-plugin.ts";
 import { kitFilesOf, uiKitImportsPlugin } from "./build-tools/ui-kit-imports-plugin.ts";
+import { firstViewCatalogKeys } from "./src/catalogs/first-view-keys.ts";
 
 const startupConfigFile = process.env.APP_CONFIG_FILE ?? "demo/start-config.json";
 const startupConfig = readStartupConfig(startupConfigFile);
@@ -33,25 +35,28 @@ const kitAnimations = kitFilesOf(["createAnimation", "menuController"]);
 // The phone app's device storage containers, which its start-up loads and a browser never does.
 const deviceStorageContainers = resolve(import.meta.dirname, "src/data/device-storage.ts");
 
+// The lazily loaded modules that the start page's first screen needs at once.
+const firstScreen = [
+  "src/shell/root/root-bundle.ts",
+  "src/shell/startup/app-services.ts",
+  "src/extensions/runtime/host-rendering.ts",
+  "src/shell/pages/page-main.ts",
+  "src/shell/pages/app-content-projects.ts",
+  "src/shell/header/app-apply-page-configs.ts",
+  "src/shell/toolbar/uvra-toolbar.ts",
+  "src/extensions/lazy-load/uvra-lazy-load.ts",
+  "src/shell/page-title/app-page-title.ts",
+  // The message notifier, which the root starts on every page (its device part loads on a device alone).
+  "src/feeds/messages/project-messages-notifier.ts",
+  // The device plugin's browser part, which the root reads the device identity with.
+  "node_modules/@capacitor/device/dist/esm/web.js",
+];
+
 // What the start page loads first, and what a project's view loads, bundled into few chunks.
 const firstView = firstViewChunks({
   root: import.meta.dirname,
   entry: "src/main.ts",
-  firstScreen: [
-    "src/shell/root/root-bundle.ts",
-    "src/shell/startup/app-services.ts",
-    "src/extensions/runtime/host-rendering.ts",
-    "src/shell/pages/page-main.ts",
-    "src/shell/pages/app-content-projects.ts",
-    "src/shell/header/app-apply-page-configs.ts",
-    "src/shell/toolbar/uvra-toolbar.ts",
-    "src/extensions/lazy-load/uvra-lazy-load.ts",
-    "src/shell/page-title/app-page-title.ts",
-    // The message notifier, which the root starts on every page (its device part loads on a device alone).
-    "src/feeds/messages/project-messages-notifier.ts",
-    // The device plugin's browser part, which the root reads the device identity with.
-    "node_modules/@capacitor/device/dist/esm/web.js",
-  ],
+  firstScreen,
   laterScreens: {
     // A project's view (by its address, or as the start page's main view): the page, the header, the template
     // renderer, the views' sources and the blocks that views mostly place. The expression engine is not among
@@ -97,6 +102,16 @@ export default defineConfig({
     uiKitImportsPlugin(),
     iconImportsPlugin(),
     indexImportsPlugin("src"),
+    // The main catalog in two parts: the first screen's texts, and the rest, which later code waits for.
+    catalogPartsPlugin({
+      folder: "src/catalogs/main",
+      firstKeys: firstViewCatalogKeys,
+      firstKeysFile: "src/catalogs/first-view-keys.ts",
+      restModule: "src/catalogs/main-catalog-rest.ts",
+      firstScreen,
+      firstScreenChunks: "first-view",
+      appFolder: "src",
+    }),
     // The catalogs' texts compiled here, so that the message parser loads only for texts that need it.
     messageCompilingPlugin(),
     // The locale's messages, which start-up waits for, and at a project's address the code of a project's view,

@@ -30,13 +30,20 @@ export function withImportedChunks(bundle: Bundle, fileNames: readonly string[])
 
 /**
  * The chunks of each locale's catalogs (modules `<folder>/<locale>.ts` that the app imports lazily, in any of
- * `catalogFolders`), with the chunks they import.
+ * `catalogFolders`), with the chunks they import: of a catalog that loads in two parts, its first part, or with
+ * `part` "rest" those rests alone.
  */
-export function catalogChunksByLocale(bundle: Bundle, catalogFolders: readonly string[]): Record<string, string[]> {
+export function catalogChunksByLocale(
+  bundle: Bundle,
+  catalogFolders: readonly string[],
+  part: "first" | "rest" = "first",
+): Record<string, string[]> {
   const folders = catalogFolders.map((folder) => `${folder.replace(/\/$/, "")}/`);
   const byLocale: Record<string, string[]> = {};
   for (const chunk of Object.values(bundle)) {
-    const id = chunk.type === "chunk" ? chunk.facadeModuleId : undefined;
+    const [facade, query = ""] = (chunk.type === "chunk" ? (chunk.facadeModuleId ?? "") : "").split("?");
+    const isRest = /(^|&)part=rest(&|$)/.test(query);
+    const id = facade && isRest === (part === "rest") ? facade : undefined;
     const folder = folders.find((candidate) => id?.startsWith(candidate));
     const locale = id && folder ? /^([^/]+)\.ts$/.exec(id.slice(folder.length))?.[1] : undefined;
     if (locale) byLocale[locale] = [...(byLocale[locale] ?? []), chunk.fileName];
@@ -122,8 +129,16 @@ export function firstViewPreloadPlugin(options: FirstViewPreloadOptions): Plugin
           bundle,
           options.catalogFolders.map((folder) => resolve(root, folder)),
         );
+        const catalogRests = catalogChunksByLocale(
+          bundle,
+          options.catalogFolders.map((folder) => resolve(root, folder)),
+          "rest",
+        );
+        const byLocale = (chunks: Record<string, string[]>) =>
+          Object.fromEntries(Object.entries(chunks).map(([locale, files]) => [locale, addresses(files)]));
         const preloads = {
-          catalogs: Object.fromEntries(Object.entries(catalogs).map(([locale, files]) => [locale, addresses(files)])),
+          catalogs: byLocale(catalogs),
+          catalogRests: byLocale(catalogRests),
           startPage: options.startScreen ? addresses(screenChunks(bundle, options.startScreen)) : [],
           projectView: addresses([
             ...new Set([

@@ -9,7 +9,7 @@ const catalogFile = /[/\\]src[/\\]catalogs[/\\][^/\\]+[/\\]([a-z]{2,3}(?:-[A-Za-
 const messageSyntaxModule = new URL("../src/core/message-syntax.ts", import.meta.url).pathname;
 
 /** The texts of a module's code: its string literals and its template literals without placeholders. */
-function textsOf(code: string): string[] {
+export function textsOf(code: string): string[] {
   const texts: string[] = [];
   const visit = (node: unknown): void => {
     if (!node || typeof node !== "object") return;

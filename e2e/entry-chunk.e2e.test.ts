@@ -24,7 +24,7 @@ describe("the production build's entry chunk", () => {
     expect(entrySources().filter((source) => mediaLibraries.test(source))).toEqual([]);
   });
 
-  it("leaves the main catalogs out: each locale's catalog is a chunk of its own, holding no other locale's", () => {
+  it("leaves the main catalogs out: each part of a locale's catalog is a chunk of its own, holding no other", () => {
     const catalogsByChunk = readdirSync("dist/build")
       .filter((file) => file.endsWith(".js.map"))
       .map((file) => (JSON.parse(readFileSync(`dist/build/${file}`, "utf8")) as { sources: string[] }).sources)
@@ -35,7 +35,9 @@ describe("the production build's entry chunk", () => {
     expect(catalogsByChunk.every((catalogs) => catalogs.length === 1)).toBe(true);
     expect(catalogsByChunk.flat().sort()).toEqual(
       expect.arrayContaining(
-        ["cs", "da", "de", "en", "es", "fr", "hu", "nl", "pl", "ru"].map((locale) => `src/catalogs/main/${locale}.ts`),
+        ["cs", "da", "de", "en", "es", "fr", "hu", "nl", "pl", "ru"].flatMap((locale) =>
+          ["first", "rest"].map((part) => `src/catalogs/main/${locale}.ts?part=${part}`),
+        ),
       ),
     );
     expect(new Set(catalogsByChunk.flat()).size).toBe(catalogsByChunk.length);

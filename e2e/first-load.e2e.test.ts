@@ -8,6 +8,7 @@ import { getWithHost } from "../tests/loopback-request.ts";
 import { RawClient } from "../tests/raw-database-client.ts";
 import { expect, test } from "./fixtures.ts";
 import { demoAccounts } from "./support/demo-accounts.ts";
+import { loadedSources } from "./support/loaded-sources.ts";
 
 /**
  * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
@@ -132,13 +133,13 @@ describe("the start page's first load", () => {
       expect(readFileSync(`dist${script.path}`).length, script.path).toBeLessThanOrEqual(chunkLimit);
     // Code that only a project, a stored template, an overlay, an error, a store, a device's page transition, a
     // write, a one-shot read, a sign-in or a device's storage needs stays out: the UI kit's overlay controllers and
-    // animations among it.
+    // animations among it, and the texts of the main catalog's rest, which only such code shows.
     const sources = modulesOf(scripts.map(({ path }) => path));
     const kitFiles = [...kitFilesOf(["modalController", "createAnimation"])].map((file) => `/${basename(file)}`);
     expect(
       sources.filter(
         (source) =>
-          /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/data\/expressions\/expression-parser\.|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element|src\/shell\/analytics\/error-log\.|src\/shell\/routing\/page-transition\.|solid-js\/store\/|src\/shell\/errors\/(error-handler|app-error-element|app-error-styles)\.|src\/data\/local\/firestore\/(pending-writes|one-shot-reads)\.|src\/data\/local\/query-engine\/writes\.|src\/data\/local\/auth\/account-requests\.|src\/data\/device-storage\./.test(
+          /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/data\/expressions\/expression-parser\.|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element|src\/shell\/analytics\/error-log\.|src\/shell\/routing\/page-transition\.|solid-js\/store\/|src\/shell\/errors\/(error-handler|app-error-element|app-error-styles)\.|src\/data\/local\/firestore\/(pending-writes|one-shot-reads)\.|src\/data\/local\/query-engine\/writes\.|src\/data\/local\/auth\/account-requests\.|src\/data\/device-storage\.|src\/catalogs\/main\/[a-z]+\.ts\?part=rest/.test(
             source,
           ) || kitFiles.some((file) => source.endsWith(file)),
       ),
@@ -335,6 +336,35 @@ describe("a project's address", () => {
     expect(viewListens.slice(0, shownAt).map(idOf)).toEqual(["home"]);
     await expect.poll(() => viewListens.length, { timeout: 20_000 }).toBe(2);
     expect(idOf(viewListens[1])).toBeUndefined();
+  });
+});
+
+describe("the main catalog's rest", () => {
+  test("is preloaded at a project's address by the page's early script, and no text shows before its part", async ({
+    app,
+    page,
+  }) => {
+    const preloads = JSON.parse(/preloadFirstView\((\{.*?\})\);/.exec(readFileSync("dist/index.html", "utf8"))![1]) as {
+      catalogRests: Record<string, string[]>;
+    };
+    expect(preloads.catalogRests.en.length).toBeGreaterThan(0);
+    const catalogErrors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error" && message.text().startsWith("[catalog]")) catalogErrors.push(message.text());
+    });
+    const sources = loadedSources(page);
+    await page.goto(`${app.url}/project/harbour/harbour-summit-2026/view/home`);
+    await expect
+      .poll(() => page.locator("page-view .page-view--template app-card").count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    expect(preloaded).toEqual(expect.arrayContaining(preloads.catalogRests.en));
+    expect(sources()).toContain("src/catalogs/main/en.ts?part=rest");
+    expect(catalogErrors).toEqual([]);
   });
 });
 

@@ -102,7 +102,7 @@ describe("the question before sign-out under a locale's path", () => {
   });
 
   test.for(locales.map((expected) => [expected.locale, expected] as const))(
-    "/__/%s/ asks in the locale's words, from its own catalog alone",
+    "/__/%s/ asks in the locale's words, from its own catalog's two parts alone",
     async ([locale, expected], { page }) => {
       if (!app) throw new Error("the platform did not start");
       await page.setViewportSize({ width: 390, height: 844 });
@@ -110,6 +110,10 @@ describe("the question before sign-out under a locale's path", () => {
       // The start page of the sign-in may still be fetching its own catalog: it is left before the count begins.
       await page.goto("about:blank");
       const sources = loadedSources(page);
+      const catalogErrors: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error" && message.text().startsWith("[catalog]")) catalogErrors.push(message.text());
+      });
       await page.goto(`${app.url}/__/${locale}/`);
       const error = page.locator("page-main app-error");
       await expect
@@ -128,8 +132,14 @@ describe("the question before sign-out under a locale's path", () => {
       // The dialog slides in before it settles.
       await page.waitForTimeout(600);
       await page.screenshot({ path: `test-results/sign-out-confirmation/${locale}.png` });
+      // The start page's texts come in the catalog's first part, the dialog's in its rest, which the dialog's code
+      // waited for: no text was shown before its part had come.
       const catalogs = sources().filter((source) => source.startsWith("src/catalogs/main/"));
-      expect(catalogs).toEqual([`src/catalogs/main/${locale}.ts`]);
+      expect(catalogs.sort()).toEqual([
+        `src/catalogs/main/${locale}.ts?part=first`,
+        `src/catalogs/main/${locale}.ts?part=rest`,
+      ]);
+      expect(catalogErrors).toEqual([]);
 
       // Cancelling keeps the user signed in on the locale's start page.
       await dialog.locator(`kesto-button:has-text("${expected.cancel}")`).click();

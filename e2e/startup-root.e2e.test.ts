@@ -71,7 +71,7 @@ describe("start-up and the root element", () => {
     });
   }
 
-  test("fetches exactly one main catalog, beside the validation messages", async ({ app, page }) => {
+  test("fetches the first part of exactly one main catalog, beside the validation messages", async ({ app, page }) => {
     const loads: string[] = [];
     page.on("response", async (response) => {
       const path = new URL(response.url()).pathname;
@@ -79,7 +79,9 @@ describe("start-up and the root element", () => {
       const body = await response.text().catch(() => "");
       // The entry holds a few of these texts as fallbacks; a catalog chunk is small and holds only catalogs.
       if (body.length > 100_000) return;
-      if (body.includes("Server connection time out.")) loads.push("main");
+      // The rest of the main catalog, which only code that loads after the first screen waits for.
+      if (body.includes("Server connection time out.")) loads.push("main rest");
+      else if (body.includes("Application data are not available or server connection problem.")) loads.push("main");
       else if (body.includes("The value is invalid.")) loads.push("validation");
     });
     await page.goto(app.url);

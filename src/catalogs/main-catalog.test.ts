@@ -235,3 +235,100 @@ describe("the app's main catalogs", () => {
     expect(translate(inLocale(locale), "appNotFoundError")).toBe("appNotFoundError");
   });
 });
+
+describe("a main catalog in two parts", () => {
+  // The hand-over to lazily loaded code keeps its state per page life: a fresh module stands for a fresh page.
+  async function freshPage() {
+    vi.resetModules();
+    const catalog = await import("./main-catalog.ts");
+    const rest = await import("./main-catalog-rest.ts");
+    const core = await import("../core/index.ts");
+    return {
+      createMainCatalogLoader: catalog.createMainCatalogLoader,
+      withMainCatalog: rest.withMainCatalog,
+      translate: core.translate,
+      context: new core.IntlContext("de", APP),
+    };
+  }
+  const parts = () => ({
+    first: file({ [CORE]: { Ok: "OK" }, [APP]: { Menu: "Menü" } }),
+    rest: file({ [APP]: { appNotFoundError: "Keine App." } }),
+  });
+  const lazyModule = { page: "the page" };
+
+  it("installs the first part alone until later code loads, which then waits for the rest", async () => {
+    const { createMainCatalogLoader, withMainCatalog } = await freshPage();
+    const de = parts();
+    await createMainCatalogLoader({ de: de.first }, { de: de.rest })("de");
+    expect(de.rest).not.toHaveBeenCalled();
+    expect(translate(inLocale("de"), "appNotFoundError")).toBe("appNotFoundError");
+
+    await expect(withMainCatalog(Promise.resolve(lazyModule))).resolves.toBe(lazyModule);
+    expect(translate(inLocale("de"), "appNotFoundError")).toBe("Keine App.");
+    expect(getIntlValues()[APP]).toEqual({ de: { Menu: "Menü", appNotFoundError: "Keine App." } });
+    await withMainCatalog(Promise.resolve(lazyModule));
+    expect(de.rest).toHaveBeenCalledOnce();
+  });
+
+  it("loads both parts at once when later code loaded before the locale was chosen", async () => {
+    const { createMainCatalogLoader, withMainCatalog } = await freshPage();
+    await expect(withMainCatalog(Promise.resolve(lazyModule))).resolves.toBe(lazyModule);
+    const de = parts();
+    await createMainCatalogLoader({ de: de.first }, { de: de.rest })("de");
+    expect(getIntlValues()[APP]).toEqual({ de: { Menu: "Menü", appNotFoundError: "Keine App." } });
+  });
+
+  it("adds the rest after the first part even when the rest arrives first", async () => {
+    const { createMainCatalogLoader, withMainCatalog } = await freshPage();
+    let arrive!: () => void;
+    const first = vi.fn<MainCatalogFile>(
+      () =>
+        new Promise((done) => {
+          arrive = () => done({ default: { [APP]: { Menu: "Menü" } } });
+        }),
+    );
+    const waiting = withMainCatalog(Promise.resolve(lazyModule));
+    const loading = createMainCatalogLoader({ de: first }, { de: parts().rest })("de");
+    await new Promise((done) => setTimeout(done, 0));
+    arrive();
+    await Promise.all([loading, waiting]);
+    expect(getIntlValues()[APP]).toEqual({ de: { Menu: "Menü", appNotFoundError: "Keine App." } });
+  });
+
+  it("hands the module over when the rest fails, and the next lazy load tries again", async () => {
+    const { createMainCatalogLoader, withMainCatalog } = await freshPage();
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const rest = vi
+      .fn<MainCatalogFile>()
+      .mockRejectedValueOnce(new Error("chunk failed"))
+      .mockResolvedValue({ default: { [APP]: { appNotFoundError: "Keine App." } } });
+    await createMainCatalogLoader({ de: parts().first }, { de: rest })("de");
+
+    await expect(withMainCatalog(Promise.resolve(lazyModule))).resolves.toBe(lazyModule);
+    expect(printed).toHaveBeenCalledWith("[catalog] the rest of the main catalog failed to load", expect.any(Error));
+    expect(translate(inLocale("de"), "appNotFoundError")).toBe("appNotFoundError");
+    await withMainCatalog(Promise.resolve(lazyModule));
+    expect(translate(inLocale("de"), "appNotFoundError")).toBe("Keine App.");
+    printed.mockRestore();
+  });
+
+  it("fails as the lazily loaded module fails", async () => {
+    const { createMainCatalogLoader, withMainCatalog } = await freshPage();
+    const de = parts();
+    await createMainCatalogLoader({ de: de.first }, { de: de.rest })("de");
+    await expect(withMainCatalog(Promise.reject(new Error("module failed")))).rejects.toThrow("module failed");
+  });
+
+  it("prints each key of the rest that was shown before the rest had loaded", async () => {
+    const { createMainCatalogLoader, withMainCatalog, translate, context } = await freshPage();
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const de = parts();
+    await createMainCatalogLoader({ de: de.first }, { de: de.rest })("de");
+    for (const key of ["Menu", "appNotFoundError", "Not in any part"]) translate(context, key);
+    await withMainCatalog(Promise.resolve(lazyModule));
+    expect(printed.mock.calls.map(([message]) => message)).toEqual([
+      `[catalog] "${APP}#appNotFoundError" was shown in "de" before the rest of the main catalog had loaded: its text belongs in the first part`,
+    ]);
+    printed.mockRestore();
+  });
+});

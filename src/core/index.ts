@@ -92,6 +92,7 @@ export {
 export {
   fallbackMessageText,
   findCatalogMessage,
+  listenToCatalogMisses,
   type MessageKey,
   parseMessageKey,
   resolveMessageValues,

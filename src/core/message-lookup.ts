@@ -31,6 +31,13 @@ export function parseMessageKey(
   return { namespace: defaultNamespace, key: text };
 }
 
+let missListener: ((namespace: string, key: string) => void) | undefined;
+
+/** Hears each key shown without a text of its own (its wording, or the caller's default, shows instead). */
+export function listenToCatalogMisses(listener: ((namespace: string, key: string) => void) | undefined): void {
+  missListener = listener;
+}
+
 /** The stored text of a key over a locale chain, versioned entries first; never another locale or namespace. */
 export function findCatalogMessage(locales: readonly string[], namespace: string, key: string): unknown {
   const versions = getIntlValuesVersions()[namespace];
@@ -93,6 +100,7 @@ export function translate(...args: unknown[]): any {
 
   let text = findCatalogMessage(context.locales, parsed.namespace, parsed.key);
   if (text === undefined || text === null || text === "") {
+    missListener?.(parsed.namespace, parsed.key);
     const defaultMessage = options?.defaultMessage;
     if (defaultMessage !== undefined && defaultMessage !== "key") {
       return typeof defaultMessage === "function" ? defaultMessage(parsed.namespace, parsed.key) : undefined;

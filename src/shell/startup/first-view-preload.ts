@@ -8,6 +8,8 @@ import { chooseAppLocale } from "./locale-choice.ts";
 export interface FirstViewPreloads {
   /** The catalogs' chunks by locale: start-up waits for those of the locale it chooses. */
   catalogs: Readonly<Record<string, readonly string[]>>;
+  /** The rests of catalogs that load in two parts, by locale: a project's view waits for those of its locale. */
+  catalogRests?: Readonly<Record<string, readonly string[]>>;
   /** The start page's chunks that the page does not import itself, which every other address shows first. */
   startPage?: readonly string[];
   /** The chunks of a project's view, which the address of a project shows first. */
@@ -26,15 +28,21 @@ function preload(href: string): void {
 
 /**
  * Adds a module preload for each catalog chunk of the locale that `chooseAppLocale` gives (a locale without
- * catalogs adds none) and, when the address names a project outside global mode, for the chunks of a project's
- * view, at other addresses outside global mode for the start page's chunks that the page does not import itself. The app later imports the same chunks, which are then at hand. With the local platform it also opens the
+ * catalogs adds none) and, when the address names a project outside global mode, for the rests of those catalogs
+ * and the chunks of a project's view, at other addresses outside global mode for the start page's chunks that the page does not import itself. The app later imports the same chunks, which are then at hand. With the local platform it also opens the
  * database's socket, which the client takes over.
  */
 export function preloadFirstView(preloads: FirstViewPreloads): void {
   if (preloads.earlyDatabaseSocket) openEarlySocket();
   const locale = chooseAppLocale();
-  const catalogs = Object.hasOwn(preloads.catalogs, locale) ? preloads.catalogs[locale] : [];
+  const ofLocale = (chunks: Readonly<Record<string, readonly string[]>> | undefined) =>
+    chunks && Object.hasOwn(chunks, locale) ? chunks[locale] : [];
   const global = isGlobalModePath(location.pathname);
-  const screen = global ? [] : projectOfAddress(location.href) ? preloads.projectView : (preloads.startPage ?? []);
-  for (const href of [...catalogs, ...screen]) preload(href);
+  const project = !global && !!projectOfAddress(location.href);
+  const screen = global
+    ? []
+    : project
+      ? [...ofLocale(preloads.catalogRests), ...preloads.projectView]
+      : (preloads.startPage ?? []);
+  for (const href of [...ofLocale(preloads.catalogs), ...screen]) preload(href);
 }
