@@ -46,8 +46,6 @@ const firstScreen = [
   "src/shell/toolbar/uvra-toolbar.ts",
   "src/extensions/lazy-load/uvra-lazy-load.ts",
   "src/shell/page-title/app-page-title.ts",
-  // The message notifier, which the root starts on every page (its device part loads on a device alone).
-  "src/feeds/messages/project-messages-notifier.ts",
   // The device plugin's browser part, which the root reads the device identity with.
   "node_modules/@capacitor/device/dist/esm/web.js",
 ];

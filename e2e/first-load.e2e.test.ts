@@ -7,7 +7,7 @@ import { kitFilesOf } from "../build-tools/ui-kit-imports-plugin.ts";
 import { getWithHost } from "../tests/loopback-request.ts";
 import { RawClient } from "../tests/raw-database-client.ts";
 import { expect, test } from "./fixtures.ts";
-import { demoAccounts } from "./support/demo-accounts.ts";
+import { demoAccounts, signIn } from "./support/demo-accounts.ts";
 import { loadedSources } from "./support/loaded-sources.ts";
 
 /**
@@ -133,13 +133,14 @@ describe("the start page's first load", () => {
       expect(readFileSync(`dist${script.path}`).length, script.path).toBeLessThanOrEqual(chunkLimit);
     // Code that only a project, a stored template, an overlay, an error, a store, a device's page transition, a
     // write, a one-shot read, a sign-in or a device's storage needs stays out: the UI kit's overlay controllers and
-    // animations among it, and the texts of the main catalog's rest, which only such code shows.
+    // animations among it, and the texts of the main catalog's rest, which only such code shows; so does the
+    // message notifier, which has nobody to notify before someone signs in.
     const sources = modulesOf(scripts.map(({ path }) => path));
     const kitFiles = [...kitFilesOf(["modalController", "createAnimation"])].map((file) => `/${basename(file)}`);
     expect(
       sources.filter(
         (source) =>
-          /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/data\/expressions\/expression-parser\.|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element|src\/shell\/analytics\/error-log\.|src\/shell\/routing\/page-transition\.|solid-js\/store\/|src\/shell\/errors\/(error-handler|app-error-element|app-error-styles)\.|src\/data\/local\/firestore\/(pending-writes|one-shot-reads)\.|src\/data\/local\/query-engine\/writes\.|src\/data\/local\/auth\/account-requests\.|src\/data\/device-storage\.|src\/catalogs\/main\/[a-z]+\.ts\?part=rest/.test(
+          /node_modules\/(acorn|dompurify|@formatjs\/icu-skeleton-parser)\/|icu-messageformat-parser\/index|ion-modal|ion-popover|src\/data\/expressions\/expression-parser\.|src\/views\/renderer\/(template-html-renderer|view-template-tag-table|template-nodes)\.|lit-element|src\/shell\/analytics\/error-log\.|src\/shell\/routing\/page-transition\.|solid-js\/store\/|src\/shell\/errors\/(error-handler|app-error-element|app-error-styles)\.|src\/data\/local\/firestore\/(pending-writes|one-shot-reads)\.|src\/data\/local\/query-engine\/writes\.|src\/data\/local\/auth\/account-requests\.|src\/data\/device-storage\.|src\/catalogs\/main\/[a-z]+\.ts\?part=rest|src\/feeds\/messages\/project-messages-notifier\./.test(
             source,
           ) || kitFiles.some((file) => source.endsWith(file)),
       ),
@@ -336,6 +337,19 @@ describe("a project's address", () => {
     expect(viewListens.slice(0, shownAt).map(idOf)).toEqual(["home"]);
     await expect.poll(() => viewListens.length, { timeout: 20_000 }).toBe(2);
     expect(idOf(viewListens[1])).toBeUndefined();
+  });
+});
+
+describe("the message notifier", () => {
+  test("loads once someone is signed in, and not for a visitor nobody has signed in", async ({ app, page }) => {
+    const notifier = (source: string) => source.endsWith("src/feeds/messages/project-messages-notifier.ts");
+    const sources = loadedSources(page);
+    await page.goto(`${app.url}/`);
+    await projectCardsShown(page);
+    await page.waitForTimeout(1500);
+    expect(sources().filter(notifier)).toEqual([]);
+    await signIn(page, app, demoAccounts.participant);
+    await expect.poll(() => sources().filter(notifier).length, { timeout: 20_000 }).toBe(1);
   });
 });
 
