@@ -13,8 +13,8 @@ type Ready = HTMLElement & Record<string, any> & { componentOnReady(): Promise<u
 afterEach(() => document.body.replaceChildren());
 
 describe("the app's lazily loaded elements", () => {
-  it("defines all 74 tags of 57 bundles before any bundle is requested", () => {
-    expect(appBundles).toHaveLength(57);
+  it("defines all 74 tags of 58 bundles before any bundle is requested", () => {
+    expect(appBundles).toHaveLength(58);
     expect(new Set(tags).size).toBe(74);
     registerAppElements();
     for (const tag of tags) expect(customElements.get(tag), tag).toBeDefined();

@@ -359,10 +359,14 @@ export const appBundles: readonly LazyBundle[] = [
         methods: "addNotification deleteNotification",
       }),
       elementEntry("app-root-page-loading-bar", "", { states: "visible" }),
-      elementEntry("app-root-notification", "scoped", { properties: "notification:o" }),
     ],
     load: () => import("./root/root-bundle.ts"),
   },
+  // One notification of the root's list: its code loads with the first notification shown.
+  single(
+    elementEntry("app-root-notification", "scoped", { properties: "notification:o" }),
+    () => import("./root/root-notification.ts"),
+  ),
   // The root places the menu once the side menu first opens; its code loads then.
   {
     name: "app-menu",
