@@ -14,7 +14,7 @@ import { type Message, MessageUser } from "../../data/records/message-records.ts
 import { observeSignedUser, observeSignedUserProjects } from "../../data/user-project/signed-user-projects.ts";
 import type { UserProjectContext } from "../../data/user-project/user-project-context.ts";
 import { AnalyticsError } from "../../shell/analytics/analytics-messages.ts";
-import { analyticsService } from "../../shell/analytics/analytics-service.ts";
+import { analyticsService } from "../../shell/analytics/analytics-sender.ts";
 import { appMessage } from "../../shell/errors/app-message.ts";
 import { addRootNotification } from "../../shell/root/root-notifications.ts";
 import { observeUserMessages } from "./user-messages.ts";

@@ -9,7 +9,7 @@ import { pushDevice } from "../../data/push/push-device.ts";
 import type { User } from "../../data/records/core-records.ts";
 import type { UserProjectContext } from "../../data/user-project/user-project-context.ts";
 import { PushMessageEvent } from "../../shell/analytics/analytics-messages.ts";
-import { analyticsService } from "../../shell/analytics/analytics-service.ts";
+import { analyticsService } from "../../shell/analytics/analytics-sender.ts";
 import { appMessage } from "../../shell/errors/app-message.ts";
 import { addRootNotification } from "../../shell/root/root-notifications.ts";
 import { closedWarning, type PermissionWarning, warningDue } from "./permission-warning.ts";

@@ -1,16 +1,7 @@
-import { Capacitor } from "@capacitor/core";
-import { appEnvironment, getCurrentProject, simulator } from "../../data/index.ts";
-import {
-  type AnalyticsContext,
-  AnalyticsError,
-  type AnalyticsMessage,
-  type AnalyticsServiceId,
-  type AnalyticsUserProject,
-  type DownloadedFile,
-  FileDownloadEvent,
-} from "./analytics-messages.ts";
-import { analyticsSettings } from "./analytics-settings.ts";
-import { broadcastModeState } from "./broadcast-mode.ts";
+// The analytics service: its code loads with the first message that has somewhere to go (analytics-sender.ts).
+
+import { analyticsSending, productAnalyticsDestination, webAnalyticsDestination } from "./analytics-destinations.ts";
+import { AnalyticsError, type AnalyticsMessage, type AnalyticsServiceId } from "./analytics-messages.ts";
 import type { ErrorLogWriter } from "./error-log.ts";
 import type { ProductAnalyticsDelivery } from "./product-analytics.ts";
 import type { WebAnalyticsDelivery } from "./web-analytics.ts";
@@ -33,8 +24,7 @@ export class AnalyticsService {
 
   /** Whether anything is measured: not on a public screen, in the simulator or in development. */
   get sending(): boolean {
-    if (simulator.enabled || broadcastModeState.enabled) return false;
-    return !appEnvironment.development || appEnvironment.developmentTestAnalytics;
+    return analyticsSending();
   }
 
   /** Sends the messages in order; resolves when every delivery has been attempted. Never rejects. */
@@ -84,9 +74,7 @@ export class AnalyticsService {
   // destination; a failed load is tried again by the next message.
 
   private web(): Promise<WebAnalyticsDelivery> | undefined {
-    const destination =
-      Capacitor.isNativePlatform() || !!globalThis.APP_GA_TRACKING_ID || !!analyticsSettings.globalMeasurementId;
-    if (!destination) return undefined;
+    if (!webAnalyticsDestination()) return undefined;
     this.webDelivery ??= import("./web-analytics.ts").then(
       (module) => new module.WebAnalyticsDelivery(),
       (error: unknown) => {
@@ -98,7 +86,7 @@ export class AnalyticsService {
   }
 
   private product(): Promise<ProductAnalyticsDelivery> | undefined {
-    if (!globalThis.APP_MIXPANEL_GLOBAL?.token && !globalThis.APP_MIXPANEL_PROJECT?.token) return undefined;
+    if (!productAnalyticsDestination()) return undefined;
     this.productDelivery ??= import("./product-analytics.ts").then(
       (module) => new module.ProductAnalyticsDelivery(),
       (error: unknown) => {
@@ -108,50 +96,4 @@ export class AnalyticsService {
     );
     return this.productDelivery;
   }
-}
-
-export const analyticsService = new AnalyticsService();
-
-/** What `sendFileDownloadAnalytics` reads of the page that shows a file. */
-export interface AnalyticsPage extends HTMLElement {
-  pageAnalyticsContext?(): AnalyticsContext | null | undefined | Promise<AnalyticsContext | null | undefined>;
-}
-
-export interface FileDownloadSources {
-  /** The visible page that holds the element, else the active page on the screen. */
-  findPage(element: Element | null | undefined): AnalyticsPage | undefined;
-  /** The current user-project, read synchronously. */
-  currentUserProject(): AnalyticsUserProject | null | undefined;
-}
-
-function visiblePage(candidate: Element | null | undefined): AnalyticsPage | undefined {
-  if (!(candidate instanceof HTMLElement)) return undefined;
-  return candidate.classList.contains("ion-page-hidden") ? undefined : (candidate as AnalyticsPage);
-}
-
-export const fileDownloadSources: FileDownloadSources = {
-  findPage(element) {
-    let holder = element?.parentElement ? element : undefined;
-    while (holder && !holder.tagName.toLowerCase().startsWith("page-")) holder = holder.parentElement ?? undefined;
-    return (
-      visiblePage(holder) ??
-      visiblePage(document.querySelector("ion-app ion-split-pane ion-nav > .ion-page:not(.ion-page-hidden)"))
-    );
-  },
-  currentUserProject: () => {
-    const current = getCurrentProject();
-    return current ? { customerId: current.customerId, projectId: current.id } : undefined;
-  },
-};
-
-/** Sends the "File download" event of a file shown by the element's page; without a page nothing. */
-export async function sendFileDownloadAnalytics(file: DownloadedFile, element?: Element | null): Promise<void> {
-  const page = fileDownloadSources.findPage(element);
-  if (!page) return;
-  const own = await page.pageAnalyticsContext?.();
-  const context: AnalyticsContext = own ?? {
-    viewTagName: page.tagName.toLowerCase(),
-    userProject: fileDownloadSources.currentUserProject(),
-  };
-  await analyticsService.send(new FileDownloadEvent(context, file));
 }

@@ -1,4 +1,5 @@
 export { removedKeyMark, withoutAccessKey } from "./address-redaction.ts";
+export { analyticsSending, productAnalyticsDestination, webAnalyticsDestination } from "./analytics-destinations.ts";
 export {
   ActiveScreenEvent,
   type AnalyticsContext,
@@ -16,14 +17,8 @@ export {
   PushMessageEvent,
   type PushMessageKind,
 } from "./analytics-messages.ts";
-export {
-  type AnalyticsPage,
-  AnalyticsService,
-  analyticsService,
-  type FileDownloadSources,
-  fileDownloadSources,
-  sendFileDownloadAnalytics,
-} from "./analytics-service.ts";
+export { analyticsService } from "./analytics-sender.ts";
+export { AnalyticsService } from "./analytics-service.ts";
 export {
   type AnalyticsSettings,
   analyticsSettings,
@@ -33,6 +28,12 @@ export {
 export { AnalyticsTagTracker } from "./analytics-tag-tracker.ts";
 export { BroadcastModeState, broadcastModeState } from "./broadcast-mode.ts";
 export { type ErrorLogSources, ErrorLogWriter } from "./error-log.ts";
+export {
+  type AnalyticsPage,
+  type FileDownloadSources,
+  fileDownloadSources,
+  sendFileDownloadAnalytics,
+} from "./file-download-analytics.ts";
 export {
   configureProductAnalytics,
   type ProductAnalyticsAccount,

@@ -9,7 +9,6 @@ import {
   setFileDownloadServices,
 } from "../../data/index.ts";
 import { installStyleConditions, setTemplateErrorReporter } from "../../views/index.ts";
-import { sendFileDownloadAnalytics } from "../analytics/index.ts";
 import { reportErrorSoon, setSignInPresenter } from "../errors/index.ts";
 import { setLinkServices } from "../links/index.ts";
 import { renderMenu } from "../menu/menu-integration.ts";
@@ -56,7 +55,9 @@ export function wireAppServices(): void {
   installStyleConditions();
   setFileDownloadServices({
     reportError: reportErrorSoon,
-    sendFileDownloadAnalytics,
+    // The event's code loads with the first download.
+    sendFileDownloadAnalytics: async (file, element) =>
+      (await import("../analytics/file-download-analytics.ts")).sendFileDownloadAnalytics(file, element),
     showDialog: (options) => showDialog(options),
     // The loading overlay's code loads with the first download that shows it.
     showLoading: async (options) =>
