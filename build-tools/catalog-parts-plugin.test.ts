@@ -7,6 +7,7 @@ import {
   type CatalogPart,
   catalogPartCode,
   restKeysNamedByFirstScreen,
+  waitsForRest,
   withRestBeforeLazyImports,
 } from "./catalog-parts-plugin.ts";
 import type { OutputChunkLike } from "./first-view-preload-plugin.ts";
@@ -129,5 +130,22 @@ describe("lazy imports that wait for the rest", () => {
     ["the word in a text", `export const text = "import(x)";`],
   ])("leaves a module with %s as it is", async (_, code) => {
     expect(await withRestBeforeLazyImports(code, rest, waits)).toBeUndefined();
+  });
+});
+
+describe("which lazy imports wait for the rest", () => {
+  const folders = {
+    app: "/app/src/",
+    catalogs: "/app/src/catalogs/",
+    firstScreen: new Set(["/app/src/pages/main.ts"]),
+  };
+  it.each<[string, string | undefined, boolean]>([
+    ["a module of the app", "/app/src/forms/form.ts", true],
+    ["a name made at run time", undefined, true],
+    ["a module of the first screen", "/app/src/pages/main.ts", false],
+    ["a catalog file", "/app/src/catalogs/main/en.ts", false],
+    ["a library", "/app/node_modules/intl-messageformat/index.js", false],
+  ])("%s: %s", (_, target, waits) => {
+    expect(waitsForRest(target, folders)).toBe(waits);
   });
 });

@@ -118,6 +118,19 @@ export async function withRestBeforeLazyImports(
   return output;
 }
 
+/**
+ * Whether a lazy import of the module (its resolved file; none for a name made at run time, which may be any of
+ * the app's modules) waits for the rest of the catalog: a library shows no text of the app's own, a catalog's file
+ * comes in its own time, and the first screen's own modules have their texts already.
+ */
+export function waitsForRest(
+  target: string | undefined,
+  folders: { app: string; catalogs: string; firstScreen: ReadonlySet<string> },
+): boolean {
+  if (target === undefined) return true;
+  return target.startsWith(folders.app) && !target.startsWith(folders.catalogs) && !folders.firstScreen.has(target);
+}
+
 const partQuery = /[?&]part=(first|rest)\b/;
 
 export interface CatalogPartsOptions {
@@ -165,9 +178,9 @@ export function restKeysNamedByFirstScreen(
 
 /**
  * Loads a catalog in two parts: the first screen's texts, which start-up waits for, and the rest, which comes
- * with the first code that loads after the first screen. Every lazy import of the app's code (`import(...)`),
- * apart from those of the first screen's own modules and of catalog files, waits for the rest beside the module's
- * own code: code that arrives later finds every text it shows.
+ * with the first code that loads after the first screen. Every lazy import of the app's own modules
+ * (`import(...)`), apart from the first screen's own and the catalog files, waits for the rest beside the module's
+ * own code: code that arrives later finds every text it shows. Libraries show no text of the app's own.
  */
 export function catalogPartsPlugin(options: CatalogPartsOptions): Plugin[] {
   let root = process.cwd();
@@ -214,11 +227,10 @@ export function catalogPartsPlugin(options: CatalogPartsOptions): Plugin[] {
       if (!file.startsWith(appFolder) || file === restModule) return null;
       if (!/\.[cm]?[jt]sx?$/.test(file)) return null;
       const firstScreen = new Set(options.firstScreen.map((module) => resolve(root, module)));
-      const output = await withRestBeforeLazyImports(code, restModule, async (source) => {
-        const target = source === undefined ? undefined : (await this.resolve(source, id))?.id.split("?")[0];
-        // A catalog's file comes in its own time; the first screen's own modules have their texts already.
-        return !(target && (target.startsWith(catalogsFolder()) || firstScreen.has(target)));
-      });
+      const folders = { app: appFolder, catalogs: catalogsFolder(), firstScreen };
+      const output = await withRestBeforeLazyImports(code, restModule, async (source) =>
+        waitsForRest(source === undefined ? undefined : (await this.resolve(source, id))?.id.split("?")[0], folders),
+      );
       if (!output) return null;
       return { code: output.toString(), map: output.generateMap({ hires: true, source: file }) };
     },

@@ -6,6 +6,8 @@ import { simpleMessageAst } from "../src/core/message-syntax.ts";
 /** A catalog file: `src/catalogs/<catalog>/<locale>.ts`. */
 const catalogFile = /[/\\]src[/\\]catalogs[/\\][^/\\]+[/\\]([a-z]{2,3}(?:-[A-Za-z0-9]+)*)\.ts$/;
 
+const eagerFormatterStandIn = "\0message-formatter-eager";
+
 const messageSyntaxModule = new URL("../src/core/message-syntax.ts", import.meta.url).pathname;
 
 /** The texts of a module's code: its string literals and its template literals without placeholders. */
@@ -48,7 +50,8 @@ export function compiledCatalogMessages(code: string, locale: string): Record<st
 /**
  * Keeps the message parser out of the app's first load: the formatter is bundled with the parser's stand-in, and
  * each catalog file hands over the syntax trees of its texts that the formatter cannot take without the parser,
- * compiled here. Other texts load the parser when they first need it (src/core/message-syntax.ts).
+ * compiled here. Other texts load the parser when they first need it (src/core/message-syntax.ts). The formatter
+ * itself loads with the first code that may need it.
  */
 export function messageCompilingPlugin(): Plugin[] {
   const parserStandIn: Plugin = {
@@ -59,6 +62,19 @@ export function messageCompilingPlugin(): Plugin[] {
       if (source !== "@formatjs/icu-messageformat-parser" || !importer?.includes("/node_modules/intl-messageformat/"))
         return null;
       return this.resolve(`${source}/no-parser.js`, importer, { skipSelf: true });
+    },
+  };
+  // The app's formatter loads with the first code that may need it: the module that hands it over at once
+  // elsewhere hands over nothing in the build.
+  const lazyFormatter: Plugin = {
+    name: "message-formatter-lazy",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source) {
+      return source.endsWith("/message-formatter-eager.ts") ? eagerFormatterStandIn : null;
+    },
+    load(id) {
+      return id === eagerFormatterStandIn ? "export const eagerMessageFormatter = undefined;" : null;
     },
   };
   const catalogCompiling: Plugin = {
@@ -77,5 +93,5 @@ export function messageCompilingPlugin(): Plugin[] {
       };
     },
   };
-  return [parserStandIn, catalogCompiling];
+  return [parserStandIn, lazyFormatter, catalogCompiling];
 }

@@ -364,7 +364,8 @@ describe("the main catalog's rest", () => {
     expect(preloads.catalogRests.en.length).toBeGreaterThan(0);
     const catalogErrors: string[] = [];
     page.on("console", (message) => {
-      if (message.type() === "error" && message.text().startsWith("[catalog]")) catalogErrors.push(message.text());
+      if (message.type() === "error" && /^\[(catalog|messages)\]/.test(message.text()))
+        catalogErrors.push(message.text());
     });
     const sources = loadedSources(page);
     await page.goto(`${app.url}/project/harbour/harbour-summit-2026/view/home`);

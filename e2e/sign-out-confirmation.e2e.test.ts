@@ -112,7 +112,8 @@ describe("the question before sign-out under a locale's path", () => {
       const sources = loadedSources(page);
       const catalogErrors: string[] = [];
       page.on("console", (message) => {
-        if (message.type() === "error" && message.text().startsWith("[catalog]")) catalogErrors.push(message.text());
+        if (message.type() === "error" && /^\[(catalog|messages)\]/.test(message.text()))
+          catalogErrors.push(message.text());
       });
       await page.goto(`${app.url}/__/${locale}/`);
       const error = page.locator("page-main app-error");

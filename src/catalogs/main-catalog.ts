@@ -1,4 +1,4 @@
-import { getIntlValues, listenToCatalogMisses } from "../core/index.ts";
+import { getIntlValues, listenToCatalogMisses, loadMessageFormatter } from "../core/index.ts";
 import { isMainCatalogRestWanted, setMainCatalogRestLoader } from "./main-catalog-rest.ts";
 
 /** Texts of one locale's main catalog: namespace, then key, giving the text. */
@@ -88,7 +88,8 @@ export function createMainCatalogLoader(
     let load = restLoads.get(locale);
     if (!load) {
       const onRest = watchers.get(locale) ?? (() => {});
-      load = Promise.all([rest(), firstPart]).then(([module]) => {
+      // Code that shows the rest's texts may format plurals and selects: the message formatter comes with it.
+      load = Promise.all([rest(), firstPart, loadMessageFormatter()]).then(([module]) => {
         const texts = textsOfModule(locale, module);
         installMainCatalogRest(locale, texts);
         onRest(locale, texts);

@@ -103,6 +103,7 @@ export { installMessageParser } from "./message-parser.ts";
 export {
   addCompiledMessages,
   formatMessageText,
+  loadMessageFormatter,
   loadMessageParser,
   messageParserReady,
   simpleMessageAst,

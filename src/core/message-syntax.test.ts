@@ -1,9 +1,10 @@
 import { parse } from "@formatjs/icu-messageformat-parser";
 import { IntlMessageFormat } from "intl-messageformat";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   addCompiledMessages,
   formatMessageText,
+  formatSimpleMessage,
   formatterInput,
   loadMessageParser,
   simpleMessageAst,
@@ -61,5 +62,55 @@ describe("formatting without the parser", () => {
     await loadMessageParser();
     expect(formatMessageText(select, "en", { kind: "talk" })).toBe("A talk");
     expect(() => formatMessageText("{broken", "en")).toThrow();
+  });
+});
+
+describe("a text of plain words and placeholders, formatted without the formatter", () => {
+  const date = new Date(0);
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ["Hello {name}, welcome to {place}!", { name: "Ada", place: "Harbour" }],
+    ["{count} seats", { count: 3 }],
+    ["{count} seats", { count: 0 }],
+    ["{count} seats", { count: 12n }],
+    ["[{empty}]", { empty: "" }],
+    ["[{none}]", { none: null }],
+    ["[{no}]", { no: false }],
+    ["On {date}", { date }],
+    ["{date}", { date }],
+    ["{first}{second}", { first: date, second: date }],
+    ["Plain words", undefined],
+    ["", undefined],
+  ])("%j with %o comes out as the formatter gives it", (text, values) => {
+    const expected = new IntlMessageFormat(parse(text, { ignoreTag: true }), "en", undefined, {
+      ignoreTag: true,
+    }).format(values as never);
+    expect(formatSimpleMessage(simpleMessageAst(text)!, text, values)).toEqual(expected);
+  });
+
+  it("refuses a missing value as the formatter does", () => {
+    expect(() => formatSimpleMessage(simpleMessageAst("Hello {name}")!, "Hello {name}", {})).toThrow(
+      'The intl string context variable "name" was not provided to the string "Hello {name}"',
+    );
+  });
+});
+
+describe("the formatter, where it loads with the code that needs it", () => {
+  it("formats simple texts before it has loaded, and shows others as they stand until it is there", async () => {
+    vi.resetModules();
+    vi.doMock("./message-formatter-eager.ts", () => ({ eagerMessageFormatter: undefined }));
+    const syntax = await import("./message-syntax.ts");
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const plural = "{count, plural, one {# day} other {# days}}";
+    syntax.addCompiledMessages({ [plural]: parse(plural, { ignoreTag: true }) });
+
+    expect(syntax.formatMessageText("Hello {name}", "en", { name: "Ada" })).toBe("Hello Ada");
+    expect(syntax.formatMessageText(plural, "en", { count: 2 })).toBe(plural);
+    expect(printed).toHaveBeenCalledWith(
+      `[messages] "${plural}" was formatted before the message formatter had loaded`,
+    );
+    await syntax.loadMessageFormatter();
+    expect(syntax.formatMessageText(plural, "en", { count: 2 })).toBe("2 days");
+    printed.mockRestore();
+    vi.doUnmock("./message-formatter-eager.ts");
   });
 });

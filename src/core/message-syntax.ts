@@ -1,5 +1,6 @@
 import type { MessageFormatElement } from "@formatjs/icu-messageformat-parser";
-import { IntlMessageFormat } from "intl-messageformat";
+import type { IntlMessageFormat } from "intl-messageformat";
+import { eagerMessageFormatter } from "./message-formatter-eager.ts";
 
 /**
  * Message texts go to the formatter as syntax trees where that needs no parser: the build compiles the catalogs'
@@ -8,7 +9,31 @@ import { IntlMessageFormat } from "intl-messageformat";
  * code, loads when a text arrives that is neither (a project's own texts, an expression's message); until it is
  * there, such a text shows as it stands. Where the formatter was bundled with its parser (tests, development),
  * every text goes to it as before.
+ *
+ * A text of plain words and placeholders is formatted here; the formatter itself, for plurals, selects and
+ * formatted values, loads with the first code that may show such texts (the main catalog's rest waits for it,
+ * and so does the parser). The first screen shows none.
  */
+
+type MessageFormatter = typeof IntlMessageFormat;
+
+let formatter: MessageFormatter | undefined = eagerMessageFormatter;
+let formatterLoad: Promise<void> | undefined;
+
+/** Loads the message formatter, once; a failed load rejects, and the next call tries again. */
+export function loadMessageFormatter(): Promise<void> {
+  if (formatter) return Promise.resolve();
+  formatterLoad ??= import("intl-messageformat").then(
+    (module) => {
+      formatter = module.IntlMessageFormat;
+    },
+    (error: unknown) => {
+      formatterLoad = undefined;
+      throw error;
+    },
+  );
+  return formatterLoad;
+}
 
 type MessageInput = string | MessageFormatElement[];
 
@@ -52,11 +77,12 @@ let parserLoad: Promise<void> | undefined;
 
 /** Whether the formatter parses texts itself: true where it was bundled with its parser or that has loaded. */
 function formatterParses(): boolean {
+  if (!formatter) return false;
   if (parserPresent === undefined) {
     try {
       // The build gives the formatter a stand-in that throws instead of parsing.
-      IntlMessageFormat.__parse?.("{a}");
-      parserPresent = typeof IntlMessageFormat.__parse === "function";
+      formatter.__parse?.("{a}");
+      parserPresent = typeof formatter.__parse === "function";
     } catch {
       parserPresent = false;
     }
@@ -72,8 +98,9 @@ export function messageParserReady(): boolean {
 /** Loads the full parser into the formatter, once; texts formatted afterwards may hold any message syntax. */
 export function loadMessageParser(): Promise<void> {
   if (formatterParses()) return Promise.resolve();
-  parserLoad ??= import("./message-parser.ts").then(
-    (module) => {
+  parserLoad ??= Promise.all([loadMessageFormatter(), import("./message-parser.ts")]).then(
+    ([, module]) => {
+      if (formatterParses()) return;
       module.installMessageParser();
       parserPresent = true;
     },
@@ -104,7 +131,42 @@ export function formatterInput(text: string): MessageInput | undefined {
   return undefined;
 }
 
-/** Formats a message text for the locales; a text that waits for the parser shows as it stands. */
+/** Whether a syntax tree holds plain words and placeholders alone. */
+function isSimpleMessage(elements: MessageFormatElement[]): boolean {
+  return elements.every((element) => element.type === LITERAL || element.type === ARGUMENT);
+}
+
+/**
+ * Formats a text of plain words and placeholders as the formatter does: a placeholder's text, number or big
+ * integer shows as its text, another value that is not empty is handed on as a part of its own, an empty one shows
+ * nothing; one part comes out as it is, several as a list, and a missing value is an error.
+ */
+export function formatSimpleMessage(
+  elements: MessageFormatElement[],
+  text: string,
+  values?: Record<string, unknown>,
+): any {
+  const parts: unknown[] = [];
+  for (const element of elements as { type: number; value: string }[]) {
+    let value: unknown = element.value;
+    if (element.type === ARGUMENT) {
+      if (!(values && element.value in values))
+        throw new Error(`The intl string context variable "${element.value}" was not provided to the string "${text}"`);
+      value = values[element.value];
+      if (!value || typeof value === "string" || typeof value === "number" || typeof value === "bigint")
+        value =
+          typeof value === "string" || typeof value === "number" || typeof value === "bigint" ? String(value) : "";
+    }
+    if (typeof value === "string" && typeof parts[parts.length - 1] === "string") parts[parts.length - 1] += value;
+    else parts.push(value);
+  }
+  return parts.length <= 1 ? (parts[0] ?? "") : parts;
+}
+
+/**
+ * Formats a message text for the locales; a text that waits for the parser shows as it stands, and so does one
+ * that needs the formatter before it has loaded (its load is started; that is a fault of the caller's screen).
+ */
 export function formatMessageText(
   text: string,
   locales: string | readonly string[],
@@ -113,6 +175,11 @@ export function formatMessageText(
 ): any {
   const input = formatterInput(text);
   if (input === undefined) return text;
-  const formatter = new IntlMessageFormat(input, locales as string[], formats as any, { ignoreTag: true });
-  return formatter.format(values as any);
+  if (typeof input !== "string" && isSimpleMessage(input)) return formatSimpleMessage(input, text, values);
+  if (!formatter) {
+    console.error(`[messages] "${text}" was formatted before the message formatter had loaded`);
+    loadMessageFormatter().catch((error: unknown) => console.warn("The message formatter did not load", error));
+    return text;
+  }
+  return new formatter(input, locales as string[], formats as any, { ignoreTag: true }).format(values as any);
 }
