@@ -80,23 +80,35 @@ describe("the parts of a catalog file", () => {
 });
 
 describe("the rest's keys that the first screen names", () => {
-  const chunk = (fileName: string, fields: Partial<OutputChunkLike & { code: string; isEntry: boolean }>) => [
+  const chunk = (fileName: string, fields: Partial<OutputChunkLike & { isEntry: boolean }>, modules: object) => [
     fileName,
-    { type: "chunk" as const, fileName, imports: [], code: "", ...fields },
+    { type: "chunk" as const, fileName, imports: [], ...fields, modules },
   ];
   const bundle = Object.fromEntries([
-    chunk("entry.js", { isEntry: true, imports: ["lib.js"], code: `t("appNotFoundError")` }),
-    chunk("lib.js", { code: "export const label = `Try again`;" }),
-    chunk("frame.js", { name: "first-view-0", code: `t("Menu", "not a key")` }),
-    chunk("later.js", { name: "project-view-0", code: `t("feed/Author")` }),
+    chunk(
+      "entry.js",
+      { isEntry: true, imports: ["lib.js"] },
+      { "/app/src/main.ts": { code: `t("appNotFoundError")` } },
+    ),
+    chunk("lib.js", {}, { "/app/src/shell/retry.ts": { code: "export const label = `Try again`;" } }),
+    chunk(
+      "frame.js",
+      { name: "first-view-0" },
+      {
+        "/app/src/shell/header.ts": { code: `t("Menu", "not a key"` },
+        "/app/node_modules/sdk/query.js": { code: `const name = "Filter";` },
+        "/app/src/shell/empty.ts": { code: null },
+      },
+    ),
+    chunk("later.js", { name: "project-view-0" }, { "/app/src/feeds/feed.ts": { code: `t("feed/Author")` } }),
   ]);
 
-  it("are those named in the entry's chunks and the first screen's, by catalog", () => {
+  it("are those that the app's modules in the entry's chunks and the first screen's name, by catalog", () => {
     const rests = new Map([
-      ["/app/main/pl.ts", ["appNotFoundError", "Try again", "Menu", "feed/Author"]],
+      ["/app/main/pl.ts", ["appNotFoundError", "Try again", "Menu", "feed/Author", "Filter"]],
       ["/app/main/en.ts", ["feed/Author"]],
     ]);
-    expect(restKeysNamedByFirstScreen(bundle, "first-view", rests)).toEqual({
+    expect(restKeysNamedByFirstScreen(bundle, "first-view", rests, (id) => id.startsWith("/app/src/"))).toEqual({
       "/app/main/pl.ts": ["appNotFoundError", "Try again", "Menu"],
     });
   });

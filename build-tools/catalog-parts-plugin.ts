@@ -153,21 +153,46 @@ export interface CatalogPartsOptions {
   appFolder: string;
 }
 
+/** The chunk of a build's output as the check below reads it: its modules' rendered code among the rest. */
+type CheckedChunk = OutputChunkLike & {
+  code?: string;
+  isEntry?: boolean;
+  modules?: Readonly<Record<string, { code: string | null }>>;
+};
+
+/** The texts of a module's rendered code: its string literals (read loosely where the code is no whole program). */
+function textsOfModuleCode(code: string): string[] {
+  try {
+    return textsOf(code);
+  } catch {
+    return [...code.matchAll(/"((?:[^"\\\n]|\\.)*)"|'((?:[^'\\\n]|\\.)*)'|`((?:[^`\\$]|\\.)*)`/g)].map(
+      (match) => match[1] ?? match[2] ?? match[3] ?? "",
+    );
+  }
+}
+
 /**
- * The keys of the rests that the first screen's chunks (and the entry's) name in a text of their code, by
- * catalog file: their texts would show before they had loaded.
+ * The keys of the rests that the app's modules in the first screen's chunks (and the entry's) name in a text of
+ * their code, by catalog file: their texts would show before they had loaded. Libraries show no text of the app's
+ * own, so their texts are not read.
  */
 export function restKeysNamedByFirstScreen(
-  bundle: Readonly<Record<string, OutputChunkLike & { code?: string; isEntry?: boolean }>>,
+  bundle: Readonly<Record<string, CheckedChunk>>,
   firstScreenChunks: string,
   restKeys: ReadonlyMap<string, readonly string[]>,
+  isAppModule: (id: string) => boolean,
 ): Record<string, string[]> {
   const entries = Object.values(bundle)
     .filter((chunk) => chunk.type === "chunk" && chunk.isEntry)
     .map((chunk) => chunk.fileName);
   const files = new Set([...withImportedChunks(bundle, entries), ...screenChunks(bundle, firstScreenChunks)]);
   const named = new Set<string>();
-  for (const file of files) for (const text of textsOf(bundle[file]?.code ?? "")) named.add(text);
+  for (const file of files) {
+    for (const [id, module] of Object.entries(bundle[file]?.modules ?? {})) {
+      if (!isAppModule(id) || !module.code) continue;
+      for (const text of textsOfModuleCode(module.code)) named.add(text);
+    }
+  }
   const found: Record<string, string[]> = {};
   for (const [catalog, keys] of restKeys) {
     const inFirstScreen = keys.filter((key) => named.has(key));
@@ -206,7 +231,10 @@ export function catalogPartsPlugin(options: CatalogPartsOptions): Plugin[] {
       return { code: output.toString(), map: output.generateMap({ hires: true, source: file }) };
     },
     generateBundle(_, bundle) {
-      const named = restKeysNamedByFirstScreen(bundle as never, options.firstScreenChunks, restKeys);
+      const appFolder = `${resolve(root, options.appFolder)}/`;
+      const named = restKeysNamedByFirstScreen(bundle as never, options.firstScreenChunks, restKeys, (id) =>
+        id.startsWith(appFolder),
+      );
       const keys = [...new Set(Object.values(named).flat())].sort();
       if (keys.length > 0) {
         this.error(

@@ -11,15 +11,14 @@ import { demoAccounts, signIn } from "./support/demo-accounts.ts";
 import { loadedSources } from "./support/loaded-sources.ts";
 
 /**
- * The start page's JavaScript on a new user's first load, compressed, headers included. The aim is 150 KiB; the
- * first screen's frame, data client, both element runtimes, the registries of every lazily loaded element and
- * app module and the message notifier's browser part take 160.1 KiB today (the message parser, the menu, the UI
- * kit's menu button, its overlay controllers and page animations, the app's page transition, the error log, the
- * store library, the error handler and display, the loading cover, the database client's write queue and one-shot
- * reads, the accounts client's requests and the phone app's device storage no longer among them), and this keeps
- * it from growing.
+ * The start page's JavaScript on a new user's first load, compressed, headers included: the aim is 150 KiB, which
+ * the start page meets (the message parser and formatter, the main catalog's rest, the menu, the UI kit's menu
+ * button, overlay controllers and page animations, the app's page transition, the error log, the store library,
+ * the error handler and display, the loading cover, the database client's write queue and one-shot reads, the
+ * accounts client's requests, the phone app's device storage, the message notifier, the analytics service and one
+ * notification's element among what it leaves to first use), and this keeps it from growing.
  */
-const firstLoadBudget = 165 * 1024;
+const firstLoadBudget = 150 * 1024;
 /** The largest chunk, before compression, that the start page may fetch. */
 const chunkLimit = 150_000;
 

@@ -1,9 +1,6 @@
 // Entry module of the page.
 import "./shell/page/global-styles.css";
-import { Capacitor } from "@capacitor/core";
 import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
-import { first } from "rxjs";
-import { observeSignedUser } from "./data/user-project/signed-user-projects.ts";
 import { configureRuntime } from "./extensions/runtime/runtime-config.ts";
 import { registerAppElements } from "./shell/app-elements.ts";
 import { setRootIntegrations } from "./shell/root/root-integrations.ts";
@@ -18,21 +15,14 @@ configureRuntime({ resourcesUrl: new URL("./", entryAddress).href, namespace: "a
 appModuleLoaders["code-scanner"] = () => import("./persons/code-scanner/code-scanner-module.ts");
 appModuleLoaders.marvisto = () => import("./persons/admin/persons-admin-module.ts");
 
-// The message notifier loads in a chunk of its own, which start-up does not wait for (nor for the permission answer).
-// In a browser it has nobody to notify until someone is signed in, and loads then; on a device it starts the push
-// messages at once.
+// The message notifier loads in a chunk of its own, which start-up does not wait for (nor for the permission answer);
+// the root starts it once it has someone to notify.
 setRootIntegrations({
   startProjectMessagesNotifier: async () => {
-    const start = () =>
-      void import("./feeds/messages/project-messages-notifier.ts").then(
-        ({ projectMessagesNotifier }) => projectMessagesNotifier.init(),
-        (error: unknown) => console.error("[ProjectMessagesNotifier] failed to load", error),
-      );
-    if (Capacitor.getPlatform() !== "web") start();
-    else
-      observeSignedUser()
-        .pipe(first((user) => !!user))
-        .subscribe({ next: start, error: () => {} });
+    void import("./feeds/messages/project-messages-notifier.ts").then(
+      ({ projectMessagesNotifier }) => projectMessagesNotifier.init(),
+      (error: unknown) => console.error("[ProjectMessagesNotifier] failed to load", error),
+    );
   },
 });
 

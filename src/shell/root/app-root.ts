@@ -4,7 +4,7 @@ import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from "@ionic/core/components/ion-nav.js";
 import { defineCustomElement as defineSplitPane } from "@ionic/core/components/ion-split-pane.js";
 import { html, nothing } from "lit";
-import type { Subscription } from "rxjs";
+import { first, type Subscription } from "rxjs";
 import { ConnectionTimeoutError, frameworkDelegate, lazyUiKitElement } from "../../components/index.ts";
 import { AppError, isHydrated, prefersReducedMotion, waitTill } from "../../core/index.ts";
 import {
@@ -17,6 +17,7 @@ import {
   ImageUrlProvider,
   initDeviceIdentity,
   initStorage,
+  observeSignedUser,
   prefetchView,
   prefetchViews,
   restoreCurrentProject,
@@ -188,13 +189,29 @@ export class AppRoot extends UvraComponent {
             setTimeout(() => prefetchViews(projectViewsHeadStartMs), projectViewsAfterFirstPageMs);
         } else await restoreCurrentProject();
         this.followUserProject();
-        await rootIntegrations.startProjectMessagesNotifier?.();
+        this.startMessagesNotifier();
         await rootIntegrations.startOfflinePrefetch?.();
       }
       this.waitForData();
     } catch (error) {
       this.fail(error);
     }
+  }
+
+  /**
+   * A device starts the message notifier at once, for its push messages; in a browser it has nobody to notify, and
+   * its code does not load, until someone is signed in.
+   */
+  private startMessagesNotifier(): void {
+    const start = rootIntegrations.startProjectMessagesNotifier;
+    if (!start) return;
+    if (!isWeb()) {
+      void start();
+      return;
+    }
+    observeSignedUser()
+      .pipe(first((user) => !!user))
+      .subscribe({ next: () => void start(), error: () => {} });
   }
 
   private waitForData(): void {
