@@ -126,6 +126,8 @@ export default defineConfig({
         "node_modules/@ionic/core/components/ion-button.js",
         // The block that an event's main view mostly places beside its cards: its programme.
         "src/media/calendar/slider/app-content-calendar-slider.ts",
+        // The message formatter, which a project's view waits for with the main catalog's rest.
+        "node_modules/intl-messageformat/index.js",
       ],
       earlyDatabaseSocket: cloudBackendOf(startupConfig) === "local",
     }),
