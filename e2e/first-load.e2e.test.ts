@@ -353,7 +353,7 @@ describe("the message notifier", () => {
 });
 
 describe("the main catalog's rest", () => {
-  test("is preloaded at a project's address by the page's early script, and no text shows before its part", async ({
+  test("is preloaded at a project's address by the page's early script with the message formatter, and no text shows before its part", async ({
     app,
     page,
   }) => {
@@ -377,6 +377,10 @@ describe("the main catalog's rest", () => {
       ),
     );
     expect(preloaded).toEqual(expect.arrayContaining(preloads.catalogRests.en));
+    // So is the message formatter, which the view waits for with the rest.
+    expect(modulesOf(preloaded).some((source) => source.endsWith("node_modules/intl-messageformat/index.js"))).toBe(
+      true,
+    );
     expect(sources()).toContain("src/catalogs/main/en.ts?part=rest");
     expect(catalogErrors).toEqual([]);
   });
