@@ -208,32 +208,38 @@ export function restKeysNamedByFirstScreen(
  * own code: code that arrives later finds every text it shows. Libraries show no text of the app's own.
  */
 export function catalogPartsPlugin(options: CatalogPartsOptions): Plugin[] {
-  let root = process.cwd();
   const firstKeys = new Set(options.firstKeys);
   // The keys of each file's rest, which the first screen's code must not name.
   const restKeys = new Map<string, string[]>();
-  const folderOf = () => `${resolve(root, options.folder)}/`;
-  const catalogsFolder = () => `${resolve(root, options.folder, "..")}/`;
+  const pathsIn = (root: string) => ({
+    folder: `${resolve(root, options.folder)}/`,
+    restModule: resolve(root, options.restModule),
+    waits: {
+      app: `${resolve(root, options.appFolder)}/`,
+      catalogs: `${resolve(root, options.folder, "..")}/`,
+      firstScreen: new Set(options.firstScreen.map((module) => resolve(root, module))),
+    },
+  });
+  let paths = pathsIn(process.cwd());
   const parts: Plugin = {
     name: "catalog-parts",
     apply: "build",
     // After the type annotations are gone: the code is read as plain JavaScript.
     enforce: "post",
     configResolved(config) {
-      root = config.root;
+      paths = pathsIn(config.root);
     },
     transform(code, id) {
       const [file, query] = id.split("?");
       const part = partQuery.exec(`?${query ?? ""}`)?.[1] as CatalogPart | undefined;
-      if (!part || !file.startsWith(folderOf())) return null;
+      if (!part || !file.startsWith(paths.folder)) return null;
       const { code: output, keys } = catalogPartCode(code, part, firstKeys);
       if (part === "rest") restKeys.set(file, keys);
       return { code: output.toString(), map: output.generateMap({ hires: true, source: file }) };
     },
     generateBundle(_, bundle) {
-      const appFolder = `${resolve(root, options.appFolder)}/`;
       const named = restKeysNamedByFirstScreen(bundle as never, options.firstScreenChunks, restKeys, (id) =>
-        id.startsWith(appFolder),
+        id.startsWith(paths.waits.app),
       );
       const keys = [...new Set(Object.values(named).flat())].sort();
       if (keys.length > 0) {
@@ -250,14 +256,13 @@ export function catalogPartsPlugin(options: CatalogPartsOptions): Plugin[] {
     enforce: "post",
     async transform(code, id) {
       const file = id.split("?")[0];
-      const appFolder = `${resolve(root, options.appFolder)}/`;
-      const restModule = resolve(root, options.restModule);
-      if (!file.startsWith(appFolder) || file === restModule) return null;
+      if (!file.startsWith(paths.waits.app) || file === paths.restModule) return null;
       if (!/\.[cm]?[jt]sx?$/.test(file)) return null;
-      const firstScreen = new Set(options.firstScreen.map((module) => resolve(root, module)));
-      const folders = { app: appFolder, catalogs: catalogsFolder(), firstScreen };
-      const output = await withRestBeforeLazyImports(code, restModule, async (source) =>
-        waitsForRest(source === undefined ? undefined : (await this.resolve(source, id))?.id.split("?")[0], folders),
+      const output = await withRestBeforeLazyImports(code, paths.restModule, async (source) =>
+        waitsForRest(
+          source === undefined ? undefined : (await this.resolve(source, id))?.id.split("?")[0],
+          paths.waits,
+        ),
       );
       if (!output) return null;
       return { code: output.toString(), map: output.generateMap({ hires: true, source: file }) };

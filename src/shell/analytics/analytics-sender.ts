@@ -10,11 +10,6 @@ export const analyticsService = {
   /** Awaited by the root during start-up; nothing needs preparing. */
   async init(): Promise<void> {},
 
-  /** Whether anything is measured: not on a public screen, in the simulator or in development. */
-  get sending(): boolean {
-    return analyticsSending();
-  },
-
   /** Sends the messages in order; resolves when every delivery has been attempted. Never rejects. */
   async send(...messages: AnalyticsMessage[]): Promise<void> {
     if (!analyticsSending()) return;

@@ -22,14 +22,9 @@ export class AnalyticsService {
   /** Awaited by the root during start-up; nothing needs preparing. */
   async init(): Promise<void> {}
 
-  /** Whether anything is measured: not on a public screen, in the simulator or in development. */
-  get sending(): boolean {
-    return analyticsSending();
-  }
-
   /** Sends the messages in order; resolves when every delivery has been attempted. Never rejects. */
   async send(...messages: AnalyticsMessage[]): Promise<void> {
-    if (!this.sending) return;
+    if (!analyticsSending()) return;
     let deliveriesFailed = false;
     for (const message of messages) {
       if (!deliveriesFailed) {

@@ -1,5 +1,4 @@
 export { removedKeyMark, withoutAccessKey } from "./address-redaction.ts";
-export { analyticsSending, productAnalyticsDestination, webAnalyticsDestination } from "./analytics-destinations.ts";
 export {
   ActiveScreenEvent,
   type AnalyticsContext,
