@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { sessionOf } from "../../src/data/local/auth/account-requests.ts";
 import { type RunningApp, removeDataDir, startApp } from "../harness.ts";
 
 export const demoAccounts = {
@@ -29,18 +30,7 @@ async function keepSession(page: Page, app: RunningApp, action: string, body: ob
   });
   expect(response.status).toBe(200);
   const answer = (await response.json()) as any;
-  const lifetime = answer.expiresIn * 1000;
-  const session = {
-    uid: answer.user.uid,
-    email: answer.user.email ?? null,
-    isAnonymous: answer.user.isAnonymous,
-    createdAt: answer.user.createdAt ?? null,
-    lastLoginAt: answer.user.lastLoginAt ?? null,
-    idToken: answer.idToken,
-    refreshToken: answer.refreshToken,
-    expirationTime: Date.now() + lifetime,
-    tokenLifetime: lifetime,
-  };
+  const session = sessionOf(answer);
   await page.goto(`${app.url}/`);
   await page.evaluate(
     ([key, value]) => localStorage.setItem(key, value),
