@@ -10,7 +10,7 @@ import { registerLazyBundles } from "../../extensions/index.ts";
 import { appBundles, reportError } from "../../shell/index.ts";
 import { configureTemplateSources } from "../expressions/index.ts";
 import { configureContentTagSources, LoyaltyWallet } from "./content-tag-sources.ts";
-import { TemplateHtmlRenderer, type TemplateHtmlRendererProps } from "./template-html-renderer.ts";
+import { compileViewTemplate, TemplateHtmlRenderer, type TemplateHtmlRendererProps } from "./template-html-renderer.ts";
 import { patchTemplateChildren } from "./template-nodes.ts";
 
 const hosts: HTMLElement[] = [];
@@ -148,6 +148,28 @@ describe("tag table", () => {
     );
     expect(host.firstElementChild).toBe(card);
     expect(host.textContent).toBe("2");
+  });
+
+  it("compiles a template once while its markup and props stay, and again when either is replaced", () => {
+    const template: { html: string; props?: Record<string, Record<string, unknown>> } = {
+      html: '<app-view-card __id="c"></app-view-card><p>1</p>',
+      props: { c: { heading: "First" } },
+    };
+    const compiled = compileViewTemplate(template);
+    expect(compileViewTemplate(template)).toBe(compiled);
+    const host = render("");
+    const renderAgain = () => patchTemplateChildren(host, TemplateHtmlRenderer({ template }));
+    renderAgain();
+    expect(host.textContent).toBe("1");
+
+    template.html = '<app-view-card __id="c"></app-view-card><p>2</p>';
+    const recompiled = compileViewTemplate(template);
+    expect(recompiled).not.toBe(compiled);
+    renderAgain();
+    expect(host.textContent).toBe("2");
+    template.props = { c: { heading: "Second" } };
+    expect(compileViewTemplate(template)).not.toBe(recompiled);
+    expect(compileViewTemplate(template).props.c).toEqual({ heading: "Second" });
   });
 
   it.each([

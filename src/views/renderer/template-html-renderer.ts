@@ -105,12 +105,25 @@ function nodeRenderer(
   };
 }
 
-/** Compiles a stored template as the older layer renders it. */
+/** The last program compiled of each stored template, with the markup and props it was compiled from. */
+const compiledTemplates = new WeakMap<
+  TemplateHtmlLike,
+  { html: TemplateHtmlLike["html"]; props: TemplateHtmlLike["props"]; compiled: CompiledHtmlTemplate }
+>();
+
+/**
+ * Compiles a stored template as the older layer renders it. A page renders its template again and again (each
+ * time its state changes); the program is compiled once for as long as the template's markup and props stay.
+ */
 export function compileViewTemplate(template: TemplateHtmlLike): CompiledHtmlTemplate {
-  return compileHtmlTemplate(
+  const known = compiledTemplates.get(template);
+  if (known && known.html === template.html && known.props === template.props) return known.compiled;
+  const compiled = compileHtmlTemplate(
     { html: template.html ?? "", props: template.props ?? undefined },
     { tagHandler: conditionalTags, decodeEntities: decodeViewTemplateEntities },
   );
+  compiledTemplates.set(template, { html: template.html, props: template.props, compiled });
+  return compiled;
 }
 
 /**
