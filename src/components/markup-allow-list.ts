@@ -211,8 +211,17 @@ export function sanitizeMarkupValue<T>(value: T): T | HtmlString {
   return value instanceof HtmlString ? new HtmlString(sanitizeMarkup(value.valueOf())) : value;
 }
 
+/** Drawings sanitised lately, by their markup: a screen shows the same icons many times over. */
+const sanitizedDrawings = new Map<string, string>();
+const sanitizedDrawingsKept = 200;
+
 /** Drawing markup only: no scripts, no event attributes, no foreign content, no script addresses. */
 export function sanitizeSvg(markup: string): string {
+  const known = sanitizedDrawings.get(markup);
+  if (known !== undefined) return known;
   installAttributeHook();
-  return DOMPurify.sanitize(markup, SVG_PURIFY_CONFIG) as string;
+  const sanitized = DOMPurify.sanitize(markup, SVG_PURIFY_CONFIG) as string;
+  if (sanitizedDrawings.size >= sanitizedDrawingsKept) sanitizedDrawings.delete(sanitizedDrawings.keys().next().value!);
+  sanitizedDrawings.set(markup, sanitized);
+  return sanitized;
 }

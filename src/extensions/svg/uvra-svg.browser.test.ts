@@ -71,13 +71,31 @@ describe("uvra-svg", () => {
 
   it("removes scripts and event handlers from the picture before inserting it", async () => {
     const hostile = `<svg xmlns="http://www.w3.org/2000/svg" onload="window.svgAttack = 1"><script>window.svgAttack = 2</script><circle r="2" onclick="window.svgAttack = 3"/><foreignObject><iframe src="javascript:alert(1)"></iframe></foreignObject></svg>`;
-    const element = await place((svg) => {
-      svg.source = hostile;
-    });
-    const root = element.shadowRoot!;
-    expect(root.querySelector("circle")).not.toBeNull();
-    expect(root.querySelector("script, iframe, foreignObject")).toBeNull();
-    expect(root.querySelector("[onload], [onclick]")).toBeNull();
+    // The second picture of the same drawing takes the sanitised markup kept from the first.
+    for (const _picture of [1, 2]) {
+      const element = await place((svg) => {
+        svg.source = hostile;
+      });
+      const root = element.shadowRoot!;
+      expect(root.querySelector("circle")).not.toBeNull();
+      expect(root.querySelector("script, iframe, foreignObject")).toBeNull();
+      expect(root.querySelector("[onload], [onclick]")).toBeNull();
+    }
     expect((window as { svgAttack?: number }).svgAttack).toBeUndefined();
+  });
+
+  it("sanitises each drawing once while it is kept, and every drawing beyond the kept ones all the same", async () => {
+    const { sanitizeSvg } = await import("../../components/markup-allow-list.ts");
+    const drawing = (index: number) =>
+      `<svg xmlns="http://www.w3.org/2000/svg"><circle r="${index}" onclick="window.svgAttack = ${index}"/></svg>`;
+    const first = sanitizeSvg(drawing(0));
+    expect(first).not.toContain("onclick");
+    expect(sanitizeSvg(drawing(0))).toBe(first);
+    for (let index = 1; index <= 300; index++) {
+      const clean = sanitizeSvg(drawing(index));
+      expect(clean).toContain(`r="${index}"`);
+      expect(clean).not.toContain("onclick");
+    }
+    expect(sanitizeSvg(drawing(0))).toBe(first);
   });
 });
