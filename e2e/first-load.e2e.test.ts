@@ -339,6 +339,31 @@ describe("a project's address", () => {
   });
 });
 
+describe("a view's blocks", () => {
+  test("ask for their records while the view renders, before they are placed", async ({ app, page }) => {
+    // Notes, in the page's own order, the programme's first read and the programme block's placing.
+    await page.addInitScript(() => {
+      const order: string[] = [];
+      (globalThis as any).__blockOrder = order;
+      const send = WebSocket.prototype.send;
+      WebSocket.prototype.send = function (this: WebSocket, data: string) {
+        if (String(data).includes('"t":"listen"') && String(data).includes('"collection":"CalendarEvent"'))
+          order.push("events asked");
+        return send.call(this, data);
+      };
+      new MutationObserver(() => {
+        if (!order.includes("block placed") && document.querySelector("page-view app-content-calendar-slider"))
+          order.push("block placed");
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(`${app.url}/project/harbour/harbour-summit-2026/view/home`);
+    await expect
+      .poll(() => page.locator("page-view app-content-calendar-slider app-card").count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    expect(await page.evaluate(() => (globalThis as any).__blockOrder)).toEqual(["events asked", "block placed"]);
+  });
+});
+
 describe("the message notifier", () => {
   test("loads once someone is signed in, and not for a visitor nobody has signed in", async ({ app, page }) => {
     const notifier = (source: string) => source.endsWith("src/feeds/messages/project-messages-notifier.ts");

@@ -6,6 +6,7 @@ export {
   observeFirestoreSnapshot,
 } from "./live-streams.ts";
 export {
+  readAhead,
   SharedObservable,
   type SharedObservableKey,
   type SharedObservableOptions,

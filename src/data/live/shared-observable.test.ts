@@ -1,10 +1,10 @@
 import { BehaviorSubject, concat, firstValueFrom, NEVER, Observable, of, Subject, take, toArray } from "rxjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setDoc } from "../cloud/firestore.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import { combineLatestFlat, combineLatestObject, observeFirestoreData } from "./live-streams.ts";
 import { eventually, type LivePlatform, startLivePlatform } from "./platform-test-fixture.ts";
-import { SharedObservable, sharedObservable } from "./shared-observable.ts";
+import { readAhead, SharedObservable, sharedObservable } from "./shared-observable.ts";
 
 function countingSource<T>(subject: Subject<T>) {
   const counts = { started: 0, stopped: 0 };
@@ -118,6 +118,55 @@ describe("SharedObservable", () => {
     shared.destroy();
     expect(completed).toBe(1);
     expect(shared.initialized).toBe(false);
+  });
+});
+
+describe("readAhead", () => {
+  it("keeps the source running for the time given, so that a reader meanwhile gets the value at once", () => {
+    vi.useFakeTimers();
+    try {
+      const subject = new BehaviorSubject(7);
+      const { counts, factory } = countingSource(subject);
+      const shared = new SharedObservable(factory);
+      readAhead(shared.observable(), 1_000);
+      expect(counts.started).toBe(1);
+      vi.advanceTimersByTime(500);
+      const seen: number[] = [];
+      const reader = shared.observable().subscribe((value) => seen.push(value));
+      expect(seen).toEqual([7]);
+      expect(counts.started).toBe(1);
+      // The read-ahead ends; the reader keeps the source.
+      vi.advanceTimersByTime(500);
+      expect(counts.stopped).toBe(0);
+      reader.unsubscribe();
+      expect(counts.stopped).toBe(1);
+      // Read ahead with nobody coming: the source stops when the time is up.
+      readAhead(shared.observable(), 1_000);
+      vi.advanceTimersByTime(1_000);
+      expect(counts).toEqual({ started: 2, stopped: 2 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("leaves an error to the readers, whose own subscription starts the source again", () => {
+    vi.useFakeTimers();
+    try {
+      let starts = 0;
+      const shared = new SharedObservable(
+        () =>
+          new Observable<number>((subscriber) => {
+            if (++starts === 1) subscriber.error(new Error("permission-denied"));
+            else subscriber.next(starts);
+          }),
+      );
+      expect(() => readAhead(shared.observable(), 1_000)).not.toThrow();
+      const seen: number[] = [];
+      shared.observable().subscribe((value) => seen.push(value));
+      expect(seen).toEqual([2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

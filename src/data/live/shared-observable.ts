@@ -165,3 +165,13 @@ export function sharedObservable<T>(
   }
   return entry;
 }
+
+/**
+ * Starts a shared source ahead of its readers and keeps it running for `forMs`, so that a reader that comes
+ * meanwhile gets its last value at once rather than after a round trip to the platform. An error is left to the
+ * readers, whose own subscription starts the source again.
+ */
+export function readAhead(observable: Observable<unknown>, forMs: number): void {
+  const subscription = observable.subscribe({ error: () => undefined });
+  setTimeout(() => subscription.unsubscribe(), forMs);
+}

@@ -71,6 +71,8 @@ export interface DeferredElementDefinition {
 export interface BundleModule {
   components: Record<string, UvraComponentClass>;
   elements?: Record<string, DeferredElementDefinition>;
+  /** By tag: starts the reads that a block of the tag makes once placed, ahead of it. */
+  dataPrefetches?: Record<string, () => void>;
 }
 
 export interface LazyBundle {

@@ -16,6 +16,7 @@ export {
   defineUvraElement,
   hasElementCode,
   loadedBundleNames,
+  prefetchElementData,
   preloadElements,
   registerLazyBundles,
 } from "./lazy-registry.ts";

@@ -2,7 +2,7 @@ import { html } from "lit";
 import { afterEach, describe, expect, it } from "vitest";
 import type { BundleModule, LazyBundle } from "./element-entry.ts";
 import type { UvraHostElement } from "./element-host.ts";
-import { defineUvraElement, registerLazyBundles } from "./lazy-registry.ts";
+import { defineUvraElement, prefetchElementData, registerLazyBundles } from "./lazy-registry.ts";
 import { UvraComponent, watch } from "./uvra-component.ts";
 
 let tagCounter = 0;
@@ -207,5 +207,37 @@ describe("lazy bundle registry", () => {
     expect(getComputedStyle(light).width).toBe("77px");
     light.classList.add("wide");
     expect(getComputedStyle(light).width).toBe("99px");
+  });
+
+  it("starts the reads that a bundle declares for its tags once the bundle has loaded, without placing them", async () => {
+    const [reading, plain, unbuilt] = [uniqueTag("reading"), uniqueTag("plain"), uniqueTag("unbuilt")];
+    const bundle = manualBundle("readers", [{ tag: reading }, { tag: plain }]);
+    registerLazyBundles([bundle, { name: "unbuilt-readers", elements: [{ tag: unbuilt }] }]);
+    const started: string[] = [];
+    prefetchElementData([reading, plain, reading, unbuilt, "not-registered-anywhere"]);
+    expect(bundle.imports).toBe(1);
+    expect(started).toEqual([]);
+    bundle.deliver({ components: {}, dataPrefetches: { [reading]: () => started.push(reading) } });
+    await new Promise((resolve) => setTimeout(resolve));
+    // Once per tag asked for, none for a tag that declares nothing; nothing is placed.
+    expect(started).toEqual([reading]);
+    expect(document.querySelector(reading)).toBeNull();
+  });
+
+  it("starts nothing, and lets the element load again, when the bundle fails to load", async () => {
+    const tag = uniqueTag("failing");
+    let imports = 0;
+    registerLazyBundles([
+      {
+        name: "failing",
+        elements: [{ tag }],
+        load: () => (++imports === 1 ? Promise.reject(new Error("offline")) : new Promise(() => {})),
+      },
+    ]);
+    prefetchElementData([tag]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(imports).toBe(1);
+    place(tag);
+    expect(imports).toBe(2);
   });
 });

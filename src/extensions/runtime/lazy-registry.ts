@@ -71,6 +71,21 @@ export async function preloadElements(tags: Iterable<string>): Promise<void> {
   await Promise.all([...bundles].map((bundle) => loadBundle(bundle).catch(() => undefined)));
 }
 
+/**
+ * Starts, for each of the tags whose bundle declares it, the reads that a block of the tag makes once placed, as
+ * soon as the bundle has loaded: a page that knows what it is about to place asks for the blocks' data while it
+ * renders, instead of each block asking once it is placed. A bundle that fails to load starts nothing.
+ */
+export function prefetchElementData(tags: Iterable<string>): void {
+  for (const tag of new Set(tags)) {
+    const bundle = bundlesByTag.get(tag);
+    if (!bundle) continue;
+    loadBundle(bundle)
+      .then((module) => module.dataPrefetches?.[tag]?.())
+      .catch(() => undefined);
+  }
+}
+
 /** Names of the bundles imported so far, in the order of their first request. */
 export function loadedBundleNames(): readonly string[] {
   return requestedBundles;

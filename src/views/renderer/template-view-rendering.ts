@@ -1,4 +1,4 @@
-import { preloadElements } from "../../extensions/index.ts";
+import { prefetchElementData, preloadElements } from "../../extensions/index.ts";
 import { loadTemplateConditions } from "../expressions/template-conditions-loading.ts";
 import { prepareTemplateMessages } from "../expressions/template-message-parser.ts";
 import { templateEngineWait } from "./template-engine-loading.ts";
@@ -47,11 +47,12 @@ async function preloadTemplateEngine(template: TemplateHtmlLike | null | undefin
  * Loads the code of the blocks that a stored template places before it is first rendered, so that the view
  * appears whole instead of each block as its code arrives, pushing the others about; the message parser where
  * the template formats messages, so that they show right at once; and the expression engine, when the template
- * holds expressions.
+ * holds expressions. The blocks that read data of their own start reading it as their code arrives.
  */
 export async function preloadTemplateElements(template: TemplateHtmlLike | null | undefined): Promise<void> {
   const tags = templateElementTags(template);
   const lazyComponents = tags.map((tag) => viewTemplateTagTable.get(tag)).filter(isLazyNewerLayerComponent);
+  prefetchElementData(tags);
   await Promise.all([
     preloadElements(tags),
     ...lazyComponents.map((component) => component.load()),

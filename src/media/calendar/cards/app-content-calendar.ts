@@ -14,7 +14,7 @@ import { calendarCardsEntry } from "../calendar-entries.ts";
 import { cardTimesText, showsTimes } from "../calendar-event-times.ts";
 import { eventsToShow } from "../calendar-filter.ts";
 import { calendarEventHref, DEFAULT_DETAILS_TARGET, followLink, resolvedOrReported } from "../calendar-links.ts";
-import { calendarSources } from "../calendar-sources.ts";
+import { calendarSources, readCalendarEventsAhead } from "../calendar-sources.ts";
 import { colorOf, contrastOf, mergedStyle } from "../calendar-styles.ts";
 import { calendarCardsStyles } from "./calendar-cards-styles.ts";
 
@@ -119,6 +119,7 @@ export function defineCalendarCards(): void {
 defineCalendarCards();
 
 export const components = { [appContentCalendarTag]: AppContentCalendar };
+export const dataPrefetches = { [appContentCalendarTag]: readCalendarEventsAhead };
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -21,7 +21,7 @@ import {
   resolvedOrReported,
 } from "../calendar-links.ts";
 import { type CalendarGroup, groupByDay, timesColumnsOf } from "../calendar-list-groups.ts";
-import { calendarSources } from "../calendar-sources.ts";
+import { calendarSources, readCalendarEventsAhead } from "../calendar-sources.ts";
 import { colorOf, contrastOf, mergedStyle, type StyleRecord } from "../calendar-styles.ts";
 import { calendarListStyles } from "./calendar-list-styles.ts";
 
@@ -291,6 +291,7 @@ export function defineCalendarList(): void {
 defineCalendarList();
 
 export const components = { [appContentCalendarListTag]: AppContentCalendarList };
+export const dataPrefetches = { [appContentCalendarListTag]: readCalendarEventsAhead };
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -28,7 +28,7 @@ import {
   eventLinkOf,
   resolvedOrReported,
 } from "../calendar-links.ts";
-import { calendarSources } from "../calendar-sources.ts";
+import { calendarSources, readCalendarEventsAhead } from "../calendar-sources.ts";
 import { colorOf, contrastOf, mergedStyle, type StyleRecord } from "../calendar-styles.ts";
 import { calendarSliderStyles } from "./calendar-slider-styles.ts";
 
@@ -275,6 +275,7 @@ export function defineCalendarSlider(): void {
 defineCalendarSlider();
 
 export const components = { [appContentCalendarSliderTag]: AppContentCalendarSlider };
+export const dataPrefetches = { [appContentCalendarSliderTag]: readCalendarEventsAhead };
 
 declare global {
   interface HTMLElementTagNameMap {
