@@ -4,7 +4,7 @@ import { combineLatest, map, type Observable, of, switchMap } from "rxjs";
 import { chunkArray } from "../chunk-array.ts";
 import { firebaseContext } from "../firebase-context.ts";
 import { combineLatestFlat, observeFirestoreData } from "../live/live-streams.ts";
-import { sharedObservable } from "../live/shared-observable.ts";
+import { readAhead, sharedObservable } from "../live/shared-observable.ts";
 import { defaultAccessRoles, View } from "../records/index.ts";
 import { projectContentPrepared } from "../user-project/project-content-preparation.ts";
 import { observeCurrentUserProjectContext } from "../user-project/signed-user-projects.ts";
@@ -123,21 +123,14 @@ export function convertAll<T>(recordClass: { converter: { fromFirestore(data: un
   return (documents: RoleFilteredDocument[]) => documents.map((data) => recordClass.converter.fromFirestore(data) as T);
 }
 
-/** Keeps a read going for `holdMs`: a reader that comes meanwhile shares it and finds its data at hand. */
-function holdRead(read: Observable<unknown>, holdMs: number): void {
-  // The readers of the data report a failure themselves.
-  const held = read.subscribe({ error: () => {} });
-  setTimeout(() => held.unsubscribe(), holdMs);
-}
-
 /** Asks for the current project's views that the user may read, and holds them for `holdMs`. */
 export function prefetchViews(holdMs: number): void {
-  holdRead(observeViews(), holdMs);
+  readAhead(observeViews(), holdMs);
 }
 
 /** Asks for the current project's view of the given id, and holds it for `holdMs`. */
 export function prefetchView(viewId: string, holdMs: number): void {
-  holdRead(observeView(viewId), holdMs);
+  readAhead(observeView(viewId), holdMs);
 }
 
 /** The current project's views that the user may read. */
