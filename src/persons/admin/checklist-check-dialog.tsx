@@ -13,7 +13,6 @@ import {
   bundledIconMarkup,
   type DialogButton,
   DialogContent,
-  injectStyle,
   markupOrTextProps,
   routerPush,
   Svg,
@@ -45,6 +44,7 @@ import { DialogFooterButtons } from "./dialog-footer-buttons.tsx";
 import { projectRouteUrl } from "./page-data.ts";
 import { findPersonCheckmark, writePersonCheckmark } from "./person-checkmark.ts";
 import { findPersonByIdentifier, type Scan } from "./person-identification.ts";
+import { injectScanDialogStyles } from "./scan-dialog-styles.ts";
 
 /** What the check dialog shows after its last event. */
 export enum ChecklistScanState {
@@ -90,22 +90,7 @@ export interface ChecklistCheckDialogProps extends ChecklistCheckDialogOptions {
 
 const DIALOG_CLASS = "module-persons-admin-check-dialog";
 
-injectStyle(
-  `
-.${DIALOG_CLASS} { display: flex; flex-direction: column; gap: 16px; }
-.${DIALOG_CLASS}-scan { display: flex; flex-direction: column; align-items: center; gap: 8px; }
-.${DIALOG_CLASS}-scan > module-code-scanner, .${DIALOG_CLASS}-scan > module-nfc-reader { width: 100%; max-width: 320px; }
-.${DIALOG_CLASS}-message { display: flex; flex-direction: column; align-items: center; gap: 8px; text-align: center; }
-.${DIALOG_CLASS}-icon { width: 48px; height: 48px; }
-@media (min-width: 768px), (orientation: landscape) {
-  .${DIALOG_CLASS}-wide { flex-direction: row; align-items: center; }
-  .${DIALOG_CLASS}-wide > .${DIALOG_CLASS}-scan, .${DIALOG_CLASS}-wide > .${DIALOG_CLASS}-message {
-    flex: 1 1 50%; min-width: 0; justify-content: center;
-  }
-}
-`,
-  DIALOG_CLASS,
-);
+injectScanDialogStyles(DIALOG_CLASS, `${DIALOG_CLASS}-wide`);
 
 const icons = {
   alert: bundledIconMarkup(alertCircleOutline),

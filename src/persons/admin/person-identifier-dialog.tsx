@@ -8,7 +8,6 @@ import {
   createObservableSignal,
   type DialogButton,
   DialogContent,
-  injectStyle,
   markupOrTextProps,
   modalController,
   routerPush,
@@ -35,6 +34,7 @@ import { DialogFooterButtons } from "./dialog-footer-buttons.tsx";
 import { projectRouteUrl } from "./page-data.ts";
 import { findPersonByIdentifier, isPersonCode, PERSON_CODE_PREFIX, type Scan } from "./person-identification.ts";
 import { observePersons, observePersonsIdentifiers } from "./persons-data.ts";
+import { injectScanDialogStyles } from "./scan-dialog-styles.ts";
 
 /** What the dialog shows after its last event. */
 export type IdentifierScanState =
@@ -64,20 +64,7 @@ export interface PersonIdentifierDialogProps extends PersonIdentifierDialogOptio
 
 const DIALOG_CLASS = "module-persons-admin-identifier-dialog";
 
-injectStyle(
-  `
-.${DIALOG_CLASS} { display: flex; flex-direction: column; gap: 16px; }
-.${DIALOG_CLASS}-scan { display: flex; flex-direction: column; align-items: center; gap: 8px; }
-.${DIALOG_CLASS}-scan > module-code-scanner, .${DIALOG_CLASS}-scan > module-nfc-reader { width: 100%; max-width: 320px; }
-.${DIALOG_CLASS}-message { display: flex; flex-direction: column; align-items: center; gap: 8px; text-align: center; }
-.${DIALOG_CLASS}-icon { width: 48px; height: 48px; }
-@media (min-width: 768px), (orientation: landscape) {
-  .${DIALOG_CLASS} { flex-direction: row; align-items: center; }
-  .${DIALOG_CLASS}-scan, .${DIALOG_CLASS}-message { flex: 1 1 50%; min-width: 0; justify-content: center; }
-}
-`,
-  DIALOG_CLASS,
-);
+injectScanDialogStyles(DIALOG_CLASS);
 
 const icons = { alert: bundledIconMarkup(alertCircleOutline), assigned: bundledIconMarkup(checkmarkCircleOutline) };
 
