@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import {
   alertCircleOutline,
   checkmarkCircleOutline,
@@ -7,17 +6,8 @@ import {
   personCircleOutline,
 } from "ionicons/icons";
 import { firstValueFrom } from "rxjs";
-import { createSignal, Match, Show, Switch } from "solid-js";
-import {
-  Button,
-  bundledIconMarkup,
-  type DialogButton,
-  DialogContent,
-  markupOrTextProps,
-  routerPush,
-  Svg,
-  showDialog,
-} from "../../components/index.ts";
+import { createSignal, Show } from "solid-js";
+import { bundledIconMarkup, type DialogButton, DialogContent, routerPush, showDialog } from "../../components/index.ts";
 import { type HtmlString, markupMessage, translate } from "../../core/index.ts";
 import {
   firebaseContext,
@@ -34,9 +24,7 @@ import {
   PersonsGroupPerson,
   type PersonsGroupPersonCheckmark,
 } from "../../views/persons/index.ts";
-import { CodeScanner } from "../code-scanner/code-scanner-element.ts";
 import { isNfcEnabled } from "../nfc/nfc-plugin.ts";
-import { NfcReader } from "../nfc-reader/nfc-reader-element.ts";
 import { personDisplayName } from "../person-display-name.ts";
 import { observePersonsScanMethod, type PersonsScanMethod, setPersonsScanMethod } from "../scan-method.ts";
 import { adminName } from "./checklist-model.ts";
@@ -44,7 +32,12 @@ import { DialogFooterButtons } from "./dialog-footer-buttons.tsx";
 import { projectRouteUrl } from "./page-data.ts";
 import { findPersonCheckmark, writePersonCheckmark } from "./person-checkmark.ts";
 import { findPersonByIdentifier, type Scan } from "./person-identification.ts";
-import { injectScanDialogStyles } from "./scan-dialog-styles.ts";
+import {
+  injectScanDialogStyles,
+  ScanDialogMessage,
+  ScanDialogScanner,
+  type ScanStateLook,
+} from "./scan-dialog-parts.tsx";
 
 /** What the check dialog shows after its last event. */
 export enum ChecklistScanState {
@@ -312,62 +305,26 @@ export function ChecklistCheckDialog(props: ChecklistCheckDialogProps) {
     }
   };
 
-  const look = () => stateLooks[state()];
-  const nfcHint = () =>
-    text(
-      Capacitor.getPlatform() === "ios" ? "persons/iosNfcIdentificationHint" : "persons/androidNfcIdentificationHint",
-    );
+  const look = (): ScanStateLook | undefined => {
+    const shown = stateLooks[state()];
+    return shown && { icon: icons[shown.icon], color: shown.color };
+  };
 
   return (
     <>
       <DialogContent class={scanMode ? `${DIALOG_CLASS} ${DIALOG_CLASS}-wide` : DIALOG_CLASS}>
         <Show when={scanMode && state() !== S.missingPermissions}>
-          <div class={`${DIALOG_CLASS}-scan`}>
-            <Show when={props.nfcEnabled === true}>
-              <Button
-                size="small"
-                fill="clear"
-                text={text(
-                  method() === "qr"
-                    ? "persons/Switch to NFC identification"
-                    : "persons/Switch to QR code identification",
-                )}
-                onClick={switchMethod}
-              />
-            </Show>
-            <Switch>
-              <Match when={method() === "qr"}>
-                <CodeScanner
-                  autostart
-                  on:detect={(event: CustomEvent<{ code: string }>) => scanned({ value: event.detail.code })}
-                  on:restart={() => setState(S.qrReady)}
-                />
-              </Match>
-              <Match when={method() === "nfc"}>
-                <NfcReader
-                  autostart
-                  startMessage={text("persons/Start NFC identification")}
-                  runningMessage={nfcHint()}
-                  on:read={(event: CustomEvent<Scan>) => scanned({ id: event.detail?.id, value: event.detail?.value })}
-                  on:restart={() => setState(S.nfcReady)}
-                />
-              </Match>
-            </Switch>
-          </div>
+          <ScanDialogScanner
+            dialogClass={DIALOG_CLASS}
+            method={method()}
+            switchable={props.nfcEnabled === true}
+            onSwitch={switchMethod}
+            onScan={scanned}
+            onRestart={() => setState(readyState(method()))}
+          />
         </Show>
         <Show when={message()}>
-          <div class={`${DIALOG_CLASS}-message`} data-state={S[state()]}>
-            <Show when={look()}>
-              <Svg
-                class={`${DIALOG_CLASS}-icon`}
-                source={icons[look()!.icon]}
-                data-color={look()!.color}
-                style={{ color: `var(--app-${look()!.color}-color)` }}
-                aria-hidden="true"
-              />
-            </Show>
-            <div class={`${DIALOG_CLASS}-text`} {...markupOrTextProps(message())} />
-          </div>
+          <ScanDialogMessage dialogClass={DIALOG_CLASS} state={S[state()]} message={message()!} look={look()} />
         </Show>
       </DialogContent>
       <DialogFooterButtons buttons={buttons()} />

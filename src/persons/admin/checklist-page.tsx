@@ -52,10 +52,9 @@ import {
   PersonsGroupPerson,
   PersonsGroupPersonCheckmark,
 } from "../../views/persons/index.ts";
-import { personsIconAddress, scanMethodIcon } from "../icons.ts";
 import { acquireKeepAwake, releaseKeepAwake } from "../keep-awake-owners.ts";
 import { observePersonsScanMethod, type PersonsScanMethod } from "../scan-method.ts";
-import { PersonsSearchActions } from "../search/persons-search-actions.tsx";
+import { PersonsScanAction, PersonsSearchActions } from "../search/persons-search-actions.tsx";
 import { CHECKLIST_ACTION_ROLES, ChecklistActionsPopover } from "./checklist-actions-popover.tsx";
 import { showChecklistCheckDialog } from "./checklist-check-dialog.tsx";
 import {
@@ -428,16 +427,7 @@ export function renderChecklistPage(host: ChecklistPageElement) {
       >
         <Show when={ready()}>
           <Show when={!aggregating()}>
-            <Button
-              slot="action"
-              fill="clear"
-              iconOnly
-              icon={personsIconAddress(scanMethodIcon(scanMethod()))}
-              attr:aria-label={text("persons/Identify person")}
-              title={text("persons/Identify person")}
-              class="module-persons-admin-scan"
-              onClick={() => openCheckDialog()}
-            />
+            <PersonsScanAction scanMethod={scanMethod()} onClick={() => openCheckDialog()} />
           </Show>
           <PersonsSearchActions onSearch={setSearch} onMore={(event) => void openMore(event)} />
         </Show>

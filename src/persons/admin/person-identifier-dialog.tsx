@@ -1,17 +1,13 @@
-import { Capacitor } from "@capacitor/core";
 import { alertCircleOutline, checkmarkCircleOutline } from "ionicons/icons";
 import { firstValueFrom } from "rxjs";
-import { createMemo, createSignal, Match, Show, Switch } from "solid-js";
+import { createMemo, createSignal, Show } from "solid-js";
 import {
-  Button,
   bundledIconMarkup,
   createObservableSignal,
   type DialogButton,
   DialogContent,
-  markupOrTextProps,
   modalController,
   routerPush,
-  Svg,
   showDialog,
 } from "../../components/index.ts";
 import { type HtmlString, markupMessage, md5, translate } from "../../core/index.ts";
@@ -25,16 +21,19 @@ import {
 } from "../../data/index.ts";
 import { reportError } from "../../shell/index.ts";
 import { PersonIdentifier } from "../../views/index.ts";
-import { CodeScanner } from "../code-scanner/code-scanner-element.ts";
 import { Nfc } from "../nfc/nfc-plugin.ts";
-import { NfcReader } from "../nfc-reader/nfc-reader-element.ts";
 import { personDisplayName } from "../person-display-name.ts";
 import { observePersonsScanMethod, type PersonsScanMethod, setPersonsScanMethod } from "../scan-method.ts";
 import { DialogFooterButtons } from "./dialog-footer-buttons.tsx";
 import { projectRouteUrl } from "./page-data.ts";
 import { findPersonByIdentifier, isPersonCode, PERSON_CODE_PREFIX, type Scan } from "./person-identification.ts";
 import { observePersons, observePersonsIdentifiers } from "./persons-data.ts";
-import { injectScanDialogStyles } from "./scan-dialog-styles.ts";
+import {
+  injectScanDialogStyles,
+  ScanDialogMessage,
+  ScanDialogScanner,
+  type ScanStateLook,
+} from "./scan-dialog-parts.tsx";
 
 /** What the dialog shows after its last event. */
 export type IdentifierScanState =
@@ -239,58 +238,24 @@ export function PersonIdentifierDialog(props: PersonIdentifierDialogProps) {
     return list;
   };
 
-  const look = () => stateLooks[state()];
-  const nfcHint = () =>
-    text(
-      Capacitor.getPlatform() === "ios" ? "persons/iosNfcIdentificationHint" : "persons/androidNfcIdentificationHint",
-    );
+  const look = (): ScanStateLook | undefined => {
+    const shown = stateLooks[state()];
+    return shown && { icon: icons[shown.icon], color: shown.color };
+  };
 
   return (
     <>
       <DialogContent class={DIALOG_CLASS}>
-        <div class={`${DIALOG_CLASS}-scan`}>
-          <Show when={props.nfcSupported === true}>
-            <Button
-              size="small"
-              fill="clear"
-              text={text(
-                method() === "qr" ? "persons/Switch to NFC identification" : "persons/Switch to QR code identification",
-              )}
-              onClick={switchMethod}
-            />
-          </Show>
-          <Switch>
-            <Match when={method() === "qr"}>
-              <CodeScanner
-                autostart
-                on:detect={(event: CustomEvent<{ code: string }>) => scanned({ value: event.detail.code })}
-                on:restart={() => setState("qrReady")}
-              />
-            </Match>
-            <Match when={method() === "nfc"}>
-              <NfcReader
-                autostart
-                startMessage={text("persons/Start NFC identification")}
-                runningMessage={nfcHint()}
-                on:read={(event: CustomEvent<Scan>) => scanned({ id: event.detail?.id, value: event.detail?.value })}
-                on:restart={() => setState("nfcReady")}
-              />
-            </Match>
-          </Switch>
-        </div>
+        <ScanDialogScanner
+          dialogClass={DIALOG_CLASS}
+          method={method()}
+          switchable={props.nfcSupported === true}
+          onSwitch={switchMethod}
+          onScan={scanned}
+          onRestart={() => setState(readyState(method()))}
+        />
         <Show when={message()}>
-          <div class={`${DIALOG_CLASS}-message`} data-state={state()}>
-            <Show when={look()}>
-              <Svg
-                class={`${DIALOG_CLASS}-icon`}
-                source={icons[look()!.icon]}
-                data-color={look()!.color}
-                style={{ color: `var(--app-${look()!.color}-color)` }}
-                aria-hidden="true"
-              />
-            </Show>
-            <div class={`${DIALOG_CLASS}-text`} {...markupOrTextProps(message())} />
-          </div>
+          <ScanDialogMessage dialogClass={DIALOG_CLASS} state={state()} message={message()!} look={look()} />
         </Show>
       </DialogContent>
       <DialogFooterButtons buttons={buttons()} />

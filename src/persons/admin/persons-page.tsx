@@ -18,12 +18,11 @@ import { translate } from "../../core/index.ts";
 import type { Person } from "../../data/index.ts";
 import { routeUrl } from "../../shell/index.ts";
 import type { PersonIdentifier } from "../../views/index.ts";
-import { personsIconAddress, scanMethodIcon } from "../icons.ts";
 import { personDisplayName } from "../person-display-name.ts";
 import { observePersonsScanMethod } from "../scan-method.ts";
 import { ContextMenu } from "../search/context-menu.tsx";
 import { PersonsBadge } from "../search/persons-badge.tsx";
-import { PersonsSearchActions } from "../search/persons-search-actions.tsx";
+import { PersonsScanAction, PersonsSearchActions } from "../search/persons-search-actions.tsx";
 import { pageDataLoader, pageErrorSignal, projectRouteUrl } from "./page-data.ts";
 import { showPersonIdentifierDialog } from "./person-identifier-dialog.tsx";
 import { observePersons, observePersonsIdentifiers } from "./persons-data.ts";
@@ -149,16 +148,7 @@ export function renderPersonsPage(host: PersonsPageElement) {
       >
         <Show when={listed()}>
           <Show when={!assigning()}>
-            <Button
-              slot="action"
-              fill="clear"
-              iconOnly
-              icon={personsIconAddress(scanMethodIcon(scanMethod()))}
-              attr:aria-label={text("persons/Identify person")}
-              title={text("persons/Identify person")}
-              class="module-persons-admin-scan"
-              onClick={identify}
-            />
+            <PersonsScanAction scanMethod={scanMethod()} onClick={identify} />
           </Show>
           <PersonsSearchActions onSearch={setSearch} onMore={(event) => void openMore(event)} />
         </Show>

@@ -2,6 +2,8 @@ import { ellipsisVertical, searchOutline } from "ionicons/icons";
 import type { JSX } from "solid-js";
 import { Button, Searchbar, type SearchbarElement } from "../../components/index.ts";
 import { translate } from "../../core/index.ts";
+import { personsIconAddress, scanMethodIcon } from "../icons.ts";
+import type { PersonsScanMethod } from "../scan-method.ts";
 import { SEARCH_EXAMPLES_LABEL_KEY, searchExamplesIcon, showSearchExamples } from "./search-examples.tsx";
 
 const text = (key: string) => String(translate(key));
@@ -60,5 +62,24 @@ export function PersonsSearchActions(props: PersonsSearchActionsProps): JSX.Elem
         onClick={props.onMore}
       />
     </>
+  );
+}
+
+/** The toolbar's button that identifies a person by a scan, drawn with the icon of the project's scan method. */
+export function PersonsScanAction(props: {
+  scanMethod: PersonsScanMethod | undefined;
+  onClick: () => void;
+}): JSX.Element {
+  return (
+    <Button
+      slot="action"
+      fill="clear"
+      iconOnly
+      icon={personsIconAddress(scanMethodIcon(props.scanMethod))}
+      attr:aria-label={text("persons/Identify person")}
+      title={text("persons/Identify person")}
+      class="module-persons-admin-scan"
+      onClick={() => props.onClick()}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { injectScanDialogStyles } from "./scan-dialog-styles.ts";
+import { injectScanDialogStyles } from "./scan-dialog-parts.tsx";
 
 afterEach(() => document.body.replaceChildren());
 afterAll(() => page.viewport(1280, 720));
