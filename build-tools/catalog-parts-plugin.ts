@@ -1,39 +1,21 @@
 import { resolve } from "node:path";
-import { parse as parseScript } from "acorn";
 import MagicString from "magic-string";
 import type { Plugin } from "vite";
 import { type OutputChunkLike, screenChunks, withImportedChunks } from "./first-view-preload-plugin.ts";
 import { textsOf } from "./message-compiling-plugin.ts";
+import { parseModule, type SyntaxNode, walkSyntax } from "./syntax-walk.ts";
 
 /** The two parts of a main catalog file that the app imports (`<file>?part=first`, `<file>?part=rest`). */
 export type CatalogPart = "first" | "rest";
 
-interface Node {
-  type: string;
-  start: number;
-  end: number;
-  [field: string]: any;
-}
-
-function walk(node: unknown, visit: (node: Node) => void): void {
-  if (!node || typeof node !== "object") return;
-  if (Array.isArray(node)) {
-    for (const child of node) walk(child, visit);
-    return;
-  }
-  const value = node as Node;
-  if (typeof value.type === "string") visit(value);
-  for (const child of Object.values(value)) if (child && typeof child === "object") walk(child, visit);
-}
-
-function keyOf(property: Node): string | undefined {
+function keyOf(property: SyntaxNode): string | undefined {
   if (property.computed) return undefined;
   if (property.key.type === "Identifier") return property.key.name;
   if (property.key.type === "Literal" && typeof property.key.value === "string") return property.key.value;
   return undefined;
 }
 
-function isText(node: Node): boolean {
+function isText(node: SyntaxNode): boolean {
   return (
     (node.type === "Literal" && typeof node.value === "string") ||
     (node.type === "TemplateLiteral" && node.expressions.length === 0)
@@ -51,9 +33,9 @@ export function catalogPartCode(
   part: CatalogPart,
   firstKeys: ReadonlySet<string>,
 ): { code: MagicString; keys: string[] } {
-  const program = parseScript(code, { ecmaVersion: "latest", sourceType: "module" }) as unknown as Node;
+  const program = parseModule(code);
   const imported = new Set<string>();
-  for (const statement of program.body as Node[]) {
+  for (const statement of program.body as SyntaxNode[]) {
     if (statement.type === "ImportDeclaration")
       for (const specifier of statement.specifiers) imported.add(specifier.local.name);
   }
@@ -61,12 +43,12 @@ export function catalogPartCode(
   const keys: string[] = [];
   // The rest holds the file's own texts alone: what the file imports stays in the first part.
   if (part === "rest") {
-    for (const statement of program.body as Node[])
+    for (const statement of program.body as SyntaxNode[])
       if (statement.type === "ImportDeclaration") output.remove(statement.start, statement.end);
   }
-  walk(program, (node) => {
+  walkSyntax(program, (node) => {
     if (node.type !== "ObjectExpression") return;
-    const properties = node.properties as Node[];
+    const properties = node.properties as SyntaxNode[];
     properties.forEach((property, index) => {
       if (property.type !== "Property") return;
       const key = keyOf(property);
@@ -98,15 +80,15 @@ export async function withRestBeforeLazyImports(
   waits: (source: string | undefined) => Promise<boolean>,
 ): Promise<MagicString | undefined> {
   if (!/\bimport\s*\(/.test(code)) return undefined;
-  const program = parseScript(code, { ecmaVersion: "latest", sourceType: "module" }) as unknown as Node;
-  const imports: Node[] = [];
-  walk(program, (node) => {
+  const program = parseModule(code);
+  const imports: SyntaxNode[] = [];
+  walkSyntax(program, (node) => {
     if (node.type === "ImportExpression") imports.push(node);
   });
   const output = new MagicString(code);
   let wrapped = 0;
   for (const expression of imports) {
-    const source = expression.source as Node;
+    const source = expression.source as SyntaxNode;
     if (!(await waits(source.type === "Literal" && typeof source.value === "string" ? source.value : undefined)))
       continue;
     output.appendLeft(expression.start, "__withMainCatalog(");

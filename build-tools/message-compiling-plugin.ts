@@ -1,7 +1,7 @@
 import { parse as parseMessage } from "@formatjs/icu-messageformat-parser";
-import { parse as parseScript } from "acorn";
 import type { Plugin } from "vite";
 import { simpleMessageAst } from "../src/core/message-syntax.ts";
+import { parseModule, walkSyntax } from "./syntax-walk.ts";
 
 /** A catalog file: `src/catalogs/<catalog>/<locale>.ts`. */
 const catalogFile = /[/\\]src[/\\]catalogs[/\\][^/\\]+[/\\]([a-z]{2,3}(?:-[A-Za-z0-9]+)*)\.ts$/;
@@ -13,19 +13,11 @@ const messageSyntaxModule = new URL("../src/core/message-syntax.ts", import.meta
 /** The texts of a module's code: its string literals and its template literals without placeholders. */
 export function textsOf(code: string): string[] {
   const texts: string[] = [];
-  const visit = (node: unknown): void => {
-    if (!node || typeof node !== "object") return;
-    if (Array.isArray(node)) {
-      for (const child of node) visit(child);
-      return;
-    }
-    const value = node as { type?: string; value?: unknown; quasis?: { value: { cooked?: string } }[] };
-    if (value.type === "Literal" && typeof value.value === "string") texts.push(value.value);
-    if (value.type === "TemplateLiteral" && value.quasis?.length === 1 && value.quasis[0].value.cooked)
-      texts.push(value.quasis[0].value.cooked);
-    for (const child of Object.values(node)) if (child && typeof child === "object") visit(child);
-  };
-  visit(parseScript(code, { ecmaVersion: "latest", sourceType: "module" }));
+  walkSyntax(parseModule(code), (node) => {
+    if (node.type === "Literal" && typeof node.value === "string") texts.push(node.value);
+    if (node.type === "TemplateLiteral" && node.quasis?.length === 1 && node.quasis[0].value.cooked)
+      texts.push(node.quasis[0].value.cooked);
+  });
   return texts;
 }
 

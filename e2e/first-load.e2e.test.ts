@@ -8,7 +8,7 @@ import { getWithHost } from "../tests/loopback-request.ts";
 import { RawClient } from "../tests/raw-database-client.ts";
 import { expect, test } from "./fixtures.ts";
 import { demoAccounts, signIn } from "./support/demo-accounts.ts";
-import { loadedSources } from "./support/loaded-sources.ts";
+import { catalogErrors, loadedSources } from "./support/loaded-sources.ts";
 
 /**
  * The start page's JavaScript on a new user's first load, compressed, headers included: the aim is 150 KiB, which
@@ -386,11 +386,7 @@ describe("the main catalog's rest", () => {
       catalogRests: Record<string, string[]>;
     };
     expect(preloads.catalogRests.en.length).toBeGreaterThan(0);
-    const catalogErrors: string[] = [];
-    page.on("console", (message) => {
-      if (message.type() === "error" && /^\[(catalog|messages)\]/.test(message.text()))
-        catalogErrors.push(message.text());
-    });
+    const printed = catalogErrors(page);
     const sources = loadedSources(page);
     await page.goto(`${app.url}/project/harbour/harbour-summit-2026/view/home`);
     await expect
@@ -407,7 +403,7 @@ describe("the main catalog's rest", () => {
       true,
     );
     expect(sources()).toContain("src/catalogs/main/en.ts?part=rest");
-    expect(catalogErrors).toEqual([]);
+    expect(printed).toEqual([]);
   });
 });
 

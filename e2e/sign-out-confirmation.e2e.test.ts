@@ -8,7 +8,7 @@ import {
   startClosedApp,
   stopClosedApp,
 } from "./support/demo-accounts.ts";
-import { loadedSources } from "./support/loaded-sources.ts";
+import { catalogErrors, loadedSources } from "./support/loaded-sources.ts";
 
 /**
  * What a signed user without events reads under each locale's path: the start page's error and sign-out button,
@@ -110,11 +110,7 @@ describe("the question before sign-out under a locale's path", () => {
       // The start page of the sign-in may still be fetching its own catalog: it is left before the count begins.
       await page.goto("about:blank");
       const sources = loadedSources(page);
-      const catalogErrors: string[] = [];
-      page.on("console", (message) => {
-        if (message.type() === "error" && /^\[(catalog|messages)\]/.test(message.text()))
-          catalogErrors.push(message.text());
-      });
+      const printed = catalogErrors(page);
       await page.goto(`${app.url}/__/${locale}/`);
       const error = page.locator("page-main app-error");
       await expect
@@ -140,7 +136,7 @@ describe("the question before sign-out under a locale's path", () => {
         `src/catalogs/main/${locale}.ts?part=first`,
         `src/catalogs/main/${locale}.ts?part=rest`,
       ]);
-      expect(catalogErrors).toEqual([]);
+      expect(printed).toEqual([]);
 
       // Cancelling keeps the user signed in on the locale's start page.
       await dialog.locator(`kesto-button:has-text("${expected.cancel}")`).click();

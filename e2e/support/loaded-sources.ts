@@ -17,3 +17,15 @@ export function loadedSources(page: Page): () => string[] {
       ),
     );
 }
+
+/**
+ * The errors that the page prints about its texts from now on: a text shown before the part of the catalog that
+ * holds it had loaded, or one formatted before the message formatter had.
+ */
+export function catalogErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && /^\[(catalog|messages)\]/.test(message.text())) errors.push(message.text());
+  });
+  return errors;
+}

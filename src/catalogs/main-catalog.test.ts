@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getIntlValues, IntlContext, translate } from "../core/index.ts";
-import { addIntlValues } from "../data/index.ts";
+import { addIntlValues, getIntlValues, IntlContext, translate } from "../core/index.ts";
 import { createMainCatalogLoader, type MainCatalogFile, type MainCatalogTexts } from "./index.ts";
 
 const CORE = "@dravik/js-intl";

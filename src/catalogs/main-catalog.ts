@@ -1,4 +1,4 @@
-import { getIntlValues, listenToCatalogMisses, loadMessageFormatter } from "../core/index.ts";
+import { addIntlValues, getIntlValues, listenToCatalogMisses, loadMessageFormatter } from "../core/index.ts";
 import { isMainCatalogRestWanted, setMainCatalogRestLoader } from "./main-catalog-rest.ts";
 
 /** Texts of one locale's main catalog: namespace, then key, giving the text. */
@@ -34,15 +34,6 @@ function textsOfModule(locale: string, module: { default?: unknown } | undefined
     throw new Error(`The main catalog of the locale "${locale}" holds no texts`);
   }
   return module.default as MainCatalogTexts;
-}
-
-/** Adds the rest of a locale's main catalog to the namespaces that its first part installed. */
-function installMainCatalogRest(locale: string, texts: MainCatalogTexts): void {
-  const store = getIntlValues();
-  for (const [namespace, messages] of Object.entries(texts)) {
-    store[namespace] ??= {};
-    store[namespace][locale] = { ...store[namespace][locale], ...messages };
-  }
 }
 
 /**
@@ -91,7 +82,8 @@ export function createMainCatalogLoader(
       // Code that shows the rest's texts may format plurals and selects: the message formatter comes with it.
       load = Promise.all([rest(), firstPart, loadMessageFormatter()]).then(([module]) => {
         const texts = textsOfModule(locale, module);
-        installMainCatalogRest(locale, texts);
+        // Added to the namespaces that the first part installed.
+        for (const [namespace, messages] of Object.entries(texts)) addIntlValues(namespace, locale, messages);
         onRest(locale, texts);
       });
       load.catch(() => restLoads.delete(locale));

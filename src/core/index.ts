@@ -59,6 +59,7 @@ export {
   timeZoneOffset,
 } from "./intl-formatting.ts";
 export {
+  addIntlValues,
   declareIntlGlobals,
   getIntlValues,
   getIntlValuesVersions,

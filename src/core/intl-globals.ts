@@ -75,6 +75,17 @@ export function getIntlValues(): IntlValues {
   return globalThis.INTL_VALUES!;
 }
 
+/**
+ * Merges texts into the message store under one namespace and locale; keys already
+ * there are overwritten.
+ */
+export function addIntlValues(namespace: string, locale: string, texts: Record<string, string>): void {
+  const store = getIntlValues();
+  store[namespace] ??= {};
+  store[namespace][locale] ??= {};
+  Object.assign(store[namespace][locale], texts);
+}
+
 /** The versioned message layer; created empty, under both of its names, when missing. */
 export function getIntlValuesVersions(): IntlValuesVersions {
   if (!globalThis.INTL_VALUES_VERSIONS) {

@@ -153,9 +153,8 @@ export function formatSimpleMessage(
       if (!(values && element.value in values))
         throw new Error(`The intl string context variable "${element.value}" was not provided to the string "${text}"`);
       value = values[element.value];
-      if (!value || typeof value === "string" || typeof value === "number" || typeof value === "bigint")
-        value =
-          typeof value === "string" || typeof value === "number" || typeof value === "bigint" ? String(value) : "";
+      if (typeof value === "string" || typeof value === "number" || typeof value === "bigint") value = String(value);
+      else if (!value) value = "";
     }
     if (typeof value === "string" && typeof parts[parts.length - 1] === "string") parts[parts.length - 1] += value;
     else parts.push(value);

@@ -117,7 +117,6 @@ export {
 } from "./firestore-write-batch.ts";
 export * from "./live/index.ts";
 export {
-  addIntlValues,
   appDefaultIntlContext,
   DateTimeInputMessages,
   FormsMessages,

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultIntlContext, getIntlValues, IntlContext, translate } from "../core/index.ts";
+import { addIntlValues, defaultIntlContext, getIntlValues, IntlContext, translate } from "../core/index.ts";
 import {
-  addIntlValues,
   DateTimeInputMessages,
   FormsMessages,
   type MessageFileLoader,

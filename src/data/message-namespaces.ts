@@ -1,4 +1,4 @@
-import { defaultIntlContext, getIntlValues, type IntlContext } from "../core/index.ts";
+import { addIntlValues, defaultIntlContext, type IntlContext } from "../core/index.ts";
 
 /** The context that start-up publishes, or the app's one context before that. */
 export function appDefaultIntlContext(): IntlContext {
@@ -8,17 +8,6 @@ export function appDefaultIntlContext(): IntlContext {
 /** A message file: a flat map of message key to text for one locale. */
 export type MessageTexts = Record<string, string>;
 export type MessageFileLoader = () => Promise<{ default: MessageTexts }>;
-
-/**
- * Merges texts into the message store under one namespace and locale; keys already
- * there are overwritten.
- */
-export function addIntlValues(namespace: string, locale: string, texts: MessageTexts): void {
-  const store = getIntlValues();
-  store[namespace] ??= {};
-  store[namespace][locale] ??= {};
-  Object.assign(store[namespace][locale], texts);
-}
 
 /** The message files of a catalog folder (`<folder>/<locale>.ts`), by locale code. */
 function filesByLocale(modules: Record<string, () => Promise<unknown>>): Record<string, MessageFileLoader> {

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/complexity/noThisInStatic: a subclass read through its own converter gets its own class.
-import { type IntlContextLike, Locale, parseMessageKey, serializable } from "../../core/index.ts";
+import { addIntlValues, type IntlContextLike, Locale, parseMessageKey, serializable } from "../../core/index.ts";
 import type { FirestoreConverter } from "../firestore-converter.ts";
-import { addIntlValues, appDefaultIntlContext } from "../message-namespaces.ts";
+import { appDefaultIntlContext } from "../message-namespaces.ts";
 import { LocaleSerializer } from "./core-records.ts";
 import { databaseValueTypes } from "./database-value-types.ts";
 import { ImageFile } from "./file-records.ts";

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { defaultIntlContext, MessageRef } from "../../core/index.ts";
-import { addIntlValues } from "../../data/index.ts";
+import { addIntlValues, defaultIntlContext, MessageRef } from "../../core/index.ts";
 import { FormController } from "./form-controller.ts";
 import { defineUvraFormElements } from "./form-elements.ts";
 import { FormValidationError, RequiredError } from "./form-validation-errors.ts";
